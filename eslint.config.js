@@ -1,0 +1,134 @@
+// Lint gates: typed rules, zero warnings, and the one-way layers of the app.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+const timeAndStorageGlobals = [
+  "setTimeout",
+  "setInterval",
+  "clearTimeout",
+  "clearInterval",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+].map((name) => ({
+  name,
+  message: "Time, timers and storage come through platform/ (the ticker, the clock provider, the stores).",
+}));
+
+const noDateNow = {
+  object: "Date",
+  property: "now",
+  message: "Read the clock through nowEpochMsProvider (or the platform clock), never directly.",
+};
+
+/** Layer rule helper: files under `dir` may not import the listed folders. */
+function layer(dir, forbidden, message, typeOnly = []) {
+  return {
+    files: [`src/${dir}/**/*.{ts,tsx}`],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: forbidden, message },
+            ...typeOnly.map((group) => ({ group: [group], message, allowTypeImports: true })),
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export default tseslint.config(
+  {
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      "src/app/protobuf/gen/**",
+      "test-results/**",
+      "playwright-report/**",
+      "bench-results/**",
+      "src/gen/**",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/consistent-type-imports": "error",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-namespace": "off",
+    },
+  },
+  {
+    files: ["**/*.js", "**/*.mjs"],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: globals.node },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/host/**"],
+    rules: {
+      "no-restricted-globals": ["error", ...timeAndStorageGlobals],
+      "no-restricted-properties": ["error", noDateNow],
+    },
+  },
+  {
+    files: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-non-null-assertion": "off",
+      "@typescript-eslint/unbound-method": "off",
+    },
+  },
+  layer(
+    "domain",
+    [
+      "**/ui/**",
+      "**/host/**",
+      "**/platform/**",
+      "**/app/clients/**",
+      "**/app/services/**",
+      "react",
+      "react-dom",
+    ],
+    "domain/ is pure: it may use the record schema, l10n/ and util/ (and the colour token types), nothing from the app, the UI, the host or the browser.",
+    ["**/ui/design_system/theme/**"],
+  ),
+  layer(
+    "host",
+    ["**/ui/**", "**/app/clients/**", "**/app/services/**", "**/app/logger/**", "react", "react-dom"],
+    "host/ stands apart: it speaks to the app only through the messenger and the record schema.",
+  ),
+  layer(
+    "app",
+    ["**/ui/**", "**/host/**", "react", "react-dom"],
+    "app/ (clients, services) sits below the UI and reaches the host only through the messenger.",
+  ),
+  layer(
+    "platform",
+    ["**/ui/**", "**/app/**", "**/host/**", "**/domain/**"],
+    "platform/ is the toolkit stand-in: it knows nothing of the product above it.",
+  ),
+  layer(
+    "ui/design_system",
+    ["**/app/services/**", "**/app/clients/**", "**/ui/view_models/**", "**/ui/screens/**", "**/host/**"],
+    "The design system imports no app code.",
+  ),
+  layer(
+    "ui/view_models",
+    ["**/ui/screens/**", "**/ui/design_system/**", "**/host/**", "react-dom"],
+    "View models sit below the screens and reach the host only through the services.",
+  ),
+  layer("ui/screens", ["**/host/**"], "Screens reach the host only through view models and services."),
+);

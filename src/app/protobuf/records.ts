@@ -1,0 +1,245 @@
+/**
+ * The timer record and workspace: the generated types, their factories, the
+ * wire helpers and sealing. 64-bit fields are `bigint` everywhere, so every
+ * value of the signed 64-bit range stays exact; convert to `number` only at
+ * the edges that need it (drawing, layout).
+ */
+import { clone, create, equals, fromBinary, toBinary } from "@bufbuild/protobuf";
+import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import {
+  NorvaleAlarmSchema,
+  NorvaleAudioClip_NamedAudioClipSchema,
+  NorvaleAudioClipSchema,
+  NorvaleColor_NamedColorPaletteSchema,
+  NorvaleColorSchema,
+  NorvaleHapticPattern_NamedHapticPatternSchema,
+  NorvaleHapticPatternSchema,
+  NorvaleIcon_NamedIconSchema,
+  NorvaleIconSchema,
+  Norvale_TimerDurationMode,
+  Norvale_TimerExecutionState_PausedSchema,
+  Norvale_TimerExecutionState_StartedSchema,
+  Norvale_TimerExecutionState_UnstartedSchema,
+  Norvale_TimerExecutionStateSchema,
+  Norvale_TimerPresentationStyle,
+  NorvaleSchema,
+  TimerWorkspaceSchema,
+} from "./gen/norvale_pb";
+import type {
+  Norvale,
+  NorvaleAlarm,
+  NorvaleAudioClip,
+  NorvaleColor,
+  NorvaleHapticPattern,
+  NorvaleIcon,
+  Norvale_TimerExecutionState,
+  TimerWorkspace as TimerWorkspaceRecord,
+} from "./gen/norvale_pb";
+
+export * from "./gen/norvale_pb";
+
+/** Largest signed 64-bit value, the clamp of every 64-bit computation. */
+export const INT64_MAX = 0x7fff_ffff_ffff_ffffn;
+/** Smallest signed 64-bit value. */
+export const INT64_MIN = -0x8000_0000_0000_0000n;
+
+/** A record or sub-record that has been deep-frozen against change. */
+export type Sealed<T> = T;
+
+/** Freezes a record and everything it holds; changing it afterwards throws. */
+export function seal<T>(value: T): Sealed<T> {
+  deepFreeze(value);
+  return value;
+}
+
+/** True when the record has been sealed. */
+export function isSealed(value: unknown): boolean {
+  return typeof value === "object" && value !== null && Object.isFrozen(value);
+}
+
+function deepFreeze(value: unknown): void {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return;
+  // Typed arrays (bytes, unknown fields) cannot be frozen while they hold elements.
+  if (ArrayBuffer.isView(value)) return;
+  Object.freeze(value);
+  for (const key of Reflect.ownKeys(value)) {
+    deepFreeze((value as Record<string | symbol, unknown>)[key]);
+  }
+}
+
+/**
+ * Copy-on-write: a deep, unsealed copy of `record` is handed to `change`, then
+ * sealed and returned. Callers compare the result with `equals` to tell
+ * whether anything changed.
+ */
+export function mutateCopy<Desc extends DescMessage>(
+  schema: Desc,
+  record: MessageShape<Desc>,
+  change: (copy: MessageShape<Desc>) => void,
+): Sealed<MessageShape<Desc>> {
+  const copy = clone(schema, record);
+  change(copy);
+  return seal(copy);
+}
+
+/** Value equality of two timer records. */
+export function timerEquals(a: Norvale, b: Norvale): boolean {
+  return a === b || equals(NorvaleSchema, a, b);
+}
+
+/** Value equality of two workspaces (timers compared element by element). */
+export function workspaceEquals(a: TimerWorkspaceRecord, b: TimerWorkspaceRecord): boolean {
+  return a === b || equals(TimerWorkspaceSchema, a, b);
+}
+
+/** Wire helpers of the workspace, as the host sends it. */
+export const TimerWorkspace = {
+  /**
+   * Decodes a workspace snapshot: an empty workspace with the bytes merged in.
+   * Bytes that are not a valid workspace throw an Error saying so.
+   */
+  fromBuffer(bytes: Uint8Array): TimerWorkspaceRecord {
+    try {
+      return fromBinary(TimerWorkspaceSchema, bytes);
+    } catch (cause) {
+      throw new Error(`Not a valid timer workspace (${bytes.length} bytes): ${String(cause)}`, { cause });
+    }
+  },
+  toBuffer(workspace: TimerWorkspaceRecord): Uint8Array {
+    return toBinary(TimerWorkspaceSchema, workspace);
+  },
+  create(init?: Partial<Omit<TimerWorkspaceRecord, "$typeName">>): TimerWorkspaceRecord {
+    return create(TimerWorkspaceSchema, init);
+  },
+} as const;
+
+/** Wire helpers of a single timer record, as requests carry it. */
+export const NorvaleRecord = {
+  fromBuffer(bytes: Uint8Array): Norvale {
+    try {
+      return fromBinary(NorvaleSchema, bytes);
+    } catch (cause) {
+      throw new Error(`Not a valid timer record (${bytes.length} bytes): ${String(cause)}`, { cause });
+    }
+  },
+  toBuffer(timer: Norvale): Uint8Array {
+    return toBinary(NorvaleSchema, timer);
+  },
+} as const;
+
+/** A new random version-4 UUID in canonical text form. */
+export function randomUuidV4(): string {
+  return crypto.randomUUID();
+}
+
+export const NorvaleIconFactory = {
+  createNamedIcon(): NorvaleIcon {
+    return create(NorvaleIconSchema, {
+      icon: { case: "namedIcon", value: create(NorvaleIcon_NamedIconSchema, { name: "norvale" }) },
+    });
+  },
+} as const;
+
+export const NorvaleColorFactory = {
+  createNamedColorPalette(): NorvaleColor {
+    return create(NorvaleColorSchema, {
+      color: {
+        case: "namedColorPalette",
+        value: create(NorvaleColor_NamedColorPaletteSchema, { name: "norvale" }),
+      },
+    });
+  },
+} as const;
+
+export const NorvaleAudioClipFactory = {
+  /** The default sound of a new timer ("beep"; the fallback sound is another one). */
+  createNamedAudioClip(): NorvaleAudioClip {
+    return create(NorvaleAudioClipSchema, {
+      audioClip: {
+        case: "namedAudioClip",
+        value: create(NorvaleAudioClip_NamedAudioClipSchema, { name: "beep" }),
+      },
+    });
+  },
+} as const;
+
+export const NorvaleHapticPatternFactory = {
+  createNamedHapticPattern(): NorvaleHapticPattern {
+    return create(NorvaleHapticPatternSchema, {
+      hapticPattern: {
+        case: "namedHapticPattern",
+        value: create(NorvaleHapticPattern_NamedHapticPatternSchema, { name: "norvale" }),
+      },
+    });
+  },
+} as const;
+
+export const NorvaleAlarmFactory = {
+  createCompletionAlarm(audioClip: NorvaleAudioClip, hapticPattern: NorvaleHapticPattern): NorvaleAlarm {
+    const alarm = create(NorvaleAlarmSchema);
+    alarm.muteAudio = false;
+    alarm.audioClip = audioClip;
+    alarm.muteHaptics = false;
+    alarm.hapticPattern = hapticPattern;
+    return alarm;
+  },
+} as const;
+
+/** Execution states; there is none for "completed": only the host completes timers. */
+export const TimerExecutionStateFactory = {
+  createUnstarted(timeRemainingMs: bigint): Norvale_TimerExecutionState {
+    return create(Norvale_TimerExecutionStateSchema, {
+      state: {
+        case: "unstarted",
+        value: create(Norvale_TimerExecutionState_UnstartedSchema, { timeRemainingMs }),
+      },
+    });
+  },
+  createStarted(endTimeEpochMs: bigint): Norvale_TimerExecutionState {
+    return create(Norvale_TimerExecutionStateSchema, {
+      state: {
+        case: "started",
+        value: create(Norvale_TimerExecutionState_StartedSchema, { endTimeEpochMs }),
+      },
+    });
+  },
+  createPaused(timeRemainingMs: bigint): Norvale_TimerExecutionState {
+    return create(Norvale_TimerExecutionStateSchema, {
+      state: { case: "paused", value: create(Norvale_TimerExecutionState_PausedSchema, { timeRemainingMs }) },
+    });
+  },
+} as const;
+
+export const NorvaleFactory = {
+  /** A new, unsealed sixty-minute timer with every field set explicitly. */
+  createDefaultTimer(): Norvale {
+    const timer = create(NorvaleSchema);
+    timer.id = randomUuidV4();
+    timer.createdEpochMs = 0n;
+    timer.lastModifiedEpochMs = 0n;
+    timer.deletedEpochMs = 0n;
+    timer.title = "";
+    timer.durationMode = Norvale_TimerDurationMode.sixty_minute;
+    timer.durationMs = 3_600_000n;
+    timer.iterations = 1;
+    timer.icon = NorvaleIconFactory.createNamedIcon();
+    timer.color = NorvaleColorFactory.createNamedColorPalette();
+    timer.preferredPresentationStyle = Norvale_TimerPresentationStyle.full_detail;
+    timer.completionAlarm = NorvaleAlarmFactory.createCompletionAlarm(
+      NorvaleAudioClipFactory.createNamedAudioClip(),
+      NorvaleHapticPatternFactory.createNamedHapticPattern(),
+    );
+    timer.executionState = TimerExecutionStateFactory.createUnstarted(3_600_000n);
+    timer.onlyShowDisc = false;
+    timer.allowSetByTouch = true;
+    timer.continuousAlert = false;
+    return timer;
+  },
+} as const;
+
+/** An empty execution state (no member): the "no state" case. */
+export const EMPTY_EXECUTION_STATE: Norvale_TimerExecutionState = seal(
+  create(Norvale_TimerExecutionStateSchema),
+);
+
+export type { MessageShape };
