@@ -1,0 +1,26 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/chromium-path.mjs";
+
+// Browser benchmarks: one worker, so figures are not skewed by parallel runs.
+const port = 4390;
+
+export default defineConfig({
+  testDir: "bench",
+  testMatch: "**/*.browser-bench.ts",
+  workers: 1,
+  timeout: 180_000,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: "chromium",
+    launchOptions: {
+      executablePath: findChromium() ?? "/usr/bin/chromium",
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    },
+  },
+  webServer: {
+    command: `npx vite preview --strictPort --port ${port} --outDir dist-bench`,
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+  },
+});

@@ -1,0 +1,39 @@
+// How preference values are written as text, and read back without trusting what is stored.
+
+import type { PreferenceValue } from "./PreferencesStore";
+
+/** Text form of a value: its JSON. */
+export function encodePreference(value: PreferenceValue): string {
+  return JSON.stringify(value);
+}
+
+/** The value stored as `text`, or undefined when it is corrupt or of a kind this store never writes. */
+export function decodePreference(text: string | null): PreferenceValue | undefined {
+  if (text === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed === "string" || typeof parsed === "boolean") return parsed;
+  if (typeof parsed === "number" && Number.isSafeInteger(parsed)) return parsed;
+  return undefined;
+}
+
+/** Throws a RangeError unless `value` is a safe integer (anything else could not be read back exactly). */
+export function checkInt(key: string, value: number): void {
+  if (!Number.isSafeInteger(value)) {
+    throw new RangeError(`Preference "${key}" must be a safe integer, got ${String(value)}.`);
+  }
+}
+
+/** Reads a typed value out of a map of loosely typed ones. */
+export function typed<T extends PreferenceValue>(
+  values: ReadonlyMap<string, PreferenceValue>,
+  key: string,
+  kind: "number" | "string" | "boolean",
+): T | null {
+  const value = values.get(key);
+  return typeof value === kind ? (value as T) : null;
+}
