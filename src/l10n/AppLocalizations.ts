@@ -1,0 +1,267 @@
+/** The catalogue of every user-visible text and accessibility label, one accessor per key. */
+export type AppLocalizations = {
+  /** "Add" */
+  readonly action_add: string;
+  /** "Add Timer" */
+  readonly action_add_timer: string;
+  /** "Cancel" */
+  readonly action_cancel: string;
+  /** "Close" */
+  readonly action_close: string;
+  /** "Continue" */
+  readonly action_continue: string;
+  /** "Create" */
+  readonly action_create: string;
+  /** "Customize Timer" */
+  readonly action_customize_timer: string;
+  /** "Delete Timer" */
+  readonly action_delete_timer: string;
+  /** "Yes, Delete Timer" */
+  readonly action_delete_timer_confirmation: string;
+  /** "Edit Timer" */
+  readonly action_edit_timer: string;
+  /** "OK" */
+  readonly action_ok: string;
+  /** "Pause" */
+  readonly action_pause: string;
+  /** "Repeat" */
+  readonly action_repeat: string;
+  /** "Reset" */
+  readonly action_reset: string;
+  /** "Save" */
+  readonly action_save: string;
+  /** "Search" */
+  readonly action_search: string;
+  /** "Start" */
+  readonly action_start: string;
+  /** Deletion notice: "{title} has been deleted." */
+  readonly alert_timer_deleted: (title: string) => string;
+  /** "60 Minute Timer" */
+  readonly label_60_timer: string;
+  /** "Applause" */
+  readonly label_audio_applause: string;
+  /** "Beep" */
+  readonly label_audio_beep: string;
+  /** "Bell" */
+  readonly label_audio_bell: string;
+  /** "Cell Phone" */
+  readonly label_audio_cell_phone: string;
+  /** "Cordless Phone" */
+  readonly label_audio_cordless_phone: string;
+  /** "Dog Barking" */
+  readonly label_audio_dog_barking: string;
+  /** "Explosion" */
+  readonly label_audio_explosion: string;
+  /** "Game Over" */
+  readonly label_audio_game_over: string;
+  /** "Robot" */
+  readonly label_audio_robot: string;
+  /** "Truck Horn" */
+  readonly label_audio_truck_horn: string;
+  /** "Aqua" */
+  readonly label_color_aqua: string;
+  /** "Blue" */
+  readonly label_color_blue: string;
+  /** "Blush" */
+  readonly label_color_blush: string;
+  /** "Dusk" */
+  readonly label_color_dusk: string;
+  /** "Green" */
+  readonly label_color_green: string;
+  /** "Indigo" */
+  readonly label_color_indigo: string;
+  /** "Jade" */
+  readonly label_color_jade: string;
+  /** "Lime" */
+  readonly label_color_lime: string;
+  /** "Orange" */
+  readonly label_color_orange: string;
+  /** "Pink" */
+  readonly label_color_pink: string;
+  /** "Purple" */
+  readonly label_color_purple: string;
+  /** "Red" */
+  readonly label_color_red: string;
+  /** "Tangerine" */
+  readonly label_color_tangerine: string;
+  /** "Colors" */
+  readonly label_colors: string;
+  /** "Continuous Alert" */
+  readonly label_continuous_alert: string;
+  /** "Extends the alert when timer runs out (until you dismiss it)." */
+  readonly label_continuous_text: string;
+  /** "Custom Duration" */
+  readonly label_custom_duration: string;
+  /** "Customize Name" */
+  readonly label_customize_name: string;
+  /** "Are you sure you want to delete this timer?" */
+  readonly label_delete_timer_body: string;
+  /** "List" */
+  readonly label_list: string;
+  /** "Menu" */
+  readonly label_menu: string;
+  /** "Only show disk display" */
+  readonly label_only_show_disk: string;
+  /** "Only showing disk display hides the digital time display" */
+  readonly label_only_show_disk_body: string;
+  /** "Quick Set Timer" */
+  readonly label_quick_set_timer: string;
+  /** "Repeats" */
+  readonly label_repeats: string;
+  /** "Set timer by touch" */
+  readonly label_set_by_touch: string;
+  /** "Turning off “set by touch” locks the disk from being set by touch." */
+  readonly label_set_by_touch_body_off: string;
+  /** "“Set by touch” allows you to edit the time on the timer disk by touching it with your finger." */
+  readonly label_set_by_touch_body_on: string;
+  /** "Settings" */
+  readonly label_settings: string;
+  /** "Shop" */
+  readonly label_shop: string;
+  /** "min" */
+  readonly label_time_short_minute: string;
+  /** "h" */
+  readonly label_time_tiny_hour: string;
+  /** "m" */
+  readonly label_time_tiny_minute: string;
+  /** "s" */
+  readonly label_time_tiny_second: string;
+  /** "Timer" */
+  readonly label_timer: string;
+  /** "Timer Duration" */
+  readonly label_timer_duration: string;
+  /** "Timer List" */
+  readonly label_timer_list: string;
+  /** "Timer Name" */
+  readonly label_timer_name: string;
+  /** "Tone" */
+  readonly label_tone: string;
+  /** "Vibrate" */
+  readonly label_vibrate: string;
+  /** Completion message: "{title} completed!" */
+  readonly notification_timer_complete_message: (title: string) => string;
+  /** "Timer Complete" */
+  readonly notification_timer_complete_title: string;
+  /** "You can add different types of timers by tapping this button." */
+  readonly onboarding_add_timer_appbar_body: string;
+  /** Title of the add-timer onboarding tip: "Add a Timer". */
+  readonly onboarding_add_timer_appbar_title: string;
+  /** "Open the drawer to edit your timer's duration, color, tone, vibrations, and much more!" */
+  readonly onboarding_customize_timer_drawer_body: string;
+  /** "Timer Customization" */
+  readonly onboarding_customize_timer_drawer_title: string;
+  /** "We use Google Analytics to help us improve the features and functionality of the app." */
+  readonly privacy_analytics_body: string;
+  /** "Analytics" */
+  readonly privacy_analytics_title: string;
+  /** "We use Crashlytics to send data helpful for debugging and troubleshooting problems with the app." */
+  readonly privacy_debug_data_body: string;
+  /** "Debug Data" */
+  readonly privacy_debug_data_title: string;
+  /** "The Norvale app collects usage data to help us create a better and more useful app for you. Opting in will not affect phone performance and consent can be withdrawn at any time." */
+  readonly privacy_initial_prompt_body: string;
+  /** "Norvale Privacy Policy" */
+  readonly privacy_initial_prompt_privacy_policy: string;
+  /** "We need your help to improve." */
+  readonly privacy_initial_prompt_title: string;
+  /** "Corporate Department Head" */
+  readonly quote_1_author: string;
+  /** "Since using the Norvale, my meetings have never been more efficient or effective." */
+  readonly quote_1_text: string;
+  /** "College Student" */
+  readonly quote_2_author: string;
+  /** "The award-winning Norvale's visual depiction of \"time remaining\" provides stress-free time management at work, school and home to make every moment count." */
+  readonly quote_2_text: string;
+  /** "Parent & Psychologist" */
+  readonly quote_3_author: string;
+  /** "Your timer has greatly aided my husband and I in getting our two-year old daughter in to bed and nap time and at bed time!" */
+  readonly quote_3_text: string;
+  /** "Turn audible alarm off" */
+  readonly semantic_audible_alarm_off: string;
+  /** "Turn audible alarm on" */
+  readonly semantic_audible_alarm_on: string;
+  /** "Color Carousel" */
+  readonly semantic_color_carousel: string;
+  /** "Delete Timer Button" */
+  readonly semantic_delete_timer_button: string;
+  /** "Turn haptic alarm off" */
+  readonly semantic_haptic_alarm_off: string;
+  /** "Turn haptics alarm on" */
+  readonly semantic_haptic_alarm_on: string;
+  /** "Hour Minute Second Duration Picker" */
+  readonly semantic_hms_picker: string;
+  /** "Lock Timer User Interface" */
+  readonly semantic_lock_timer: string;
+  /** "Save Timer Button" */
+  readonly semantic_save_timer_button: string;
+  /** "60 Minute Duration Picker" */
+  readonly semantic_sixty_minute_picker: string;
+  /** "Sound Carousel" */
+  readonly semantic_sound_carousel: string;
+  /** "Timer Complete Toast Message" */
+  readonly semantic_timer_complete_toast_message: string;
+  /** "Timer Repeat Adjustment Buttons" */
+  readonly semantic_timer_repeat_adjustment_buttons: string;
+  /** "Timer Title Input" */
+  readonly semantic_timer_title_input: string;
+  /** "Dark Mode" */
+  readonly setting_dark_mode: string;
+  /** "Appearance" */
+  readonly settings_appearance: string;
+  /** "Dark" */
+  readonly settings_appearance_color_scheme_dark: string;
+  /** "Light" */
+  readonly settings_appearance_color_scheme_light: string;
+  /** "System" */
+  readonly settings_appearance_color_scheme_system: string;
+  /** "Awake Mode" */
+  readonly settings_awake_label: string;
+  /** "Keep your device from falling asleep when the app is open." */
+  readonly settings_awake_text: string;
+  /** "Call " and the support telephone number; the argument is ignored, every catalogue holds its own number. */
+  readonly settings_call: (phoneNumber: string) => string;
+  /** "Follow us on Facebook" */
+  readonly settings_facebook: string;
+  /** "Follow us on Instagram" */
+  readonly settings_instagram: string;
+  /** "Follow us on LinkedIn" */
+  readonly settings_linkedin: string;
+  /** "Need Support?" */
+  readonly settings_need_support: string;
+  /** "Follow us on Pinterest" */
+  readonly settings_pinterest: string;
+  /** "Data & Privacy" */
+  readonly settings_privacy_header: string;
+  /** "Privacy Policy" */
+  readonly settings_privacy_policy: string;
+  /** "Social Media" */
+  readonly settings_social_media: string;
+  /** "Terms and Conditions" */
+  readonly settings_terms_conditions: string;
+  /** "Follow us on TikTok" */
+  readonly settings_tiktok: string;
+  /** "Show Helpful Tips" */
+  readonly settings_tips_reset_button: string;
+  /** "Do you want to view helpful tips again?" */
+  readonly settings_tips_reset_label: string;
+  /** "Tooltips" */
+  readonly settings_tooltips: string;
+  /** "Version {version}-{buildNumber}"; note the build number is the first argument. */
+  readonly settings_version: (buildNumber: string, version: string) => string;
+  /** "View Licenses" */
+  readonly settings_view_licenses: string;
+  /** "Visit " and the support site name; the argument is ignored, every catalogue holds its own name. */
+  readonly settings_visit_website: (websiteName: string) => string;
+  /** "Follow us on X" */
+  readonly settings_x: string;
+  /** "Active" */
+  readonly timer_active: string;
+  /** "Expired" */
+  readonly timer_expired: string;
+  /** "Paused" */
+  readonly timer_paused: string;
+  /** Generated title of a free-duration timer: "{duration} Timer". */
+  readonly timer_title_custom: (duration: string) => string;
+  /** Generated title of a sixty-minute timer: "{minutes} Minute Timer". */
+  readonly timer_title_minute: (minutes: number | bigint | string) => string;
+};
