@@ -1,0 +1,42 @@
+/** The fixed prefix shared by the app and the host in the name of every host-API channel. */
+export const HOST_API_CHANNEL_PREFIX = "dev.norvale.host";
+
+/** The seventeen request/reply methods of the host API, in protocol order. */
+export const HOST_API_METHODS = [
+  "createTimer",
+  "updateTimer",
+  "startTimer",
+  "pauseTimer",
+  "resetTimer",
+  "deleteTimer",
+  "acknowledgeCompletedTimer",
+  "playAudioClip",
+  "stopPlayingAllAlarms",
+  "setDarkModeEnabled",
+  "setAwakeModeEnabled",
+  "setDebugDataEnabled",
+  "setUserAnalyticsEnabled",
+  "isDarkModeEnabled",
+  "isAwakeModeEnabled",
+  "isDebugDataEnabled",
+  "isUserAnalyticsEnabled",
+] as const;
+
+/** One method name of the host API. */
+export type HostApiMethod = (typeof HOST_API_METHODS)[number];
+
+/** The channel that carries `method`'s requests and replies. */
+export function hostApiChannel(method: HostApiMethod): string {
+  return `${HOST_API_CHANNEL_PREFIX}.norvale.NorvalePlatformApi.${method}`;
+}
+
+/** The event channel on which the host streams encoded workspace snapshots. */
+export const TIMER_DATA_CHANNEL = "norvale/timerDataChannel";
+
+/** Method calls that the app sends on the event channel. */
+export const TIMER_DATA_LISTEN = "listen";
+export const TIMER_DATA_CANCEL = "cancel";
+
+/** The error code and message when the host cannot be reached (no reply on a channel). */
+export const CHANNEL_ERROR_CODE = "channel-error";
+export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
