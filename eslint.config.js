@@ -47,6 +47,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist/**",
+      "dist-*/**",
       "node_modules/**",
       "src/app/protobuf/gen/**",
       "test-results/**",

@@ -1,0 +1,146 @@
+// A page that runs the embedded device host on IndexedDB behind the real messenger and platform client,
+// and offers browser tests a small driving surface on `window.hostHarness`.
+import { create } from "@bufbuild/protobuf";
+import { NorvalePlatformClient } from "../../src/app/clients/NorvalePlatformClient";
+import type { Norvale, TimerWorkspace } from "../../src/app/protobuf/gen/norvale_pb";
+import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../../src/app/protobuf/gen/norvale_pb";
+import {
+  NorvaleFactory,
+  NorvaleSchema,
+  TimerExecutionStateFactory,
+  mutateCopy,
+} from "../../src/app/protobuf/records";
+import type { AlarmPlayer } from "../../src/host/AlarmPlayer";
+import { createWebAudioAlarmPlayer } from "../../src/host/createWebAudioAlarmPlayer";
+import { playSound } from "../../src/host/SynthesizedSounds";
+import { startEmbeddedHost } from "../../src/host/startEmbeddedHost";
+import { createInPageMessengerPair } from "../../src/platform/messenger/BinaryMessenger";
+import type {
+  HarnessTimer,
+  HostHarness,
+  NewHarnessTimer,
+  SoundFingerprint,
+} from "../helpers/hostHarnessTypes";
+
+declare global {
+  interface Window {
+    hostHarness: HostHarness;
+  }
+}
+
+let alarmsStarted = 0;
+const completionLatenessMs: number[] = [];
+const seenCompleted = new Set<string>();
+
+/** The real Web Audio player, counted so a test can tell which tab rang. */
+function countingAlarms(inner: AlarmPlayer): AlarmPlayer {
+  return {
+    ...inner,
+    startAlarm(request) {
+      alarmsStarted++;
+      inner.startAlarm(request);
+    },
+  };
+}
+
+const { app, host: hostEnd } = createInPageMessengerPair();
+const player = createWebAudioAlarmPlayer();
+const ready = startEmbeddedHost(hostEnd, { alarms: countingAlarms(player) });
+const client = new NorvalePlatformClient(app);
+let latest: TimerWorkspace | null = null;
+// Listening at once, before the host has opened its storage: the request waits for it.
+client.workspace.subscribe({
+  next(workspace) {
+    latest = workspace;
+    for (const timer of workspace.timers) {
+      const state = timer.executionState?.state;
+      if (state?.case !== "completed" || seenCompleted.has(timer.id)) continue;
+      seenCompleted.add(timer.id);
+      completionLatenessMs.push(Date.now() - Number(state.value.completionTimeEpochMs));
+    }
+  },
+});
+
+function soundClip(name: string) {
+  return create(NorvaleAudioClipSchema, { audioClip: { case: "namedAudioClip", value: { name } } });
+}
+
+function find(id: string): Norvale {
+  const timer = latest?.timers.find((t) => t.id === id);
+  if (timer === undefined) throw new Error(`No timer ${id} in the latest snapshot.`);
+  return timer;
+}
+
+function describeTimer(timer: Norvale): HarnessTimer {
+  const state = timer.executionState?.state;
+  return {
+    id: timer.id,
+    title: timer.title,
+    state: state?.case ?? "none",
+    createdEpochMs: Number(timer.createdEpochMs),
+    endTimeEpochMs: state?.case === "started" ? Number(state.value.endTimeEpochMs) : null,
+    remainingMs:
+      state?.case === "unstarted" || state?.case === "paused" ? Number(state.value.timeRemainingMs) : null,
+    completionTimeEpochMs: state?.case === "completed" ? Number(state.value.completionTimeEpochMs) : null,
+    acknowledged: state?.case === "completed" && state.value.acknowledgedTimeEpochMs !== undefined,
+  };
+}
+
+/** Renders a sound offline and measures it: what makes sounds comparable without listening. */
+async function renderSound(name: string): Promise<SoundFingerprint> {
+  const sampleRate = 22_050;
+  const ctx = new OfflineAudioContext(1, sampleRate * 6, sampleRate);
+  const scheduledSec = playSound(ctx, ctx.destination, name, 0);
+  const data = (await ctx.startRendering()).getChannelData(0);
+  let last = 0;
+  let sumSquares = 0;
+  let crossings = 0;
+  let peak = 0;
+  for (let i = 0; i < data.length; i++) {
+    const x = data[i]!;
+    if (Math.abs(x) > 0.01) last = i;
+    sumSquares += x * x;
+    peak = Math.max(peak, Math.abs(x));
+    if (i > 0 && data[i - 1]! < 0 !== x < 0) crossings++;
+  }
+  const audible = last + 1;
+  return {
+    scheduledSec,
+    audibleSec: audible / sampleRate,
+    rms: Math.sqrt(sumSquares / audible),
+    crossingsPerSec: crossings / (audible / sampleRate),
+    peak,
+  };
+}
+
+window.hostHarness = {
+  ready: ready.then(() => undefined),
+  async create(init: NewHarnessTimer) {
+    const timer = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+      t.title = init.title;
+      t.durationMode = Norvale_TimerDurationMode.hour_minute_second;
+      t.durationMs = BigInt(init.durationMs);
+      t.continuousAlert = init.continuous ?? false;
+      if (init.sound !== undefined) t.completionAlarm!.audioClip = soundClip(init.sound);
+      t.executionState = TimerExecutionStateFactory.createUnstarted(BigInt(init.durationMs));
+    });
+    await client.createTimer(timer);
+    return timer.id;
+  },
+  start: (id) => client.startTimer(find(id)),
+  pause: (id) => client.pauseTimer(find(id)),
+  reset: (id) => client.resetTimer(find(id)),
+  remove: (id) => client.deleteTimer(find(id)),
+  acknowledge: (id) => client.acknowledgeCompletedTimer(find(id)),
+  rename: (id, title) => client.updateTimer(mutateCopy(NorvaleSchema, find(id), (t) => (t.title = title))),
+  preview: (name) =>
+    client.previewAudioClip(
+      create(NorvaleAudioClipSchema, { audioClip: { case: "namedAudioClip", value: { name } } }),
+    ),
+  stopAlarms: () => client.stopPlayingAllAlarms(),
+  timers: () => (latest === null ? null : latest.timers.map(describeTimer)),
+  alarmsStarted: () => alarmsStarted,
+  activeAlarms: () => player.activeAlarms(),
+  completionLatenessMs: () => [...completionLatenessMs],
+  renderSound,
+};

@@ -1,0 +1,52 @@
+// The driving surface the host harness page puts on `window.hostHarness`, shared by the page and the tests.
+
+/** A timer as the harness reports it (numbers instead of 64-bit values, for the test's side). */
+export interface HarnessTimer {
+  readonly id: string;
+  readonly title: string;
+  readonly state: "unstarted" | "started" | "paused" | "completed" | "none";
+  readonly createdEpochMs: number;
+  readonly endTimeEpochMs: number | null;
+  readonly remainingMs: number | null;
+  readonly completionTimeEpochMs: number | null;
+  readonly acknowledged: boolean;
+}
+
+/** What the harness needs to create an hours-minutes-seconds timer. */
+export interface NewHarnessTimer {
+  readonly title: string;
+  readonly durationMs: number;
+  readonly continuous?: boolean;
+  /** The sound's wire name (default: a new timer's). */
+  readonly sound?: string;
+}
+
+/** Measurements of an offline-rendered sound. */
+export interface SoundFingerprint {
+  readonly scheduledSec: number;
+  readonly audibleSec: number;
+  readonly rms: number;
+  readonly crossingsPerSec: number;
+  readonly peak: number;
+}
+
+/** The harness's surface. */
+export interface HostHarness {
+  readonly ready: Promise<void>;
+  create(init: NewHarnessTimer): Promise<string>;
+  start(id: string): Promise<void>;
+  pause(id: string): Promise<void>;
+  reset(id: string): Promise<void>;
+  remove(id: string): Promise<void>;
+  acknowledge(id: string): Promise<void>;
+  rename(id: string, title: string): Promise<void>;
+  preview(name: string): Promise<void>;
+  stopAlarms(): Promise<void>;
+  /** The timers of the latest snapshot, or null before the first one. */
+  timers(): readonly HarnessTimer[] | null;
+  alarmsStarted(): number;
+  /** The alarms sounding in this tab, with the rounds each has played. */
+  activeAlarms(): readonly { readonly timerId: string; readonly rounds: number }[];
+  completionLatenessMs(): readonly number[];
+  renderSound(name: string): Promise<SoundFingerprint>;
+}

@@ -1,0 +1,478 @@
+import { create } from "@bufbuild/protobuf";
+import { describe, expect, it } from "vitest";
+// The host is tested end to end through the interface's real client, not a stand-in for it.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { NorvalePlatformClient } from "../app/clients/NorvalePlatformClient";
+import type { Norvale, TimerWorkspace } from "../app/protobuf/gen/norvale_pb";
+import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../app/protobuf/gen/norvale_pb";
+import {
+  NorvaleFactory,
+  NorvaleRecord,
+  TimerExecutionStateFactory,
+  TimerWorkspace as TimerWorkspaceWire,
+  mutateCopy,
+  NorvaleSchema,
+} from "../app/protobuf/records";
+import { TIMER_DATA_CHANNEL, hostApiChannel } from "../domain/hostChannels";
+import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
+import { PlatformException } from "../platform/messenger/PlatformException";
+import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
+import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
+import type { AlarmRequest } from "./AlarmPlayer";
+import { STALE_COMPLETION_MS } from "./DeviceHost";
+import { createManualHostClock } from "./HostClock";
+import type { HostStorage } from "./HostStorage";
+import { WORKSPACE_KEY } from "./HostStorage";
+import { createMemoryHostStorage } from "./createMemoryHostStorage";
+import { createRecordingAlarmPlayer } from "./createRecordingAlarmPlayer";
+import { createManualPageVisibility } from "./PageVisibility";
+import type { TabBus } from "./TabBus";
+import { createMemoryTabBusNetwork } from "./TabBus";
+import { startTestHost } from "./startTestHost";
+
+const START = 1_750_000_000_000n;
+const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** One tab: a real messenger pair, the real client, a real host with testing parts. */
+async function openTab(
+  shared: { storage?: HostStorage; clock?: ReturnType<typeof createManualHostClock>; tabs?: TabBus } = {},
+) {
+  const { app, host: hostEnd } = createInPageMessengerPair();
+  const clock = shared.clock ?? createManualHostClock(START);
+  const alarms = createRecordingAlarmPlayer();
+  const visibility = createManualPageVisibility();
+  const notified: Norvale[] = [];
+  const host = await startTestHost(hostEnd, {
+    clock,
+    alarms,
+    visibility,
+    notifier: { notifyCompleted: (timer) => notified.push(timer) },
+    ...(shared.storage ? { storage: shared.storage } : {}),
+    ...(shared.tabs ? { tabs: shared.tabs } : {}),
+  });
+  const client = new NorvalePlatformClient(app);
+  const snapshots: TimerWorkspace[] = [];
+  client.workspace.subscribe({ next: (workspace) => snapshots.push(workspace) });
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) {
+      await host.idle();
+      await macrotask();
+    }
+  };
+  await settle();
+  const latest = () => snapshots.at(-1)!;
+  const timer = (id: string) => latest().timers.find((t) => t.id === id)!;
+  return { app, host, client, clock, alarms, visibility, notified, snapshots, settle, latest, timer };
+}
+
+function newTimer(change: (t: Norvale) => void = () => undefined): Norvale {
+  return mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), change);
+}
+
+describe("the host's effects, through the platform client", () => {
+  it("sends the current workspace promptly after listen", async () => {
+    const tab = await openTab();
+    expect(tab.snapshots).toHaveLength(1);
+    expect(tab.latest().timers).toEqual([]);
+  });
+
+  it("answers requests sent before its storage has opened, once it has", async () => {
+    const { app, host: hostEnd } = createInPageMessengerPair();
+    const storage = new Promise<HostStorage>((resolve) =>
+      setTimeout(() => resolve(createMemoryHostStorage()), 20),
+    );
+    const started = startTestHost(hostEnd, { storage });
+    const client = new NorvalePlatformClient(app);
+    const snapshots: TimerWorkspace[] = [];
+    client.workspace.subscribe({ next: (workspace) => snapshots.push(workspace) });
+    await client.createTimer(newTimer());
+    await (await started).idle();
+    await macrotask();
+    expect(snapshots.at(-1)?.timers).toHaveLength(1);
+  });
+
+  it("create stamps the creation and modification times and publishes the timer", async () => {
+    const tab = await openTab();
+    const timer = newTimer((t) => (t.title = "Tea"));
+    await tab.client.createTimer(timer);
+    await tab.settle();
+    const stored = tab.timer(timer.id);
+    expect(stored).toMatchObject({ title: "Tea", createdEpochMs: START, lastModifiedEpochMs: START });
+    expect(stored.executionState?.state).toEqual(
+      TimerExecutionStateFactory.createUnstarted(3_600_000n).state,
+    );
+  });
+
+  it("runs a timer through start, pause, start, reset, acknowledge and delete with exact times", async () => {
+    const tab = await openTab();
+    const timer = newTimer((t) => {
+      t.durationMs = 10_000n;
+      t.iterations = 3;
+      t.executionState = TimerExecutionStateFactory.createUnstarted(30_000n);
+    });
+    await tab.client.createTimer(timer);
+    const state = () => tab.timer(timer.id).executionState?.state;
+
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    expect(state()).toMatchObject({ case: "started", value: { endTimeEpochMs: START + 30_000n } });
+
+    tab.clock.advance(12_000);
+    await tab.client.pauseTimer(tab.timer(timer.id));
+    await tab.settle();
+    expect(state()).toMatchObject({ case: "paused", value: { timeRemainingMs: 18_000n } });
+
+    tab.clock.advance(60_000);
+    await tab.client.startTimer(tab.timer(timer.id));
+    await tab.settle();
+    expect(state()).toMatchObject({ case: "started", value: { endTimeEpochMs: START + 72_000n + 18_000n } });
+
+    await tab.client.resetTimer(tab.timer(timer.id));
+    await tab.settle();
+    expect(state()).toMatchObject({ case: "unstarted", value: { timeRemainingMs: 30_000n } });
+
+    await tab.client.startTimer(tab.timer(timer.id));
+    tab.clock.advance(30_000);
+    await tab.settle();
+    expect(state()).toMatchObject({ case: "completed", value: { completionTimeEpochMs: START + 102_000n } });
+    expect(state()?.case === "completed" && state()?.value).not.toHaveProperty("acknowledgedTimeEpochMs", 0n);
+
+    tab.clock.advance(5_000);
+    await tab.client.acknowledgeCompletedTimer(tab.timer(timer.id));
+    await tab.settle();
+    expect(state()).toMatchObject({
+      case: "completed",
+      value: { acknowledgedTimeEpochMs: START + 107_000n },
+    });
+
+    await tab.client.deleteTimer(tab.timer(timer.id));
+    await tab.settle();
+    expect(tab.latest().timers).toEqual([]);
+  });
+
+  it("update replaces the record, keeps the state it carries and the stored creation time", async () => {
+    const tab = await openTab();
+    const timer = newTimer();
+    await tab.client.createTimer(timer);
+    tab.clock.advance(1_000);
+    const edited = mutateCopy(NorvaleSchema, timer, (t) => {
+      t.title = "Homework";
+      t.createdEpochMs = 0n;
+      t.executionState = TimerExecutionStateFactory.createPaused(42_000n);
+    });
+    await tab.client.updateTimer(edited);
+    await tab.settle();
+    expect(tab.timer(timer.id)).toMatchObject({
+      title: "Homework",
+      createdEpochMs: START,
+      lastModifiedEpochMs: START + 1_000n,
+      executionState: { state: { case: "paused", value: { timeRemainingMs: 42_000n } } },
+    });
+  });
+
+  it("publishes a complete snapshot after every change", async () => {
+    const tab = await openTab();
+    const [a, b] = [newTimer(), newTimer()];
+    await tab.client.createTimer(a);
+    await tab.client.createTimer(b);
+    await tab.client.startTimer(a);
+    await tab.settle();
+    expect(tab.snapshots.map((s) => s.timers.length)).toEqual([0, 1, 2, 2]);
+    expect(tab.latest().timers.map((t) => t.id)).toEqual([a.id, b.id]);
+  });
+
+  it("a repeated start does not shift the end of a running timer", async () => {
+    const tab = await openTab();
+    const timer = newTimer();
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    tab.clock.advance(5_000);
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    expect(tab.timer(timer.id).executionState?.state).toMatchObject({
+      value: { endTimeEpochMs: START + 3_600_000n },
+    });
+  });
+
+  it.each([
+    ["true", true],
+    ["false", false],
+    ["null", null],
+  ] as const)("keeps a setting stored as %s across a restart", async (_title, value) => {
+    const storage = createMemoryHostStorage();
+    const first = await openTab({ storage });
+    expect(await first.client.isDarkModeEnabled()).toBeNull();
+    await first.client.setDarkModeEnabled(value);
+    await first.client.setUserAnalyticsEnabled(true);
+    const second = await openTab({ storage });
+    expect(await second.client.isDarkModeEnabled()).toBe(value);
+    expect(await second.client.isUserAnalyticsEnabled()).toBe(true);
+    expect(await second.client.isAwakeModeEnabled()).toBeNull();
+    expect(await second.client.isDebugDataEnabled()).toBeNull();
+  });
+});
+
+describe("completion", () => {
+  const alarmOf = (tab: Awaited<ReturnType<typeof openTab>>): AlarmRequest[] =>
+    tab.alarms.calls.flatMap((call) => (call.kind === "start" ? [call.request] : []));
+
+  it("completes exactly at the end, with the end as completion time, and rings the timer's alarm", async () => {
+    const tab = await openTab();
+    const timer = newTimer((t) => {
+      t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n);
+      t.continuousAlert = true;
+      t.completionAlarm!.muteHaptics = true;
+      t.completionAlarm!.audioClip!.audioClip.value!.name = "robot";
+    });
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    tab.clock.advance(89_999);
+    await tab.settle();
+    expect(tab.timer(timer.id).executionState?.state.case).toBe("started");
+    expect(alarmOf(tab)).toEqual([]);
+
+    tab.clock.advance(1);
+    await tab.settle();
+    expect(tab.timer(timer.id).executionState?.state).toMatchObject({
+      case: "completed",
+      value: { completionTimeEpochMs: START + 90_000n },
+    });
+    expect(alarmOf(tab)).toEqual([
+      { timerId: timer.id, soundName: "robot", audible: true, haptic: false, continuous: true },
+    ]);
+    expect(tab.notified).toEqual([]);
+  });
+
+  it("notifies when the page is hidden", async () => {
+    const tab = await openTab();
+    const timer = newTimer((t) => (t.executionState = TimerExecutionStateFactory.createUnstarted(1_000n)));
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    tab.visibility.setHidden(true);
+    tab.clock.advance(5_000);
+    await tab.settle();
+    expect(tab.notified.map((t) => t.id)).toEqual([timer.id]);
+  });
+
+  it("stops the alarm on acknowledgement and on stopPlayingAllAlarms", async () => {
+    const tab = await openTab();
+    const [a, b] = [newTimer(), newTimer()];
+    for (const t of [a, b]) {
+      await tab.client.createTimer(t);
+      await tab.client.startTimer(t);
+    }
+    tab.clock.advance(3_600_000);
+    await tab.settle();
+    expect([...tab.alarms.ringing].sort()).toEqual([a.id, b.id].sort());
+    await tab.client.acknowledgeCompletedTimer(tab.timer(a.id));
+    await tab.settle();
+    expect([...tab.alarms.ringing]).toEqual([b.id]);
+    await tab.client.stopPlayingAllAlarms();
+    expect(tab.alarms.ringing.size).toBe(0);
+  });
+
+  it.each([
+    ["recently", 30_000, true],
+    ["long ago", STALE_COMPLETION_MS + 1, false],
+  ])(
+    "completes a timer that ended %s while no page ran, with its true end",
+    async (_when, overdueMs, rings) => {
+      const end = START - BigInt(overdueMs);
+      const stored = TimerWorkspaceWire.create({
+        timers: [newTimer((t) => (t.executionState = TimerExecutionStateFactory.createStarted(end)))],
+      });
+      const storage = createMemoryHostStorage([[WORKSPACE_KEY, TimerWorkspaceWire.toBuffer(stored)]]);
+      const tab = await openTab({ storage });
+      expect(tab.latest().timers[0]!.executionState?.state).toMatchObject({
+        case: "completed",
+        value: { completionTimeEpochMs: end },
+      });
+      expect(tab.alarms.ringing.size).toBe(rings ? 1 : 0);
+    },
+  );
+
+  it("plays a preview of the named sound, or of the fallback when the record names none", async () => {
+    const tab = await openTab();
+    await tab.client.previewAudioClip(
+      create(NorvaleAudioClipSchema, {
+        audioClip: { case: "namedAudioClip", value: { name: "truck_horn" } },
+      }),
+    );
+    await tab.client.previewAudioClip(create(NorvaleAudioClipSchema));
+    expect(tab.alarms.calls).toEqual([
+      { kind: "preview", soundName: "truck_horn" },
+      { kind: "preview", soundName: "bell" },
+    ]);
+  });
+});
+
+describe("bad input", () => {
+  const messages = StandardMessageCodec.instance;
+  const known = newTimer();
+  const stranger = newTimer();
+  const cases: readonly [string, string, Uint8Array | null, string][] = [
+    ["no argument", "createTimer", null, "invalid-argument"],
+    [
+      "a list of two",
+      "createTimer",
+      messages.encodeMessage([new Uint8Array(), new Uint8Array()]),
+      "invalid-argument",
+    ],
+    ["a string instead of bytes", "startTimer", messages.encodeMessage(["hello"]), "invalid-argument"],
+    ["bytes that are no message", "createTimer", new Uint8Array([0xff, 0x01]), "invalid-argument"],
+    [
+      "bytes that are no record",
+      "createTimer",
+      messages.encodeMessage([new Uint8Array([0x0a, 0x05, 0x01])]),
+      "invalid-argument",
+    ],
+    ["a record without id", "createTimer", messages.encodeMessage([new Uint8Array()]), "invalid-argument"],
+    [
+      "a negative duration",
+      "createTimer",
+      encodeTimer(newTimer((t) => (t.durationMs = -1n))),
+      "invalid-argument",
+    ],
+    ["a second create of one id", "createTimer", encodeTimer(known), "already-exists"],
+    ...(
+      [
+        "updateTimer",
+        "startTimer",
+        "pauseTimer",
+        "resetTimer",
+        "deleteTimer",
+        "acknowledgeCompletedTimer",
+      ] as const
+    ).map(
+      (method) =>
+        [`${method} of an unknown id`, method, encodeTimer(stranger), "not-found"] as [
+          string,
+          string,
+          Uint8Array,
+          string,
+        ],
+    ),
+    [
+      "a setting that is not a boolean",
+      "setDarkModeEnabled",
+      messages.encodeMessage([1]),
+      "invalid-argument",
+    ],
+    [
+      "a sound that is no record",
+      "playAudioClip",
+      messages.encodeMessage([new Uint8Array([0x0a, 0x05, 0x01])]),
+      "invalid-argument",
+    ],
+  ];
+
+  function encodeTimer(timer: Norvale): Uint8Array {
+    return messages.encodeMessage([NorvaleRecord.toBuffer(timer)])!;
+  }
+
+  it.each(cases)(
+    "refuses %s with a clear error and changes nothing",
+    async (_title, method, request, code) => {
+      const tab = await openTab();
+      await tab.client.createTimer(known);
+      await tab.settle();
+      const before = tab.host.workspace();
+      const reply = await tab.app.send(hostApiChannel(method as "createTimer"), request);
+      const decoded = messages.decodeMessage(reply) as unknown[];
+      expect(decoded).toHaveLength(3);
+      expect(decoded[0]).toBe(code);
+      expect(typeof decoded[1]).toBe("string");
+      expect(tab.host.workspace()).toEqual(before);
+      // Still serving.
+      expect(await tab.client.isDarkModeEnabled()).toBeNull();
+    },
+  );
+
+  it("answers an unknown event-channel method with an error envelope and keeps streaming", async () => {
+    const tab = await openTab();
+    const reply = await tab.app.send(
+      TIMER_DATA_CHANNEL,
+      StandardMethodCodec.instance.encodeMethodCall({ method: "subscribe", args: null }),
+    );
+    expect(() => StandardMethodCodec.instance.decodeEnvelope(reply)).toThrow(PlatformException);
+    expect(await tab.app.send(TIMER_DATA_CHANNEL, new Uint8Array([0x07]))).not.toBeNull();
+    await tab.client.createTimer(newTimer());
+    await tab.settle();
+    expect(tab.latest().timers).toHaveLength(1);
+  });
+
+  it("an unknown method finds no channel and the client reports the host unreachable", async () => {
+    const tab = await openTab();
+    expect(await tab.app.send(`${hostApiChannel("createTimer")}Twice`, null)).toBeNull();
+  });
+
+  it.each([
+    ["0 iterations run once", (t: Norvale) => (t.iterations = 0), 60_000n],
+    ["a 0 ms sixty-minute timer completes at once", (t: Norvale) => (t.durationMs = 0n), 0n],
+  ])("repairs what it soundly can: %s", async (_title, change, runsMs) => {
+    const tab = await openTab();
+    const timer = newTimer((t) => {
+      t.durationMode = Norvale_TimerDurationMode.sixty_minute;
+      t.durationMs = 60_000n;
+      change(t);
+      t.executionState = undefined;
+    });
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    const state = tab.timer(timer.id).executionState?.state;
+    if (runsMs === 0n)
+      expect(state).toMatchObject({ case: "completed", value: { completionTimeEpochMs: START } });
+    else expect(state).toMatchObject({ case: "started", value: { endTimeEpochMs: START + runsMs } });
+  });
+});
+
+describe("several tabs on one storage", () => {
+  async function twoTabs() {
+    const storage = createMemoryHostStorage();
+    const clock = createManualHostClock(START);
+    const network = createMemoryTabBusNetwork();
+    const a = await openTab({ storage, clock, tabs: network.endpoint() });
+    const b = await openTab({ storage, clock, tabs: network.endpoint() });
+    return { a, b, settle: async () => (await a.settle(), await b.settle(), await a.settle()) };
+  }
+
+  it("shows a change made in one tab in the other", async () => {
+    const { a, b, settle } = await twoTabs();
+    const timer = newTimer();
+    await a.client.createTimer(timer);
+    await b.client.startTimer(timer);
+    await settle();
+    expect(a.latest()).toEqual(b.latest());
+    expect(a.timer(timer.id).executionState?.state.case).toBe("started");
+  });
+
+  it("rings a completion in one tab only, and silences it when the other tab acknowledges", async () => {
+    const { a, b, settle } = await twoTabs();
+    const timer = newTimer((t) => (t.continuousAlert = true));
+    await a.client.createTimer(timer);
+    await a.client.startTimer(timer);
+    await settle();
+    a.clock.advance(3_600_000);
+    await settle();
+    expect(a.alarms.ringing.size + b.alarms.ringing.size).toBe(1);
+    const ringer = a.alarms.ringing.size === 1 ? a : b;
+    const other = ringer === a ? b : a;
+    await other.client.acknowledgeCompletedTimer(other.timer(timer.id));
+    await settle();
+    expect(ringer.alarms.ringing.size).toBe(0);
+  });
+
+  it("stops the alarms of every tab on stopPlayingAllAlarms", async () => {
+    const { a, b, settle } = await twoTabs();
+    const timer = newTimer();
+    await a.client.createTimer(timer);
+    await a.client.startTimer(timer);
+    a.clock.advance(3_600_000);
+    await settle();
+    await (a.alarms.ringing.size === 1 ? b : a).client.stopPlayingAllAlarms();
+    await settle();
+    expect(a.alarms.ringing.size + b.alarms.ringing.size).toBe(0);
+  });
+});

@@ -1,0 +1,96 @@
+import "fake-indexeddb/auto";
+import { openDB } from "idb";
+import { describe, expect, it } from "vitest";
+import { NorvaleFactory, TimerWorkspace } from "../app/protobuf/records";
+import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
+import { Logger } from "../platform/logging";
+import type { LogRecord } from "../platform/logging";
+import type { HostStorage } from "./HostStorage";
+import { SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "./HostStorage";
+import { HOST_STORE_NAME, createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
+import { createMemoryHostStorage } from "./createMemoryHostStorage";
+import { startTestHost } from "./startTestHost";
+
+let databases = 0;
+
+/** A store of each kind, seeded with raw entries, and a way to open it again as after a reload. */
+const kinds: readonly [string, (seed: [string, unknown][]) => Promise<() => Promise<HostStorage>>][] = [
+  [
+    "memory",
+    (seed) => {
+      const storage = createMemoryHostStorage(seed);
+      return Promise.resolve(() => Promise.resolve(storage));
+    },
+  ],
+  [
+    "IndexedDB",
+    async (seed) => {
+      const databaseName = `host-test-${databases++}`;
+      const db = await openDB(databaseName, 1, { upgrade: (d) => d.createObjectStore(HOST_STORE_NAME) });
+      for (const [key, value] of seed) await db.put(HOST_STORE_NAME, value, key);
+      db.close();
+      return () => createIndexedDbHostStorage({ databaseName });
+    },
+  ],
+];
+
+const oneTimer = TimerWorkspace.create({ id: "w", timers: [NorvaleFactory.createDefaultTimer()] });
+
+describe.each(kinds)("%s host storage", (_kind, seeded) => {
+  it("keeps the workspace and the settings, a null setting included, across a reopen", async () => {
+    const open = await seeded([]);
+    const first = await open();
+    await first.updateWorkspace(() => ({ workspace: oneTimer, result: null }));
+    await first.writeSetting("darkMode", null);
+    await first.writeSetting("awakeMode", true);
+    first.close();
+    const second = await open();
+    expect((await second.loadWorkspace()).workspace).toEqual(oneTimer);
+    expect(await second.readSetting("darkMode")).toBeNull();
+    expect(await second.readSetting("awakeMode")).toBe(true);
+    expect(await second.readSetting("debugData")).toBeNull();
+  });
+
+  it("writes nothing when a change throws", async () => {
+    const storage = await (await seeded([]))();
+    await storage.updateWorkspace(() => ({ workspace: oneTimer, result: null }));
+    await expect(
+      storage.updateWorkspace(() => {
+        throw new Error("refused");
+      }),
+    ).rejects.toThrow("refused");
+    expect((await storage.loadWorkspace()).workspace).toEqual(oneTimer);
+  });
+
+  it.each([
+    ["bytes that are no workspace", new Uint8Array([0x0a, 0xff, 0x01])],
+    ["a value that is not bytes", { timers: "many" }],
+  ])("moves %s aside, unchanged, and starts empty", async (_title, junk) => {
+    const storage = await (await seeded([[WORKSPACE_KEY, junk]]))();
+    const loaded = await storage.loadWorkspace();
+    expect(loaded.workspace.timers).toEqual([]);
+    expect(loaded.setAsideKey).toMatch(new RegExp(`^${SET_ASIDE_KEY_PREFIX.replace(".", "\\.")}`));
+    expect(await storage.readRaw(loaded.setAsideKey!)).toEqual(junk);
+    // Later writes use the main key; the copy set aside stays.
+    await storage.updateWorkspace(() => ({ workspace: oneTimer, result: null }));
+    expect(await storage.readRaw(loaded.setAsideKey!)).toEqual(junk);
+    expect((await storage.loadWorkspace()).setAsideKey).toBeNull();
+  });
+});
+
+describe("a host over a corrupt stored workspace", () => {
+  it("starts empty, reports it through the log and keeps the stored bytes", async () => {
+    const junk = new Uint8Array([0x0a, 0xff, 0xff, 0xff]);
+    const storage = createMemoryHostStorage([[WORKSPACE_KEY, junk]]);
+    const records: LogRecord[] = [];
+    const unsubscribe = Logger.root.onRecord((record) => records.push(record));
+    const host = await startTestHost(createInPageMessengerPair().host, { storage });
+    unsubscribe();
+    expect(host.workspace().timers).toEqual([]);
+    const report = records.find((r) => r.loggerName === "norvale.host" && r.level.name === "SEVERE");
+    const key = /"([^"]+)"/.exec(report?.message ?? "")?.[1];
+    expect(key).toBeDefined();
+    expect(await storage.readRaw(key!)).toEqual(junk);
+    await host.stop();
+  });
+});

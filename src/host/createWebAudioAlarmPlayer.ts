@@ -1,0 +1,147 @@
+// Alarms in the browser: synthesized sounds through Web Audio, vibration where the Vibration API exists.
+import type { AlarmPlayer, AlarmRequest } from "./AlarmPlayer";
+import { MAX_CONTINUOUS_ALARM_MS } from "./AlarmPlayer";
+import { playSound } from "./SynthesizedSounds";
+import { Logger } from "../platform/logging";
+
+const log = Logger.get("norvale.host.alarms");
+
+/** Pause between two rounds of a continuous alarm. */
+const REPEAT_GAP_MS = 1200;
+/** The vibration of one alarm round (ms on, off, on…). */
+const VIBRATION_PATTERN: readonly number[] = [500, 250, 500, 250, 500];
+const UNLOCK_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
+
+interface Ringing {
+  output: GainNode | null;
+  repeat: ReturnType<typeof setTimeout> | undefined;
+  rounds: number;
+}
+
+/** A Web Audio alarm player that also tells which alarms are sounding (for diagnostics). */
+export interface WebAudioAlarmPlayer extends AlarmPlayer {
+  /** The alarms still sounding here, with how many rounds each has played. */
+  activeAlarms(): readonly { readonly timerId: string; readonly rounds: number }[];
+}
+
+/**
+ * A Web Audio alarm player. The audio context starts suspended until a user gesture, so the player
+ * resumes it inside the first tap or key press on `gestureTarget`.
+ */
+export function createWebAudioAlarmPlayer(
+  gestureTarget: EventTarget | undefined = globalThis.window,
+): WebAudioAlarmPlayer {
+  let context: AudioContext | null = null;
+  const ringing = new Map<string, Ringing>();
+  let previewOutput: GainNode | null = null;
+
+  function audio(): AudioContext | null {
+    if (context !== null) return context;
+    const Ctor = globalThis.AudioContext as typeof AudioContext | undefined;
+    if (Ctor === undefined) return null;
+    try {
+      context = new Ctor();
+    } catch (error) {
+      log.warning("Web Audio is unavailable; alarms will be silent.", error);
+      return null;
+    }
+    return context;
+  }
+
+  const unlock = () => {
+    const ctx = audio();
+    if (ctx === null) return;
+    ctx.resume().then(
+      () => {
+        for (const type of UNLOCK_EVENTS) gestureTarget?.removeEventListener(type, unlock, true);
+      },
+      () => undefined,
+    );
+  };
+  for (const type of UNLOCK_EVENTS) gestureTarget?.addEventListener(type, unlock, true);
+
+  /** Plays one round of `soundName`; returns its output (to cut it short) and its length in ms. */
+  function playOnce(soundName: string): { output: GainNode | null; lengthMs: number } {
+    const ctx = audio();
+    if (ctx === null) return { output: null, lengthMs: 3000 };
+    try {
+      if (ctx.state === "suspended") void ctx.resume().catch(() => undefined);
+      const output = ctx.createGain();
+      output.connect(ctx.destination);
+      const seconds = playSound(ctx, output, soundName, ctx.currentTime + 0.01);
+      return { output, lengthMs: seconds * 1000 };
+    } catch (error) {
+      log.warning(`Could not play the sound "${soundName}".`, error);
+      return { output: null, lengthMs: 3000 };
+    }
+  }
+
+  function silence(output: GainNode | null): void {
+    if (output === null) return;
+    try {
+      output.gain.value = 0;
+      output.disconnect();
+    } catch {
+      // already disconnected
+    }
+  }
+
+  function vibrate(pattern: number | readonly number[]): void {
+    try {
+      globalThis.navigator?.vibrate?.(pattern as number[]);
+    } catch {
+      // vibration is an extra; some browsers refuse it without a recent gesture
+    }
+  }
+
+  function stopAlarm(timerId: string): void {
+    const entry = ringing.get(timerId);
+    if (entry === undefined) return;
+    ringing.delete(timerId);
+    clearTimeout(entry.repeat);
+    silence(entry.output);
+    if (ringing.size === 0) vibrate(0);
+  }
+
+  return {
+    activeAlarms: () => [...ringing].map(([timerId, entry]) => ({ timerId, rounds: entry.rounds })),
+    startAlarm(request: AlarmRequest) {
+      stopAlarm(request.timerId);
+      const entry: Ringing = { output: null, repeat: undefined, rounds: 0 };
+      ringing.set(request.timerId, entry);
+      const until = Date.now() + MAX_CONTINUOUS_ALARM_MS;
+      const round = () => {
+        if (ringing.get(request.timerId) !== entry) return;
+        silence(entry.output);
+        entry.rounds++;
+        const played = request.audible ? playOnce(request.soundName) : { output: null, lengthMs: 2500 };
+        entry.output = played.output;
+        if (request.haptic) vibrate(VIBRATION_PATTERN);
+        const next = played.lengthMs + REPEAT_GAP_MS;
+        const finished = () => {
+          if (ringing.get(request.timerId) === entry) ringing.delete(request.timerId);
+        };
+        entry.repeat = setTimeout(request.continuous && Date.now() + next < until ? round : finished, next);
+      };
+      round();
+    },
+    stopAlarm,
+    stopAll() {
+      for (const id of [...ringing.keys()]) stopAlarm(id);
+      silence(previewOutput);
+      previewOutput = null;
+      vibrate(0);
+    },
+    preview(soundName) {
+      silence(previewOutput);
+      previewOutput = playOnce(soundName).output;
+    },
+    dispose() {
+      for (const id of [...ringing.keys()]) stopAlarm(id);
+      silence(previewOutput);
+      for (const type of UNLOCK_EVENTS) gestureTarget?.removeEventListener(type, unlock, true);
+      void context?.close().catch(() => undefined);
+      context = null;
+    },
+  };
+}

@@ -1,0 +1,60 @@
+// Start-up of the device host inside the page: IndexedDB, Web Audio, notifications, the real clock.
+import { Logger } from "../platform/logging";
+import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
+import type { AlarmPlayer } from "./AlarmPlayer";
+import type { CompletionNotifier } from "./CompletionNotifier";
+import { createWebCompletionNotifier } from "./CompletionNotifier";
+import type { DeviceHost } from "./DeviceHost";
+import { createDeviceHost } from "./DeviceHost";
+import type { HostClock } from "./HostClock";
+import { systemHostClock } from "./HostClock";
+import type { HostStorage } from "./HostStorage";
+import { createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
+import { createMemoryHostStorage } from "./createMemoryHostStorage";
+import { createWebAudioAlarmPlayer } from "./createWebAudioAlarmPlayer";
+import { createDocumentPageVisibility } from "./PageVisibility";
+import type { TabBus } from "./TabBus";
+import { createBroadcastTabBus } from "./TabBus";
+
+/** Replacements for the parts of the embedded host (all optional). */
+export interface EmbeddedHostOptions {
+  /** IndexedDB database name (default "norvale-host"). */
+  readonly databaseName?: string;
+  readonly storage?: HostStorage;
+  readonly alarms?: AlarmPlayer;
+  readonly notifier?: CompletionNotifier;
+  readonly clock?: HostClock;
+  readonly tabs?: TabBus;
+}
+
+/**
+ * Starts the host on the host end of `messenger`. Its handlers are installed at once (requests wait
+ * for the storage to open); the promise resolves once the stored workspace is loaded.
+ */
+export function startEmbeddedHost(
+  messenger: BinaryMessenger,
+  options: EmbeddedHostOptions = {},
+): Promise<DeviceHost> {
+  return createDeviceHost({
+    messenger,
+    storage: options.storage ?? openStorage(options.databaseName),
+    clock: options.clock ?? systemHostClock,
+    alarms: options.alarms ?? createWebAudioAlarmPlayer(),
+    notifier: options.notifier ?? createWebCompletionNotifier(),
+    tabs: options.tabs ?? createBroadcastTabBus(),
+    visibility: createDocumentPageVisibility(),
+  });
+}
+
+async function openStorage(databaseName: string | undefined): Promise<HostStorage> {
+  try {
+    return await createIndexedDbHostStorage(databaseName === undefined ? {} : { databaseName });
+  } catch (error) {
+    // Better a working session than no app: timers then last only as long as the page.
+    Logger.get("norvale.host").severe(
+      "IndexedDB could not be opened; timers will not survive a reload.",
+      error,
+    );
+    return createMemoryHostStorage();
+  }
+}

@@ -1,0 +1,41 @@
+// The host for tests elsewhere: memory storage, a clock that moves only when told, a recording alarm player.
+import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
+import type { AlarmPlayer } from "./AlarmPlayer";
+import type { CompletionNotifier } from "./CompletionNotifier";
+import type { DeviceHost } from "./DeviceHost";
+import { createDeviceHost } from "./DeviceHost";
+import type { HostClock } from "./HostClock";
+import { createManualHostClock } from "./HostClock";
+import type { HostStorage } from "./HostStorage";
+import { createMemoryHostStorage } from "./createMemoryHostStorage";
+import { createRecordingAlarmPlayer } from "./createRecordingAlarmPlayer";
+import type { PageVisibility } from "./PageVisibility";
+import { createManualPageVisibility } from "./PageVisibility";
+import type { TabBus } from "./TabBus";
+import { createMemoryTabBusNetwork } from "./TabBus";
+
+/** Parts a test may supply; the rest are the testing defaults. */
+export interface TestHostOptions {
+  readonly storage?: HostStorage | Promise<HostStorage>;
+  readonly clock?: HostClock;
+  readonly alarms?: AlarmPlayer;
+  readonly notifier?: CompletionNotifier;
+  readonly tabs?: TabBus;
+  readonly visibility?: PageVisibility;
+}
+
+/** Starts a real host for tests on the host end of `messenger` (pass parts you want to inspect or drive). */
+export function startTestHost(
+  messenger: BinaryMessenger,
+  options: TestHostOptions = {},
+): Promise<DeviceHost> {
+  return createDeviceHost({
+    messenger,
+    storage: options.storage ?? createMemoryHostStorage(),
+    clock: options.clock ?? createManualHostClock(),
+    alarms: options.alarms ?? createRecordingAlarmPlayer(),
+    notifier: options.notifier ?? { notifyCompleted: () => undefined },
+    tabs: options.tabs ?? createMemoryTabBusNetwork().endpoint(),
+    visibility: options.visibility ?? createManualPageVisibility(),
+  });
+}
