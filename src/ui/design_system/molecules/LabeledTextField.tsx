@@ -1,0 +1,63 @@
+import { useId, useState } from "react";
+import { useAppLocalizations } from "../../app/localizations";
+import { textStyleCss } from "../atoms/AppText";
+import { TextLabelSmall } from "../atoms/Typography";
+import { cssColors } from "../theme/cssColorVars";
+import "./controls.css";
+
+/** Props of `LabeledTextField`. */
+export type LabeledTextFieldProps = {
+  readonly semanticLabel: string;
+  /** Called with the whole text after every change. */
+  readonly onChange: (text: string) => void;
+  readonly initialText: string;
+};
+
+/** The border colour of the field at rest: `mono04` while empty, `mono03` with text (`mono01` on focus, in CSS). */
+export function labeledTextFieldBorder(text: string): string {
+  return text === "" ? cssColors.mono.mono04 : cssColors.mono.mono03;
+}
+
+/** The timer-name field: a small label above a pill-bordered one-line text field. */
+export function LabeledTextField({ semanticLabel, onChange, initialText }: LabeledTextFieldProps) {
+  const l = useAppLocalizations();
+  const [text, setText] = useState(initialText);
+  const labelId = useId();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <TextLabelSmall id={labelId} color={cssColors.mono.mono02} style={{ paddingInlineStart: 12 }}>
+        {l.label_timer_name}
+      </TextLabelSmall>
+      <input
+        className="labeled-text-field__input"
+        type="text"
+        inputMode="text"
+        aria-label={semanticLabel}
+        aria-describedby={labelId}
+        value={text}
+        placeholder={l.label_customize_name}
+        autoCapitalize="sentences"
+        autoCorrect="off"
+        spellCheck={false}
+        autoComplete="off"
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(event.target.value);
+        }}
+        style={{
+          ...textStyleCss("TextBodyRegular"),
+          height: 40,
+          borderRadius: 100,
+          borderStyle: "solid",
+          borderWidth: 1,
+          borderColor: labeledTextFieldBorder(text),
+          padding: "0 16px",
+          backgroundColor: "transparent",
+          color: cssColors.mono.mono01,
+          caretColor: cssColors.mono.mono02,
+          width: "100%",
+        }}
+      />
+    </div>
+  );
+}
