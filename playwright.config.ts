@@ -1,10 +1,15 @@
 import { defineConfig } from "@playwright/test";
+import { resolve } from "node:path";
 import { findChromium } from "./scripts/chromium-path.mjs";
 
 const executablePath = findChromium() ?? "/usr/bin/chromium";
 // Parallel work trees may serve their own build on their own port.
 const port = Number(process.env.E2E_PORT ?? 4317);
 const distDir = process.env.E2E_DIST ?? "dist";
+// The host harness follows the app's port, so parallel runs don't collide; workers read it back.
+const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? port + 82);
+process.env.E2E_HARNESS_PORT = String(harnessPort);
+const harnessDist = resolve(import.meta.dirname, `dist-harness-${harnessPort}`);
 const launchOptions = {
   executablePath,
   args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
@@ -37,16 +42,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --strictPort --port ${port} --outDir ${distDir}`,
+      command: `npx vite preview --bypass-lock --strictPort --port ${port} --outDir ${distDir}`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       // The device-host harness page, built here so the host's browser tests need no extra step.
-      command:
-        "npx vite build --config e2e/harness/vite.config.ts && npx vite preview --config e2e/harness/vite.config.ts --strictPort --port 4399",
-      url: "http://127.0.0.1:4399/host.html",
+      command: `npx vite build --config e2e/harness/vite.config.ts --outDir ${harnessDist} && npx vite preview --bypass-lock --config e2e/harness/vite.config.ts --outDir ${harnessDist} --strictPort --port ${harnessPort}`,
+      url: `http://127.0.0.1:${harnessPort}/host.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 120_000,
     },

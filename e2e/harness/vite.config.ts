@@ -8,7 +8,7 @@ export default defineConfig({
   root,
   define: { __APP_VERSION__: JSON.stringify("0.0.0-harness"), __APP_BUILD_NUMBER__: JSON.stringify("0") },
   build: {
-    outDir: fileURLToPath(new URL("../../dist-harness", import.meta.url)),
+    outDir: fileURLToPath(new URL("../../dist-harness-4399", import.meta.url)),
     emptyOutDir: true,
     target: "es2022",
     rollupOptions: { input: fileURLToPath(new URL("host.html", import.meta.url)) },

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import type { HarnessTimer, NewHarnessTimer, SoundFingerprint } from "./hostHarnessTypes";
 
 /** Where the harness is served (its own web server, see playwright.config.ts). */
-export const HOST_HARNESS_URL = "http://127.0.0.1:4399/host.html";
+export const HOST_HARNESS_URL = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? "4399"}/host.html`;
 
 /** One tab of the harness. */
 export class HostHarnessPage {
