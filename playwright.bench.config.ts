@@ -19,7 +19,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --strictPort --port ${port} --outDir dist-bench`,
+    command: `npx vite preview --bypass-lock --strictPort --port ${port} --outDir dist-bench`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },
