@@ -8,8 +8,9 @@ import { oneShot } from "../../platform/ticker";
 
 // Keys and links of the graph hold providers and elements of any value type;
 // values are typed again at the public methods.
+/** A provider of any value type (provider values are invariant, so `ProviderBase<unknown>` won't do). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyProviderBase = ProviderBase<any>;
+export type AnyProviderBase = ProviderBase<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyElement = Element<any>;
 
