@@ -1,0 +1,91 @@
+/** The four user settings: read from the host at start-up, written back and applied on every change. */
+import { Logger } from "../../platform/logging";
+import { Notifier } from "../../util/provider/ProviderContainer";
+import {
+  analyticsClientProvider,
+  applicationMonitorProvider,
+  keepAwakeProvider,
+  norvalePlatformClientProvider,
+  systemAppearanceProvider,
+} from "../../providers";
+import { stackOf } from "../clients/CrashReportingApplicationMonitor";
+import type { NorvalePlatformClient } from "../clients/NorvalePlatformClient";
+import { AppConfigurationState } from "./AppConfigurationState";
+
+const log = Logger.get("AppConfigurationService");
+
+/**
+ * Holds `AppConfigurationState`. The setters publish at once without waiting for the host; a failed write
+ * goes to the application monitor and the state keeps the new value. The setters are arrow properties so
+ * screens can hand them out as plain callbacks.
+ */
+export class AppConfigurationService extends Notifier<AppConfigurationState> {
+  build(): AppConfigurationState {
+    return AppConfigurationState.unset;
+  }
+
+  override updateShouldNotify(previous: AppConfigurationState, next: AppConfigurationState): boolean {
+    return !previous.equals(next);
+  }
+
+  /** `darkMode` when chosen, otherwise whether the system appearance is dark right now. */
+  get resolvedDarkMode(): boolean {
+    return this.state.resolvedDarkMode(this.ref.read(systemAppearanceProvider).isDark());
+  }
+
+  /** Asks the host for the four settings, one after the other, and publishes them as answered. Failures reach the caller. */
+  async readConfiguration(): Promise<void> {
+    const client = this.#client();
+    const analyticsEnabled = await client.isUserAnalyticsEnabled();
+    const debugDataEnabled = await client.isDebugDataEnabled();
+    const awakeMode = await client.isAwakeModeEnabled();
+    const darkMode = await client.isDarkModeEnabled();
+    this.state = new AppConfigurationState(analyticsEnabled, debugDataEnabled, darkMode, awakeMode);
+  }
+
+  /** Stores the choice on the host as given (null included), then applies and publishes it with null as false. */
+  readonly setAnalyticsEnabled = (enabled: boolean | null): void => {
+    this.#write((client) => client.setUserAnalyticsEnabled(enabled));
+    const value = enabled ?? false;
+    this.ref.read(analyticsClientProvider).setEnabled(value);
+    this.state = this.state.copyWith({ analyticsEnabled: value });
+  };
+
+  /** Stores the choice on the host as given (null included), then applies and publishes it with null as false. */
+  readonly setDebugDataEnabled = (enabled: boolean | null): void => {
+    this.#write((client) => client.setDebugDataEnabled(enabled));
+    const value = enabled ?? false;
+    this.ref.read(applicationMonitorProvider).setEnabled(value);
+    this.state = this.state.copyWith({ debugDataEnabled: value });
+  };
+
+  /** Stores and publishes the appearance; null returns to following the system. */
+  readonly setDarkMode = (darkMode: boolean | null): void => {
+    this.#write((client) => client.setDarkModeEnabled(darkMode));
+    this.state = this.state.copyWith({ darkMode });
+  };
+
+  /** Stores the choice, switches the keep-screen-awake lock and publishes. */
+  readonly setAwakeMode = (enabled: boolean): void => {
+    this.#write((client) => client.setAwakeModeEnabled(enabled));
+    const keepAwake = this.ref.read(keepAwakeProvider);
+    (enabled ? keepAwake.enable() : keepAwake.disable()).catch((e: unknown) =>
+      log.warning("Switching keep-awake failed.", e),
+    );
+    this.state = this.state.copyWith({ awakeMode: enabled });
+  };
+
+  #client(): NorvalePlatformClient {
+    return this.ref.read(norvalePlatformClientProvider);
+  }
+
+  #write(request: (client: NorvalePlatformClient) => Promise<unknown>): void {
+    const report = (error: unknown): void =>
+      void this.ref.read(applicationMonitorProvider).handleException(error, stackOf(error));
+    try {
+      request(this.#client()).catch(report);
+    } catch (error) {
+      report(error);
+    }
+  }
+}

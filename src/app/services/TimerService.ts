@@ -1,0 +1,130 @@
+/** The single source of timer data and the single path of timer commands to the host. */
+import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip } from "../protobuf/records";
+import { Notifier } from "../../util/provider/ProviderContainer";
+import {
+  appReviewClientProvider,
+  applicationMonitorProvider,
+  norvalePlatformClientProvider,
+  permissionsProvider,
+  sharedPreferencesProvider,
+  localAlertClientProvider,
+} from "../../providers";
+import type { NorvalePlatformClient } from "../clients/NorvalePlatformClient";
+import { stackOf } from "../clients/CrashReportingApplicationMonitor";
+import { Lock } from "./Lock";
+import { TimerServiceState } from "./TimerServiceState";
+
+/**
+ * Republishes the host's workspace snapshots as its state and forwards every timer command to the platform
+ * client without waiting. A failed request never reaches the caller: it goes to the application monitor,
+ * and the state keeps the last good snapshot (the next snapshot shows the host's unchanged state).
+ */
+export class TimerService extends Notifier<TimerServiceState> {
+  // One lock for the service's life: permission prompts never overlap.
+  readonly #permissionLock = new Lock();
+
+  build(): TimerServiceState {
+    const client = this.ref.read(norvalePlatformClientProvider);
+    const unsubscribe = client.workspace.subscribe({
+      next: (workspace) => {
+        this.state = new TimerServiceState(false, seal(workspace));
+      },
+      // Undecodable snapshots and host error envelopes: reported; the subscription stays open.
+      error: (error) => this.#report(error),
+    });
+    this.ref.onDispose(unsubscribe);
+    return TimerServiceState.loading();
+  }
+
+  override updateShouldNotify(previous: TimerServiceState, next: TimerServiceState): boolean {
+    return !previous.equals(next);
+  }
+
+  /** Counts the creation for the review prompt, then sends `createTimer`. */
+  create(timer: Norvale): void {
+    const preferences = this.ref.read(sharedPreferencesProvider);
+    this.#background(() => this.ref.read(appReviewClientProvider).incrementTimerCreatedCount(preferences));
+    this.#send((client) => client.createTimer(timer));
+  }
+
+  /** Sends `updateTimer`. */
+  update(timer: Norvale): void {
+    this.#send((client) => client.updateTimer(timer));
+  }
+
+  /** Sends `startTimer`; callers await `requestTimerPermissions()` first. */
+  start(timer: Norvale): void {
+    this.#send((client) => client.startTimer(timer));
+  }
+
+  /** Sends `pauseTimer`. */
+  pause(timer: Norvale): void {
+    this.#send((client) => client.pauseTimer(timer));
+  }
+
+  /** Sends `resetTimer`. */
+  reset(timer: Norvale): void {
+    this.#send((client) => client.resetTimer(timer));
+  }
+
+  /** Shows the deletion notice (its close action does nothing) and at once sends `deleteTimer`. */
+  delete(timer: Norvale): void {
+    // Shown first, but the request does not wait for it (nor fail with it).
+    this.#background(() => this.ref.read(localAlertClientProvider).showTimerDeleteAlert(timer, () => {}));
+    this.#send((client) => client.deleteTimer(timer));
+  }
+
+  /** Sends `acknowledgeCompletedTimer`. */
+  acknowlegeTimerCompleted(timer: Norvale): void {
+    this.#send((client) => client.acknowledgeCompletedTimer(timer));
+  }
+
+  /** Sends `previewAudioClip`: the host plays the sound once. */
+  previewAudio(audioClip: NorvaleAudioClip): void {
+    this.#send((client) => client.previewAudioClip(audioClip));
+  }
+
+  /** Sends `stopPlayingAllAlarms`, so its failure is reported like every other command's. */
+  stopPlayingAllAlarms(): void {
+    this.#send((client) => client.stopPlayingAllAlarms());
+  }
+
+  /**
+   * Asks, one after the other, for the permissions a running timer needs: posting notifications, exact
+   * alarms and exemption from battery optimisation. On the web only the notification permission is a
+   * real request; the two mobile-only ones resolve at once. The answers are not examined (a refusal does
+   * not stop the start). One sequence at a time: an overlapping call waits for the running one. A failing
+   * request releases the lock and rejects, so the waiting start does not send its request.
+   */
+  requestTimerPermissions(): Promise<void> {
+    const permissions = this.ref.read(permissionsProvider);
+    return this.#permissionLock.synchronized(async () => {
+      await permissions.requestNotification();
+      await permissions.requestExactAlarm();
+      await permissions.requestIgnoreBatteryOptimizations();
+    });
+  }
+
+  /** The timer with `id` (deleted ones included), or a new default timer when there is none. */
+  findTimerByIdOrUseDefaultTimer(id: string): Norvale {
+    return this.state.findTimer(id) ?? NorvaleFactory.createDefaultTimer();
+  }
+
+  #send(request: (client: NorvalePlatformClient) => Promise<unknown>): void {
+    this.#background(() => request(this.ref.read(norvalePlatformClientProvider)));
+  }
+
+  // Runs work whose outcome nobody waits for; any failure, thrown or rejected, goes to the monitor.
+  #background(work: () => unknown): void {
+    try {
+      const result = work();
+      if (result instanceof Promise) result.catch((error: unknown) => this.#report(error));
+    } catch (error) {
+      this.#report(error);
+    }
+  }
+
+  #report(error: unknown): void {
+    void this.ref.read(applicationMonitorProvider).handleException(error, stackOf(error));
+  }
+}

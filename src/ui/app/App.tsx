@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
+import { I18nProvider } from "react-aria-components";
+import { RouterProvider } from "react-router";
+import { snackbarKey } from "../../app/globalKeys";
+import type { ToastHostHandle } from "../../app/globalKeys";
+import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
+import { systemLocales } from "../../platform/systemAppearance";
+import { appHostProvider, appNavigationProvider, themeDataProvider } from "../../providers";
+import { useRead, useWatch } from "../../util/provider/ProviderScope";
+import { ToastHost } from "../design_system/organisms/toast/ToastHost";
+import { colorToCss } from "../design_system/theme/colorToCss";
+import { ThemeProvider } from "../design_system/theme/ThemeProvider";
+import { DialogHost } from "./DialogHost";
+import { LocalizationsProvider } from "./localizations";
+import { shellLocale } from "./shellLocale";
+import { ResponsiveLayout } from "./useBreakpoint";
+
+/** The application's title; the product name is not translated. */
+export const APP_TITLE = "Norvale";
+
+function subscribeLanguages(onChange: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("languagechange", onChange);
+  return () => window.removeEventListener("languagechange", onChange);
+}
+
+// A string snapshot, so an unchanged list does not re-render.
+const languagesSnapshot = (): string => systemLocales().join(",");
+
+/**
+ * The root view: the theme of `themeDataProvider` (blended over 200 ms; it follows the system's
+ * appearance live while the setting is unset, because the provider watches the system), the texts of
+ * the device's language (English or Spanish), the responsive layout, the router, the toast host on
+ * `snackbarKey` and the dialog host.
+ */
+export function App() {
+  const appHost = useWatch(appHostProvider);
+  const theme = useWatch(themeDataProvider);
+  const navigation = useRead(appNavigationProvider);
+
+  const languages = useSyncExternalStore(subscribeLanguages, languagesSnapshot, languagesSnapshot);
+  const locale = shellLocale(languages === "" ? [] : languages.split(","), appHost.supportedLocales);
+  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  // The page behind the theme root (overscroll, the area under the browser's bars) matches it too.
+  useEffect(() => {
+    const root = document.documentElement.style;
+    root.colorScheme = theme.brightness;
+    root.backgroundColor = colorToCss(theme.scaffoldBackgroundColor);
+  }, [theme]);
+
+  const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <I18nProvider locale={locale}>
+        <LocalizationsProvider localizations={localizations}>
+          <ResponsiveLayout appHost={appHost}>
+            <RouterProvider router={navigation.navigationRouter} />
+            <ToastHost onRegister={registerToastHost} />
+            <DialogHost />
+          </ResponsiveLayout>
+        </LocalizationsProvider>
+      </I18nProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { mainScreenKey } from "../../app/globalKeys";
+import { TimerWorkspace } from "../../app/protobuf/records";
+import { TimerService } from "../../app/services/TimerService";
+import { TimerServiceState } from "../../app/services/TimerServiceState";
+import { appNavigationProvider, timerServiceProvider } from "../../providers";
+import { ProviderContainer } from "../../util/provider/ProviderContainer";
+import type { AppNavigation } from "../navigation/AppNavigation";
+import { ProviderScope } from "../../util/provider/ProviderScope";
+import { MainScreen } from "../screens/main/MainScreen";
+import type { TimerDisplayProps } from "../screens/main/TimerDisplay";
+
+// A display that only offers the main screen's callbacks as buttons.
+vi.mock("../screens/main/TimerDisplay", () => ({
+  TimerDisplay: ({ onShowTimers, onShowTimersList }: TimerDisplayProps) => (
+    <div>
+      <button onClick={onShowTimers}>timers</button>
+      <button onClick={onShowTimersList}>list</button>
+    </div>
+  ),
+}));
+
+// A timer service that has its (empty) workspace, and a navigation that only counts the ready reports.
+class LoadedTimerService extends TimerService {
+  override build(): TimerServiceState {
+    return new TimerServiceState(false, TimerWorkspace.create());
+  }
+}
+
+function renderMainScreen() {
+  const router = createMemoryRouter([{ path: "/", element: <MainScreen /> }]);
+  const navigation = { mainScreenReady: () => () => {} } as unknown as AppNavigation;
+  const container = new ProviderContainer({
+    overrides: [
+      appNavigationProvider.overrideWithValue(navigation),
+      timerServiceProvider.overrideWith(() => new LoadedTimerService()),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <RouterProvider router={router} />
+    </ProviderScope>,
+  );
+  return () => document.querySelector("[data-display]")?.getAttribute("data-display");
+}
+
+describe("MainScreen", () => {
+  afterEach(cleanup);
+
+  it("starts on the timers view, switches to the list and back, also from outside through its key", async () => {
+    const display = renderMainScreen();
+    await screen.findByText("list");
+    expect(display()).not.toBe("TimerListDisplay");
+
+    fireEvent.click(screen.getByText("list"));
+    expect(display()).toBe("TimerListDisplay");
+    act(() => mainScreenKey.current?.onShowTimers());
+    expect(display()).not.toBe("TimerListDisplay");
+  });
+
+  it("is reachable through its key only while mounted", async () => {
+    renderMainScreen();
+    await screen.findByText("list");
+    expect(mainScreenKey.current).not.toBeNull();
+    cleanup();
+    expect(mainScreenKey.current).toBeNull();
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * Lets the user set a disc by dragging on it (one pointer, taken at once on
+ * the disc so no pager or scroller gets the drag) or by keyboard, as a slider.
+ */
+import { useEffect, useLayoutEffect, useRef } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
+import type { DiscContext } from "./DiscContext";
+import { TouchAdjustmentGestureRecognizer } from "./TouchAdjustmentGestureRecognizer";
+import type { TimerTouchAdjustmentListener } from "./TouchAdjustmentGestureRecognizer";
+
+/** Props of `DiscTouchAdjustmentGestureDetector`. */
+export type DiscTouchAdjustmentGestureDetectorProps = {
+  readonly discContext: DiscContext;
+  readonly onTimerTouchAdjustmentEvent: TimerTouchAdjustmentListener;
+  /** Minutes now shown, for the slider's value. */
+  readonly valueMinutes: number;
+  readonly valueText: string;
+  readonly label: string;
+  /** Receives the slider element, so a ticking parent can refresh its value text without a render. */
+  readonly sliderRef?: (element: HTMLElement | null) => void;
+  readonly minutesForKey: (current: number, key: string) => number | null;
+  readonly children: ReactNode;
+};
+
+/** Wraps the disc view (a square of the context's size) with touch and keyboard adjustment. */
+export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGestureDetectorProps) {
+  const { discContext, onTimerTouchAdjustmentEvent } = props;
+  const squareRef = useRef<HTMLDivElement>(null);
+  const recognizerRef = useRef<TouchAdjustmentGestureRecognizer | null>(null);
+
+  // Refreshed at every render, so a gesture that spans a re-render continues with the new context.
+  useLayoutEffect(() => {
+    if (recognizerRef.current) {
+      recognizerRef.current.discContext = discContext;
+      recognizerRef.current.onTimerTouchAdjustmentEvent = onTimerTouchAdjustmentEvent;
+    } else {
+      recognizerRef.current = new TouchAdjustmentGestureRecognizer(discContext, onTimerTouchAdjustmentEvent);
+    }
+  });
+
+  // Native listeners: a pager listening on an ancestor hears the event before React's root does.
+  useEffect(() => {
+    const square = squareRef.current;
+    if (!square) return undefined;
+    const local = (e: PointerEvent) => {
+      const box = square.getBoundingClientRect();
+      return { dx: e.clientX - box.left, dy: e.clientY - box.top };
+    };
+    const recognizer = () => recognizerRef.current;
+    const onDown = (e: PointerEvent) => {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      if (!recognizer()?.addPointer(e.pointerId, local(e))) return;
+      square.setPointerCapture(e.pointerId);
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const followed =
+      (handle: (r: TouchAdjustmentGestureRecognizer, e: PointerEvent) => boolean) => (e: PointerEvent) => {
+        const r = recognizer();
+        if (r && handle(r, e)) e.stopPropagation();
+      };
+    const onMove = followed((r, e) => r.move(e.pointerId, local(e)));
+    const onUp = followed((r, e) => r.up(e.pointerId, local(e)));
+    const onCancel = followed((r, e) => r.cancel(e.pointerId, local(e)));
+    square.addEventListener("pointerdown", onDown);
+    square.addEventListener("pointermove", onMove);
+    square.addEventListener("pointerup", onUp);
+    square.addEventListener("pointercancel", onCancel);
+    return () => {
+      square.removeEventListener("pointerdown", onDown);
+      square.removeEventListener("pointermove", onMove);
+      square.removeEventListener("pointerup", onUp);
+      square.removeEventListener("pointercancel", onCancel);
+    };
+  }, []);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const minutes = props.minutesForKey(props.valueMinutes, e.key);
+    if (minutes === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    onTimerTouchAdjustmentEvent(BigInt(minutes) * 60_000n, false);
+  };
+
+  const size = discContext.sizePx;
+  const rect = discContext._timerDiscRect;
+  return (
+    <div ref={squareRef} style={{ position: "relative", width: size, height: size }}>
+      {props.children}
+      <div
+        ref={props.sliderRef}
+        role="slider"
+        tabIndex={0}
+        aria-label={props.label}
+        aria-valuemin={0}
+        aria-valuemax={60}
+        aria-valuenow={props.valueMinutes}
+        aria-valuetext={props.valueText}
+        data-testid="disc-slider"
+        onKeyDown={onKeyDown}
+        style={{
+          position: "absolute",
+          left: rect.left,
+          top: rect.top,
+          width: rect.right - rect.left,
+          height: rect.bottom - rect.top,
+          borderRadius: "50%",
+          // Only the disc itself refuses the browser's panning; the ring around it still scrolls.
+          touchAction: "none",
+          cursor: "grab",
+        }}
+      />
+    </div>
+  );
+}

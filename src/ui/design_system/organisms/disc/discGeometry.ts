@@ -1,0 +1,71 @@
+/** Small shared helpers of the disc painters: angles, layers over the disc square, colours. */
+import type { Canvas2D, PlacedLayer } from "./canvasLayer";
+import type { DiscContext, Rect } from "./DiscContext";
+
+/** Radians of a whole number of degrees. */
+export function radians(degrees: number): number {
+  return degrees * 0.017453292519943295;
+}
+
+/** `range(count)`: 0, 1, …, count − 1. */
+export function range(count: number): number[] {
+  return Array.from({ length: Math.max(0, count) }, (_, i) => i);
+}
+
+/** Centre x of a rectangle. */
+export function centerX(rect: Rect): number {
+  return (rect.left + rect.right) / 2;
+}
+
+/** Centre y of a rectangle. */
+export function centerY(rect: Rect): number {
+  return (rect.top + rect.bottom) / 2;
+}
+
+/**
+ * A layer covering the logical rectangle (left, top, width, height) of the
+ * disc square at the context's pixel scale, its corners widened to whole
+ * physical pixels so that replaying it is an exact copy, and its transform
+ * set so that the painter draws in logical square coordinates. None without
+ * a layer factory.
+ */
+export function layerOver(
+  context: DiscContext,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): PlacedLayer | null {
+  const factory = context.layerFactory;
+  const s = context.pixelScale;
+  if (!factory || context.backingSizePx === 0 || !(width > 0) || !(height > 0)) return null;
+  const x = Math.floor(left * s);
+  const y = Math.floor(top * s);
+  const layer = factory(Math.ceil((left + width) * s) - x, Math.ceil((top + height) * s) - y);
+  if (!layer) return null;
+  layer.ctx.setTransform(s, 0, 0, s, -x, -y);
+  return { ...layer, x, y };
+}
+
+/** A layer over the whole square. */
+export function squareLayer(context: DiscContext): PlacedLayer | null {
+  return layerOver(context, 0, 0, context.sizePx, context.sizePx);
+}
+
+/** A layer over `rect`. */
+export function rectLayer(context: DiscContext, rect: Rect): PlacedLayer | null {
+  return layerOver(context, rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+}
+
+/** Copies a layer onto `canvas` at its place (physical pixels, no resampling). */
+export function replay(canvas: Canvas2D, layer: PlacedLayer | null): void {
+  if (!layer) return;
+  canvas.setTransform(1, 0, 0, 1, 0, 0);
+  canvas.drawImage(layer.canvas, layer.x, layer.y);
+}
+
+/** Draws a layer in the canvas's current (logical, possibly turned) transform at its place. */
+export function replayTransformed(canvas: Canvas2D, layer: PlacedLayer, pixelScale: number): void {
+  const s = pixelScale;
+  canvas.drawImage(layer.canvas, layer.x / s, layer.y / s, layer.canvas.width / s, layer.canvas.height / s);
+}

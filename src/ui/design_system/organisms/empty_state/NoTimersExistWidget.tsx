@@ -1,0 +1,59 @@
+/** The empty state of the timers view: the quotes and, optionally, the Add Timer button. */
+import type { Norvale } from "../../../../app/protobuf/records";
+import { NorvaleFactory } from "../../../../app/protobuf/records";
+import * as NorvaleModificationExtension from "../../../../domain/timer/NorvaleModificationExtension";
+import { Assets } from "../../../../gen/assets.gen";
+import { useAppLocalizations } from "../../../app/localizations";
+import { ElevatedTextButton } from "../../molecules/ElevatedTextButton";
+import { QuotesWidget } from "./QuotesWidget";
+
+/** Props of `NoTimersExistWidget`. */
+export type NoTimersExistWidgetProps = {
+  readonly showAddButton: boolean;
+  /** Receives the new timer to create (the screen passes it to the timers view model). */
+  readonly onCreateTimer: (timer: Norvale) => void;
+  /** Called after the timer has been handed over. */
+  readonly onTimerAdded?: () => void;
+};
+
+/** A default timer of 0 ms, so that it is set by dragging its disc. */
+export function newQuickSetTimer(): Norvale {
+  return NorvaleModificationExtension.updateDurationMs(NorvaleFactory.createDefaultTimer(), 0n);
+}
+
+/** Centred and as small as its content. */
+export function NoTimersExistWidget({
+  showAddButton,
+  onCreateTimer,
+  onTimerAdded,
+}: NoTimersExistWidgetProps) {
+  const l10n = useAppLocalizations();
+  return (
+    <div
+      data-testid="no-timers"
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "center",
+      }}
+    >
+      <QuotesWidget />
+      {showAddButton && (
+        <>
+          <div style={{ height: 24 }} />
+          <ElevatedTextButton
+            semanticLabel={l10n.action_add_timer}
+            text={l10n.action_add_timer}
+            leadingIcon={Assets.images.icons.actions.plus}
+            onPress={() => {
+              onCreateTimer(newQuickSetTimer());
+              onTimerAdded?.();
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}

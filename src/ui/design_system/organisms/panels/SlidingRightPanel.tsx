@@ -1,0 +1,155 @@
+/** A panel sliding in from the left edge over the body: collapsed only its header strip shows. */
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode, RefCallback } from "react";
+import type { SlidingPanelHandle } from "../../../../app/globalKeys";
+import type { GlobalKey } from "../../../../util/GlobalKey";
+import { afterNextFrame } from "../../../../platform/ticker";
+import { Visible } from "../../../widgets/Visible";
+import { cssColors, cssEffects } from "../../theme/cssColorVars";
+import { dragRightPanel, panelRange, releaseRightPanel, rightPanelOffset } from "./panelPhysics";
+import { useAxisDrag } from "./useAxisDrag";
+import { applyRelease, useSlidingPanelPosition } from "./useSlidingPanelPosition";
+
+/** Width of the open panel. */
+export const RIGHT_PANEL_OPEN_WIDTH = 559;
+
+/** Props of `SlidingRightPanel`. */
+export type SlidingRightPanelProps = {
+  readonly body: ReactNode;
+  readonly panel: ReactNode;
+  /** Always visible in the strip at the panel's right edge. */
+  readonly header: ReactNode;
+  readonly draggable: boolean;
+  readonly onPanelOpened?: () => void;
+  readonly globalKey?: GlobalKey<SlidingPanelHandle>;
+  readonly headerAnchor?: RefCallback<HTMLElement>;
+};
+
+/** The horizontal sliding panel of wide layouts. */
+export function SlidingRightPanel(props: SlidingRightPanelProps) {
+  const { draggable } = props;
+  const position = useSlidingPanelPosition(props.globalKey, props.onPanelOpened);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const [extents, setExtents] = useState({ collapsed: 0, panelHeight: 0 });
+  const extentsRef = useRef(extents);
+  extentsRef.current = extents;
+  const draggableRef = useRef(draggable);
+  draggableRef.current = draggable;
+
+  useEffect(() => {
+    const root = rootRef.current;
+    const header = headerRef.current;
+    if (!root || !header) return undefined;
+    const measure = () =>
+      setExtents((previous) => {
+        const panelHeight = Math.max(0, window.innerHeight - root.getBoundingClientRect().top);
+        const collapsed = header.offsetWidth > 0 ? header.offsetWidth : previous.collapsed;
+        return panelHeight === previous.panelHeight && collapsed === previous.collapsed
+          ? previous
+          : { collapsed, panelHeight };
+      });
+    const cancel = afterNextFrame(measure);
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    observer.observe(root);
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const apply = (value: number) => {
+      const panel = panelRef.current;
+      if (panel)
+        panel.style.transform = `translateX(${rightPanelOffset(value, RIGHT_PANEL_OPEN_WIDTH, extentsRef.current.collapsed)}px)`;
+      const scrim = scrimRef.current;
+      // Nothing is drawn over the body, yet a tap anywhere on it closes a partly open panel.
+      if (scrim) scrim.style.pointerEvents = value > 0 ? "auto" : "none";
+      rootRef.current?.setAttribute("data-panel-position", value.toFixed(3));
+    };
+    apply(position.value);
+    return position.subscribe(apply);
+  }, [position, extents]);
+
+  const range = panelRange(RIGHT_PANEL_OPEN_WIDTH, extents.collapsed);
+  const panelDrag = useAxisDrag("x", {
+    enabled: () => draggableRef.current,
+    onDrag: (dx) => {
+      position.value = dragRightPanel(position.value, dx, range);
+    },
+    onRelease: (vx) => {
+      if (position.isAnimating) return;
+      applyRelease(position, releaseRightPanel(position.value, vx, range));
+    },
+  });
+  const scrimDrag = useAxisDrag("x", {
+    enabled: () => position.value > 0,
+    onDrag: () => {},
+    onTap: () => position.fling(-1),
+    onRelease: (vx) => {
+      if (vx < 0) position.fling(-1);
+    },
+  });
+
+  const setHeader = (element: HTMLDivElement | null) => {
+    headerRef.current = element;
+    props.headerAnchor?.(element);
+  };
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid="sliding-right-panel"
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>{props.body}</div>
+      <div
+        ref={scrimRef}
+        data-testid="sliding-right-panel-scrim"
+        {...scrimDrag}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none", touchAction: "none" }}
+      />
+      <div
+        ref={panelRef}
+        data-draggable={draggable}
+        {...panelDrag}
+        style={{
+          position: "absolute",
+          left: 0,
+          bottom: 0,
+          width: RIGHT_PANEL_OPEN_WIDTH,
+          height: extents.panelHeight,
+          transform: `translateX(${-range}px)`,
+          display: "flex",
+          flexDirection: "row",
+          backgroundColor: draggable ? cssColors.base.base01 : "transparent",
+          boxShadow: draggable ? cssEffects.shadows : "none",
+          touchAction: "pan-y",
+          willChange: "transform",
+          visibility: extents.collapsed > 0 ? "visible" : "hidden",
+        }}
+      >
+        <div style={{ flex: "1 1 0", minWidth: 0, overflowY: "auto" }}>{props.panel}</div>
+        <div
+          ref={setHeader}
+          style={{ flex: "none", display: "flex", flexDirection: "row", alignItems: "center" }}
+        >
+          <div style={{ width: "max(env(safe-area-inset-left, 0px), 16px)" }} />
+          {props.header}
+          <div style={{ width: 16 }} />
+          <Visible visible={draggable}>
+            <div
+              aria-hidden
+              style={{ width: 5, height: 48, borderRadius: 2.5, backgroundColor: cssColors.mono.mono04 }}
+            />
+          </Visible>
+          <div style={{ width: 8 }} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+/** A panel rising from the bottom edge over the body: collapsed it shows its header, open its content. */
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode, RefCallback } from "react";
+import type { SlidingPanelHandle } from "../../../../app/globalKeys";
+import type { GlobalKey } from "../../../../util/GlobalKey";
+import { afterNextFrame } from "../../../../platform/ticker";
+import { Visible } from "../../../widgets/Visible";
+import { cssColors, cssEffects } from "../../theme/cssColorVars";
+import { dragUpPanel, panelRange, releaseUpPanel, scrimOpacity } from "./panelPhysics";
+import { useAxisDrag } from "./useAxisDrag";
+import { applyRelease, useSlidingPanelPosition } from "./useSlidingPanelPosition";
+
+/** Props of `SlidingUpPanel`. */
+export type SlidingUpPanelProps = {
+  /** The content under the panel. */
+  readonly body: ReactNode;
+  /** The panel's main content, shown below the header. */
+  readonly panel: ReactNode;
+  /** Always visible at the panel's top edge. */
+  readonly header: ReactNode;
+  /** Follows drags and shows its handle and background only when true. */
+  readonly draggable: boolean;
+  /** Called each time the panel arrives fully open. */
+  readonly onPanelOpened?: () => void;
+  /** Where `open`/`close` are offered to the rest of the app. */
+  readonly globalKey?: GlobalKey<SlidingPanelHandle>;
+  /** Receives the header element (the onboarding anchor of the panel). */
+  readonly headerAnchor?: RefCallback<HTMLElement>;
+};
+
+/** Fade of the grab handle. */
+const HANDLE_FADE_MS = 500;
+
+/** The bottom sliding panel; its position lives outside React and is written to the DOM frame by frame. */
+export function SlidingUpPanel(props: SlidingUpPanelProps) {
+  const { draggable } = props;
+  const position = useSlidingPanelPosition(props.globalKey, props.onPanelOpened);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [extents, setExtents] = useState({ open: 0, collapsed: 0, top: 0 });
+  const extentsRef = useRef(extents);
+  extentsRef.current = extents;
+  const draggableRef = useRef(draggable);
+  draggableRef.current = draggable;
+
+  // Open extent: from the body's top to the screen's bottom; collapsed extent: the header's height.
+  useEffect(() => {
+    const root = rootRef.current;
+    const header = headerRef.current;
+    if (!root || !header) return undefined;
+    const measure = () =>
+      setExtents((previous) => {
+        const top = root.getBoundingClientRect().top;
+        const open = Math.max(0, window.innerHeight - top);
+        const collapsed = header.offsetHeight > 0 ? header.offsetHeight : previous.collapsed;
+        return open === previous.open && collapsed === previous.collapsed && top === previous.top
+          ? previous
+          : { open, collapsed, top };
+      });
+    const cancel = afterNextFrame(measure);
+    // The header grows with fonts and text size, the window with rotation; both change the extents.
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    observer.observe(root);
+    return () => {
+      cancel();
+      observer.disconnect();
+    };
+  }, []);
+
+  // Frame-by-frame writes: the panel's shift and the scrim, without re-rendering the content.
+  useLayoutEffect(() => {
+    const apply = (value: number) => {
+      const { open, collapsed } = extentsRef.current;
+      const range = panelRange(open, collapsed);
+      const panel = panelRef.current;
+      if (panel) panel.style.transform = `translateY(${(1 - value) * range}px)`;
+      const scrim = scrimRef.current;
+      if (scrim) {
+        scrim.style.opacity = String(scrimOpacity(value));
+        scrim.style.pointerEvents = value > 0 ? "auto" : "none";
+      }
+      const content = contentRef.current;
+      // Only a fully open panel scrolls its content; otherwise a drag there moves the panel.
+      if (content) {
+        const open = value === 1;
+        content.style.overflowY = open ? "auto" : "hidden";
+        content.style.touchAction = open ? "pan-y" : "none";
+        content.dataset.open = String(open);
+        // Collapsed, the content is below the screen's edge: out of the focus order and the accessibility tree.
+        content.inert = value === 0;
+      }
+      rootRef.current?.setAttribute("data-panel-position", value.toFixed(3));
+    };
+    apply(position.value);
+    return position.subscribe(apply);
+  }, [position, extents]);
+
+  const range = panelRange(extents.open, extents.collapsed);
+  const screenTop = extents.top;
+  const panelDrag = useAxisDrag("y", {
+    enabled: () => draggableRef.current,
+    // An open panel leaves drags on its content to the content's scrolling.
+    accepts: (e) => position.value < 1 || (headerRef.current?.contains(e.target as Node) ?? false),
+    onDrag: (dy) => {
+      position.value = dragUpPanel(position.value, dy, range);
+    },
+    onRelease: (vy) => {
+      if (position.isAnimating) return;
+      applyRelease(position, releaseUpPanel(position.value, vy, range));
+    },
+  });
+  const scrimDrag = useAxisDrag("y", {
+    enabled: () => position.value > 0,
+    onDrag: () => {},
+    onTap: () => position.fling(-1),
+    onRelease: (vy) => {
+      if (vy > 0) position.fling(-1);
+    },
+  });
+
+  const setHeader = (element: HTMLDivElement | null) => {
+    headerRef.current = element;
+    props.headerAnchor?.(element);
+  };
+
+  return (
+    <div
+      ref={rootRef}
+      data-testid="sliding-up-panel"
+      onKeyDown={(e) => {
+        // The keyboard's way back from an open panel.
+        if (e.key === "Escape" && position.value > 0) position.fling(-1);
+      }}
+      // Above the app bar, so the scrim can cover the whole screen; the panel's hidden part lies below the screen.
+      style={{ position: "relative", width: "100%", height: "100%", zIndex: 2 }}
+    >
+      <div
+        data-testid="sliding-up-panel-body"
+        style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: extents.collapsed }}
+      >
+        {props.body}
+      </div>
+      <div
+        ref={scrimRef}
+        data-testid="sliding-up-panel-scrim"
+        {...scrimDrag}
+        style={{
+          position: "absolute",
+          // From the screen's top (over the app bar) to the bottom.
+          top: -Math.max(0, screenTop),
+          left: 0,
+          right: 0,
+          bottom: 0,
+          backgroundColor: cssColors.mono.mono01,
+          opacity: 0,
+          pointerEvents: "none",
+          touchAction: "none",
+        }}
+      />
+      <div
+        ref={panelRef}
+        data-testid="sliding-up-panel-panel"
+        data-draggable={draggable}
+        {...panelDrag}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: Math.max(extents.open, extents.collapsed),
+          transform: `translateY(${range}px)`,
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: draggable ? cssColors.base.base01 : "transparent",
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          boxShadow: draggable ? cssEffects.shadows : "none",
+          willChange: "transform",
+          // Hidden until measured, so the first frame does not show it in the wrong place.
+          visibility: extents.collapsed > 0 || extents.open > 0 ? "visible" : "hidden",
+        }}
+      >
+        <div
+          ref={setHeader}
+          data-testid="sliding-up-panel-header"
+          style={{ flex: "none", touchAction: "none", display: "flex", flexDirection: "column" }}
+        >
+          <div style={{ height: 8 }} />
+          <Visible visible={draggable} durationMs={HANDLE_FADE_MS}>
+            <div
+              aria-hidden
+              style={{
+                width: 48,
+                height: 5,
+                borderRadius: 2.5,
+                margin: "0 auto",
+                backgroundColor: cssColors.mono.mono04,
+              }}
+            />
+          </Visible>
+          <div style={{ height: 16 }} />
+          {props.header}
+          <div style={{ height: "max(env(safe-area-inset-bottom, 0px), 16px)" }} />
+        </div>
+        <div
+          ref={contentRef}
+          data-testid="sliding-up-panel-content"
+          style={{ flex: "1 1 0", minHeight: 0, overflowY: "hidden", touchAction: "none" }}
+        >
+          {props.panel}
+        </div>
+      </div>
+    </div>
+  );
+}

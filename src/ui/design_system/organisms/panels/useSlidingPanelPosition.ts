@@ -1,0 +1,53 @@
+/** The position shared by both sliding panels: animated, watched for arrivals, offered on a global key. */
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { SlidingPanelHandle } from "../../../../app/globalKeys";
+import type { GlobalKey } from "../../../../util/GlobalKey";
+import { AnimationValue } from "./AnimationValue";
+import { type PanelRelease } from "./panelPhysics";
+
+/**
+ * Creates the panel's position (collapsed at first), calls `onPanelOpened` once per arrival at 1, clears the
+ * keyboard focus at 0, and registers `open`/`close` with `globalKey` while mounted.
+ */
+export function useSlidingPanelPosition(
+  globalKey: GlobalKey<SlidingPanelHandle> | undefined,
+  onPanelOpened: (() => void) | undefined,
+): AnimationValue {
+  const [position] = useState(() => new AnimationValue(0));
+  const onOpenedRef = useRef(onPanelOpened);
+  useLayoutEffect(() => {
+    onOpenedRef.current = onPanelOpened;
+  });
+  useEffect(() => {
+    let openedNotified = false;
+    const unsubscribe = position.subscribe((value) => {
+      if (value === 1 && !openedNotified) {
+        openedNotified = true;
+        onOpenedRef.current?.();
+      } else if (value === 0) {
+        openedNotified = false;
+        // Dismisses the on-screen keyboard of a field left focused in the panel.
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }
+    });
+    const unregister = globalKey?.register({
+      open: () => position.fling(1),
+      close: () => position.fling(-1),
+      isOpen: () => position.value > 0,
+      position: () => position.value,
+    });
+    return () => {
+      unsubscribe();
+      unregister?.();
+      position.stop();
+    };
+  }, [position, globalKey]);
+  return position;
+}
+
+/** Applies a release decision to the position. */
+export function applyRelease(position: AnimationValue, release: PanelRelease): void {
+  if (release.kind === "fling") position.fling(release.velocity);
+  else position.fling(release.kind === "open" ? 1 : -1);
+}

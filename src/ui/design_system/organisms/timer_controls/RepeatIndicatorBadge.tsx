@@ -1,0 +1,43 @@
+/** The repeat-progress pill ("2/3") shown beside the landscape disc. */
+import type { Norvale } from "../../../../app/protobuf/records";
+import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
+import * as NorvaleFormatter from "../../../../domain/timer/NorvaleFormatter";
+import { TextBodySmall } from "../../atoms/Typography";
+import { cssColors } from "../../theme/cssColorVars";
+import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
+import type { TickCounter } from "../timer_views/TickCounter";
+import { useTickValue } from "./useTickValue";
+
+/** Props of `RepeatIndicatorBadge`. */
+export type RepeatIndicatorBadgeProps = {
+  readonly timer: Norvale;
+  readonly nowEpochMs: () => bigint;
+};
+
+/** Ticks like the text countdown (every 100 ms while started) and shows the current repeat of all. */
+export function RepeatIndicatorBadge({ timer, nowEpochMs }: RepeatIndicatorBadgeProps) {
+  return (
+    <AnimatedTimerWidget
+      framerateMs={() => NorvaleAnimationExtension.calculateOptimalTextTimerAnimationFramerateMs(timer)}
+      builder={(tick) => <Badge tick={tick} timer={timer} now={nowEpochMs} />}
+    />
+  );
+}
+
+function Badge(props: { tick: TickCounter; timer: Norvale; now: () => bigint }) {
+  const { tick, timer, now } = props;
+  const text = useTickValue(tick, () => NorvaleFormatter.formatIterationProgress(timer, now()), [timer, now]);
+  return (
+    <span
+      data-testid="repeat-indicator-badge"
+      style={{
+        display: "inline-flex",
+        padding: "2px 8px",
+        borderRadius: 1000,
+        backgroundColor: cssColors.mono.mono01,
+      }}
+    >
+      <TextBodySmall color={cssColors.content.content01}>{text}</TextBodySmall>
+    </span>
+  );
+}

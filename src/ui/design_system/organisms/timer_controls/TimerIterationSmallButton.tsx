@@ -1,0 +1,59 @@
+/** The repeat button: its ring shows the share of all repeats left, its badge the current repeat. */
+import type { Norvale } from "../../../../app/protobuf/records";
+import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
+import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import * as NorvaleFormatter from "../../../../domain/timer/NorvaleFormatter";
+import { nowEpochMsProvider } from "../../../../providers";
+import { useRead } from "../../../../util/provider/ProviderScope";
+import { useAppLocalizations } from "../../../app/localizations";
+import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
+import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
+import type { TickCounter } from "../timer_views/TickCounter";
+import { useTickValue } from "./useTickValue";
+
+/** Side of the button, for its tick interval. */
+const SIZE = 44;
+
+/** Props of `TimerIterationSmallButton`. */
+export type TimerIterationSmallButtonProps = {
+  readonly timer: Norvale;
+  readonly onPressed?: () => void;
+};
+
+/** Ticks at the interval that moves its 44-wide ring by about a pixel. */
+export function TimerIterationSmallButton({ timer, onPressed }: TimerIterationSmallButtonProps) {
+  return (
+    <AnimatedTimerWidget
+      framerateMs={() =>
+        NorvaleAnimationExtension.calculateOptimalCircularTimerAnimationFramerateMs(timer, SIZE)
+      }
+      builder={(tick) => <IterationButton tick={tick} timer={timer} onPressed={onPressed} />}
+    />
+  );
+}
+
+function IterationButton(props: { tick: TickCounter; timer: Norvale; onPressed?: () => void }) {
+  const { tick, timer } = props;
+  const l10n = useAppLocalizations();
+  const now = useRead(nowEpochMsProvider);
+  const badge = useTickValue(tick, () => NorvaleFormatter.formatIterationProgress(timer, now()), [
+    timer,
+    now,
+  ]);
+  const fraction = useTickValue(tick, () => ringFraction(timer, now()), [timer, now]);
+  return SmallFlatCircleButton.segmentedStrokeButton({
+    semanticLabel: l10n.action_repeat,
+    badgeText: badge,
+    segmentCount: Math.max(1, timer.iterations),
+    filledFraction: fraction,
+    onPress: props.onPressed,
+  });
+}
+
+// A zero duration has no meaningful share; the ring is then drawn full.
+function ringFraction(timer: Norvale, now: bigint): number {
+  const fraction = NorvaleExtension.totalPercentRemaining(timer, now);
+  if (!Number.isFinite(fraction)) return 1;
+  // Rounded to the ring's resolution, so a tick that moves nothing re-renders nothing.
+  return Math.round(Math.min(1, Math.max(0, fraction)) * 1000) / 1000;
+}

@@ -1,0 +1,89 @@
+/** One timer page: the large disc and, under it, the text countdown; the disc previews a touch adjustment. */
+import { useEffect, useState } from "react";
+import { timerEquals, type Norvale } from "../../../../app/protobuf/records";
+import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import * as NorvaleModificationExtension from "../../../../domain/timer/NorvaleModificationExtension";
+import { afterNextFrame } from "../../../../platform/ticker";
+import { nowEpochMsProvider } from "../../../../providers";
+import { useRead } from "../../../../util/provider/ProviderScope";
+import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
+import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
+import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
+
+/** Props of `StackedTimer`. */
+export type StackedTimerProps = {
+  readonly timer: Norvale;
+  /** Shows the text countdown under the disc (unless the timer shows only its disc). */
+  readonly showTextTimer: boolean;
+  /** Told of every preview timer while the finger is down, and of none once the real timer changed. */
+  readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
+  /** A lifted finger commits the duration: the host's timer and the customization form follow it. */
+  readonly onTouchAdjustmentCommitted: (timerId: string, durationMs: bigint) => void;
+  readonly onEvent: TimerControlEventListener;
+};
+
+/** The disc fills the height left by the 16 gap and the countdown, centred. */
+export function StackedTimer(props: StackedTimerProps) {
+  const { timer, showTextTimer, onAdjustedTimerChanged } = props;
+  const nowEpochMs = useRead(nowEpochMsProvider);
+  const [adjustedTimer, setAdjustedTimer] = useState<Norvale | null>(null);
+  // The preview lasts until a changed record (or a changed layout) arrives: then it is dropped.
+  const [seen, setSeen] = useState({ timer, showTextTimer });
+  const [clearPending, setClearPending] = useState(0);
+  if (seen.showTextTimer !== showTextTimer || !timerEquals(seen.timer, timer)) {
+    setSeen({ timer, showTextTimer });
+    setAdjustedTimer(null);
+    setClearPending((n) => n + 1);
+  }
+  useEffect(() => {
+    if (clearPending === 0) return undefined;
+    return afterNextFrame(() => onAdjustedTimerChanged(null));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per dropped preview, not per new callback.
+  }, [clearPending]);
+
+  const adjustable = NorvaleExtension.allowTouchAdjustment(timer);
+  const onTouch = (durationMs: bigint, stillDown: boolean) => {
+    if (stillDown) {
+      const preview = NorvaleModificationExtension.updateDurationMs(timer, durationMs);
+      setAdjustedTimer(preview);
+      onAdjustedTimerChanged(preview);
+      return;
+    }
+    props.onEvent({ name: "eventTimerTouchAdjustment", timerId: timer.id, durationMs });
+    props.onTouchAdjustmentCommitted(timer.id, durationMs);
+  };
+
+  return (
+    <div
+      data-testid="stacked-timer"
+      data-timer-id={timer.id}
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ flex: "1 1 0", minHeight: 0, width: "100%" }}>
+        <DiscTimerWidget
+          timer={timer}
+          adjustedTimer={adjustedTimer ?? undefined}
+          nowEpochMs={nowEpochMs}
+          drawBackground
+          onTimerTouchAdjustmentEvent={adjustable ? onTouch : undefined}
+          testId="stacked-timer-disc"
+        />
+      </div>
+      <div style={{ height: 16, flex: "none" }} />
+      {!timer.onlyShowDisc && showTextTimer && (
+        <InsetTextTimeRemainingWidget
+          timer={timer}
+          adjustedTimer={adjustedTimer ?? undefined}
+          nowEpochMs={nowEpochMs}
+          testId="stacked-timer-text"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+/** The scrolling page dots under the timer pages. */
+import { useRef } from "react";
+import { cssColors, withOpacity } from "../../theme/cssColorVars";
+import { MAX_VISIBLE_DOTS, dotWindowStart } from "./pagerMath";
+
+/** Props of `TimerPagination`. */
+export type TimerPaginationProps = {
+  /** The page shown now. */
+  readonly currentPage: number;
+  readonly count: number;
+  readonly onDotClicked: (index: number) => void;
+  /** Accessible label of dot `index` (zero-based). */
+  readonly dotLabel: (index: number) => string;
+};
+
+const DOT = 6;
+const SPACING = 12;
+const ACTIVE_SCALE = 1.3;
+
+/** 6 × 6 dots 12 apart, at most nine shown; the current one is `mono01` and 1.3 times larger. */
+export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: TimerPaginationProps) {
+  const startRef = useRef(0);
+  const start = dotWindowStart(startRef.current, currentPage, count);
+  startRef.current = start;
+  const visible = Math.min(count, MAX_VISIBLE_DOTS);
+  const pitch = DOT + SPACING;
+  // Each dot's tap target is its whole pitch, so a finger need not hit 6 px.
+  return (
+    <div
+      data-testid="timer-pagination"
+      role="group"
+      style={{
+        width: visible * pitch,
+        height: 24,
+        overflow: "hidden",
+        position: "relative",
+        margin: "0 auto",
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          display: "flex",
+          transform: `translateX(${-start * pitch}px)`,
+          transition: "transform 200ms ease",
+        }}
+      >
+        {Array.from({ length: count }, (_, index) => {
+          const current = index === currentPage;
+          return (
+            <button
+              key={index}
+              type="button"
+              aria-current={current ? "true" : undefined}
+              aria-label={dotLabel(index)}
+              data-testid="timer-pagination-dot"
+              tabIndex={index < start || index >= start + visible ? -1 : 0}
+              onClick={() => onDotClicked(index)}
+              style={{
+                width: pitch,
+                height: 24,
+                padding: 0,
+                border: "none",
+                background: "transparent",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                cursor: "pointer",
+              }}
+            >
+              <span
+                style={{
+                  width: DOT,
+                  height: DOT,
+                  borderRadius: 16,
+                  boxSizing: "border-box",
+                  border: `1px solid ${current ? cssColors.mono.mono01 : withOpacity(cssColors.mono.mono01, 64 / 255)}`,
+                  backgroundColor: current
+                    ? cssColors.mono.mono01
+                    : withOpacity(cssColors.mono.mono01, 64 / 255),
+                  transform: current ? `scale(${ACTIVE_SCALE})` : undefined,
+                  transition: "transform 150ms ease",
+                }}
+              />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

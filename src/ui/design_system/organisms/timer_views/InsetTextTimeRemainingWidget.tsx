@@ -1,0 +1,48 @@
+/** The countdown text under or beside the large disc, in a pressed-in pill. */
+import type { Norvale } from "../../../../app/protobuf/records";
+import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import { TextHeaderMediumCapsResizable } from "../../atoms/Typography";
+import { cssColors } from "../../theme/cssColorVars";
+import { useAppColors, useAppEffects } from "../../theme/ThemeProvider";
+import { Inset } from "./Inset";
+import { TextTimeRemainingWidget } from "./TextTimeRemainingWidget";
+
+/** Props of `InsetTextTimeRemainingWidget`. */
+export type InsetTextTimeRemainingWidgetProps = {
+  readonly timer: Norvale;
+  readonly adjustedTimer?: Norvale | undefined;
+  readonly nowEpochMs?: (() => bigint) | undefined;
+  readonly testId?: string | undefined;
+};
+
+/** 170 wide; a deeper pill unless paused; the text dimmed to `mono04` once completed. */
+export function InsetTextTimeRemainingWidget({
+  timer,
+  adjustedTimer,
+  nowEpochMs,
+  testId,
+}: InsetTextTimeRemainingWidgetProps) {
+  const shown = adjustedTimer ?? timer;
+  const colors = useAppColors();
+  const effects = useAppEffects();
+  const fill = colors.content.content01;
+  const shadows = NorvaleExtension.isPaused(shown) ? effects.deboss.medium(fill) : effects.deboss.large(fill);
+  const completed = NorvaleExtension.isCompleted(shown);
+  return (
+    <div style={{ width: 170 }} data-testid={testId}>
+      <Inset color={fill} shadows={shadows}>
+        <div style={{ padding: "8px 24px", display: "flex", justifyContent: "center" }}>
+          <TextTimeRemainingWidget
+            timer={shown}
+            nowEpochMs={nowEpochMs}
+            builder={(text) => (
+              <TextHeaderMediumCapsResizable color={completed ? cssColors.mono.mono04 : undefined}>
+                {text}
+              </TextHeaderMediumCapsResizable>
+            )}
+          />
+        </div>
+      </Inset>
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+/** The time left as text, redrawn every 100 ms while the timer runs; the DOM changes only with the text. */
+import { useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import type { Norvale } from "../../../../app/protobuf/records";
+import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
+import * as NorvaleFormatter from "../../../../domain/timer/NorvaleFormatter";
+import { nowEpochMsProvider } from "../../../../rootProviders";
+import { useRead } from "../../../../util/provider/ProviderScope";
+import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
+import type { TickCounter } from "./TickCounter";
+
+/** Props of `TextTimeRemainingWidget`. */
+export type TextTimeRemainingWidgetProps = {
+  readonly timer: Norvale;
+  /** The clock; the application's clock provider when absent. */
+  readonly nowEpochMs?: (() => bigint) | undefined;
+  /** The content for the formatted remaining time. */
+  readonly builder: (formatted: string) => ReactNode;
+};
+
+/** Shows `builder` of the iteration's remaining time, ticking at 100 ms while started. */
+export function TextTimeRemainingWidget({ timer, nowEpochMs, builder }: TextTimeRemainingWidgetProps) {
+  const providedClock = useRead(nowEpochMsProvider);
+  const clock = nowEpochMs ?? providedClock;
+  return (
+    <AnimatedTimerWidget
+      framerateMs={() => NorvaleAnimationExtension.calculateOptimalTextTimerAnimationFramerateMs(timer)}
+      builder={(tick) => <RemainingText tick={tick} timer={timer} clock={clock} builder={builder} />}
+    />
+  );
+}
+
+// Holds the text as state below the ticking view, so a text change re-renders only this.
+function RemainingText(props: {
+  readonly tick: TickCounter;
+  readonly timer: Norvale;
+  readonly clock: () => bigint;
+  readonly builder: (formatted: string) => ReactNode;
+}) {
+  const { tick, timer, clock } = props;
+  const current = NorvaleFormatter.formatIterationRemainingTime(timer, clock());
+  const [, setText] = useState(current);
+  useEffect(
+    // React skips the update when the text is the same, so only a changed text touches the DOM.
+    () => tick.subscribe(() => setText(NorvaleFormatter.formatIterationRemainingTime(timer, clock()))),
+    [tick, timer, clock],
+  );
+  return props.builder(current);
+}

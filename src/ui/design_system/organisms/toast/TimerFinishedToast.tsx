@@ -1,0 +1,90 @@
+import { Button } from "react-aria-components";
+import { Assets } from "../../../../gen/assets.gen";
+import { useAppLocalizations } from "../../../app/localizations";
+import { TextBodyRegular } from "../../atoms/Typography";
+import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
+import { cssColors } from "../../theme/cssColorVars";
+
+/** Props of `TimerFinishedToast`. */
+export type TimerFinishedToastProps = {
+  readonly semanticLabel: string;
+  readonly message: string;
+  readonly onClose: () => void;
+  /** Without it the toast has no show button. */
+  readonly onShow?: () => void;
+  /** Accessible name of the show button (the catalogue's "Timer" unless given). */
+  readonly showLabel?: string;
+  /** Accessible name of the close button (the catalogue's "Close" unless given). */
+  readonly closeLabel?: string;
+};
+
+const iconButtonStyle = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flex: "none",
+  // The icons are 24 px; the touch target is larger.
+  width: 44,
+  height: 44,
+  borderRadius: "50%",
+} as const;
+
+/**
+ * The toast of a finished (or deleted) timer: a dark card with the timer icon, a message of at most
+ * two lines, an optional show button and a close button. It is a labelled group rather than one
+ * button, because it holds buttons of its own.
+ */
+export function TimerFinishedToast({
+  semanticLabel,
+  message,
+  onClose,
+  onShow,
+  showLabel,
+  closeLabel,
+}: TimerFinishedToastProps) {
+  const l = useAppLocalizations();
+  return (
+    <div
+      role="group"
+      aria-label={semanticLabel}
+      data-testid="timer-finished-toast"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        minHeight: 56,
+        padding: "6px 6px 6px 16px",
+        borderRadius: 12,
+        border: `2px solid ${cssColors.mono.mono02}`,
+        backgroundColor: cssColors.mono.mono01,
+      }}
+    >
+      {ThemeAwareSvgImage.tinted(Assets.images.icons.custom.timer, cssColors.content.content01, {
+        width: 24,
+        height: 24,
+      })}
+      <TextBodyRegular
+        color={cssColors.content.content01}
+        maxLines={2}
+        overflow="ellipsis"
+        style={{ flex: 1, minWidth: 0 }}
+      >
+        {message}
+      </TextBodyRegular>
+      {onShow && (
+        <Button aria-label={showLabel ?? l.label_timer} onPress={onShow} style={iconButtonStyle}>
+          {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.show, cssColors.content.content01, {
+            width: 24,
+            height: 24,
+          })}
+        </Button>
+      )}
+      <Button aria-label={closeLabel ?? l.action_close} onPress={onClose} style={iconButtonStyle}>
+        {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.x, cssColors.content.content01, {
+          width: 24,
+          height: 24,
+        })}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { KeyboardEvent, PointerEvent } from "react";
+import type { ToastHostHandle } from "../../../../app/globalKeys";
+import { TimerFinishedToast } from "./TimerFinishedToast";
+import { ToastQueue } from "./ToastQueue";
+import "./toast.css";
+
+/** Props of `ToastHost`. */
+export type ToastHostProps = {
+  /** Registers the host's handle (e.g. on the application's toast key); returns the removal. */
+  readonly onRegister?: (handle: ToastHostHandle) => () => void;
+  /** The queue to draw; a new one unless given (tests pass their own). */
+  readonly queue?: ToastQueue;
+};
+
+/** A horizontal drag this far (CSS px) swipes the toast away. */
+export const TOAST_SWIPE_DISTANCE = 80;
+// Movement below this is a tap on the toast's buttons, not a drag.
+const DRAG_SLOP = 8;
+
+/**
+ * The application's toast host: draws the toast shown by its queue, floating above the bottom edge,
+ * and announces each new toast through a polite live region. A horizontal swipe closes it with
+ * `swipe`; Escape (the keyboard's dismiss action) with `dismiss`.
+ */
+export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
+  const [queue] = useState(() => given ?? new ToastQueue());
+  const shown = useSyncExternalStore(
+    (cb) => queue.subscribe(cb),
+    () => queue.current,
+    () => queue.current,
+  );
+
+  useEffect(() => {
+    const unregister = onRegister?.(queue);
+    return () => {
+      unregister?.();
+      if (given === undefined) queue.dispose();
+    };
+  }, [queue, onRegister, given]);
+
+  const drag = useRef<{ pointerId: number; startX: number; dragging: boolean } | null>(null);
+  const [offsetX, setOffsetX] = useState(0);
+  useEffect(() => setOffsetX(0), [shown?.id]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.isPrimary) drag.current = { pointerId: e.pointerId, startX: e.clientX, dragging: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.startX;
+    if (!d.dragging && Math.abs(dx) > DRAG_SLOP) {
+      d.dragging = true;
+      // Captured only once it is a drag, so taps still reach the buttons.
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    if (d.dragging) setOffsetX(dx);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d === null || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    const dx = e.clientX - d.startX;
+    if (e.type === "pointerup" && Math.abs(dx) >= TOAST_SWIPE_DISTANCE) queue.removeCurrentToast("swipe");
+    else setOffsetX(0);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === "Escape") {
+      e.stopPropagation();
+      queue.hideCurrentToast("dismiss");
+    }
+  };
+
+  const request = shown?.request;
+  return (
+    <>
+      <div
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        className="visually-hidden"
+        data-testid="toast-announcer"
+      >
+        {shown?.phase === "shown" ? request?.message : ""}
+      </div>
+      {shown && request && (
+        <div className="toast-host" data-testid="toast-host">
+          <div
+            key={shown.id}
+            className="toast-host__toast"
+            data-phase={shown.phase}
+            data-dragging={offsetX !== 0}
+            style={
+              offsetX !== 0
+                ? { transform: `translateX(${offsetX}px)`, opacity: 1 - Math.min(1, Math.abs(offsetX) / 240) }
+                : undefined
+            }
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerEnd}
+            onPointerCancel={onPointerEnd}
+            onKeyDown={onKeyDown}
+          >
+            <TimerFinishedToast
+              semanticLabel={request.semanticLabel}
+              message={request.message}
+              onShow={request.showAction?.onPressed}
+              showLabel={request.showAction?.label}
+              onClose={request.closeAction?.onPressed ?? (() => queue.hideCurrentToast())}
+              closeLabel={request.closeAction?.label}
+            />
+          </div>
+        </div>
+      )}
+    </>
+  );
+}

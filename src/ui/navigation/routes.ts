@@ -1,0 +1,31 @@
+/** The locations of the application's screens. */
+
+/** Absolute paths of the routes. */
+export const AppRoutes = {
+  /** The first-run privacy prompt (top level). */
+  setup: "/setup",
+  /** The main screen (top level), parent of the four below. */
+  main: "/",
+  settings: "/settings",
+  designSystem: "/design_system",
+  addTimer: "/add_timer",
+  editTimer: "/edit_timer",
+} as const;
+
+/** A route path of the application. */
+export type AppRoutePath = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+/** The routes shown above the main screen. */
+export const MAIN_CHILD_PATHS: ReadonlySet<string> = new Set([
+  AppRoutes.settings,
+  AppRoutes.designSystem,
+  AppRoutes.addTimer,
+  AppRoutes.editTimer,
+]);
+
+/** Whether the route at `upper` is shown above the route at `lower`. */
+export function coversRoute(upper: string, lower: string): boolean {
+  return lower === AppRoutes.main
+    ? MAIN_CHILD_PATHS.has(upper)
+    : upper !== lower && upper.startsWith(`${lower}/`);
+}

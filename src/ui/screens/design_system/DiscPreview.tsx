@@ -1,0 +1,358 @@
+/**
+ * The design-system section of the disc: sizes, styles, colours and states in
+ * both themes, an adjustable disc, the text countdowns, and a repaint probe.
+ */
+import { create } from "@bufbuild/protobuf";
+import { useMemo, useState } from "react";
+import type { ReactNode } from "react";
+import {
+  NorvaleColorFactory,
+  NorvaleFactory,
+  Norvale_TimerDurationMode,
+  Norvale_TimerExecutionState_CompletedSchema,
+  Norvale_TimerExecutionStateSchema,
+  Norvale_TimerPresentationStyle,
+  TimerExecutionStateFactory,
+  seal,
+} from "../../../app/protobuf/records";
+import type { Norvale, Norvale_TimerExecutionState } from "../../../app/protobuf/records";
+import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+import { monotonicNowMs } from "../../../platform/clock";
+import { nowEpochMsProvider } from "../../../providers";
+import { ProviderContainer } from "../../../util/provider/ProviderContainer";
+import { ProviderScope } from "../../../util/provider/ProviderScope";
+import { lightColors } from "../../design_system/theme/AppColors";
+import { brandColorNames, premiumColorNames } from "../../design_system/theme/AppColors";
+import { DiscContext } from "../../design_system/organisms/disc/DiscContext";
+import { darkTheme, lightTheme } from "../../design_system/theme/ThemeData";
+import type { ThemeData } from "../../design_system/theme/ThemeData";
+import { ThemeProvider } from "../../design_system/theme/ThemeProvider";
+import { AnimatedTimerGraphic } from "../../design_system/organisms/timer_views/AnimatedTimerGraphic";
+import { DiscTimerWidget } from "../../design_system/organisms/timer_views/DiscTimerWidget";
+import { InsetTextTimeRemainingWidget } from "../../design_system/organisms/timer_views/InsetTextTimeRemainingWidget";
+import { TextAnimationWidget } from "../../design_system/organisms/timer_views/TextAnimationWidget";
+import { previewClock } from "./previewClock";
+
+type State = "unstarted" | "running" | "paused" | "completed";
+type TimerSpec = {
+  readonly fraction?: number;
+  readonly state?: State;
+  readonly style?: Norvale_TimerPresentationStyle;
+  readonly mode?: Norvale_TimerDurationMode;
+  readonly color?: string;
+};
+
+function executionState(state: State, remainingMs: bigint, now: bigint): Norvale_TimerExecutionState {
+  switch (state) {
+    case "running":
+      return TimerExecutionStateFactory.createStarted(now + remainingMs);
+    case "paused":
+      return TimerExecutionStateFactory.createPaused(remainingMs);
+    case "completed":
+      return create(Norvale_TimerExecutionStateSchema, {
+        state: {
+          case: "completed",
+          value: create(Norvale_TimerExecutionState_CompletedSchema, { completionTimeEpochMs: now }),
+        },
+      });
+    case "unstarted":
+      return TimerExecutionStateFactory.createUnstarted(remainingMs);
+  }
+}
+
+/** A sealed sixty-minute timer showing `fraction` of the dial in `state` at `now`. */
+function previewTimer(spec: TimerSpec, now: bigint): Norvale {
+  const timer = NorvaleFactory.createDefaultTimer();
+  timer.id = `preview-${JSON.stringify(spec)}`;
+  timer.preferredPresentationStyle = spec.style ?? Norvale_TimerPresentationStyle.full_detail;
+  timer.durationMode = spec.mode ?? Norvale_TimerDurationMode.sixty_minute;
+  const remaining = BigInt(Math.round((spec.fraction ?? 0.25) * 3_600_000));
+  timer.executionState = executionState(spec.state ?? "unstarted", remaining, now);
+  if (spec.color) {
+    const color = NorvaleColorFactory.createNamedColorPalette();
+    if (color.color.case === "namedColorPalette") color.color.value.name = spec.color;
+    timer.color = color;
+  }
+  return seal(timer);
+}
+
+/** The disc section of the design-system screen. */
+export function DiscPreview() {
+  const [container] = useState(
+    () =>
+      new ProviderContainer({
+        overrides: [nowEpochMsProvider.overrideWithValue(previewClock(window.location.search))],
+      }),
+  );
+  return (
+    <ProviderScope container={container}>
+      <section aria-label="Discs" data-testid="disc-preview">
+        <h2>Discs</h2>
+        <ThemeProvider theme={lightTheme}>
+          <ThemedDiscs theme="light" />
+          <SingleThemeDiscs />
+        </ThemeProvider>
+        <ThemeProvider theme={darkTheme}>
+          <ThemedDiscs theme="dark" />
+        </ThemeProvider>
+      </section>
+    </ProviderScope>
+  );
+}
+
+function Row({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <div style={{ padding: 8 }}>
+      <h3 style={{ margin: "8px 0" }}>{title}</h3>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 8, alignItems: "flex-start" }}>{children}</div>
+    </div>
+  );
+}
+
+function PreviewDisc({
+  spec,
+  size,
+  testId,
+  drawBackground = true,
+}: {
+  readonly spec: TimerSpec;
+  readonly size: number;
+  readonly testId: string;
+  readonly drawBackground?: boolean;
+}) {
+  const clock = useClock();
+  const timer = useMemo(() => previewTimer(spec, clock()), [spec, clock]);
+  return <DiscTimerWidget timer={timer} drawBackground={drawBackground} sizePx={size} testId={testId} />;
+}
+
+function useClock(): () => bigint {
+  // Read once per preview; a running disc reads it again at every draw.
+  const [clock] = useState(() => previewClock(window.location.search));
+  return clock;
+}
+
+const SIZES = [120, 195, 196, 300, 400] as const;
+const FRACTIONS = [0, 0.25, 0.5, 1] as const;
+const STATES: readonly State[] = ["unstarted", "running", "paused", "completed"];
+
+function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
+  return (
+    <div style={{ background: "var(--color-base01)", color: "var(--color-mono01)" }}>
+      <Row title={`Sizes (${theme})`}>
+        {SIZES.map((size) => (
+          <PreviewDisc key={size} spec={SPEC_QUARTER} size={size} testId={`disc-size-${size}-${theme}`} />
+        ))}
+      </Row>
+      <Row title={`Fractions remaining (${theme})`}>
+        {FRACTIONS.map((fraction) => (
+          <PreviewDisc
+            key={fraction}
+            spec={FRACTION_SPECS[fraction] ?? SPEC_QUARTER}
+            size={300}
+            testId={`disc-fraction-${fraction}-${theme}`}
+          />
+        ))}
+      </Row>
+      <Row title={`States (${theme})`}>
+        {STATES.map((state) => (
+          <PreviewDisc
+            key={state}
+            spec={STATE_SPECS[state]}
+            size={300}
+            testId={`disc-state-${state}-${theme}`}
+          />
+        ))}
+      </Row>
+      <Row title={`Countdown text (${theme})`}>
+        {STATES.map((state) => (
+          <InsetText key={state} state={state} theme={theme} />
+        ))}
+      </Row>
+    </div>
+  );
+}
+
+function InsetText({ state, theme }: { readonly state: State; readonly theme: string }) {
+  const clock = useClock();
+  const timer = useMemo(() => previewTimer(STATE_SPECS[state], clock()), [state, clock]);
+  return <InsetTextTimeRemainingWidget timer={timer} testId={`inset-text-${state}-${theme}`} />;
+}
+
+const SPEC_QUARTER: TimerSpec = { fraction: 0.25 };
+const FRACTION_SPECS: Record<number, TimerSpec> = Object.fromEntries(
+  FRACTIONS.map((f) => [f, { fraction: f }]),
+);
+const STATE_SPECS: Record<State, TimerSpec> = {
+  unstarted: { fraction: 0.5, state: "unstarted" },
+  running: { fraction: 0.5, state: "running" },
+  paused: { fraction: 0.5, state: "paused" },
+  completed: { fraction: 0, state: "completed" },
+};
+const STYLE_SPECS: readonly [string, TimerSpec][] = [
+  ["full", { style: Norvale_TimerPresentationStyle.full_detail }],
+  ["partial", { style: Norvale_TimerPresentationStyle.partial_detail }],
+  ["none", { style: Norvale_TimerPresentationStyle.no_detail }],
+  [
+    "hms-full",
+    {
+      style: Norvale_TimerPresentationStyle.full_detail,
+      mode: Norvale_TimerDurationMode.hour_minute_second,
+      fraction: 0.6,
+    },
+  ],
+];
+const COLOR_SPECS: readonly [string, TimerSpec][] = [...brandColorNames, ...premiumColorNames].map((name) => [
+  name,
+  { color: name, fraction: 0.5 },
+]);
+
+function SingleThemeDiscs() {
+  return (
+    <div style={{ background: "var(--color-base01)", color: "var(--color-mono01)" }}>
+      <Row title="Presentation styles">
+        {STYLE_SPECS.map(([name, spec]) => (
+          <PreviewDisc key={name} spec={spec} size={300} testId={`disc-style-${name}`} />
+        ))}
+      </Row>
+      <Row title="Colours">
+        {COLOR_SPECS.map(([name, spec]) => (
+          <PreviewDisc key={name} spec={spec} size={120} testId={`disc-color-${name}`} />
+        ))}
+      </Row>
+      <Row title="Without background">
+        <div style={{ background: "repeating-linear-gradient(45deg, #ccc 0 10px, #eee 10px 20px)" }}>
+          <PreviewDisc spec={SPEC_QUARTER} size={300} testId="disc-no-background" drawBackground={false} />
+        </div>
+      </Row>
+      <Row title="Set by touch">
+        <AdjustableDisc />
+      </Row>
+      <Row title="Rolling number">
+        <RollingNumber />
+      </Row>
+      <Row title="Set-by-touch demonstration">
+        <AnimatedTimerGraphic />
+      </Row>
+      <Row title="Repaint probe">
+        <RepaintProbe />
+      </Row>
+    </div>
+  );
+}
+
+/** A disc set by dragging or keys; every report is listed for the browser tests. */
+function AdjustableDisc() {
+  const clock = useClock();
+  const [timer, setTimer] = useState(() => previewTimer({ fraction: 0.25 }, clock()));
+  const [adjusted, setAdjusted] = useState<Norvale | undefined>(undefined);
+  const [reports, setReports] = useState<[number, boolean][]>([]);
+  const onEvent = (durationMs: bigint, stillDown: boolean) => {
+    setReports((r) => [...r, [Number(durationMs) / 60_000, stillDown]]);
+    const next = NorvaleModificationExtension.updateDurationMs(timer, durationMs);
+    if (stillDown) setAdjusted(next);
+    else {
+      setTimer(next);
+      setAdjusted(undefined);
+    }
+  };
+  return (
+    <div>
+      <DiscTimerWidget
+        timer={timer}
+        adjustedTimer={adjusted}
+        drawBackground
+        sizePx={300}
+        onTimerTouchAdjustmentEvent={onEvent}
+        testId="disc-adjustable"
+      />
+      <output
+        data-testid="disc-adjust-log"
+        style={{ display: "block", maxWidth: 300, overflowWrap: "anywhere", fontSize: 10 }}
+      >
+        {JSON.stringify(reports)}
+      </output>
+      <button type="button" data-testid="disc-adjust-clear" onClick={() => setReports([])}>
+        Clear
+      </button>
+    </div>
+  );
+}
+
+function RollingNumber() {
+  const [state, setState] = useState({ value: 5, isIncrementing: true });
+  return (
+    <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+      <button type="button" onClick={() => setState((s) => ({ value: s.value - 1, isIncrementing: false }))}>
+        −
+      </button>
+      <TextAnimationWidget value={state.value} isIncrementing={state.isIncrementing} />
+      <button type="button" onClick={() => setState((s) => ({ value: s.value + 1, isIncrementing: true }))}>
+        +
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Times repaints of a running 400 px full-detail disc at this screen's pixel
+ * ratio: 40 blocks of 50 repaints after a warm-up (the clock of a page is
+ * too coarse for one), each block once on the main thread alone and once
+ * ending with a one-pixel read-back that waits for the drawing to finish.
+ * Shows the medians per repaint in microseconds.
+ */
+function RepaintProbe() {
+  const [result, setResult] = useState("");
+  const run = () => {
+    const start = 1_700_000_000_000n;
+    let now = start;
+    const timer = previewTimer({ state: "running", fraction: 1 }, start);
+    const context = DiscContext.buildDiscContext({
+      appColors: lightColors,
+      devicePixelRatio: window.devicePixelRatio,
+      nowEpochMs: () => now,
+      sizePx: 400,
+      timer,
+    });
+    const canvas = document.createElement("canvas");
+    canvas.width = context.backingSizePx;
+    canvas.height = context.backingSizePx;
+    const ctx = canvas.getContext("2d", { willReadFrequently: false });
+    if (!ctx) return;
+    const block = (flush: boolean) => {
+      const t0 = monotonicNowMs();
+      for (let i = 0; i < 50; i++) {
+        now += 1_000n;
+        context.paint(ctx, true);
+      }
+      if (flush) ctx.getImageData(0, 0, 1, 1);
+      return ((monotonicNowMs() - t0) * 1_000) / 50;
+    };
+    for (let i = 0; i < 10; i++) block(true);
+    const main: number[] = [];
+    const flushed: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      main.push(block(false));
+      flushed.push(block(true));
+    }
+    const median = (xs: number[]) =>
+      Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0);
+    setResult(
+      JSON.stringify({
+        medianUs: median(main),
+        medianWithFlushUs: median(flushed),
+        repaints: 2 * 40 * 50,
+        devicePixelRatio: window.devicePixelRatio,
+      }),
+    );
+  };
+  return (
+    <div>
+      <button type="button" data-testid="repaint-probe-run" onClick={run}>
+        Time 4,000 repaints
+      </button>
+      <output data-testid="repaint-probe-result" style={{ display: "block" }}>
+        {result}
+      </output>
+    </div>
+  );
+}

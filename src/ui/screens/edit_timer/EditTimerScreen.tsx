@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from "react";
+import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
+import { EventSource } from "../../../app/clients/AnalyticsClient";
+import type { Norvale } from "../../../app/protobuf/records";
+import { Assets } from "../../../gen/assets.gen";
+import { oneShot } from "../../../platform/ticker";
+import type { Cancel } from "../../../platform/ticker";
+import { analyticsClientProvider, timerServiceProvider } from "../../../providers";
+import { useContainer } from "../../../util/provider/ProviderScope";
+import { useAppLocalizations } from "../../app/localizations";
+import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
+import { FlatTextButton } from "../../design_system/molecules/FlatTextButton";
+import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
+import { cssColors } from "../../design_system/theme/cssColorVars";
+import { useTheme, useThemeRootStyle } from "../../design_system/theme/ThemeProvider";
+import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
+import { leaveScreen } from "../add_timer/leaveScreen";
+import { TimerCustomization } from "../add_timer/TimerCustomization";
+import "./editTimerSheet.css";
+
+// Premium red alone reads below 4.5:1 on both backgrounds; a quarter of the text colour mixed in keeps
+// the red and makes the label readable (5.5:1 light, 5.0:1 dark).
+const DELETE_COLOR = `color-mix(in srgb, ${cssColors.premiumPrimary.red} 75%, ${cssColors.mono.mono01})`;
+
+/** How long the sheet takes to slide away before the screen is left. */
+export const EDIT_TIMER_EXIT_MS = 300;
+
+/** Props of `EditTimerScreen`. */
+export type EditTimerScreenProps = {
+  /** The record the navigation carried: the one Delete deletes. */
+  readonly timer: Norvale;
+};
+
+/**
+ * The edit-timer screen: a sheet that slides up over the main screen (250 ms in, 300 ms out) with the
+ * form of `timer`. Save sends the edits; Close, Escape or a tap outside leave without saving; Delete asks
+ * first and then deletes the very record the screen was given.
+ */
+export function EditTimerScreen({ timer }: EditTimerScreenProps) {
+  const l = useAppLocalizations();
+  const container = useContainer();
+  // The sheet is portalled out of the themed root: it carries the current theme itself.
+  const themeStyle = useThemeRootStyle(useTheme());
+  const [open, setOpen] = useState(true);
+  const exit = useRef<Cancel | null>(null);
+  useEffect(() => () => exit.current?.(), []);
+
+  const leave = () => {
+    if (exit.current) return;
+    setOpen(false);
+    exit.current = oneShot(EDIT_TIMER_EXIT_MS, () => leaveScreen(container));
+  };
+  // Leaving without saving drops the unsaved edits, even while the main screen's panel keeps the
+  // view model of this timer alive.
+  const close = () => {
+    if (exit.current) return;
+    container.invalidate(customizeTimerViewModelProvider(timer.id));
+    leave();
+  };
+  const save = () => {
+    container.read(customizeTimerViewModelProvider(timer.id).notifier).saveCustomizations();
+    leave();
+  };
+  const askToDelete = () => {
+    void showDeleteAlertDialog(() => {
+      AppAnalyticsClient.eventTimerDelete(container.read(analyticsClientProvider), EventSource.customization);
+      // The record the route carried, not the form's edited copy.
+      container.read(timerServiceProvider.notifier).delete(timer);
+      leave();
+    });
+  };
+
+  return (
+    // A modal sheet: the main screen below is out of reach while it shows; Escape or a tap outside closes it.
+    <ModalOverlay
+      isOpen={open}
+      isDismissable
+      onOpenChange={(isOpen) => {
+        if (!isOpen) close();
+      }}
+      className="edit-timer-backdrop"
+      style={themeStyle}
+    >
+      <Modal className="edit-timer-sheet">
+        <Dialog aria-label={l.action_edit_timer} className="edit-timer-dialog">
+          <AdaptiveAppBar
+            leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
+            title={l.action_edit_timer}
+            actions={[{ text: l.action_save, tooltip: l.semantic_save_timer_button, onPress: save }]}
+            showLeading
+            showActions
+          />
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+            <div style={{ margin: 16 }}>
+              <TimerCustomization
+                timerId={timer.id}
+                footer={
+                  <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
+                    <FlatTextButton
+                      semanticLabel={l.semantic_delete_timer_button}
+                      text={l.action_delete_timer}
+                      icon={Assets.images.icons.actions.delete}
+                      color={DELETE_COLOR}
+                      onPress={askToDelete}
+                      outlined={false}
+                    />
+                  </div>
+                }
+              />
+            </div>
+          </div>
+        </Dialog>
+      </Modal>
+    </ModalOverlay>
+  );
+}

@@ -1,0 +1,100 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import type { ComponentType, CSSProperties } from "react";
+import { useMatches, useOutlet } from "react-router";
+import { mainScreenKey } from "../../../app/globalKeys";
+import { launchUri } from "../../../app/clients/launchUri";
+import {
+  analyticsClientProvider,
+  appHostProvider,
+  appNavigationProvider,
+  timerServiceProvider,
+} from "../../../providers";
+import { useContainer, useRead, useWatch } from "../../../util/provider/ProviderScope";
+import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
+import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
+import { useBreakpoint } from "../../app/useBreakpoint";
+import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
+import type { TimerDisplayProps } from "./TimerDisplay";
+
+// Loaded when first shown, so opening the shell does not wait for every display.
+const TimerDisplay = lazy(async () => ({ default: (await import("./TimerDisplay")).TimerDisplay }));
+
+// The displays not built yet show the timers display in their place.
+const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
+  TimerDisplay,
+  TimerListDisplay: TimerDisplay,
+  PhoneLandscapeTimerDisplay: TimerDisplay,
+  TimerTabletDisplay: TimerDisplay,
+};
+
+/**
+ * Reports to the navigation that the main screen shows the loaded timers. Rendered after the display
+ * in one suspense boundary, so it mounts only once the display has (and with it its view model,
+ * which hears deep links).
+ */
+function DisplayReady() {
+  const navigation = useRead(appNavigationProvider);
+  const loading = useWatch(timerServiceProvider, (s) => s.loadingWorkspace);
+  useEffect(() => (loading ? undefined : navigation.mainScreenReady()), [loading, navigation]);
+  return null;
+}
+
+const layerStyle: CSSProperties = { position: "fixed", inset: 0, zIndex: 10 };
+const opaqueLayerStyle: CSSProperties = {
+  ...layerStyle,
+  overflowY: "auto",
+  backgroundColor: "var(--color-scaffold)",
+};
+
+function isChildHandle(handle: unknown): handle is MainChildRouteHandle {
+  return (
+    typeof handle === "object" &&
+    handle !== null &&
+    typeof (handle as { opaque?: unknown }).opaque === "boolean"
+  );
+}
+
+/**
+ * The main screen: the display for the layout and the current view (timers or timer list), with the
+ * screens opened above it (settings, add and edit timer, the design system). Registered on
+ * `mainScreenKey`, so code outside can bring the timers view forward.
+ */
+export function MainScreen() {
+  const [showTimers, setShowTimers] = useState(true);
+  const layout = useBreakpoint();
+  const container = useContainer();
+
+  const onShowTimers = useCallback(() => setShowTimers(true), []);
+  const onShowTimersList = useCallback(() => setShowTimers(false), []);
+  const onShopPressed = useCallback(() => {
+    void launchUri(container.read(analyticsClientProvider), container.read(appHostProvider).shopUrl);
+  }, [container]);
+
+  useEffect(() => mainScreenKey.register({ onShowTimers }), [onShowTimers]);
+
+  const outlet = useOutlet();
+  const matches = useMatches();
+  const handle = matches.at(-1)?.handle;
+  const child = outlet !== null && isChildHandle(handle) ? handle : null;
+  // A screen that hides the main screen also takes it out of reach of the keyboard and screen readers.
+  const covered = child?.opaque === true;
+
+  const display = mainScreenDisplayFor(layout, showTimers);
+  const Display = displays[display];
+  const callbacks = useMemo(
+    () => ({ onShowTimers, onShowTimersList, onShopPressed }),
+    [onShowTimers, onShowTimersList, onShopPressed],
+  );
+
+  return (
+    <>
+      <div data-display={display} inert={covered} aria-hidden={covered || undefined}>
+        <Suspense fallback={null}>
+          <Display {...callbacks} />
+          <DisplayReady />
+        </Suspense>
+      </div>
+      {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
+    </>
+  );
+}

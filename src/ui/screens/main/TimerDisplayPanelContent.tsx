@@ -1,0 +1,58 @@
+/** The content of the timers display's panel: the customization form, saving every change at once. */
+import type { RefObject } from "react";
+import { Assets } from "../../../gen/assets.gen";
+import { customizeTimerViewModelProvider } from "../../../providers";
+import { useContainer } from "../../../util/provider/ProviderScope";
+import { useAppLocalizations } from "../../app/localizations";
+import { TextHeaderLarge } from "../../design_system/atoms/Typography";
+import { FlatTextButton } from "../../design_system/molecules/FlatTextButton";
+import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
+import { cssColors } from "../../design_system/theme/cssColorVars";
+import { TimerCustomization } from "../add_timer/TimerCustomization";
+
+/** Props of `TimerDisplayPanelContent`. */
+export type TimerDisplayPanelContentProps = {
+  readonly timerId: string;
+  /** The form's handle, through which the peek controls scroll to the repeats. */
+  readonly customizationRef: RefObject<TimerCustomizationHandle | null>;
+  readonly onDelete: () => void;
+};
+
+/** The "Edit Timer" heading, the form for `timerId`, and the delete button under it. */
+export function TimerDisplayPanelContent({
+  timerId,
+  customizationRef,
+  onDelete,
+}: TimerDisplayPanelContentProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  return (
+    <div data-testid="timer-panel-content" data-timer-id={timerId}>
+      <TimerCustomization
+        ref={customizationRef}
+        timerId={timerId}
+        // Every edit in the panel is saved at once.
+        onTimerChanged={() =>
+          container.read(customizeTimerViewModelProvider(timerId).notifier).saveCustomizations()
+        }
+        header={
+          <div style={{ padding: "8px 24px 16px" }}>
+            <TextHeaderLarge as="h2">{l10n.action_edit_timer}</TextHeaderLarge>
+          </div>
+        }
+        footer={
+          <div style={{ display: "flex", justifyContent: "center", padding: "16px 0" }}>
+            <FlatTextButton
+              semanticLabel={l10n.semantic_delete_timer_button}
+              text={l10n.action_delete_timer}
+              icon={Assets.images.icons.actions.delete}
+              color={cssColors.premiumPrimary.red}
+              outlined={false}
+              onPress={onDelete}
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}

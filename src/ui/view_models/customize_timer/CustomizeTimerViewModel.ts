@@ -1,0 +1,159 @@
+/** The state holder of a timer being customized: a working copy, edited by the modifications and saved. */
+import { seal, type Norvale, type NorvaleAudioClip, type NorvaleColor } from "../../../app/protobuf/records";
+import type { TimerService } from "../../../app/services/TimerService";
+import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+import {
+  Notifier,
+  notifierFamily,
+  type Listener,
+  type ProviderContainer,
+  type Ref,
+  type Subscription,
+} from "../../../util/provider/ProviderContainer";
+import { nowEpochMsProvider, timerServiceProvider, type ProviderReader } from "../../../providers";
+import { timersViewModelProvider } from "../timers/TimersViewModel";
+import { sameRecord } from "../timer/TimerViewModelState";
+import { CustomizeTimerViewModelState } from "./CustomizeTimerViewModelState";
+
+/**
+ * Holds the working copy of the timer `timerId` ("" for a timer being added). Every setter applies one
+ * modification and marks the copy dirty; a change of the stored record replaces the copy and clears `dirty`,
+ * discarding unsaved edits.
+ */
+export class CustomizeTimerViewModel extends Notifier<CustomizeTimerViewModelState> {
+  constructor(readonly timerId: string) {
+    super();
+  }
+
+  build(): CustomizeTimerViewModelState {
+    const timerService = this.#timerService();
+    const isEditing = this.timerId !== "";
+    // An added timer is never followed: its stored record lives under its own id, not the key.
+    if (isEditing) {
+      let selected = this.ref.read(timerServiceProvider).findTimer(this.timerId) ?? null;
+      this.ref.listen(timerServiceProvider, (_, next) => {
+        const record = next.findTimer(this.timerId) ?? null;
+        if (sameRecord(selected, record)) return;
+        selected = record;
+        if (record !== null) this.state = this.state.withTimer(record, false);
+      });
+    }
+    return new CustomizeTimerViewModelState(
+      this.timerId,
+      seal(timerService.findTimerByIdOrUseDefaultTimer(this.timerId)),
+      !isEditing,
+    );
+  }
+
+  override updateShouldNotify(
+    previous: CustomizeTimerViewModelState,
+    next: CustomizeTimerViewModelState,
+  ): boolean {
+    return !previous.equals(next);
+  }
+
+  /** Sets the title (trimmed). */
+  setTitle(title: string): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateTitle(timer, title));
+  }
+
+  /** Sets the duration (clamped to the mode; the timer becomes unstarted with the full duration). */
+  setDurationMs(durationMs: bigint): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateDurationMs(timer, durationMs));
+  }
+
+  /** Switches to the duration mode at `index` of `durationModes`; an index outside it changes nothing. */
+  setTimerDurationModeIndex(index: number): void {
+    const mode = this.state.durationModes[index];
+    if (mode === undefined) return;
+    this.#edit((timer) => NorvaleModificationExtension.updateTimerDurationMode(timer, mode));
+  }
+
+  /** One more repeat (at most 99). */
+  incrementIterations(): void {
+    this.#edit((timer, now) => NorvaleModificationExtension.incrementIterations(timer, now()));
+  }
+
+  /** One repeat less (at least 1). */
+  decrementIterations(): void {
+    this.#edit((timer, now) => NorvaleModificationExtension.decrementIterations(timer, now()));
+  }
+
+  setColor(color: NorvaleColor): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateColor(timer, color));
+  }
+
+  setAudioClip(audioClip: NorvaleAudioClip): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateAudioClip(timer, audioClip));
+  }
+
+  setAudioEnabled(enabled: boolean): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateAudioAlarmEnabled(timer, enabled));
+  }
+
+  setHapticsEnabled(enabled: boolean): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateHapticAlarmEnabled(timer, enabled));
+  }
+
+  setContinuousAlert(enabled: boolean): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateContinuousAlert(timer, enabled));
+  }
+
+  setOnlyShowDiscDisplay(enabled: boolean): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateOnlyShowDiscDisplay(timer, enabled));
+  }
+
+  setAllowSetByTouch(enabled: boolean): void {
+    this.#edit((timer) => NorvaleModificationExtension.updateAllowSetByTouch(timer, enabled));
+  }
+
+  /**
+   * Sends unsaved changes: an update of the edited timer, or the creation of the added one, which is then
+   * focused. `dirty` clears only when the stored record comes back.
+   */
+  saveCustomizations(): void {
+    const { dirty, isEditing, timer } = this.state;
+    if (!dirty) return;
+    const timerService = this.#timerService();
+    if (isEditing) {
+      timerService.update(timer);
+    } else {
+      timerService.create(timer);
+      this.ref.read(timersViewModelProvider.notifier).focus(timer);
+    }
+  }
+
+  #timerService(): TimerService {
+    return this.ref.read(timerServiceProvider.notifier);
+  }
+
+  // A modification that changes nothing still marks the copy dirty.
+  #edit(modify: (timer: Norvale, now: () => bigint) => Norvale): void {
+    const state = this.state;
+    this.state = state.withTimer(modify(state.timer, this.ref.read(nowEpochMsProvider)), true);
+  }
+}
+
+/** One customize view model per timer id ("" for a timer being added); each is disposed when unwatched. */
+export const customizeTimerViewModelProvider = notifierFamily(
+  "customizeTimerViewModelProvider",
+  (timerId) => new CustomizeTimerViewModel(timerId),
+);
+
+/** Shortcuts for screens. */
+export const CustomizeTimerViewModelRefExtension = {
+  /** The view model of `timerId`. */
+  customizeTimerViewModel: (ref: ProviderReader, timerId: string): CustomizeTimerViewModel =>
+    ref.read(customizeTimerViewModelProvider(timerId).notifier),
+  /** Watches the state of `timerId` (inside a provider body). */
+  customizeTimerViewModelState: (ref: Pick<Ref, "watch">, timerId: string): CustomizeTimerViewModelState =>
+    ref.watch(customizeTimerViewModelProvider(timerId)),
+  /** Calls `listener` with every new state of `timerId` until the subscription is closed. */
+  customizeTimerViewModelStateListener: (
+    container: Pick<ProviderContainer, "listen">,
+    timerId: string,
+    listener: Listener<CustomizeTimerViewModelState>,
+  ): Subscription => container.listen(customizeTimerViewModelProvider(timerId), listener),
+} as const;
+
+export { CustomizeTimerViewModelState };

@@ -1,0 +1,145 @@
+/**
+ * The world the view-model tests run in: the real platform client and timer service talking over an in-page
+ * messenger to a real device host on memory storage, with a manual clock, a recording alarm player, testing
+ * permissions and immersive mode, and a stand-in for the toast host view on `snackbarKey`.
+ */
+import {
+  mutateCopy,
+  NorvaleFactory,
+  NorvaleSchema,
+  TimerWorkspace,
+  type Norvale,
+} from "../../../app/protobuf/records";
+import type { TimerWorkspace as TimerWorkspaceRecord } from "../../../app/protobuf/gen/norvale_pb";
+import { NorvalePlatformClient } from "../../../app/clients/NorvalePlatformClient";
+import { snackbarKey } from "../../../app/globalKeys";
+import { buildAppHost } from "../../../domain/AppHost";
+import { TIMER_DATA_CHANNEL } from "../../../domain/hostChannels";
+// The tests run against the real device host; only the view models themselves must not reach it.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { createManualHostClock } from "../../../host/HostClock";
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { createRecordingAlarmPlayer } from "../../../host/createRecordingAlarmPlayer";
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { startTestHost } from "../../../host/startTestHost";
+import { createTestingImmersiveMode } from "../../../platform/immersiveMode";
+import { createInPageMessengerPair } from "../../../platform/messenger/BinaryMessenger";
+import { StandardMethodCodec } from "../../../platform/messenger/StandardMethodCodec";
+import { createTestingPermissions } from "../../../platform/permissions";
+import { createMemoryPreferences } from "../../../platform/preferences/createMemoryPreferences";
+import { ProviderContainer, type Override } from "../../../util/provider/ProviderContainer";
+import {
+  appHostProvider,
+  immersiveModeProvider,
+  norvalePlatformClientProvider,
+  nowEpochMsProvider,
+  permissionsProvider,
+  sharedPreferencesProvider,
+} from "../../../providers";
+import { FakeToastHost } from "./FakeToastHost";
+
+/** The manual clock's start. */
+export const START_EPOCH_MS = 1_750_000_000_000n;
+
+/** Lets every pending request, reply and snapshot travel (the messenger hops over microtasks and timers). */
+export function macrotask(): Promise<void> {
+  return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+}
+
+/** Waits until the next frame has been drawn and the work scheduled after it has run. */
+export async function afterFrame(): Promise<void> {
+  await new Promise((resolve) => globalThis.setTimeout(resolve, 40));
+  await macrotask();
+}
+
+/** A sealed default timer with `change` applied (the id stays the fresh one unless `change` sets it). */
+export function newTimer(change: (timer: Norvale) => void = () => undefined): Norvale {
+  return mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), change);
+}
+
+/** Starts the world; `dispose` stops it. */
+export async function startViewModelHarness(options: { overrides?: readonly Override[] } = {}) {
+  const { app, host: hostEnd } = createInPageMessengerPair();
+  const clock = createManualHostClock(START_EPOCH_MS);
+  const alarms = createRecordingAlarmPlayer();
+  const host = await startTestHost(hostEnd, { clock, alarms });
+  const client = new NorvalePlatformClient(app);
+  const permissions = createTestingPermissions();
+  const immersiveMode = createTestingImmersiveMode();
+  const errors: unknown[] = [];
+  const container = new ProviderContainer({
+    overrides: [
+      appHostProvider.overrideWithValue(
+        buildAppHost(
+          { appName: "Norvale", packageName: "norvale.test", version: "0.0.0", buildNumber: "0" },
+          { platform: "test", userAgent: "test", isTablet: false, isStandalone: false },
+        ),
+      ),
+      nowEpochMsProvider.overrideWithValue(() => clock.now()),
+      sharedPreferencesProvider.overrideWithValue(createMemoryPreferences()),
+      norvalePlatformClientProvider.overrideWithValue(client),
+      permissionsProvider.overrideWithValue(permissions),
+      immersiveModeProvider.overrideWithValue(immersiveMode),
+      ...(options.overrides ?? []),
+    ],
+    onError: (error) => errors.push(error),
+  });
+  const toasts = new FakeToastHost();
+  const unregisterToasts = snackbarKey.register(toasts);
+
+  /** Lets the host answer everything sent so far and its snapshots reach the timer service. */
+  const settle = async (): Promise<void> => {
+    for (let i = 0; i < 3; i++) {
+      await host.idle();
+      await macrotask();
+    }
+  };
+
+  /** Sends a workspace on the event channel as if the host had published it. */
+  const publish = async (workspace: TimerWorkspaceRecord): Promise<void> => {
+    await hostEnd.send(
+      TIMER_DATA_CHANNEL,
+      StandardMethodCodec.instance.encodeSuccessEnvelope(TimerWorkspace.toBuffer(workspace)),
+    );
+    await macrotask();
+  };
+
+  /** Creates `timers` on the host one after the other, a second apart, and waits for the snapshots. */
+  const seed = async (...timers: Norvale[]): Promise<Norvale[]> => {
+    for (const timer of timers) {
+      clock.advance(1_000);
+      await client.createTimer(timer);
+    }
+    await settle();
+    return timers.map((t) => host.workspace().timers.find((stored) => stored.id === t.id)!);
+  };
+
+  return {
+    app,
+    hostEnd,
+    host,
+    client,
+    clock,
+    alarms,
+    permissions,
+    immersiveMode,
+    container,
+    toasts,
+    errors,
+    settle,
+    publish,
+    seed,
+    /** Unmounts the toast host view. */
+    removeToastHost: unregisterToasts,
+    async dispose(): Promise<void> {
+      unregisterToasts();
+      container.dispose();
+      // Let the stream's "cancel" reach the host before it stops answering.
+      await settle();
+      await host.stop();
+    },
+  };
+}
+
+/** The world of one test. */
+export type ViewModelHarness = Awaited<ReturnType<typeof startViewModelHarness>>;

@@ -1,0 +1,131 @@
+/** The state holder of one timer: follows its record and turns the user's commands into timer-service calls. */
+import type { Norvale } from "../../../app/protobuf/records";
+import type { TimerService } from "../../../app/services/TimerService";
+import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+import { Logger } from "../../../platform/logging";
+import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
+import { immersiveModeProvider, timerServiceProvider, type ProviderReader } from "../../../providers";
+import { TimerViewModelState, sameRecord } from "./TimerViewModelState";
+
+const log = Logger.get("TimerViewModel");
+
+/**
+ * Follows the record of the timer `timerId` by value (a change to another timer publishes nothing) and keeps
+ * the lock flag of its view. Every timer command acts on the current record and does nothing while it is null.
+ */
+export class TimerViewModel extends Notifier<TimerViewModelState> {
+  constructor(readonly timerId: string) {
+    super();
+  }
+
+  build(): TimerViewModelState {
+    const initial = this.ref.read(timerServiceProvider).findTimer(this.timerId) ?? null;
+    let selected = initial;
+    this.ref.listen(timerServiceProvider, (_, next) => {
+      const record = next.findTimer(this.timerId) ?? null;
+      if (sameRecord(selected, record)) return;
+      selected = record;
+      this.state = this.state.copyWith({ timer: record });
+    });
+    return new TimerViewModelState(initial, true);
+  }
+
+  override updateShouldNotify(previous: TimerViewModelState, next: TimerViewModelState): boolean {
+    return !previous.equals(next);
+  }
+
+  /**
+   * Awaits the permission requests, then starts the record as it was when `start` was called. A failing
+   * permission sequence rejects, and then nothing is started.
+   */
+  async start(): Promise<void> {
+    const timer = this.state.timer;
+    if (timer === null) return;
+    const timerService = this.#timerService();
+    await timerService.requestTimerPermissions();
+    timerService.start(timer);
+  }
+
+  /** Pauses the timer. */
+  pause(): void {
+    this.#withTimer((timer, service) => service.pause(timer));
+  }
+
+  /** Resets the timer. */
+  reset(): void {
+    this.#withTimer((timer, service) => service.reset(timer));
+  }
+
+  /** Deletes the timer (the timer service shows the deletion notice); confirming is the caller's. */
+  delete(): void {
+    this.#withTimer((timer, service) => service.delete(timer));
+  }
+
+  /** Sets the duration (clamped to the timer's mode) and sends the result. */
+  updateDurationMs(durationMs: bigint): void {
+    this.#withTimer((timer, service) =>
+      service.update(NorvaleModificationExtension.updateDurationMs(timer, durationMs)),
+    );
+  }
+
+  /** Switches the completion sound on or off and sends the result. */
+  toggleAudibleAlarm(): void {
+    this.#withTimer((timer, service) =>
+      service.update(NorvaleModificationExtension.toggleAudioAlarmEnabled(timer)),
+    );
+  }
+
+  /** Switches the completion vibration on or off and sends the result. */
+  toggleHapticAlarm(): void {
+    this.#withTimer((timer, service) =>
+      service.update(NorvaleModificationExtension.toggleHapticAlarmEnabled(timer)),
+    );
+  }
+
+  /** Locks or unlocks the view; locking enters immersive full-screen mode, unlocking leaves it. */
+  toggleLock(): void {
+    const unlocked = !this.state.unlocked;
+    this.state = this.state.copyWith({ unlocked });
+    if (unlocked) {
+      this.exitFullScreen();
+    } else {
+      // The lock holds even when the platform refuses full screen.
+      this.ref
+        .read(immersiveModeProvider)
+        .enter()
+        .catch((error: unknown) => log.warning("Entering full screen failed.", error));
+    }
+  }
+
+  /** Returns the system interface to normal mode, with the status and navigation bars shown. */
+  exitFullScreen(): void {
+    this.ref
+      .read(immersiveModeProvider)
+      .exit()
+      .catch((error: unknown) => log.warning("Leaving full screen failed.", error));
+  }
+
+  #timerService(): TimerService {
+    return this.ref.read(timerServiceProvider.notifier);
+  }
+
+  #withTimer(command: (timer: Norvale, service: TimerService) => void): void {
+    const timer = this.state.timer;
+    if (timer !== null) command(timer, this.#timerService());
+  }
+}
+
+/** One timer view model per timer id; each is disposed when nothing watches it. */
+export const timerViewModelProvider = notifierFamily(
+  "timerViewModelProvider",
+  (timerId) => new TimerViewModel(timerId),
+);
+
+/** Shortcut for screens. */
+export const TimerViewModelRefExtension = {
+  /** The view model of the timer `timerId`. */
+  timerViewModel: (ref: ProviderReader, timerId: string): TimerViewModel =>
+    ref.read(timerViewModelProvider(timerId).notifier),
+} as const;
+
+export { TimerViewModelState };

@@ -1,0 +1,144 @@
+/** The state holder of the set of timers: the list, the focus, the displayed page and the completion alerts. */
+import type { Norvale } from "../../../app/protobuf/records";
+import type { DeepLinkEvent } from "../../../app/services/DeepLinkEvent";
+import type { TimerService } from "../../../app/services/TimerService";
+import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
+import { Logger } from "../../../platform/logging";
+import { afterNextFrame, type Cancel } from "../../../platform/ticker";
+import * as NorvaleExtension from "../../../domain/timer/NorvaleExtension";
+import * as TimersListExtension from "../../../domain/timer/TimersListExtension";
+import { Notifier, notifierProvider } from "../../../util/provider/ProviderContainer";
+import {
+  appNavigationProvider,
+  deepLinkServiceProvider,
+  localAlertClientProvider,
+  timerServiceProvider,
+  type ProviderReader,
+} from "../../../providers";
+import { initialTimersViewModelState, nextTimersViewModelState } from "./nextTimersViewModelState";
+import { TimersViewModelState } from "./TimersViewModelState";
+
+const log = Logger.get("TimersViewModel");
+
+/**
+ * Derives the displayable timers, the focused timer and the displayed page from every timer-service state;
+ * focuses newly created and newly completed timers and announces a completion with a toast whose closing
+ * acknowledges it to the host.
+ */
+export class TimersViewModel extends Notifier<TimersViewModelState> {
+  #disposed = false;
+  // Completion alerts scheduled for after the next frame and not yet shown.
+  readonly #pendingAlerts = new Set<Cancel>();
+
+  build(): TimersViewModelState {
+    this.#disposed = false;
+    const ref = this.ref;
+    const unsubscribe = ref.read(deepLinkServiceProvider).events.subscribe({
+      next: (event) => this.#onDeepLink(event),
+    });
+    ref.onDispose(() => {
+      this.#disposed = true;
+      unsubscribe();
+      for (const cancel of this.#pendingAlerts) cancel();
+      this.#pendingAlerts.clear();
+    });
+    ref.listen(timerServiceProvider, (previous, next) => {
+      const transition = nextTimersViewModelState(this.state, previous, next);
+      if (transition.withdrawCompletionAlert) {
+        // Dismissal is the one closing reason that acknowledges nothing.
+        snackbarKey.current?.hideCurrentToast("dismiss");
+        this.#timerService().stopPlayingAllAlarms();
+      }
+      if (transition.announceCompletion !== null)
+        this.#scheduleCompletionAlert(transition.announceCompletion);
+      this.state = transition.state;
+    });
+    return initialTimersViewModelState(ref.read(timerServiceProvider));
+  }
+
+  override updateShouldNotify(previous: TimersViewModelState, next: TimersViewModelState): boolean {
+    return !previous.equals(next);
+  }
+
+  /** Focuses `timer`; the page index is its position in `timers`, or null when it is not there (yet). */
+  focus(timer: Norvale): void {
+    const index = TimersListExtension.indexOfTimerById(this.state.timers, timer.id);
+    this.state = this.state.copyWith({ focusedTimerId: timer.id, displayedTimerIndex: index ?? null });
+  }
+
+  /** Creates `timer` through the timer service and focuses it (its page appears with the next snapshot). */
+  create(timer: Norvale): void {
+    this.#timerService().create(timer);
+    this.focus(timer);
+  }
+
+  #timerService(): TimerService {
+    return this.ref.read(timerServiceProvider.notifier);
+  }
+
+  #scheduleCompletionAlert(timer: Norvale): void {
+    const cancel = afterNextFrame(() => {
+      this.#pendingAlerts.delete(cancel);
+      this.#showCompletionAlert(timer);
+    });
+    this.#pendingAlerts.add(cancel);
+  }
+
+  #showCompletionAlert(timer: Norvale): void {
+    if (this.#disposed) return;
+    // Acknowledged (or gone) while the frame was drawn: announcing it now would be news of the past.
+    const stored = this.ref.read(timerServiceProvider).findTimer(timer.id);
+    if (
+      stored === undefined ||
+      NorvaleExtension.isDeleted(stored) ||
+      !NorvaleExtension.isCompleted(stored) ||
+      NorvaleExtension.isCompletionAcknowledged(stored)
+    )
+      return;
+    const timerService = this.#timerService();
+    this.ref
+      .read(localAlertClientProvider)
+      .showTimerCompleteAlert(
+        timer,
+        () => timerService.stopPlayingAllAlarms(),
+        () => {
+          if (!this.#disposed) this.state = this.state.focusOnTimerId(timer.id);
+          timerService.stopPlayingAllAlarms();
+          this.#bringTimersViewForward();
+        },
+        () => timerService.acknowlegeTimerCompleted(timer),
+      )
+      .catch((error: unknown) => log.severe("Showing the completion alert failed.", error));
+  }
+
+  #onDeepLink(event: DeepLinkEvent): void {
+    if (this.#disposed) return;
+    this.state = this.state.focusOnTimerId(event.timerId);
+    this.#bringTimersViewForward();
+  }
+
+  // Whatever is not mounted is skipped; the focus has changed already.
+  #bringTimersViewForward(): void {
+    if (!this.#disposed) {
+      const navigation = this.ref.read(appNavigationProvider);
+      if (navigation.canGoBack()) navigation.goBack();
+    }
+    mainScreenKey.current?.onShowTimers();
+    slidingUpPanelKey.current?.close();
+    slidingRightPanelKey.current?.close();
+  }
+}
+
+/** The timers view model of the container; disposed when nothing watches it. */
+export const timersViewModelProvider = notifierProvider(
+  "timersViewModelProvider",
+  () => new TimersViewModel(),
+);
+
+/** Shortcut for screens. */
+export const TimersViewModelRefExtension = {
+  /** The timers view model. */
+  timersViewModel: (ref: ProviderReader): TimersViewModel => ref.read(timersViewModelProvider.notifier),
+} as const;
+
+export { TimersViewModelState };
