@@ -333,7 +333,12 @@ test.describe("timer customization", () => {
     await page.keyboard.press("PageUp"); // 5 s
     await tabTo("Timer Repeat Adjustment Buttons");
     await page.keyboard.press("ArrowUp");
+    // Radios and switches focus a hidden input: the ring must show on the control drawn around it.
+    const focusRing = page.locator("label:focus-within");
+    await tabTo("Norvale");
+    await expect(focusRing).toHaveCSS("outline-style", "solid");
     await tabTo("Vibrate");
+    await expect(focusRing).toHaveCSS("outline-style", "solid");
     await page.keyboard.press("Space");
     await page.waitForTimeout(REPORT_SETTLE_MS);
     await tabTo("Save Timer Button", "Shift+Tab");

@@ -12,7 +12,7 @@ import {
 } from "../src/app/protobuf/records";
 import { HOST_DATABASE } from "./helpers/hostStore";
 import { readStoredTimers } from "./helpers/hostRecords";
-import { passSetup } from "./helpers/shellPage";
+import { expectPath, openApp, passSetup } from "./helpers/shellPage";
 
 // Light-theme token values the checks compare against (0xAARRGGBB → rgb()).
 const BASE01_LIGHT = "rgb(255, 255, 255)";
@@ -440,6 +440,70 @@ test("a locked running timer ignores swipes, panel drags and the app-bar buttons
   await main.swipe("right");
   await main.dragPanelOpen();
   await expect.poll(() => main.panelPosition()).toBe(1);
+});
+
+test("the Repeat peek button opens the panel at the repeat controls and leaves the screen in place", async ({
+  page,
+}) => {
+  const main = await start(page);
+  await seedTimers(page, [timerRecord("Tea", 0)]);
+  await main.button("Repeat").click();
+  await expect.poll(() => main.panelPosition()).toBe(1);
+  const repeats = page.getByTestId("sliding-up-panel-content").getByText("Repeats", { exact: true });
+  await expect(repeats).toBeInViewport();
+  // Only the panel's content scrolls: the app bar stays at the top and the panel under it.
+  expect((await main.title.boundingBox())?.y).toBeGreaterThanOrEqual(0);
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-testid]")]
+        .filter((e) => e.scrollTop > 0)
+        .map((e) => e.dataset.testid),
+    ),
+  ).toEqual(["sliding-up-panel-content"]);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+test.describe("long Spanish texts", () => {
+  test.use({ locale: "es-ES" });
+
+  /** Whether two boxes overlap. */
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  test("the app-bar title shrinks between its buttons, and the mode tabs stay inside their track", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole("button", { name: "Continuar" }).click();
+    await expectPath(page, "/");
+    const main = new MainScreenPage(page);
+    await seedTimers(page, [timerRecord("Temporizador de 20 minutos", 0)]);
+    const title = (await main.title.boundingBox())!;
+    for (const name of ["Menú", "Crear"]) {
+      expect(overlap(title, (await main.button(name).boundingBox())!), name).toBe(false);
+    }
+
+    await main.button("Repetir").click();
+    await expect.poll(() => main.panelPosition()).toBe(1);
+    const tabs = main.panel.getByRole("tablist");
+    const track = (await tabs.boundingBox())!;
+    for (const tab of await tabs.getByRole("tab").all()) {
+      const box = (await tab.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(track.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(track.x + track.width + 0.5);
+    }
+  });
+});
+
+test("at 200 % text size the empty state scrolls down to its Add Timer button", async ({ page }) => {
+  const main = await start(page);
+  await page.addStyleTag({ content: "html { font-size: 200% }" });
+  const empty = page.getByTestId("no-timers");
+  await empty.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(main.button("Add Timer")).toBeInViewport({ ratio: 1 });
+  await empty.evaluate((e) => e.scrollTo(0, 0));
+  await expect(page.getByTestId("quotes")).toBeInViewport({ ratio: 1 });
 });
 
 test("the start button of a 0 ms timer is disabled", async ({ page }) => {

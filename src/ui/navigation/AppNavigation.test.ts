@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppConfigurationState } from "../../app/services/AppConfigurationState";
 import { DeepLinkService } from "../../app/services/DeepLinkService";
 import type { DeepLinkEvent } from "../../app/services/DeepLinkEvent";
@@ -7,6 +7,9 @@ import type { ProviderReader } from "../../providers";
 import type { ProviderBase } from "../../util/provider/ProviderContainer";
 import { AppNavigation } from "./AppNavigation";
 import { RouteObserver } from "./routeObserver";
+
+// The router loads the main screen's whole module graph for "/": load it once, outside the tests' timeouts.
+beforeAll(() => import("../screens/main/MainScreen"), 60_000);
 
 const fresh = AppConfigurationState.unset;
 const decided = new AppConfigurationState(true, true, null, null);

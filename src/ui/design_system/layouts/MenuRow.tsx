@@ -31,6 +31,8 @@ export function MenuRow({ icon, label, semanticLabel, align, onPress, testId }: 
         flexDirection: "row",
         alignItems: "center",
         justifyContent: align === "start" ? "flex-start" : "flex-end",
+        // A label wrapped onto two lines keeps the row's alignment (a button centres text by default).
+        textAlign: align,
         gap: 16,
         width: "100%",
         minHeight: 48,

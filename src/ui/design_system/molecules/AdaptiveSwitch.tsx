@@ -1,5 +1,6 @@
 import { Switch } from "react-aria-components";
 import { cssColors } from "../theme/cssColorVars";
+import { focusRing } from "../theme/focusRing";
 
 /** Props of `AdaptiveSwitch`. */
 export type AdaptiveSwitchProps = {
@@ -42,11 +43,14 @@ export function AdaptiveSwitch({ value, onChange, semanticLabel, labelledBy }: A
       isDisabled={onChange === undefined}
       aria-label={labelledBy ? undefined : semanticLabel}
       aria-labelledby={labelledBy}
-      style={({ isDisabled }) => ({
+      // The focused input is visually hidden, so the keyboard's focus ring goes on the track.
+      style={({ isDisabled, isFocusVisible }) => ({
         display: "inline-flex",
         flex: "none",
         cursor: isDisabled ? "default" : "pointer",
         opacity: isDisabled ? 0.5 : 1,
+        borderRadius: TRACK_HEIGHT / 2,
+        ...focusRing(isFocusVisible),
       })}
     >
       {({ isSelected }) => {

@@ -1,6 +1,7 @@
 import { Radio, RadioGroup } from "react-aria-components";
 import type { ReactNode } from "react";
 import { cssColors } from "../theme/cssColorVars";
+import { focusRing } from "../theme/focusRing";
 
 /** Diameter of a carousel item's circle. */
 export const CAROUSEL_ITEM_SIZE = 60;
@@ -73,7 +74,14 @@ export function CarouselRadio(props: {
     <Radio
       value={String(props.index)}
       aria-label={props.label}
-      style={{ display: "flex", flex: "none", cursor: "pointer", borderRadius: "50%" }}
+      // The focused input is visually hidden, so the keyboard's focus ring goes on the drawn control.
+      style={({ isFocusVisible }) => ({
+        display: "flex",
+        flex: "none",
+        cursor: "pointer",
+        borderRadius: "50%",
+        ...focusRing(isFocusVisible),
+      })}
     >
       {({ isSelected }) => props.children(isSelected)}
     </Radio>

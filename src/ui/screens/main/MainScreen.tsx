@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import type { ComponentType, CSSProperties } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey } from "../../../app/globalKeys";
@@ -14,10 +14,9 @@ import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
 import { useBreakpoint } from "../../app/useBreakpoint";
 import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
-import type { TimerDisplayProps } from "./TimerDisplay";
-
-// Loaded when first shown, so opening the shell does not wait for every display.
-const TimerDisplay = lazy(async () => ({ default: (await import("./TimerDisplay")).TimerDisplay }));
+// Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
+// React's reveal throttle (300 ms) on top of another round of loading.
+import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
 
 // The displays not built yet show the timers display in their place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {

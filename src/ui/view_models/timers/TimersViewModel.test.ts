@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { clone, create } from "@bufbuild/protobuf";
 import {
   Norvale_TimerExecutionStateSchema,
@@ -24,6 +24,9 @@ import {
 } from "../testing/viewModelHarness";
 import { timersViewModelProvider } from "./TimersViewModel";
 import type { TimersViewModelState } from "./TimersViewModelState";
+
+// The router loads the main screen's whole module graph for "/": load it once, outside the tests' timeouts.
+beforeAll(() => import("../../screens/main/MainScreen"), 60_000);
 
 let world: ViewModelHarness;
 const cleanups: (() => void)[] = [];

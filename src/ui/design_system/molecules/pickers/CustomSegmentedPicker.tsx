@@ -93,9 +93,11 @@ export function CustomSegmentedPicker({
               style={{
                 position: "relative",
                 flex: `0 0 ${100 / n}%`,
+                // Without it a long label widens its segment past the track instead of ending in an ellipsis.
+                minWidth: 0,
                 height: HEIGHT,
                 border: "none",
-                padding: 0,
+                padding: "0 4px",
                 background: "transparent",
                 borderRadius: RADIUS,
                 cursor: "pointer",

@@ -116,7 +116,8 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
         color: cssColors.mono.mono01,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", paddingInlineStart: 4, minWidth: 0 }}>
+      {/* The side columns keep their buttons' width (no min-width 0), so a long title shrinks instead. */}
+      <div style={{ display: "flex", alignItems: "center", paddingInlineStart: 4 }}>
         {leadingShown && (
           <Fade visible={showLeading}>
             <IconButton action={leading} />
@@ -141,7 +142,7 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
           </TextHeaderBrandResizable>
         )}
       </div>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", minWidth: 0 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
         {actions && (
           <>
             {actions.map((action, index) => (

@@ -21,7 +21,7 @@ export function newQuickSetTimer(): Norvale {
   return NorvaleModificationExtension.updateDurationMs(NorvaleFactory.createDefaultTimer(), 0n);
 }
 
-/** Centred and as small as its content. */
+/** Centred and as small as its content; scrolls when large text makes it taller than the screen. */
 export function NoTimersExistWidget({
   showAddButton,
   onCreateTimer,
@@ -31,29 +31,26 @@ export function NoTimersExistWidget({
   return (
     <div
       data-testid="no-timers"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-        alignItems: "center",
-      }}
+      style={{ height: "100%", display: "flex", flexDirection: "column", overflowY: "auto" }}
     >
-      <QuotesWidget />
-      {showAddButton && (
-        <>
-          <div style={{ height: 24 }} />
-          <ElevatedTextButton
-            semanticLabel={l10n.action_add_timer}
-            text={l10n.action_add_timer}
-            leadingIcon={Assets.images.icons.actions.plus}
-            onPress={() => {
-              onCreateTimer(newQuickSetTimer());
-              onTimerAdded?.();
-            }}
-          />
-        </>
-      )}
+      {/* Auto margins centre the content yet never push it past the top edge, as centring would. */}
+      <div style={{ margin: "auto 0", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <QuotesWidget />
+        {showAddButton && (
+          <>
+            <div style={{ height: 24 }} />
+            <ElevatedTextButton
+              semanticLabel={l10n.action_add_timer}
+              text={l10n.action_add_timer}
+              leadingIcon={Assets.images.icons.actions.plus}
+              onPress={() => {
+                onCreateTimer(newQuickSetTimer());
+                onTimerAdded?.();
+              }}
+            />
+          </>
+        )}
+      </div>
     </div>
   );
 }

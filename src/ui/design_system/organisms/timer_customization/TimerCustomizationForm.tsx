@@ -22,6 +22,20 @@ import { AnimatedTimerGraphic } from "../timer_views/AnimatedTimerGraphic";
 import { hasDividerAfter, isPickerEditable, timerCustomizationSections } from "./timerCustomizationSections";
 import type { TimerCustomizationSection } from "./timerCustomizationSections";
 
+/**
+ * Scrolls only the nearest vertically scrollable ancestor so that `element` is at its top.
+ * (`scrollIntoView` also scrolls every clipping ancestor, which shifts the whole screen off its frame.)
+ */
+function scrollToStartOfScroller(element: HTMLElement): void {
+  for (let scroller = element.parentElement; scroller; scroller = scroller.parentElement) {
+    const overflow = getComputedStyle(scroller).overflowY;
+    if (overflow === "visible" || scroller.scrollHeight <= scroller.clientHeight) continue;
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    scroller.scrollTop += offset;
+    return;
+  }
+}
+
 /** What the form shows: the customize view model's state, read out. */
 export type TimerCustomizationValues = {
   readonly timerId: string;
@@ -107,8 +121,9 @@ export function TimerCustomizationForm({
   useImperativeHandle(
     ref,
     () => ({
-      scrollToRepeatControls: () =>
-        repeatControls.current?.scrollIntoView({ block: "start", behavior: "instant" }),
+      scrollToRepeatControls: () => {
+        if (repeatControls.current) scrollToStartOfScroller(repeatControls.current);
+      },
     }),
     [],
   );
