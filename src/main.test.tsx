@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { buildAppHost, HostCapability, WEB_HOST_CAPABILITIES } from "./domain/AppHost";
 import { hostApiChannel } from "./domain/hostChannels";
@@ -28,6 +28,12 @@ import {
   systemAppearanceProvider,
 } from "./providers";
 import { main, STARTUP_TIMEOUT_MS, type StartedApp, type StartupEnvironment } from "./main";
+
+// Routes load their screens lazily; load the heavy ones once, outside the tests' timeouts.
+beforeAll(async () => {
+  await import("./ui/screens/main/MainScreen");
+  await import("./ui/navigation/SettingsPlaceholderScreen");
+}, 60_000);
 
 const started: StartedApp[] = [];
 afterEach(() => {
@@ -180,10 +186,13 @@ describe("main", () => {
     });
     const app = await start(t.env);
     pushRouteInformation("/settings");
-    await vi.waitFor(() =>
-      expect(app!.container.read(appNavigationProvider).navigationRouter.state.location.pathname).toBe(
-        "/settings",
-      ),
+    // The route first loads the main screen's whole module graph, which takes the test runner a while.
+    await vi.waitFor(
+      () =>
+        expect(app!.container.read(appNavigationProvider).navigationRouter.state.location.pathname).toBe(
+          "/settings",
+        ),
+      { timeout: 10_000 },
     );
   });
 });
