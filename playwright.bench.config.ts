@@ -15,7 +15,12 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: findChromium() ?? "/usr/bin/chromium",
-      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
     },
   },
   webServer: {

@@ -3,28 +3,12 @@
 import { bench, describe } from "vitest";
 import { StandardMessageCodec, type StandardValue } from "../src/platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../src/platform/messenger/StandardMethodCodec";
-import { NorvaleFactory, TimerExecutionStateFactory, TimerWorkspace } from "../src/app/protobuf/records";
+import { TimerWorkspace } from "../src/app/protobuf/records";
+import { realisticWorkspace } from "./realisticWorkspace";
 
 const TIMER_COUNT = 500;
 
-function realisticWorkspace() {
-  const timers = Array.from({ length: TIMER_COUNT }, (_, i) => {
-    const timer = NorvaleFactory.createDefaultTimer();
-    timer.title = `Timer ${i}: steep the tea`;
-    timer.createdEpochMs = 1_766_000_000_000n + BigInt(i) * 1000n;
-    timer.lastModifiedEpochMs = timer.createdEpochMs + 5000n;
-    timer.durationMs = BigInt((i % 60) + 1) * 60_000n;
-    timer.iterations = (i % 3) + 1;
-    timer.executionState =
-      i % 2 === 0
-        ? TimerExecutionStateFactory.createStarted(1_766_000_900_000n + BigInt(i))
-        : TimerExecutionStateFactory.createPaused(BigInt(i) * 1234n);
-    return timer;
-  });
-  return TimerWorkspace.create({ timers });
-}
-
-const workspace = realisticWorkspace();
+const workspace = realisticWorkspace(TIMER_COUNT);
 const workspaceBytes = TimerWorkspace.toBuffer(workspace);
 const kb = (bytes: Uint8Array | null) => `${((bytes?.length ?? 0) / 1024).toFixed(1)} KB`;
 

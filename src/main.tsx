@@ -74,6 +74,8 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
   // The licence lists are a chunk of their own: fetch it while the host starts instead of after.
   const licenseSources = loadLicenseSources();
   licenseSources.catch(() => {}); // registerLicenses reports the failure
+  // Likewise the main screen, where nearly every start lands; its route loads the same module.
+  import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
   return {
     rootElement,
     async bindHost() {

@@ -1,0 +1,4 @@
+export const INITIAL_JS_BUDGET_BYTES: number;
+export function entryAddresses(html: string): string[];
+export function staticImports(code: string): string[];
+export function initialScripts(distDir: string): { file: string; bytes: number; gzipBytes: number }[];
