@@ -2,7 +2,7 @@
 
 import { Logger } from "../logging";
 import type { PreferencesStore, PreferenceValue } from "./PreferencesStore";
-import { checkInt, decodePreference, encodePreference, typed } from "./preferenceValue";
+import { decodePreference, encodePreference, mapBackedStore } from "./preferenceValue";
 
 const log = Logger.get("platform.preferences");
 
@@ -86,31 +86,7 @@ export async function createLocalStoragePreferences(
     }
   };
 
-  const set = (key: string, value: PreferenceValue): Promise<boolean> => {
-    values.set(key, value);
-    return persist(key);
-  };
-
-  return {
-    getInt: (key) => typed<number>(values, key, "number"),
-    setInt: (key, value) => {
-      try {
-        checkInt(key, value);
-      } catch (e) {
-        return Promise.reject(e as Error);
-      }
-      return set(key, value);
-    },
-    getString: (key) => typed<string>(values, key, "string"),
-    setString: (key, value) => set(key, value),
-    getBool: (key) => typed<boolean>(values, key, "boolean"),
-    setBool: (key, value) => set(key, value),
-    remove: (key) => {
-      values.delete(key);
-      return persist(key);
-    },
-    getKeys: () => new Set(values.keys()),
-  };
+  return mapBackedStore(values, persist);
 }
 
 function defaultEvents(): StorageEvents | undefined {

@@ -1,6 +1,6 @@
 // How preference values are written as text, and read back without trusting what is stored.
 
-import type { PreferenceValue } from "./PreferencesStore";
+import type { PreferencesStore, PreferenceValue } from "./PreferencesStore";
 
 /** Text form of a value: its JSON. */
 export function encodePreference(value: PreferenceValue): string {
@@ -19,6 +19,40 @@ export function decodePreference(text: string | null): PreferenceValue | undefin
   if (typeof parsed === "string" || typeof parsed === "boolean") return parsed;
   if (typeof parsed === "number" && Number.isSafeInteger(parsed)) return parsed;
   return undefined;
+}
+
+/**
+ * A store over an in-memory map: reads answer from the map at once, and every
+ * change is handed to `persist` for that key (which answers whether it was kept).
+ */
+export function mapBackedStore(
+  values: Map<string, PreferenceValue>,
+  persist: (key: string) => Promise<boolean>,
+): PreferencesStore {
+  const set = (key: string, value: PreferenceValue): Promise<boolean> => {
+    values.set(key, value);
+    return persist(key);
+  };
+  return {
+    getInt: (key) => typed<number>(values, key, "number"),
+    setInt: (key, value) => {
+      try {
+        checkInt(key, value);
+      } catch (e) {
+        return Promise.reject(e as Error);
+      }
+      return set(key, value);
+    },
+    getString: (key) => typed<string>(values, key, "string"),
+    setString: (key, value) => set(key, value),
+    getBool: (key) => typed<boolean>(values, key, "boolean"),
+    setBool: (key, value) => set(key, value),
+    remove: (key) => {
+      values.delete(key);
+      return persist(key);
+    },
+    getKeys: () => new Set(values.keys()),
+  };
 }
 
 /** Throws a RangeError unless `value` is a safe integer (anything else could not be read back exactly). */
