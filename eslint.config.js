@@ -49,7 +49,7 @@ export default tseslint.config(
       "dist/**",
       "dist-*/**",
       "node_modules/**",
-      "src/app/protobuf/gen/**",
+      "src/model/gen/**",
       "test-results/**",
       "playwright-report/**",
       "bench-results/**",
@@ -93,18 +93,9 @@ export default tseslint.config(
     },
   },
   layer(
-    "domain",
-    [
-      "**/ui/**",
-      "**/host/**",
-      "**/platform/**",
-      "**/app/clients/**",
-      "**/app/services/**",
-      "react",
-      "react-dom",
-    ],
-    "domain/ is pure: it may use the record schema, l10n/ and util/ (and the colour token types), nothing from the app, the UI, the host or the browser.",
-    ["**/ui/design_system/theme/**"],
+    "model",
+    ["**/ui/**", "**/host/**", "**/platform/**", "**/app/**", "**/contract/**", "react", "react-dom"],
+    "model/ is the bottom layer: records, timer rules and tokens; it may use l10n/ types, nothing above it.",
   ),
   layer(
     "host",
@@ -118,7 +109,7 @@ export default tseslint.config(
   ),
   layer(
     "platform",
-    ["**/ui/**", "**/app/**", "**/host/**", "**/domain/**"],
+    ["**/ui/**", "**/app/**", "**/host/**", "**/model/**", "**/contract/**"],
     "platform/ is the toolkit stand-in: it knows nothing of the product above it.",
   ),
   layer(

@@ -3,7 +3,7 @@
 import { bench, describe } from "vitest";
 import { StandardMessageCodec, type StandardValue } from "../src/platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../src/platform/messenger/StandardMethodCodec";
-import { TimerWorkspace } from "../src/app/protobuf/records";
+import { TimerWorkspace } from "../src/model/records";
 import { realisticWorkspace } from "./realisticWorkspace";
 
 const TIMER_COUNT = 500;

@@ -7,9 +7,9 @@ import {
   TimerExecutionStateFactory,
   TimerWorkspace,
   type Norvale,
-} from "../src/app/protobuf/records";
+} from "../src/model/records";
 // records.ts exports a value of the same name (the wire helpers); the record type comes from the schema.
-import type { TimerWorkspace as TimerWorkspaceRecord } from "../src/app/protobuf/gen/norvale_pb";
+import type { TimerWorkspace as TimerWorkspaceRecord } from "../src/model/gen/norvale_pb";
 
 const CREATED_EPOCH_MS = 1_766_000_000_000n;
 

@@ -2,7 +2,7 @@
 // publishes it, compared with the previous state, and derived into what the main screen shows (the
 // displayable timers and the timers view model's next state). The budget is a few milliseconds in all.
 import { bench, describe } from "vitest";
-import { TimerExecutionStateFactory, TimerWorkspace, seal } from "../src/app/protobuf/records";
+import { TimerExecutionStateFactory, TimerWorkspace, seal } from "../src/model/records";
 import { TimerServiceState } from "../src/app/services/TimerServiceState";
 import {
   initialTimersViewModelState,

@@ -2,9 +2,9 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { toBinary } from "@bufbuild/protobuf";
-import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/app/protobuf/gen/norvale_pb";
-import type { Norvale } from "../src/app/protobuf/gen/norvale_pb";
-import { DefinedNorvaleAppColor } from "../src/domain/timer/DefinedNorvaleAppColor";
+import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/model/gen/norvale_pb";
+import type { Norvale } from "../src/model/gen/norvale_pb";
+import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
 import { readStoredTimers } from "./helpers/hostRecords";
 
 const ROW = 29; // one wheel row at the default text size

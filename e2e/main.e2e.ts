@@ -9,7 +9,7 @@ import {
   TimerExecutionStateFactory,
   TimerWorkspace,
   type Norvale,
-} from "../src/app/protobuf/records";
+} from "../src/model/records";
 import { HOST_DATABASE } from "./helpers/hostStore";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { expectPath, openApp, passSetup } from "./helpers/shellPage";

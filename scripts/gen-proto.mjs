@@ -1,4 +1,4 @@
-// Regenerates the record code from src/app/protobuf/norvale.idl with buf and
+// Regenerates the record code from src/model/norvale.idl with buf and
 // protoc-gen-es. With --check it regenerates into a scratch folder and fails
 // when the committed files differ, so stale generated code cannot land.
 import { execFileSync } from "node:child_process";
@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 
 const root = resolve(import.meta.dirname, "..");
-const schemaDir = join(root, "src/app/protobuf");
+const schemaDir = join(root, "src/model");
 const outDir = join(schemaDir, "gen");
 const check = process.argv.includes("--check");
 
@@ -51,7 +51,7 @@ try {
     rmSync(outDir, { recursive: true, force: true });
     cpSync(output, outDir, { recursive: true });
     writeFileSync(target, generated);
-    for (const f of readdirSync(outDir)) console.log(`wrote ${join("src/app/protobuf/gen", f)}`);
+    for (const f of readdirSync(outDir)) console.log(`wrote ${join("src/model/gen", f)}`);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

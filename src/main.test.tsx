@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act } from "react";
-import { buildAppHost, HostCapability, WEB_HOST_CAPABILITIES } from "./domain/AppHost";
-import { hostApiChannel } from "./domain/hostChannels";
+import { buildAppHost, HostCapability, WEB_HOST_CAPABILITIES } from "./model/AppHost";
+import { hostApiChannel } from "./contract/hostChannels";
 // The start-up test composes the app with the real device host, as the page does.
 import { startTestHost } from "./host/startTestHost";
 import { createInPageMessengerPair, type BinaryMessenger } from "./platform/messenger/BinaryMessenger";

@@ -14,7 +14,7 @@ import type { PreferencesStore } from "./platform/preferences/PreferencesStore";
 import { makeStatusBarTransparent } from "./platform/statusBar";
 import { systemLocales } from "./platform/systemAppearance";
 import { oneShot } from "./platform/ticker";
-import { HostCapability, buildAppHost, type AppHost } from "./domain/AppHost";
+import { HostCapability, buildAppHost, type AppHost } from "./model/AppHost";
 import { startEmbeddedHost } from "./host/startEmbeddedHost";
 import { ProviderContainer, type Override } from "./util/provider/ProviderContainer";
 import { ProviderScope } from "./util/provider/ProviderScope";

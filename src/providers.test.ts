@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderNotOverriddenError } from "./util/provider/ProviderContainer";
-import { buildAppHost } from "./domain/AppHost";
+import { buildAppHost } from "./model/AppHost";
 import {
   analyticsClientProvider,
   appConfigurationServiceProvider,

@@ -27,7 +27,7 @@ import { darkTheme, lightTheme } from "./ui/design_system/theme/ThemeData";
 import { LocalAlertClient } from "./app/clients/LocalAlertClient";
 import { AppNavigation } from "./ui/navigation/AppNavigation";
 import { createWebImmersiveMode } from "./platform/immersiveMode";
-import type { AppHost } from "./domain/AppHost";
+import type { AppHost } from "./model/AppHost";
 
 // ---- Root values: no value of their own, injected by start-up (or a test). ----
 export { appHostProvider, nowEpochMsProvider, sharedPreferencesProvider } from "./rootProviders";

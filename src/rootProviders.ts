@@ -5,7 +5,7 @@
  */
 import { rootProvider } from "./util/provider/ProviderContainer";
 import type { PreferencesStore } from "./platform/preferences/PreferencesStore";
-import type { AppHost } from "./domain/AppHost";
+import type { AppHost } from "./model/AppHost";
 
 /** The description of the platform the app runs on; injected at start-up. */
 export const appHostProvider = rootProvider<AppHost>("appHostProvider", "The app host");

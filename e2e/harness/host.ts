@@ -2,14 +2,14 @@
 // and offers browser tests a small driving surface on `window.hostHarness`.
 import { create } from "@bufbuild/protobuf";
 import { NorvalePlatformClient } from "../../src/app/clients/NorvalePlatformClient";
-import type { Norvale, TimerWorkspace } from "../../src/app/protobuf/gen/norvale_pb";
-import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../../src/app/protobuf/gen/norvale_pb";
+import type { Norvale, TimerWorkspace } from "../../src/model/gen/norvale_pb";
+import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../../src/model/gen/norvale_pb";
 import {
   NorvaleFactory,
   NorvaleSchema,
   TimerExecutionStateFactory,
   mutateCopy,
-} from "../../src/app/protobuf/records";
+} from "../../src/model/records";
 import type { AlarmPlayer } from "../../src/host/AlarmPlayer";
 import { createWebAudioAlarmPlayer } from "../../src/host/createWebAudioAlarmPlayer";
 import { playSound } from "../../src/host/SynthesizedSounds";

@@ -2,8 +2,8 @@
 // in the test, with the record schema: the page is asked for bytes only.
 import type { Page } from "@playwright/test";
 import { fromBinary } from "@bufbuild/protobuf";
-import { TimerWorkspaceSchema } from "../../src/app/protobuf/gen/norvale_pb";
-import type { Norvale } from "../../src/app/protobuf/gen/norvale_pb";
+import { TimerWorkspaceSchema } from "../../src/model/gen/norvale_pb";
+import type { Norvale } from "../../src/model/gen/norvale_pb";
 
 /** The host's database, object store and workspace key (see the host's storage). */
 const DATABASE = "norvale-host";

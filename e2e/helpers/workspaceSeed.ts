@@ -1,6 +1,6 @@
 // Timers the host should find stored when the app starts: encoded here, written into its database.
 import type { Page } from "@playwright/test";
-import { NorvaleFactory, TimerWorkspace } from "../../src/app/protobuf/records";
+import { NorvaleFactory, TimerWorkspace } from "../../src/model/records";
 import { HOST_DATABASE } from "./hostStore";
 
 /** A stored timer's id and title. */

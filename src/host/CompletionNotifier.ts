@@ -1,5 +1,5 @@
 // The system notification of a completion while the page is hidden (a hidden page's sound is not reliable).
-import type { Norvale } from "../app/protobuf/gen/norvale_pb";
+import type { Norvale } from "../model/gen/norvale_pb";
 import { appLocalizationsEn } from "../l10n/en";
 import { Logger } from "../platform/logging";
 import { pushRouteInformation } from "../platform/routeInformation";

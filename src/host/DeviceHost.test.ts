@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 // The host is tested end to end through the interface's real client, not a stand-in for it.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { NorvalePlatformClient } from "../app/clients/NorvalePlatformClient";
-import type { Norvale, TimerWorkspace } from "../app/protobuf/gen/norvale_pb";
-import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../app/protobuf/gen/norvale_pb";
+import type { Norvale, TimerWorkspace } from "../model/gen/norvale_pb";
+import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../model/gen/norvale_pb";
 import {
   NorvaleFactory,
   NorvaleRecord,
@@ -12,8 +12,8 @@ import {
   TimerWorkspace as TimerWorkspaceWire,
   mutateCopy,
   NorvaleSchema,
-} from "../app/protobuf/records";
-import { TIMER_DATA_CHANNEL, hostApiChannel } from "../domain/hostChannels";
+} from "../model/records";
+import { TIMER_DATA_CHANNEL, hostApiChannel } from "../contract/hostChannels";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
 import { PlatformException } from "../platform/messenger/PlatformException";
 import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";

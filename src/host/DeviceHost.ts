@@ -1,21 +1,17 @@
 // The device host: answers the interface's requests on the messenger, runs the timers by their absolute
 // end times, keeps everything in storage, rings completions and keeps the tabs of a browser in step.
 import { fromBinary } from "@bufbuild/protobuf";
-import type { Norvale, TimerWorkspace } from "../app/protobuf/gen/norvale_pb";
-import { NorvaleAudioClipSchema } from "../app/protobuf/gen/norvale_pb";
-import {
-  NorvaleRecord,
-  TimerWorkspace as TimerWorkspaceWire,
-  workspaceEquals,
-} from "../app/protobuf/records";
-import type { HostApiMethod } from "../domain/hostChannels";
+import type { Norvale, TimerWorkspace } from "../model/gen/norvale_pb";
+import { NorvaleAudioClipSchema } from "../model/gen/norvale_pb";
+import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire, workspaceEquals } from "../model/records";
+import type { HostApiMethod } from "../contract/hostChannels";
 import {
   HOST_API_METHODS,
   TIMER_DATA_CANCEL,
   TIMER_DATA_CHANNEL,
   TIMER_DATA_LISTEN,
   hostApiChannel,
-} from "../domain/hostChannels";
+} from "../contract/hostChannels";
 import { Logger } from "../platform/logging";
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
 import type { StandardValue } from "../platform/messenger/StandardMessageCodec";
@@ -27,8 +23,8 @@ import type { HostClock, CancelWake } from "./HostClock";
 import type { HostSettingName, HostStorage } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
 import type { TabBus, TabMessage } from "./TabBus";
-import type { CommandResult } from "./WorkspaceCommands";
-import * as WorkspaceCommands from "./WorkspaceCommands";
+import type { CommandResult } from "../model/WorkspaceCommands";
+import * as WorkspaceCommands from "../model/WorkspaceCommands";
 import { FALLBACK_SOUND } from "./SynthesizedSounds";
 
 const log = Logger.get("norvale.host");

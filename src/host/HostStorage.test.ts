@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
-import { NorvaleFactory, TimerWorkspace } from "../app/protobuf/records";
+import { NorvaleFactory, TimerWorkspace } from "../model/records";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
 import { Logger } from "../platform/logging";
 import type { LogRecord } from "../platform/logging";

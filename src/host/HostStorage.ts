@@ -1,7 +1,7 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
-import type { TimerWorkspace } from "../app/protobuf/gen/norvale_pb";
-import { TimerWorkspace as TimerWorkspaceWire } from "../app/protobuf/records";
+import type { TimerWorkspace } from "../model/gen/norvale_pb";
+import { TimerWorkspace as TimerWorkspaceWire } from "../model/records";
 
 /** The four device-level settings the host keeps for the interface. */
 export const HOST_SETTING_NAMES = ["darkMode", "awakeMode", "debugData", "userAnalytics"] as const;

@@ -5,7 +5,7 @@ import {
   NorvaleAudioClipSchema,
   NorvaleColorSchema,
   Norvale_TimerDurationMode,
-} from "../protobuf/records";
+} from "../../model/records";
 import { create } from "@bufbuild/protobuf";
 import { createMemoryPreferences } from "../../platform/preferences/createMemoryPreferences";
 import { Level, Logger, setHierarchicalLoggingEnabled, type LogRecord } from "../../platform/logging";

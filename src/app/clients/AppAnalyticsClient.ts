@@ -9,11 +9,11 @@ import {
   Norvale_TimerDurationMode,
   type NorvaleAudioClip,
   type NorvaleColor,
-} from "../protobuf/records";
-import * as Int64Extension from "../../domain/timer/Int64Extension";
-import * as NorvaleAudioClipExtension from "../../domain/timer/NorvaleAudioClipExtension";
-import * as NorvaleColorExtension from "../../domain/timer/NorvaleColorExtension";
-import * as TimerDurationModeExtension from "../../domain/timer/TimerDurationModeExtension";
+} from "../../model/records";
+import * as Int64Extension from "../../model/timer/Int64Extension";
+import * as NorvaleAudioClipExtension from "../../model/timer/NorvaleAudioClipExtension";
+import * as NorvaleColorExtension from "../../model/timer/NorvaleColorExtension";
+import * as TimerDurationModeExtension from "../../model/timer/TimerDurationModeExtension";
 import type { AnalyticsClient, EventSource } from "./AnalyticsClient";
 
 /** "timer_start", sent at once. */

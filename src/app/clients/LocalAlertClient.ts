@@ -1,12 +1,12 @@
 /** The two in-app alerts: a timer has completed, a timer was deleted; both as toasts of the toast host. */
 import { snackbarKey } from "../globalKeys";
 import type { ToastHostHandle, ToastRequest } from "../globalKeys";
-import type { Norvale } from "../protobuf/records";
+import type { Norvale } from "../../model/records";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
 import { resolveAppLocale } from "../../l10n/resolveAppLocale";
 import { systemLocales } from "../../platform/systemAppearance";
-import * as NorvaleFormatter from "../../domain/timer/NorvaleFormatter";
+import * as NorvaleFormatter from "../../model/timer/NorvaleFormatter";
 
 /** Display time of an alert for a timer without continuous alert. */
 export const SHORT_ALERT_DISPLAY_MS = 4_000;

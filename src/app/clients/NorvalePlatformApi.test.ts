@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HOST_API_METHODS, hostApiChannel, type HostApiMethod } from "../../domain/hostChannels";
+import { HOST_API_METHODS, hostApiChannel, type HostApiMethod } from "../../contract/hostChannels";
 import { createInPageMessengerPair } from "../../platform/messenger/BinaryMessenger";
 import { PlatformException } from "../../platform/messenger/PlatformException";
 import { StandardMessageCodec, type StandardValue } from "../../platform/messenger/StandardMessageCodec";

@@ -8,7 +8,7 @@ import {
   CHANNEL_ERROR_MESSAGE,
   hostApiChannel,
   type HostApiMethod,
-} from "../../domain/hostChannels";
+} from "../../contract/hostChannels";
 
 const codec = StandardMessageCodec.instance;
 

@@ -5,14 +5,14 @@ import {
   TIMER_DATA_CHANNEL,
   hostApiChannel,
   type HostApiMethod,
-} from "../../domain/hostChannels";
+} from "../../contract/hostChannels";
 import { createInPageMessengerPair } from "../../platform/messenger/BinaryMessenger";
 import { setDefaultBinaryMessenger } from "../../platform/messenger/defaultBinaryMessenger";
 import { CodecError } from "../../platform/messenger/CodecError";
 import { PlatformException } from "../../platform/messenger/PlatformException";
 import { StandardMessageCodec, type StandardValue } from "../../platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec, type MethodCall } from "../../platform/messenger/StandardMethodCodec";
-import type { TimerWorkspace as TimerWorkspaceRecord } from "../protobuf/gen/norvale_pb";
+import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import {
   NorvaleAudioClipFactory,
   NorvaleAudioClipSchema,
@@ -20,7 +20,7 @@ import {
   NorvaleRecord,
   TimerWorkspace,
   timerEquals,
-} from "../protobuf/records";
+} from "../../model/records";
 import { NorvalePlatformClient } from "./NorvalePlatformClient";
 
 const messageCodec = StandardMessageCodec.instance;

@@ -10,7 +10,7 @@ import {
   TIMER_DATA_CANCEL,
   TIMER_DATA_CHANNEL,
   TIMER_DATA_LISTEN,
-} from "../../domain/hostChannels";
+} from "../../contract/hostChannels";
 import { createEventStream, type EventStream } from "../../util/EventStream";
 import {
   NorvaleAudioClipSchema,
@@ -18,8 +18,8 @@ import {
   TimerWorkspace,
   type Norvale,
   type NorvaleAudioClip,
-} from "../protobuf/records";
-import type { TimerWorkspace as TimerWorkspaceRecord } from "../protobuf/gen/norvale_pb";
+} from "../../model/records";
+import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import { NorvalePlatformApi } from "./NorvalePlatformApi";
 
 const methodCodec = StandardMethodCodec.instance;

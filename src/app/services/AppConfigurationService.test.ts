@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hostApiChannel, type HostApiMethod } from "../../domain/hostChannels";
+import { hostApiChannel, type HostApiMethod } from "../../contract/hostChannels";
 import { PlatformException } from "../../platform/messenger/PlatformException";
 import {
   analyticsClientProvider,

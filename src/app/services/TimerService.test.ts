@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { NorvaleFactory, TimerWorkspace, mutateCopy, NorvaleSchema, type Norvale } from "../protobuf/records";
+import { NorvaleFactory, TimerWorkspace, mutateCopy, NorvaleSchema, type Norvale } from "../../model/records";
 import { StandardMethodCodec } from "../../platform/messenger/StandardMethodCodec";
 import { PlatformException } from "../../platform/messenger/PlatformException";
 import { createMemoryPreferences } from "../../platform/preferences/createMemoryPreferences";
 import type { Permissions } from "../../platform/permissions";
-import { TIMER_DATA_CHANNEL, hostApiChannel, type HostApiMethod } from "../../domain/hostChannels";
+import { TIMER_DATA_CHANNEL, hostApiChannel, type HostApiMethod } from "../../contract/hostChannels";
 import { localAlertClientProvider, timerServiceProvider } from "../../providers";
 import { LocalAlertClient } from "../clients/LocalAlertClient";
 import { TIMER_CREATED_COUNT_KEY } from "../clients/AppReviewClient";

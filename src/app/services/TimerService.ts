@@ -1,5 +1,5 @@
 /** The single source of timer data and the single path of timer commands to the host. */
-import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip } from "../protobuf/records";
+import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip } from "../../model/records";
 import { Notifier } from "../../util/provider/ProviderContainer";
 import {
   appReviewClientProvider,

@@ -6,10 +6,10 @@ import {
   seal,
   workspaceEquals,
   type Norvale,
-} from "../protobuf/records";
+} from "../../model/records";
 // records.ts exports a value of the same name (the wire helpers); the record type comes from the schema.
-import type { TimerWorkspace as TimerWorkspaceRecord } from "../protobuf/gen/norvale_pb";
-import * as TimerWorkspaceExtension from "../../domain/timer/TimerWorkspaceExtension";
+import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
+import * as TimerWorkspaceExtension from "../../model/timer/TimerWorkspaceExtension";
 
 /** An immutable value: `loadingWorkspace` until the first snapshot, then the latest `workspace`. */
 export class TimerServiceState {

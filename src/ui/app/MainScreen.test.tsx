@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mainScreenKey } from "../../app/globalKeys";
-import { TimerWorkspace } from "../../app/protobuf/records";
+import { TimerWorkspace } from "../../model/records";
 import { TimerService } from "../../app/services/TimerService";
 import { TimerServiceState } from "../../app/services/TimerServiceState";
 import { appNavigationProvider, timerServiceProvider } from "../../providers";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackbarKey } from "../../app/globalKeys";
 import { LocalAlertClient } from "../../app/clients/LocalAlertClient";
 import { appLocalizationsEn } from "../../l10n/en";
-import { timerWith } from "../../domain/timer/testing/timerFixture";
+import { timerWith } from "../../model/timer/testing/timerFixture";
 import { ToastHost } from "../design_system/organisms/toast/ToastHost";
 import { TOAST_EXIT_MS } from "../design_system/organisms/toast/ToastQueue";
 

@@ -9,7 +9,7 @@ import {
   useRouteError,
 } from "react-router";
 import type { LoaderFunctionArgs, RouteObject } from "react-router";
-import type { Norvale } from "../../app/protobuf/records";
+import type { Norvale } from "../../model/records";
 import { afterNextFrame } from "../../platform/ticker";
 import type { Cancel } from "../../platform/ticker";
 import { appConfigurationServiceProvider, deepLinkServiceProvider } from "../../providers";

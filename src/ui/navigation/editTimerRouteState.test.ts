@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { timerEquals } from "../../app/protobuf/records";
-import { timerWith } from "../../domain/timer/testing/timerFixture";
+import { timerEquals } from "../../model/records";
+import { timerWith } from "../../model/timer/testing/timerFixture";
 import { editTimerRouteState, timerOfEditRouteState } from "./editTimerRouteState";
 
 describe("the edit screen's navigation state", () => {

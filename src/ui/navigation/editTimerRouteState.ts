@@ -1,6 +1,6 @@
 /** The edit screen's timer record as navigation state: encoded, so it survives a reload intact. */
-import { NorvaleRecord, seal } from "../../app/protobuf/records";
-import type { Norvale } from "../../app/protobuf/records";
+import { NorvaleRecord, seal } from "../../model/records";
+import type { Norvale } from "../../model/records";
 
 /** The navigation state of the edit screen. */
 export interface EditTimerRouteState {

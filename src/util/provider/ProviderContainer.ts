@@ -368,8 +368,7 @@ export class Element<T> {
     this.#disposalScheduled = true;
     oneShot(0, () => {
       this.#disposalScheduled = false;
-      if (!this.isWatched && this.#state !== "disposed")
-        this.container.disposeElement(this as AnyElement);
+      if (!this.isWatched && this.#state !== "disposed") this.container.disposeElement(this as AnyElement);
     });
   }
 

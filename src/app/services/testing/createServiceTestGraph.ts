@@ -13,7 +13,7 @@ import {
   type TestingSystemAppearance,
 } from "../../../platform/systemAppearance";
 import { createTestingKeepAwake, type KeepAwake } from "../../../platform/wakeLock";
-import { buildAppHost, type HostCapability } from "../../../domain/AppHost";
+import { buildAppHost, type HostCapability } from "../../../model/AppHost";
 // Tests compose the app with the real device host, as start-up does; app code itself never imports it.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { createManualHostClock, type ManualHostClock } from "../../../host/HostClock";

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { Button } from "react-aria-components";
-import type { NorvaleAudioClip } from "../../../app/protobuf/records";
-import { DefinedNorvaleAppAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClip";
+import type { NorvaleAudioClip } from "../../../model/records";
+import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
 import { Assets } from "../../../gen/assets.gen";
 import { useAppLocalizations } from "../../app/localizations";
 import { TextBodySmall } from "../atoms/Typography";

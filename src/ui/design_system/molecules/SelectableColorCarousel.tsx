@@ -1,6 +1,6 @@
 import { useMemo } from "react";
-import type { NorvaleColor } from "../../../app/protobuf/records";
-import { DefinedNorvaleAppColor } from "../../../domain/timer/DefinedNorvaleAppColor";
+import type { NorvaleColor } from "../../../model/records";
+import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
 import { useAppLocalizations } from "../../app/localizations";
 import { colorToCss } from "../theme/colorToCss";
 import { useAppColors } from "../theme/ThemeProvider";

@@ -1,11 +1,11 @@
 // Resolving a carousel's offered record choices to the defined colours and sounds they name.
 import { toJsonString } from "@bufbuild/protobuf";
-import { NorvaleAudioClipSchema, NorvaleColorSchema } from "../../../app/protobuf/records";
-import type { NorvaleAudioClip, NorvaleColor } from "../../../app/protobuf/records";
-import type { DefinedNorvaleAppAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClip";
-import type { DefinedNorvaleAppColor } from "../../../domain/timer/DefinedNorvaleAppColor";
-import * as NorvaleAudioClipExtension from "../../../domain/timer/NorvaleAudioClipExtension";
-import * as NorvaleColorExtension from "../../../domain/timer/NorvaleColorExtension";
+import { NorvaleAudioClipSchema, NorvaleColorSchema } from "../../../model/records";
+import type { NorvaleAudioClip, NorvaleColor } from "../../../model/records";
+import type { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
+import type { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
+import * as NorvaleAudioClipExtension from "../../../model/timer/NorvaleAudioClipExtension";
+import * as NorvaleColorExtension from "../../../model/timer/NorvaleColorExtension";
 
 function describe(text: () => string): string {
   try {

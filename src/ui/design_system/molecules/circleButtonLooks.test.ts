@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { darkColors, lightColors } from "../theme/AppColors";
+import { darkColors, lightColors } from "../../../model/tokens/AppColors";
 import { largeCircleButtonLook, withAlpha } from "./circleButtonLooks";
 
 const white = lightColors.content.content01;

@@ -1,5 +1,5 @@
 // Colour decisions of the circular buttons, kept apart from the components so they can be tested.
-import { darkColors, lightColors } from "../theme/AppColors";
+import { darkColors, lightColors } from "../../../model/tokens/AppColors";
 import type { Brightness } from "../theme/ThemeData";
 
 /** Alpha of a disabled button's dimmed element. */

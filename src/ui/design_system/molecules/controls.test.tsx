@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ReactElement } from "react";
-import { NorvaleColorSchema } from "../../../app/protobuf/records";
-import { DefinedNorvaleAppAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClip";
-import { DefinedNorvaleAppColor } from "../../../domain/timer/DefinedNorvaleAppColor";
+import { NorvaleColorSchema } from "../../../model/records";
+import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
+import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
 import { Assets } from "../../../gen/assets.gen";
 import { appLocalizationsEn as l } from "../../../l10n/en";
 import { ElevatedTextButton } from "./ElevatedTextButton";

@@ -1,5 +1,5 @@
-import { darkColors, lightColors } from "./AppColors";
-import type { AppColors } from "./AppColors";
+import { darkColors, lightColors } from "../../../model/tokens/AppColors";
+import type { AppColors } from "../../../model/tokens/AppColors";
 import { darkEffects, lightEffects } from "./AppEffects";
 import type { AppEffects } from "./AppEffects";
 import { appTextStyles } from "./AppTextStyles";

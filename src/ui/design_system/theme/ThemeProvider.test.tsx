@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { darkColors, lightColors } from "./AppColors";
+import { darkColors, lightColors } from "../../../model/tokens/AppColors";
 import { darkEffects } from "./AppEffects";
 import { darkTheme, lightTheme } from "./ThemeData";
 import { ThemeProvider, useAppColors, useAppEffects, useTheme } from "./ThemeProvider";

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from "react";
 import type { CSSProperties, ReactNode } from "react";
-import type { AppColors } from "./AppColors";
+import type { AppColors } from "../../../model/tokens/AppColors";
 import type { AppEffects } from "./AppEffects";
 import { colorProperties } from "./cssColorVars";
 import { colorToCss } from "./colorToCss";

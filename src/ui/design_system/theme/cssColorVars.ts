@@ -1,8 +1,8 @@
 // CSS custom property names of the colour tokens, shaped like the colour set, so that controls
 // name a token (`cssColors.mono.mono01`) and the theme root supplies its current value.
-import { lightColors } from "./AppColors";
+import { lightColors } from "../../../model/tokens/AppColors";
 import { colorToCss } from "./colorToCss";
-import type { AppColorTable } from "./AppColors";
+import type { AppColorTable } from "../../../model/tokens/AppColors";
 
 /** The colour groups that carry named members. */
 const GROUPS = [

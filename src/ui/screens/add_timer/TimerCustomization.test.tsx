@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { AnalyticsClient, AnalyticsParameters } from "../../../app/clients/AnalyticsClient";
-import { TimerWorkspace, type Norvale, type Norvale_TimerDurationMode } from "../../../app/protobuf/records";
+import { TimerWorkspace, type Norvale, type Norvale_TimerDurationMode } from "../../../model/records";
 import {
   analyticsClientProvider,
   applicationMonitorProvider,

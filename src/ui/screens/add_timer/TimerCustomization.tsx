@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import type { ReactNode, Ref } from "react";
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import {

@@ -1,9 +1,9 @@
 // The design-system catalogue's section of tokens and controls, each in its states.
 import { useState } from "react";
 import type { ReactNode } from "react";
-import { DefinedNorvaleAppAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClip";
-import { DefinedNorvaleAppColor } from "../../../domain/timer/DefinedNorvaleAppColor";
-import type { NorvaleAudioClip, NorvaleColor } from "../../../app/protobuf/records";
+import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
+import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
+import type { NorvaleAudioClip, NorvaleColor } from "../../../model/records";
 import { Assets } from "../../../gen/assets.gen";
 import type { SvgGenImage } from "../../../gen/assets.gen";
 import { useAppLocalizations } from "../../app/localizations";

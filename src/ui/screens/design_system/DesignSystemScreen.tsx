@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { NorvaleFactory, seal } from "../../../app/protobuf/records";
+import { NorvaleFactory, seal } from "../../../model/records";
 import { LocalAnalyticsBackend } from "../../../app/clients/local/LocalAnalyticsBackend";
 import { LocalCrashReporter } from "../../../app/clients/local/LocalCrashReporter";
 import {

@@ -14,15 +14,15 @@ import {
   Norvale_TimerPresentationStyle,
   TimerExecutionStateFactory,
   seal,
-} from "../../../app/protobuf/records";
-import type { Norvale, Norvale_TimerExecutionState } from "../../../app/protobuf/records";
-import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+} from "../../../model/records";
+import type { Norvale, Norvale_TimerExecutionState } from "../../../model/records";
+import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { monotonicNowMs } from "../../../platform/clock";
 import { nowEpochMsProvider } from "../../../providers";
 import { ProviderContainer } from "../../../util/provider/ProviderContainer";
 import { ProviderScope } from "../../../util/provider/ProviderScope";
-import { lightColors } from "../../design_system/theme/AppColors";
-import { brandColorNames, premiumColorNames } from "../../design_system/theme/AppColors";
+import { lightColors } from "../../../model/tokens/AppColors";
+import { brandColorNames, premiumColorNames } from "../../../model/tokens/AppColors";
 import { DiscContext } from "../../design_system/organisms/disc/DiscContext";
 import { darkTheme, lightTheme } from "../../design_system/theme/ThemeData";
 import type { ThemeData } from "../../design_system/theme/ThemeData";

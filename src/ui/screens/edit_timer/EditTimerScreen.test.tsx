@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import { appNavigationProvider, timerServiceProvider } from "../../../providers";
 import { ProviderScope } from "../../../util/provider/ProviderScope";
 import type { AppNavigation } from "../../navigation/AppNavigation";

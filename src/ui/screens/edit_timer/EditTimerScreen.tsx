@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import { Assets } from "../../../gen/assets.gen";
 import { oneShot } from "../../../platform/ticker";
 import type { Cancel } from "../../../platform/ticker";

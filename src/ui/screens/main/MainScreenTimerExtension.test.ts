@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NorvaleFactory, TimerExecutionStateFactory, type Norvale } from "../../../app/protobuf/records";
+import { NorvaleFactory, TimerExecutionStateFactory, type Norvale } from "../../../model/records";
 import { appLocalizationsEn } from "../../../l10n/en";
 import { cssColors } from "../../design_system/theme/cssColorVars";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";

@@ -1,7 +1,7 @@
 /** The main screen's rules for the app-bar title and the background colour of a displayed timer. */
-import type { Norvale } from "../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../domain/timer/NorvaleExtension";
-import * as NorvaleFormatter from "../../../domain/timer/NorvaleFormatter";
+import type { Norvale } from "../../../model/records";
+import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
+import * as NorvaleFormatter from "../../../model/timer/NorvaleFormatter";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { cssColors } from "../../design_system/theme/cssColorVars";
 

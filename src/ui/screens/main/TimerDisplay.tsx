@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { slidingUpPanelKey } from "../../../app/globalKeys";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import {
   analyticsClientProvider,
   appNavigationProvider,

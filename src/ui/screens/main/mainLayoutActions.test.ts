@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Norvale_TimerDurationMode, type Norvale } from "../../../app/protobuf/records";
+import { Norvale_TimerDurationMode, type Norvale } from "../../../model/records";
 import { mainLayoutActions } from "./mainLayoutActions";
 import { recordingAnalytics } from "./recordingAnalytics.testing";
 

@@ -2,7 +2,7 @@
 import type { AnalyticsClient } from "../../../app/clients/AnalyticsClient";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import type { AddMenuActions } from "../../design_system/layouts/AddMenu";
 import type { AppMenuActions } from "../../design_system/layouts/AppMenu";
 import { newQuickSetTimer } from "../../design_system/organisms/empty_state/NoTimersExistWidget";

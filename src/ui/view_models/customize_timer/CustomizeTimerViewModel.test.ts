@@ -5,9 +5,9 @@ import {
   NorvaleColor_NamedColorPaletteSchema,
   Norvale_TimerDurationMode,
   type Norvale,
-} from "../../../app/protobuf/records";
-import { DefinedNorvaleAppAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClip";
-import { DefinedNorvaleAppColor } from "../../../domain/timer/DefinedNorvaleAppColor";
+} from "../../../model/records";
+import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
+import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
 import { timersViewModelProvider } from "../timers/TimersViewModel";
 import { newTimer, startViewModelHarness, type ViewModelHarness } from "../testing/viewModelHarness";
 import type { CustomizeTimerViewModel } from "./CustomizeTimerViewModel";

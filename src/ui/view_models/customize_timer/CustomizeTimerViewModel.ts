@@ -1,7 +1,7 @@
 /** The state holder of a timer being customized: a working copy, edited by the modifications and saved. */
-import { seal, type Norvale, type NorvaleAudioClip, type NorvaleColor } from "../../../app/protobuf/records";
+import { seal, type Norvale, type NorvaleAudioClip, type NorvaleColor } from "../../../model/records";
 import type { TimerService } from "../../../app/services/TimerService";
-import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import {
   Notifier,
   notifierFamily,

@@ -8,14 +8,14 @@ import {
   type Norvale,
   type NorvaleAudioClip,
   type NorvaleColor,
-} from "../../../app/protobuf/records";
-import { DefinedNorvaleAppAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClip";
-import { asNorvaleAudioClip } from "../../../domain/timer/DefinedNorvaleAppAudioClipListExtension";
-import { DefinedNorvaleAppColor } from "../../../domain/timer/DefinedNorvaleAppColor";
-import { asNorvaleColors } from "../../../domain/timer/DefinedNorvaleAppColorListExtension";
-import * as NorvaleAudioClipExtension from "../../../domain/timer/NorvaleAudioClipExtension";
-import * as NorvaleColorExtension from "../../../domain/timer/NorvaleColorExtension";
-import * as NorvaleExtension from "../../../domain/timer/NorvaleExtension";
+} from "../../../model/records";
+import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
+import { asNorvaleAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClipListExtension";
+import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
+import { asNorvaleColors } from "../../../model/timer/DefinedNorvaleAppColorListExtension";
+import * as NorvaleAudioClipExtension from "../../../model/timer/NorvaleAudioClipExtension";
+import * as NorvaleColorExtension from "../../../model/timer/NorvaleColorExtension";
+import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 
 /** The two duration modes, in the order of the duration-mode switch. */
 export const customizableDurationModes: readonly Norvale_TimerDurationMode[] = Object.freeze([

@@ -9,12 +9,12 @@ import {
   NorvaleSchema,
   TimerWorkspace,
   type Norvale,
-} from "../../../app/protobuf/records";
-import type { TimerWorkspace as TimerWorkspaceRecord } from "../../../app/protobuf/gen/norvale_pb";
+} from "../../../model/records";
+import type { TimerWorkspace as TimerWorkspaceRecord } from "../../../model/gen/norvale_pb";
 import { NorvalePlatformClient } from "../../../app/clients/NorvalePlatformClient";
 import { snackbarKey } from "../../../app/globalKeys";
-import { buildAppHost } from "../../../domain/AppHost";
-import { TIMER_DATA_CHANNEL } from "../../../domain/hostChannels";
+import { buildAppHost } from "../../../model/AppHost";
+import { TIMER_DATA_CHANNEL } from "../../../contract/hostChannels";
 // The tests run against the real device host; only the view models themselves must not reach it.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { createManualHostClock } from "../../../host/HostClock";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import { TimerServiceState } from "../../../app/services/TimerServiceState";
 import type { Permissions } from "../../../platform/permissions";
 import { createTestingPermissions } from "../../../platform/permissions";

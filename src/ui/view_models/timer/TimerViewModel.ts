@@ -1,7 +1,7 @@
 /** The state holder of one timer: follows its record and turns the user's commands into timer-service calls. */
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import type { TimerService } from "../../../app/services/TimerService";
-import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { Logger } from "../../../platform/logging";
 import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
 import { immersiveModeProvider, timerServiceProvider, type ProviderReader } from "../../../providers";

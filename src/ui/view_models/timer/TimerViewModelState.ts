@@ -1,5 +1,5 @@
 /** One timer's record as the timer service holds it, and the lock flag of its view. */
-import { timerEquals, type Norvale } from "../../../app/protobuf/records";
+import { timerEquals, type Norvale } from "../../../model/records";
 
 /** An immutable value with value equality (the record compared by value). */
 export class TimerViewModelState {

@@ -5,10 +5,10 @@ import {
   Norvale_TimerExecutionState_CompletedSchema,
   TimerWorkspaceSchema,
   type Norvale,
-} from "../../../app/protobuf/records";
-import type { TimerWorkspace } from "../../../app/protobuf/gen/norvale_pb";
+} from "../../../model/records";
+import type { TimerWorkspace } from "../../../model/gen/norvale_pb";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
-import * as NorvaleModificationExtension from "../../../domain/timer/NorvaleModificationExtension";
+import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import {
   appConfigurationServiceProvider,
   appNavigationProvider,

@@ -1,12 +1,12 @@
 /** The state holder of the set of timers: the list, the focus, the displayed page and the completion alerts. */
-import type { Norvale } from "../../../app/protobuf/records";
+import type { Norvale } from "../../../model/records";
 import type { DeepLinkEvent } from "../../../app/services/DeepLinkEvent";
 import type { TimerService } from "../../../app/services/TimerService";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
 import { Logger } from "../../../platform/logging";
 import { afterNextFrame, type Cancel } from "../../../platform/ticker";
-import * as NorvaleExtension from "../../../domain/timer/NorvaleExtension";
-import * as TimersListExtension from "../../../domain/timer/TimersListExtension";
+import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
+import * as TimersListExtension from "../../../model/timer/TimersListExtension";
 import { Notifier, notifierProvider } from "../../../util/provider/ProviderContainer";
 import {
   appNavigationProvider,

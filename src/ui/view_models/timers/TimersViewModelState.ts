@@ -1,6 +1,6 @@
 /** What the main screen knows about the set of timers: the list, the focus and the displayed page. */
-import { timerEquals, type Norvale } from "../../../app/protobuf/records";
-import * as TimersListExtension from "../../../domain/timer/TimersListExtension";
+import { timerEquals, type Norvale } from "../../../model/records";
+import * as TimersListExtension from "../../../model/timer/TimersListExtension";
 
 /** An immutable value with value equality (the timer list compared element by element). */
 export class TimersViewModelState {

@@ -1,7 +1,7 @@
 /** The rules that keep the focus sensible while timers come and go, as one pure step per snapshot. */
-import type { Norvale, TimerWorkspace } from "../../../app/protobuf/gen/norvale_pb";
-import * as NorvaleExtension from "../../../domain/timer/NorvaleExtension";
-import * as TimersListExtension from "../../../domain/timer/TimersListExtension";
+import type { Norvale, TimerWorkspace } from "../../../model/gen/norvale_pb";
+import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
+import * as TimersListExtension from "../../../model/timer/TimersListExtension";
 import { TimersViewModelState } from "./TimersViewModelState";
 
 /** One timer-service state as this step needs it. */

@@ -1,5 +1,5 @@
 /** The values the duration pickers offer and how durations map onto them. */
-import * as Int64Extension from "../../../../domain/timer/Int64Extension";
+import * as Int64Extension from "../../../../model/timer/Int64Extension";
 
 /** 0 … count − 1. */
 function range(count: number): readonly number[] {

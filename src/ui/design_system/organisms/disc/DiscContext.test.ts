@@ -6,9 +6,9 @@ import {
   Norvale_TimerPresentationStyle,
   TimerExecutionStateFactory,
   seal,
-} from "../../../../app/protobuf/records";
-import type { Norvale } from "../../../../app/protobuf/records";
-import { darkColors, lightColors } from "../../theme/AppColors";
+} from "../../../../model/records";
+import type { Norvale } from "../../../../model/records";
+import { darkColors, lightColors } from "../../../../model/tokens/AppColors";
 import { DiscContext, convertCoordinateToPercentRemaining } from "./DiscContext";
 import { estimateLabelText } from "./labelFont";
 import { fullDetailConstraints, noDetailConstraints, partialDetailConstraints } from "./PainterConstraints";

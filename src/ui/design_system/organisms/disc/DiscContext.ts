@@ -2,13 +2,13 @@
  * Everything one disc's drawing depends on, the geometry derived from it, and
  * the four painters that keep their prepared objects between frames.
  */
-import { Norvale_TimerPresentationStyle } from "../../../../app/protobuf/records";
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
-import * as NorvalePresentationStyleExtension from "../../../../domain/timer/NorvalePresentationStyleExtension";
-import * as TimerDurationModeExtension from "../../../../domain/timer/TimerDurationModeExtension";
-import type { AppColors } from "../../theme/AppColors";
+import { Norvale_TimerPresentationStyle } from "../../../../model/records";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
+import * as NorvalePresentationStyleExtension from "../../../../model/timer/NorvalePresentationStyleExtension";
+import * as TimerDurationModeExtension from "../../../../model/timer/TimerDurationModeExtension";
+import type { AppColors } from "../../../../model/tokens/AppColors";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D, CanvasLayerFactory } from "./canvasLayer";
 import { DiscPainter } from "./DiscPainter";

@@ -1,5 +1,5 @@
 /** The disc: background oval, the coloured sector, and (on large discs) its inset and edge shadows. */
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";

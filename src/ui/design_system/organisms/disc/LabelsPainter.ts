@@ -1,6 +1,6 @@
 /** The twelve minute labels around the disc ("0" at 12 o'clock, counting counter-clockwise). */
-import { Norvale_TimerPresentationStyle } from "../../../../app/protobuf/records";
-import type { Norvale_TimerPresentationStyle as Style } from "../../../../app/protobuf/records";
+import { Norvale_TimerPresentationStyle } from "../../../../model/records";
+import type { Norvale_TimerPresentationStyle as Style } from "../../../../model/records";
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";

@@ -1,6 +1,6 @@
 /** The proportions of a disc drawing for one presentation style. */
-import type { Norvale_TimerPresentationStyle } from "../../../../app/protobuf/records";
-import * as NorvalePresentationStyleExtension from "../../../../domain/timer/NorvalePresentationStyleExtension";
+import type { Norvale_TimerPresentationStyle } from "../../../../model/records";
+import * as NorvalePresentationStyleExtension from "../../../../model/timer/NorvalePresentationStyleExtension";
 
 /** Fractions of the square (or of the disc, or of a length) that place every part of the drawing. */
 export type PainterConstraints = {

@@ -1,6 +1,6 @@
 /** The sixty tick marks around the disc: twelve major (every five minutes), forty-eight minor. */
-import { Norvale_TimerPresentationStyle } from "../../../../app/protobuf/records";
-import type { Norvale_TimerPresentationStyle as Style } from "../../../../app/protobuf/records";
+import { Norvale_TimerPresentationStyle } from "../../../../model/records";
+import type { Norvale_TimerPresentationStyle as Style } from "../../../../model/records";
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { NorvaleFactory } from "../../../../app/protobuf/records";
-import { lightColors } from "../../theme/AppColors";
+import { NorvaleFactory } from "../../../../model/records";
+import { lightColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "./DiscContext";
 import type { Offset } from "./DiscContext";
 import { estimateLabelText } from "./labelFont";

@@ -2,7 +2,7 @@
  * Turns the events of one pointer on a disc into whole-minute durations,
  * pinned at the full and empty ends instead of wrapping across 12 o'clock.
  */
-import { max60MinTimerDuration, min60MinTimerDuration } from "../../../../domain/timer/durationLimits";
+import { max60MinTimerDuration, min60MinTimerDuration } from "../../../../model/timer/durationLimits";
 import type { DiscContext, Offset } from "./DiscContext";
 
 /** Receives a duration in ms and whether the finger is still down. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { NorvaleFactory, Norvale_TimerPresentationStyle, seal } from "../../../../app/protobuf/records";
-import { lightColors } from "../../theme/AppColors";
+import { NorvaleFactory, Norvale_TimerPresentationStyle, seal } from "../../../../model/records";
+import { lightColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "./DiscContext";
 import { estimateLabelText } from "./labelFont";
 import { calculateBestFontSize } from "./LabelsPainter";

@@ -1,7 +1,7 @@
 /** The empty state of the timers view: the quotes and, optionally, the Add Timer button. */
-import type { Norvale } from "../../../../app/protobuf/records";
-import { NorvaleFactory } from "../../../../app/protobuf/records";
-import * as NorvaleModificationExtension from "../../../../domain/timer/NorvaleModificationExtension";
+import type { Norvale } from "../../../../model/records";
+import { NorvaleFactory } from "../../../../model/records";
+import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { Assets } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../../app/localizations";
 import { ElevatedTextButton } from "../../molecules/ElevatedTextButton";

@@ -1,7 +1,7 @@
 /** The repeat-progress pill ("2/3") shown beside the landscape disc. */
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
-import * as NorvaleFormatter from "../../../../domain/timer/NorvaleFormatter";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
+import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { TextBodySmall } from "../../atoms/Typography";
 import { cssColors } from "../../theme/cssColorVars";
 import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";

@@ -1,8 +1,8 @@
 /** The repeat button: its ring shows the share of all repeats left, its badge the current repeat. */
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
-import * as NorvaleFormatter from "../../../../domain/timer/NorvaleFormatter";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
+import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../providers";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../../app/localizations";

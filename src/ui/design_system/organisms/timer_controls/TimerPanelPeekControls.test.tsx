@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NorvaleFactory } from "../../../../app/protobuf/records";
+import { NorvaleFactory } from "../../../../model/records";
 import { appLocalizationsEn as l } from "../../../../l10n/en";
 import { nowEpochMsProvider } from "../../../../providers";
 import { ProviderContainer } from "../../../../util/provider/ProviderContainer";

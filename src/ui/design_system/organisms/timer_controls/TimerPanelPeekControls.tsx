@@ -1,7 +1,7 @@
 /** The quick controls in the panel header: repeat, reset, lock, haptic alarm and audible alarm. */
 import { Fragment } from "react";
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { Assets } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../../app/localizations";
 import { useBreakpoint } from "../../../app/useBreakpoint";

@@ -1,5 +1,5 @@
 /** The large start / pause / reset button under the disc. */
-import type { Norvale } from "../../../../app/protobuf/records";
+import type { Norvale } from "../../../../model/records";
 import { useAppLocalizations } from "../../../app/localizations";
 import { LargeCircleButton } from "../../molecules/LargeCircleButton";
 import { playButtonState } from "./timerControlsLayout";

@@ -6,7 +6,7 @@ import {
   Norvale_TimerExecutionState_CompletedSchema,
   TimerExecutionStateFactory,
   type Norvale,
-} from "../../../../app/protobuf/records";
+} from "../../../../model/records";
 import { peekControlsGap, peekControlsHorizontal, playButtonState } from "./timerControlsLayout";
 
 const completed = create(Norvale_TimerExecutionStateSchema, {

@@ -1,6 +1,6 @@
 /** The decisions of the timer controls, as pure functions of the timer and the layout. */
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { Assets, type SvgGenImage } from "../../../../gen/assets.gen";
 import type { LayoutBreakpoint } from "../../../app/breakpoints";
 

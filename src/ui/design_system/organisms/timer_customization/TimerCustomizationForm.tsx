@@ -1,8 +1,8 @@
 import { useId, useImperativeHandle, useRef, useState } from "react";
 import type { ReactNode, Ref } from "react";
 import { Button } from "react-aria-components";
-import { Norvale_TimerDurationMode } from "../../../../app/protobuf/records";
-import type { NorvaleAudioClip, NorvaleColor } from "../../../../app/protobuf/records";
+import { Norvale_TimerDurationMode } from "../../../../model/records";
+import type { NorvaleAudioClip, NorvaleColor } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
 import type { SvgGenImage } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../../app/localizations";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Norvale_TimerDurationMode } from "../../../../app/protobuf/records";
+import { Norvale_TimerDurationMode } from "../../../../model/records";
 import {
   hasDividerAfter,
   isPickerEditable,

@@ -1,6 +1,6 @@
 /** Which sections the customization form shows, in order, and which duration picker may change the timer. */
-import type { Norvale_TimerDurationMode } from "../../../../app/protobuf/records";
-import * as TimerDurationModeExtension from "../../../../domain/timer/TimerDurationModeExtension";
+import type { Norvale_TimerDurationMode } from "../../../../model/records";
+import * as TimerDurationModeExtension from "../../../../model/timer/TimerDurationModeExtension";
 
 /** One section of the form. */
 export type TimerCustomizationSection =

@@ -1,5 +1,5 @@
 /** The phone-landscape timer: the disc in the middle, the countdown (and repeat badge) at the right. */
-import type { Norvale } from "../../../../app/protobuf/records";
+import type { Norvale } from "../../../../model/records";
 import { nowEpochMsProvider } from "../../../../providers";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { RepeatIndicatorBadge } from "../timer_controls/RepeatIndicatorBadge";

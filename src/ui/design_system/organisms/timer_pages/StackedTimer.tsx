@@ -1,8 +1,8 @@
 /** One timer page: the large disc and, under it, the text countdown; the disc previews a touch adjustment. */
 import { useEffect, useState } from "react";
-import { timerEquals, type Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
-import * as NorvaleModificationExtension from "../../../../domain/timer/NorvaleModificationExtension";
+import { timerEquals, type Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
+import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { afterNextFrame } from "../../../../platform/ticker";
 import { nowEpochMsProvider } from "../../../../providers";
 import { useRead } from "../../../../util/provider/ProviderScope";

@@ -1,6 +1,6 @@
 /** The timers side by side as swiped pages, with the page dots and (on phones) the play and list buttons. */
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { Norvale } from "../../../../app/protobuf/records";
+import type { Norvale } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
 import { afterNextFrame } from "../../../../platform/ticker";
 import { useAppLocalizations } from "../../../app/localizations";

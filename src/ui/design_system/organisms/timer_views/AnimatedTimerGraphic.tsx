@@ -1,7 +1,7 @@
 /** The set-by-touch demonstration: a disc that fills to ten minutes and empties again, and a moving finger. */
 import { useEffect, useRef, useState } from "react";
-import { NorvaleFactory, seal } from "../../../../app/protobuf/records";
-import * as NorvaleModificationExtension from "../../../../domain/timer/NorvaleModificationExtension";
+import { NorvaleFactory, seal } from "../../../../model/records";
+import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { periodic } from "../../../../platform/ticker";
 import { Assets } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../../app/localizations";

@@ -1,12 +1,12 @@
 /** The timer disc view: a square canvas that redraws itself while its timer runs. */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { nowEpochMsProvider } from "../../../../rootProviders";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../../app/localizations";
 import { StrokedBadgeText } from "../../atoms/StrokedBadgeText";
-import type { AppColors } from "../../theme/AppColors";
+import type { AppColors } from "../../../../model/tokens/AppColors";
 import { cssColors } from "../../theme/cssColorVars";
 import { useAppColors } from "../../theme/ThemeProvider";
 import { DiscContext, SMALL_DISC_SIZE_PX } from "../disc/DiscContext";

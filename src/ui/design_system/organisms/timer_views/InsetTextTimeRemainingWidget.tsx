@@ -1,6 +1,6 @@
 /** The countdown text under or beside the large disc, in a pressed-in pill. */
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { TextHeaderMediumCapsResizable } from "../../atoms/Typography";
 import { cssColors } from "../../theme/cssColorVars";
 import { useAppColors, useAppEffects } from "../../theme/ThemeProvider";

@@ -1,9 +1,9 @@
 /** The time left as text, redrawn every 100 ms while the timer runs; the DOM changes only with the text. */
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleAnimationExtension from "../../../../domain/timer/NorvaleAnimationExtension";
-import * as NorvaleFormatter from "../../../../domain/timer/NorvaleFormatter";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
+import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../rootProviders";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";

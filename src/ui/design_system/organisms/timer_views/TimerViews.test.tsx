@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NorvaleFactory, TimerExecutionStateFactory, seal } from "../../../../app/protobuf/records";
-import type { Norvale, Norvale_TimerExecutionState } from "../../../../app/protobuf/records";
+import { NorvaleFactory, TimerExecutionStateFactory, seal } from "../../../../model/records";
+import type { Norvale, Norvale_TimerExecutionState } from "../../../../model/records";
 import { nowEpochMsProvider } from "../../../../rootProviders";
 import { ProviderContainer } from "../../../../util/provider/ProviderContainer";
 import { ProviderScope } from "../../../../util/provider/ProviderScope";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NorvaleFactory, TimerExecutionStateFactory } from "../../../../app/protobuf/records";
+import { NorvaleFactory, TimerExecutionStateFactory } from "../../../../model/records";
 import { discValueMinutes, minutesForKey } from "./discSemantics";
 
 describe("discValueMinutes", () => {

@@ -1,6 +1,6 @@
 /** What assistive technology is told about a disc, and how keys adjust it. */
-import type { Norvale } from "../../../../app/protobuf/records";
-import * as NorvaleExtension from "../../../../domain/timer/NorvaleExtension";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 
 /** Whole minutes left in the displayed iteration, rounded up (a running "24:10" reads 25). */
 export function discValueMinutes(timer: Norvale, now: bigint): number {

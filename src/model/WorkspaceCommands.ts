@@ -1,0 +1,229 @@
+// The host's timer rules as pure functions on a workspace: each takes the stored workspace and the
+// current time and returns a changed copy (never touching its argument), or throws a HostCommandError.
+import { clone, create } from "@bufbuild/protobuf";
+import type { Norvale, TimerWorkspace } from "./gen/norvale_pb";
+import {
+  Norvale_TimerExecutionState_CompletedSchema,
+  Norvale_TimerExecutionStateSchema,
+  NorvaleSchema,
+  TimerWorkspaceSchema,
+} from "./gen/norvale_pb";
+import { INT64_MAX, INT64_MIN, TimerExecutionStateFactory } from "./records";
+
+/** A refused command: `code` and `message` travel back to the interface as the error reply. */
+export class HostCommandError extends Error {
+  constructor(
+    readonly code: "invalid-argument" | "not-found" | "already-exists",
+    message: string,
+  ) {
+    super(message);
+    this.name = "HostCommandError";
+  }
+}
+
+/** A changed workspace and the timers that completed on the way (they ring). */
+export interface CommandResult {
+  readonly workspace: TimerWorkspace;
+  readonly completed: readonly Norvale[];
+}
+
+function clampInt64(value: bigint): bigint {
+  return value > INT64_MAX ? INT64_MAX : value < INT64_MIN ? INT64_MIN : value;
+}
+
+/** All iterations together, never below 0 and never past the 64-bit range. */
+export function totalDurationMs(timer: Norvale): bigint {
+  const total = timer.durationMs * BigInt(timer.iterations);
+  return total < 0n ? 0n : clampInt64(total);
+}
+
+function stamp(workspace: TimerWorkspace, timer: Norvale, now: bigint): void {
+  timer.lastModifiedEpochMs = now;
+  workspace.lastModifiedEpochMs = now;
+  if (workspace.id === "") workspace.id = globalThis.crypto.randomUUID();
+}
+
+function indexOf(workspace: TimerWorkspace, id: string): number {
+  const index = workspace.timers.findIndex((t) => t.id === id && t.deletedEpochMs === 0n);
+  if (index < 0) throw new HostCommandError("not-found", `No timer with id "${id}".`);
+  return index;
+}
+
+/** Checks a record sent by the interface and fills the gaps the host can repair soundly. */
+function accepted(timer: Norvale): Norvale {
+  if (timer.id === "") throw new HostCommandError("invalid-argument", "The timer has no id.");
+  if (timer.durationMs < 0n) {
+    throw new HostCommandError(
+      "invalid-argument",
+      `The timer's duration is negative (${timer.durationMs} ms).`,
+    );
+  }
+  const copy = clone(NorvaleSchema, timer);
+  // A timer always runs at least once; 0 iterations would make it end before it starts.
+  if (copy.iterations === 0) copy.iterations = 1;
+  if (copy.executionState?.state.case === undefined) {
+    copy.executionState = TimerExecutionStateFactory.createUnstarted(totalDurationMs(copy));
+  }
+  return copy;
+}
+
+/** Completes every started timer whose end has passed, with its end as the completion time. */
+export function completeDue(workspace: TimerWorkspace, now: bigint): CommandResult {
+  const next = clone(TimerWorkspaceSchema, workspace);
+  const completed: Norvale[] = [];
+  for (const timer of next.timers) {
+    const state = timer.executionState?.state;
+    if (timer.deletedEpochMs !== 0n || state?.case !== "started" || state.value.endTimeEpochMs > now)
+      continue;
+    timer.executionState = create(Norvale_TimerExecutionStateSchema, {
+      state: {
+        case: "completed",
+        value: create(Norvale_TimerExecutionState_CompletedSchema, {
+          completionTimeEpochMs: state.value.endTimeEpochMs,
+        }),
+      },
+    });
+    stamp(next, timer, now);
+    completed.push(clone(NorvaleSchema, timer));
+  }
+  return { workspace: next, completed };
+}
+
+/** The earliest end of a running timer, or null when none runs. */
+export function nextEndEpochMs(workspace: TimerWorkspace): bigint | null {
+  let earliest: bigint | null = null;
+  for (const timer of workspace.timers) {
+    const state = timer.executionState?.state;
+    if (timer.deletedEpochMs !== 0n || state?.case !== "started") continue;
+    if (earliest === null || state.value.endTimeEpochMs < earliest) earliest = state.value.endTimeEpochMs;
+  }
+  return earliest;
+}
+
+/**
+ * Runs `change` on a copy of the workspace between two completion passes: the first so no command acts
+ * on a run that has already ended, the second so a timer started with nothing left completes at once.
+ */
+function withCompletions(
+  workspace: TimerWorkspace,
+  now: bigint,
+  change: (next: TimerWorkspace) => void,
+): CommandResult {
+  const before = completeDue(workspace, now);
+  change(before.workspace);
+  const after = completeDue(before.workspace, now);
+  return { workspace: after.workspace, completed: [...before.completed, ...after.completed] };
+}
+
+/** Adds a new timer, stamping its creation and modification times. */
+export function createTimer(workspace: TimerWorkspace, timer: Norvale, now: bigint): CommandResult {
+  const record = accepted(timer);
+  return withCompletions(workspace, now, (next) => {
+    if (next.timers.some((t) => t.id === record.id)) {
+      throw new HostCommandError("already-exists", `A timer with id "${record.id}" already exists.`);
+    }
+    record.createdEpochMs = now;
+    record.deletedEpochMs = 0n;
+    stamp(next, record, now);
+    next.timers.push(record);
+  });
+}
+
+/** Replaces a timer by the given record, keeping the state it carries and the stored creation time. */
+export function updateTimer(workspace: TimerWorkspace, timer: Norvale, now: bigint): CommandResult {
+  const record = accepted(timer);
+  return withCompletions(workspace, now, (next) => {
+    const index = indexOf(next, record.id);
+    record.createdEpochMs = next.timers[index]!.createdEpochMs;
+    record.deletedEpochMs = 0n;
+    stamp(next, record, now);
+    next.timers[index] = record;
+  });
+}
+
+/** Starts a timer: its end is now plus what it has left (a completed timer runs again from the start). */
+export function startTimer(
+  workspace: TimerWorkspace,
+  timer: Pick<Norvale, "id">,
+  now: bigint,
+): CommandResult {
+  return withCompletions(workspace, now, (next) => {
+    const stored = next.timers[indexOf(next, timer.id)]!;
+    const state = stored.executionState?.state;
+    // Already running: a repeated start must not shift its end.
+    if (state?.case === "started") return;
+    const remaining =
+      state?.case === "unstarted" || state?.case === "paused"
+        ? state.value.timeRemainingMs
+        : totalDurationMs(stored);
+    stored.executionState = TimerExecutionStateFactory.createStarted(
+      clampInt64(now + (remaining < 0n ? 0n : remaining)),
+    );
+    stamp(next, stored, now);
+  });
+}
+
+/** Pauses a running timer with the time it has left. */
+export function pauseTimer(
+  workspace: TimerWorkspace,
+  timer: Pick<Norvale, "id">,
+  now: bigint,
+): CommandResult {
+  return withCompletions(workspace, now, (next) => {
+    const stored = next.timers[indexOf(next, timer.id)]!;
+    const state = stored.executionState?.state;
+    if (state?.case !== "started") return;
+    stored.executionState = TimerExecutionStateFactory.createPaused(state.value.endTimeEpochMs - now);
+    stamp(next, stored, now);
+  });
+}
+
+/** Puts a timer back to the full time of all its iterations. */
+export function resetTimer(
+  workspace: TimerWorkspace,
+  timer: Pick<Norvale, "id">,
+  now: bigint,
+): CommandResult {
+  return withCompletions(workspace, now, (next) => {
+    const stored = next.timers[indexOf(next, timer.id)]!;
+    stored.executionState = TimerExecutionStateFactory.createUnstarted(totalDurationMs(stored));
+    stamp(next, stored, now);
+  });
+}
+
+/** Removes a timer from the workspace. */
+export function deleteTimer(
+  workspace: TimerWorkspace,
+  timer: Pick<Norvale, "id">,
+  now: bigint,
+): CommandResult {
+  return withCompletions(workspace, now, (next) => {
+    next.timers.splice(indexOf(next, timer.id), 1);
+    next.lastModifiedEpochMs = now;
+  });
+}
+
+/** Marks a completed timer as acknowledged (the first acknowledgement's time is kept). */
+export function acknowledgeCompletedTimer(
+  workspace: TimerWorkspace,
+  timer: Pick<Norvale, "id">,
+  now: bigint,
+): CommandResult {
+  return withCompletions(workspace, now, (next) => {
+    const stored = next.timers[indexOf(next, timer.id)]!;
+    const state = stored.executionState?.state;
+    if (state?.case !== "completed" || state.value.acknowledgedTimeEpochMs !== undefined) return;
+    state.value.acknowledgedTimeEpochMs = now;
+    stamp(next, stored, now);
+  });
+}
+
+/** True when the timer is completed and waits for acknowledgement: the only state in which its alarm rings. */
+export function isRinging(timer: Norvale): boolean {
+  const state = timer.executionState?.state;
+  return (
+    timer.deletedEpochMs === 0n &&
+    state?.case === "completed" &&
+    state.value.acknowledgedTimeEpochMs === undefined
+  );
+}
