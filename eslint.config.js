@@ -135,7 +135,16 @@ export default tseslint.config(
   ),
   layer(
     "ui/design_system",
-    ["**/app/services/**", "**/app/clients/**", "**/ui/view_models/**", "**/ui/screens/**", "**/host/**"],
+    [
+      "**/app/services/**",
+      "**/app/clients/**",
+      "**/app/startup/**",
+      "**/ui/view_models/**",
+      "**/ui/screens/**",
+      "**/ui/navigation/**",
+      "**/ui/app/themeDataProvider",
+      "**/host/**",
+    ],
     "The design system imports no app code.",
   ),
   layer(
