@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NorvaleFactory } from "../../../../model/records";
 import { lightColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "./DiscContext";
-import type { Offset } from "./DiscContext";
+import type { Offset } from "./discLayout";
 import { estimateLabelText } from "./labelFont";
 import { TouchAdjustmentGestureRecognizer } from "./TouchAdjustmentGestureRecognizer";
 
