@@ -58,7 +58,8 @@ export function createAnimationClock(now: () => number = monotonicNowMs): Animat
         failure ??= error;
       }
     }
-    if (failure !== null) throw failure;
+    if (failure !== null)
+      throw failure instanceof Error ? failure : new Error("A ticking view failed", { cause: failure });
   };
 
   return {

@@ -2,8 +2,7 @@
  * Everything one disc's drawing depends on, the geometry derived from it, and
  * the four painters that keep their prepared objects between frames.
  */
-import { Norvale_TimerPresentationStyle } from "../../../../model/records";
-import type { Norvale } from "../../../../model/records";
+import type { Norvale, Norvale_TimerPresentationStyle } from "../../../../model/records";
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D, CanvasLayerFactory } from "./canvasLayer";
@@ -17,7 +16,7 @@ import {
 } from "./discLayout";
 import type { DiscLayout, Offset, Rect } from "./discLayout";
 import { KnobPainter } from "./KnobPainter";
-import { createLabelTextMeasurer } from "./labelFont";
+import { sharedLabelTextMeasurer } from "./labelFont";
 import type { LabelTextMeasurer } from "./labelFont";
 import { LabelsPainter } from "./LabelsPainter";
 import type { PainterConstraints } from "./PainterConstraints";
@@ -65,7 +64,7 @@ export class DiscContext {
     this.appColors = inputs.appColors;
     this.devicePixelRatio = sanePixelRatio(inputs.devicePixelRatio);
     this.nowEpochMs = inputs.nowEpochMs;
-    this.measureLabelText = inputs.measureLabelText ?? createLabelTextMeasurer();
+    this.measureLabelText = inputs.measureLabelText ?? sharedLabelTextMeasurer();
     this.layerFactory = inputs.layerFactory === undefined ? browserLayerFactory : inputs.layerFactory;
     this.sizePx = inputs.sizePx;
     this.timer = inputs.timer;
