@@ -98,7 +98,6 @@ export default tseslint.config(
     // No import cycles, lazily loaded modules included: a cycle means two modules can't be understood,
     // tested or loaded apart. Relative imports resolve like the bundler's (TypeScript sources first).
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/ui/design_system/organisms/disc/**"], // until the disc painters are split
     plugins: { "import-x": importX },
     settings: {
       "import-x/extensions": [".ts", ".tsx", ".js"],
