@@ -25,6 +25,7 @@ import type { PageVisibility } from "./PageVisibility";
 import type { TabBus, TabMessage } from "./TabBus";
 import type { CommandResult } from "../model/WorkspaceCommands";
 import * as WorkspaceCommands from "../model/WorkspaceCommands";
+import { saturatingSubtract } from "../model/timer/Int64Extension";
 import { FALLBACK_SOUND } from "./SynthesizedSounds";
 
 const log = Logger.get("norvale.host");
@@ -165,8 +166,9 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     for (const timer of completed) {
       const state = timer.executionState?.state;
       const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now;
-      if (now - end > BigInt(STALE_COMPLETION_MS)) {
-        log.info(`Timer ${timer.id} completed ${now - end} ms ago while nothing ran; not ringing.`);
+      const agoMs = saturatingSubtract(now, end);
+      if (agoMs > BigInt(STALE_COMPLETION_MS)) {
+        log.info(`Timer ${timer.id} completed ${agoMs} ms ago while nothing ran; not ringing.`);
         continue;
       }
       const alarm = timer.completionAlarm;
@@ -200,7 +202,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     const end = WorkspaceCommands.nextEndEpochMs(current);
     if (end === null) return;
     const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : 0;
-    const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(end - clock.now())) + grace);
+    const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
     cancelWake = clock.wakeAfter(delay, () => {
       cancelWake = null;
       checkCompletions().catch((error: unknown) =>

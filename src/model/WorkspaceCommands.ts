@@ -8,7 +8,9 @@ import {
   NorvaleSchema,
   TimerWorkspaceSchema,
 } from "./gen/norvale_pb";
-import { INT64_MAX, INT64_MIN, TimerExecutionStateFactory } from "./records";
+import { TimerExecutionStateFactory } from "./records";
+import { saturatingAdd, saturatingSubtract } from "./timer/Int64Extension";
+import * as NorvaleExtension from "./timer/NorvaleExtension";
 
 /** A refused command: `code` and `message` travel back to the interface as the error reply. */
 export class HostCommandError extends Error {
@@ -27,14 +29,10 @@ export interface CommandResult {
   readonly completed: readonly Norvale[];
 }
 
-function clampInt64(value: bigint): bigint {
-  return value > INT64_MAX ? INT64_MAX : value < INT64_MIN ? INT64_MIN : value;
-}
-
-/** All iterations together, never below 0 and never past the 64-bit range. */
-export function totalDurationMs(timer: Norvale): bigint {
-  const total = timer.durationMs * BigInt(timer.iterations);
-  return total < 0n ? 0n : clampInt64(total);
+/** The timer rules' full time of all iterations; the host never stores a negative one. */
+function fullTimeMs(timer: Norvale): bigint {
+  const total = NorvaleExtension.totalDurationMs(timer);
+  return total < 0n ? 0n : total;
 }
 
 function stamp(workspace: TimerWorkspace, timer: Norvale, now: bigint): void {
@@ -62,7 +60,7 @@ function accepted(timer: Norvale): Norvale {
   // A timer always runs at least once; 0 iterations would make it end before it starts.
   if (copy.iterations === 0) copy.iterations = 1;
   if (copy.executionState?.state.case === undefined) {
-    copy.executionState = TimerExecutionStateFactory.createUnstarted(totalDurationMs(copy));
+    copy.executionState = TimerExecutionStateFactory.createUnstarted(fullTimeMs(copy));
   }
   return copy;
 }
@@ -155,9 +153,9 @@ export function startTimer(
     const remaining =
       state?.case === "unstarted" || state?.case === "paused"
         ? state.value.timeRemainingMs
-        : totalDurationMs(stored);
+        : fullTimeMs(stored);
     stored.executionState = TimerExecutionStateFactory.createStarted(
-      clampInt64(now + (remaining < 0n ? 0n : remaining)),
+      saturatingAdd(now, remaining < 0n ? 0n : remaining),
     );
     stamp(next, stored, now);
   });
@@ -173,7 +171,9 @@ export function pauseTimer(
     const stored = next.timers[indexOf(next, timer.id)]!;
     const state = stored.executionState?.state;
     if (state?.case !== "started") return;
-    stored.executionState = TimerExecutionStateFactory.createPaused(state.value.endTimeEpochMs - now);
+    stored.executionState = TimerExecutionStateFactory.createPaused(
+      saturatingSubtract(state.value.endTimeEpochMs, now),
+    );
     stamp(next, stored, now);
   });
 }
@@ -186,7 +186,7 @@ export function resetTimer(
 ): CommandResult {
   return withCompletions(workspace, now, (next) => {
     const stored = next.timers[indexOf(next, timer.id)]!;
-    stored.executionState = TimerExecutionStateFactory.createUnstarted(totalDurationMs(stored));
+    stored.executionState = TimerExecutionStateFactory.createUnstarted(fullTimeMs(stored));
     stamp(next, stored, now);
   });
 }
