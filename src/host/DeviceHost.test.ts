@@ -19,6 +19,7 @@ import { PlatformException } from "../platform/messenger/PlatformException";
 import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
 import type { AlarmRequest } from "./AlarmPlayer";
+import { MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
 import { STALE_COMPLETION_MS } from "./DeviceHost";
 import { createManualHostClock } from "./HostClock";
 import type { HostStorage } from "./HostStorage";
@@ -353,6 +354,24 @@ describe("bad input", () => {
           string,
         ],
     ),
+    [
+      "a request over the size bound (an 8 MiB title)",
+      "createTimer",
+      encodeTimer(newTimer((t) => (t.title = "x".repeat(8 * 1024 * 1024)))),
+      "invalid-argument",
+    ],
+    [
+      "a title past the bound",
+      "createTimer",
+      encodeTimer(newTimer((t) => (t.title = "x".repeat(MAX_TIMER_TITLE_LENGTH + 1)))),
+      "invalid-argument",
+    ],
+    [
+      "more repeats than the bound",
+      "updateTimer",
+      encodeTimer(mutateCopy(NorvaleSchema, known, (t) => (t.iterations = 0xffff_ffff))),
+      "invalid-argument",
+    ],
     [
       "a setting that is not a boolean",
       "setDarkModeEnabled",

@@ -10,7 +10,39 @@ import {
 } from "./gen/norvale_pb";
 import { TimerExecutionStateFactory } from "./records";
 import { saturatingAdd, saturatingSubtract } from "./timer/Int64Extension";
+import { maxTimerIterations } from "./timer/durationLimits";
 import * as NorvaleExtension from "./timer/NorvaleExtension";
+
+/** Longest id the host keeps, in characters: the interface's ids are 36-character UUIDs. */
+export const MAX_TIMER_ID_LENGTH = 200;
+/** Longest title the host keeps, in characters: far more than any screen shows on one line. */
+export const MAX_TIMER_TITLE_LENGTH = 1_000;
+/** Most runs the host keeps: the interface's own repeat limit. */
+export const MAX_TIMER_ITERATIONS = maxTimerIterations;
+
+/** True when `text` holds more than `limit` characters (code points), without counting a long text through. */
+function longerThan(text: string, limit: number): boolean {
+  if (text.length <= limit) return false;
+  // Each code point is one or two UTF-16 units, so past twice the limit it is too long for certain.
+  if (text.length > 2 * limit) return true;
+  let count = 0;
+  for (const _ of text) if (++count > limit) return true;
+  return false;
+}
+
+/**
+ * Why a record lies outside what the host keeps and the interface can show soundly (a title it cannot
+ * lay out in time, more repeats than it can draw), or null when it is within bounds.
+ */
+export function boundsFault(timer: Norvale): string | null {
+  if (longerThan(timer.id, MAX_TIMER_ID_LENGTH))
+    return `its id is longer than ${MAX_TIMER_ID_LENGTH} characters`;
+  if (longerThan(timer.title, MAX_TIMER_TITLE_LENGTH))
+    return `its title is longer than ${MAX_TIMER_TITLE_LENGTH} characters`;
+  if (timer.iterations > MAX_TIMER_ITERATIONS)
+    return `it repeats ${timer.iterations} times, more than ${MAX_TIMER_ITERATIONS}`;
+  return null;
+}
 
 /** A refused command: `code` and `message` travel back to the interface as the error reply. */
 export class HostCommandError extends Error {
@@ -50,6 +82,8 @@ function indexOf(workspace: TimerWorkspace, id: string): number {
 /** Checks a record sent by the interface and fills the gaps the host can repair soundly. */
 function accepted(timer: Norvale): Norvale {
   if (timer.id === "") throw new HostCommandError("invalid-argument", "The timer has no id.");
+  const fault = boundsFault(timer);
+  if (fault !== null) throw new HostCommandError("invalid-argument", `The timer is refused: ${fault}.`);
   if (timer.durationMs < 0n) {
     throw new HostCommandError(
       "invalid-argument",
