@@ -19,7 +19,7 @@ import { PlatformException } from "../platform/messenger/PlatformException";
 import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
 import type { AlarmRequest } from "./AlarmPlayer";
-import { MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
+import { MAX_TIMER_ID_LENGTH, MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
 import { STALE_COMPLETION_MS } from "./DeviceHost";
 import { createManualHostClock } from "./HostClock";
 import type { HostStorage } from "./HostStorage";
@@ -361,9 +361,9 @@ describe("bad input", () => {
       "invalid-argument",
     ],
     [
-      "a title past the bound",
+      "an id past the bound",
       "createTimer",
-      encodeTimer(newTimer((t) => (t.title = "x".repeat(MAX_TIMER_TITLE_LENGTH + 1)))),
+      encodeTimer(newTimer((t) => (t.id = "i".repeat(MAX_TIMER_ID_LENGTH + 1)))),
       "invalid-argument",
     ],
     [
@@ -424,6 +424,22 @@ describe("bad input", () => {
   it("an unknown method finds no channel and the client reports the host unreachable", async () => {
     const tab = await openTab();
     expect(await tab.app.send(`${hostApiChannel("createTimer")}Twice`, null)).toBeNull();
+  });
+
+  it("cuts a title past the bound to its first characters, keeping the rest of the record", async () => {
+    const tab = await openTab();
+    // Astral characters count once each, though they take two UTF-16 units.
+    const title = "🍵".repeat(MAX_TIMER_TITLE_LENGTH) + "x";
+    const timer = newTimer((t) => {
+      t.title = title;
+      t.continuousAlert = true;
+    });
+    await tab.client.createTimer(timer);
+    await tab.settle();
+    expect(tab.timer(timer.id)).toMatchObject({
+      title: "🍵".repeat(MAX_TIMER_TITLE_LENGTH),
+      continuousAlert: true,
+    });
   });
 
   it.each([

@@ -20,14 +20,23 @@ export const MAX_TIMER_TITLE_LENGTH = 1_000;
 /** Most runs the host keeps: the interface's own repeat limit. */
 export const MAX_TIMER_ITERATIONS = maxTimerIterations;
 
-/** True when `text` holds more than `limit` characters (code points), without counting a long text through. */
-function longerThan(text: string, limit: number): boolean {
-  if (text.length <= limit) return false;
-  // Each code point is one or two UTF-16 units, so past twice the limit it is too long for certain.
-  if (text.length > 2 * limit) return true;
+/** The UTF-16 length of `text`'s first `limit` characters (code points), or null when it has no more than `limit`. */
+function cutAt(text: string, limit: number): number | null {
+  if (text.length <= limit) return null;
   let count = 0;
-  for (const _ of text) if (++count > limit) return true;
-  return false;
+  let index = 0;
+  for (const character of text) {
+    if (count === limit) return index;
+    count++;
+    index += character.length;
+  }
+  return null;
+}
+
+/** True when `text` holds more than `limit` characters (code points). */
+function longerThan(text: string, limit: number): boolean {
+  // Each code point is one or two UTF-16 units, so past twice the limit it is too long for certain.
+  return text.length > 2 * limit || cutAt(text, limit) !== null;
 }
 
 /**
@@ -79,9 +88,19 @@ function indexOf(workspace: TimerWorkspace, id: string): number {
   return index;
 }
 
+function mutateTitle(timer: Norvale, title: string): Norvale {
+  const copy = clone(NorvaleSchema, timer);
+  copy.title = title;
+  return copy;
+}
+
 /** Checks a record sent by the interface and fills the gaps the host can repair soundly. */
 function accepted(timer: Norvale): Norvale {
   if (timer.id === "") throw new HostCommandError("invalid-argument", "The timer has no id.");
+  // The title field takes any text, so a pasted essay is cut rather than refused: refusing would drop
+  // every other change of the same save.
+  const cut = cutAt(timer.title, MAX_TIMER_TITLE_LENGTH);
+  if (cut !== null) timer = mutateTitle(timer, timer.title.slice(0, cut));
   const fault = boundsFault(timer);
   if (fault !== null) throw new HostCommandError("invalid-argument", `The timer is refused: ${fault}.`);
   if (timer.durationMs < 0n) {
