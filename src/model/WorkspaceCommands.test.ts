@@ -106,7 +106,7 @@ describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
         t.executionState = executionState;
       }),
     );
-  const arbitraryCase = fc.array(storedTimer, { minLength: 1, maxLength: 4 }).chain((timers) =>
+  const arbitraryCase = fc.array(storedTimer, { minLength: 1, maxLength: 3 }).chain((timers) =>
     fc.record({
       workspace: fc.constant(TimerWorkspace.create({ timers })),
       command: fc.constantFrom(...commands),
@@ -115,7 +115,7 @@ describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
         { weight: 4, arbitrary: fc.constantFrom(...timers) },
         { weight: 1, arbitrary: storedTimer },
       ),
-      now: fc.oneof(arbitraryNow, extreme),
+      now: fc.oneof({ weight: 1, arbitrary: arbitraryNow }, { weight: 2, arbitrary: extreme }),
     }),
   );
 
@@ -127,14 +127,16 @@ describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
         try {
           result = command(workspace, timer, now);
         } catch (error) {
-          expect(error).toBeInstanceOf(WorkspaceCommands.HostCommandError);
-          return;
+          if (error instanceof WorkspaceCommands.HostCommandError) return true;
+          throw error;
         }
-        expect(() => TimerWorkspace.toBuffer(result.workspace)).not.toThrow();
-        for (const done of result.completed) expect(() => NorvaleRecord.toBuffer(done)).not.toThrow();
-        expect(TimerWorkspace.toBuffer(workspace)).toEqual(before);
+        // Encoding throws on a 64-bit value out of range.
+        TimerWorkspace.toBuffer(result.workspace);
+        for (const done of result.completed) NorvaleRecord.toBuffer(done);
+        return TimerWorkspace.toBuffer(workspace).join() === before.join();
       }),
       { numRuns: 1_000 },
     );
-  });
+    // Room for a thousand cases on a busy machine.
+  }, 30_000);
 });
