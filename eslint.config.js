@@ -45,6 +45,9 @@ function layer(dir, forbidden, message, typeOnly = [], ignores = []) {
   };
 }
 
+const contractMessage =
+  "contract/ describes the host API: it may use model/ and the messenger's codecs, nothing above them.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -113,6 +116,23 @@ export default tseslint.config(
     ["**/ui/**", "**/host/**", "**/platform/**", "**/app/**", "**/contract/**", "react", "react-dom"],
     "model/ is the bottom layer: records, timer rules and tokens; it may use l10n/ types, nothing above it.",
   ),
+  {
+    files: ["src/contract/**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/ui/**", "**/app/**", "**/host/**", "**/util/**", "react", "react-dom"],
+              message: contractMessage,
+            },
+            { regex: "/platform/(?!messenger/)", message: contractMessage },
+          ],
+        },
+      ],
+    },
+  },
   layer(
     "host",
     ["**/ui/**", "**/app/clients/**", "**/app/services/**", "**/app/logger/**", "react", "react-dom"],
