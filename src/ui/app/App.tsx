@@ -4,6 +4,7 @@ import { RouterProvider } from "react-router";
 import { snackbarKey } from "../../app/globalKeys";
 import type { ToastHostHandle } from "../../app/globalKeys";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
+import { setStatusBarColor } from "../../platform/statusBar";
 import { systemLocales } from "../../platform/systemAppearance";
 import { appHostProvider, appNavigationProvider, themeDataProvider } from "../../providers";
 import { useRead, useWatch } from "../../util/provider/ProviderScope";
@@ -13,6 +14,7 @@ import { ThemeProvider } from "../design_system/theme/ThemeProvider";
 import { DialogHost } from "./DialogHost";
 import { LocalizationsProvider } from "./localizations";
 import { shellLocale } from "./shellLocale";
+import { UpdateToast } from "./UpdateToast";
 import { ResponsiveLayout } from "./useBreakpoint";
 
 /** The application's title; the product name is not translated. */
@@ -52,6 +54,7 @@ export function App() {
     const root = document.documentElement.style;
     root.colorScheme = theme.brightness;
     root.backgroundColor = colorToCss(theme.scaffoldBackgroundColor);
+    setStatusBarColor(colorToCss(theme.scaffoldBackgroundColor));
   }, [theme]);
 
   const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
@@ -64,6 +67,7 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             <ToastHost onRegister={registerToastHost} />
             <DialogHost />
+            <UpdateToast />
           </ResponsiveLayout>
         </LocalizationsProvider>
       </I18nProvider>
