@@ -135,42 +135,48 @@ function installableApp(): Plugin {
         ];
       },
     },
-    async generateBundle(_options, bundle) {
-      if (config.command !== "build" || config.build.ssr) return;
-      const hash = createHash("sha256");
-      const files: string[] = [];
-      for (const [fileName, output] of Object.entries(bundle).sort(([a], [b]) => a.localeCompare(b))) {
-        if (fileName.endsWith(".map")) continue;
-        files.push(`/${fileName}`);
-        hash.update(fileName).update(output.type === "chunk" ? output.code : output.source);
-      }
-      if (config.publicDir) {
-        for (const file of filesUnder(config.publicDir).sort()) {
-          files.push(`/${file}`);
-          hash.update(file).update(readFileSync(join(config.publicDir, file)));
+    generateBundle: {
+      // After Vite has emitted the page itself.
+      order: "post",
+      async handler(_options, bundle) {
+        if (config.command !== "build" || config.build.ssr) return;
+        if (!("index.html" in bundle))
+          this.error("The page is not in the bundle yet; the worker would miss it.");
+        const hash = createHash("sha256");
+        const files: string[] = [];
+        for (const [fileName, output] of Object.entries(bundle).sort(([a], [b]) => a.localeCompare(b))) {
+          if (fileName.endsWith(".map")) continue;
+          files.push(`/${fileName}`);
+          hash.update(fileName).update(output.type === "chunk" ? output.code : output.source);
         }
-      }
-      const output = await viteBuild({
-        configFile: false,
-        logLevel: "warn",
-        define: {
-          __NORVALE_PRECACHE__: JSON.stringify(files),
-          __NORVALE_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
-        },
-        build: {
-          write: false,
-          target: "es2022",
-          minify: true,
-          sourcemap: false,
-          lib: { entry: join(config.root, "src/sw.ts"), formats: ["iife"], name: "norvaleServiceWorker" },
-        },
-      });
-      const results = Array.isArray(output) ? output : [output];
-      const chunk = results
-        .flatMap((result) => ("output" in result ? result.output : []))
-        .find((item) => item.type === "chunk");
-      if (chunk?.type !== "chunk") this.error("The service worker did not build.");
-      this.emitFile({ type: "asset", fileName: "sw.js", source: chunk.code });
+        if (config.publicDir) {
+          for (const file of filesUnder(config.publicDir).sort()) {
+            files.push(`/${file}`);
+            hash.update(file).update(readFileSync(join(config.publicDir, file)));
+          }
+        }
+        const output = await viteBuild({
+          configFile: false,
+          logLevel: "warn",
+          define: {
+            __NORVALE_PRECACHE__: JSON.stringify(files),
+            __NORVALE_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
+          },
+          build: {
+            write: false,
+            target: "es2022",
+            minify: true,
+            sourcemap: false,
+            lib: { entry: join(config.root, "src/sw.ts"), formats: ["iife"], name: "norvaleServiceWorker" },
+          },
+        });
+        const results = Array.isArray(output) ? output : [output];
+        const chunk = results
+          .flatMap((result) => ("output" in result ? result.output : []))
+          .find((item) => item.type === "chunk");
+        if (chunk?.type !== "chunk") this.error("The service worker did not build.");
+        this.emitFile({ type: "asset", fileName: "sw.js", source: chunk.code });
+      },
     },
     configurePreviewServer(server) {
       // Hidden source maps are for crash reports, not for visitors.

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
 
 // A fixed clock, so running discs hold still and pixels can be compared.

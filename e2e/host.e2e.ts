@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import { HostHarnessPage } from "./helpers/hostHarnessPage";
 import { SOUND_NAMES } from "../src/host/SynthesizedSounds";
 
