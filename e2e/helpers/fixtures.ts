@@ -30,12 +30,28 @@ export const test = base.extend<{ originAndPolicyGuard: void }>({
           true,
         );
       });
+      const foreignChecks: Promise<void>[] = [];
       context.on("request", (request) => {
         const url = request.url();
         if (LOCAL_SCHEMES.some((scheme) => url.startsWith(scheme))) return;
-        if (!allowed.has(new URL(url).origin)) foreign.push(url);
+        if (allowed.has(new URL(url).origin)) return;
+        // A response with no server address was fulfilled by the test's own route (e.g. the maker's
+        // page a tapped link opens): it never left the machine. Anything else went, or tried to go, out.
+        foreignChecks.push(
+          Promise.race([
+            request
+              .response()
+              .then(async (response) => response !== null && (await response.serverAddr()) === null),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2_000)),
+          ])
+            .catch(() => false)
+            .then((local) => {
+              if (!local) foreign.push(url);
+            }),
+        );
       });
       await use();
+      await Promise.all(foreignChecks);
       expect(violations, "Content-Security-Policy violations").toEqual([]);
       expect(foreign, "requests to another origin").toEqual([]);
     },

@@ -84,5 +84,8 @@ describe("registerServiceWorker", () => {
     container.register.mockRejectedValueOnce(new Error("SecurityError"));
     await expect(registerServiceWorker(env)).resolves.toBeNull();
     await expect(registerServiceWorker({ ...env, container: undefined })).resolves.toBeNull();
+    // A browser under automation that blocks workers resolves the registration to nothing.
+    container.register.mockResolvedValueOnce(undefined as unknown as FakeRegistration);
+    await expect(registerServiceWorker(env)).resolves.toBeNull();
   });
 });

@@ -32,7 +32,7 @@ export async function registerServiceWorker(
 ): Promise<ServiceWorkerRegistration | null> {
   const container = env.container;
   if (container === undefined) return null;
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register("/sw.js", { scope: "/" });
   } catch (error) {
@@ -40,6 +40,8 @@ export async function registerServiceWorker(
     log.warning("The service worker could not be registered; the app will not work offline.", error);
     return null;
   }
+  // Automation that blocks workers answers with nothing at all.
+  if (!registration) return null;
 
   let userChoseUpdate = false;
   container.addEventListener("controllerchange", () => {
