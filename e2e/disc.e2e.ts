@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
 import {
   NorvaleFactory,

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import { HostHarnessPage } from "./helpers/hostHarnessPage";
 import { NorvaleRecord, NorvaleSchema, TimerWorkspace, mutateCopy } from "../src/model/records";
 import { TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "../src/host/HostStorage";
