@@ -33,7 +33,10 @@ export function usePointerDrag(
     },
     onPointerUp: (e) => drag.up(e, latest.current),
     onPointerCancel: (e) => drag.cancel(e, latest.current),
-    // A capture taken away (the element left the page) ends the drag as a cancel; after an up it is no one's.
-    onLostPointerCapture: (e) => drag.cancel(e, latest.current),
+    // Our own capture taken away ends the drag as a cancel (after an up it is no one's). A child losing
+    // the implicit capture of a touch, because we took it, bubbles here too and must not.
+    onLostPointerCapture: (e) => {
+      if (e.target === e.currentTarget) drag.cancel(e, latest.current);
+    },
   };
 }
