@@ -3,7 +3,7 @@ import { Logger } from "../../platform/logging";
 import type { AnalyticsBackend } from "./AnalyticsBackend";
 import { LocalAnalyticsBackend } from "./local/LocalAnalyticsBackend";
 import { nowEpochMsProvider } from "../../platform/clock";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 import { buildSetting } from "../config/buildSetting";
 
 /** The analytics services this build knows; an adapter over an outside service adds its name here. */

@@ -5,7 +5,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from "../../platform/preferences/PreferencesStore";
-import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../platform/provider/ProviderContainer";
 import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
 import { appReviewClientProvider, type AppReviewClient } from "../clients/AppReviewClient";
 import { applicationMonitorProvider, stackOf } from "../clients/CrashReportingApplicationMonitor";

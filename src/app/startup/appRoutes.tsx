@@ -58,7 +58,7 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
             child(
               "edit_timer",
               false,
-              async () => (await import("../../ui/navigation/EditTimerRoute")).EditTimerRoute,
+              async () => (await import("../../ui/screens/edit_timer/EditTimerRoute")).EditTimerRoute,
             ),
           ],
         },

@@ -1,6 +1,6 @@
 /** The application menu in the primary (left) drawer. */
 import { Assets } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { TextHeaderMediumCaps, TextHeaderSmall } from "../atoms/Typography";
 import type { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
 import { MenuRow } from "./MenuRow";

@@ -3,7 +3,7 @@ import { Button } from "react-aria-components";
 import type { NorvaleAudioClip } from "../../../model/records";
 import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
 import { Assets } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { TextBodySmall } from "../atoms/Typography";
 import { cssColors } from "../theme/cssColorVars";
 import { resolveCarouselAudioClips, selectedAudioClipIndex } from "./carouselItems";

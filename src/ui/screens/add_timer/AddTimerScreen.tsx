@@ -1,8 +1,8 @@
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { Assets } from "../../../gen/assets.gen";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { useContainer } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { useContainer } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { leaveScreen } from "./leaveScreen";

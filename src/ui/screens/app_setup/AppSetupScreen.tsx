@@ -6,8 +6,8 @@ import { launchUri } from "../../../app/clients/launchUri";
 import { makerAddresses } from "../../../app/config/makerAddresses";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
-import { useContainer } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { useContainer } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import {
   HyperlinkTextBodyRegular,
   TextBodyRegular,

@@ -7,10 +7,10 @@ import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsCl
 import { appHostProvider } from "../../../app/appHostProvider";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { timerServiceProvider } from "../../../app/services/TimerService";
-import { useContainer, useRead, useWatch } from "../../../util/provider/ProviderScope";
+import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
-import { useBreakpoint } from "../../app/useBreakpoint";
+import { useBreakpoint } from "../../design_system/environment/useBreakpoint";
 import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.

@@ -4,7 +4,7 @@ import { timerServiceProvider, type TimerService } from "../../../app/services/T
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { immersiveModeProvider, type ImmersiveMode } from "../../../platform/immersiveMode";
 import { Logger } from "../../../platform/logging";
-import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
+import { Notifier, notifierFamily } from "../../../platform/provider/ProviderContainer";
 import { TimerViewModelState, sameRecord } from "./TimerViewModelState";
 
 const log = Logger.get("TimerViewModel");

@@ -9,7 +9,7 @@ import { Logger } from "../../../platform/logging";
 import { afterNextFrame, type Cancel } from "../../../platform/ticker";
 import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import * as TimersListExtension from "../../../model/timer/TimersListExtension";
-import { Notifier, notifierProvider } from "../../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../../platform/provider/ProviderContainer";
 import { appNavigationProvider, type AppNavigation } from "../../navigation/AppNavigation";
 import { initialTimersViewModelState, nextTimersViewModelState } from "./nextTimersViewModelState";
 import { TimersViewModelState } from "./TimersViewModelState";
