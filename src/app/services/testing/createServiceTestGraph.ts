@@ -15,11 +15,11 @@ import {
 import { createTestingKeepAwake, type KeepAwake } from "../../../platform/wakeLock";
 import { buildAppHost, type HostCapability } from "../../../model/AppHost";
 // Tests compose the app with the real device host, as start-up does; app code itself never imports it.
- 
+
 import { createManualHostClock, type ManualHostClock } from "../../../host/HostClock";
- 
+
 import type { DeviceHost } from "../../../host/DeviceHost";
- 
+
 import { startTestHost } from "../../../host/startTestHost";
 import { ProviderContainer, type Override } from "../../../platform/provider/ProviderContainer";
 import { analyticsBackendProvider } from "../../clients/createAnalyticsBackend";

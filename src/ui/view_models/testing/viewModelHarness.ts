@@ -16,11 +16,11 @@ import { snackbarKey } from "../../../app/globalKeys";
 import { buildAppHost } from "../../../model/AppHost";
 import { TIMER_DATA_CHANNEL } from "../../../contract/hostChannels";
 // The tests run against the real device host; only the view models themselves must not reach it.
- 
+
 import { createManualHostClock } from "../../../host/HostClock";
- 
+
 import { createRecordingAlarmPlayer } from "../../../host/createRecordingAlarmPlayer";
- 
+
 import { startTestHost } from "../../../host/startTestHost";
 import { createTestingImmersiveMode } from "../../../platform/immersiveMode";
 import { createInPageMessengerPair } from "../../../platform/messenger/BinaryMessenger";
