@@ -14,6 +14,7 @@ import {
 import { provider } from "../../../util/provider/ProviderContainer";
 import { useContainer, useWatch } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
+import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
@@ -49,6 +50,8 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
     displayed === null ? lockFreeProvider : timerViewModelProvider(displayed.id),
     (s) => s.unlocked,
   );
+  // A locked timer keeps its screen: no gesture or history move may take the user elsewhere.
+  useNavigationLock(!unlocked);
 
   const menuActions = useMemo(
     () =>

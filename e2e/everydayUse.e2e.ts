@@ -1,0 +1,56 @@
+// Faults found by using the app as its users do, each checked in Chromium the way they met it.
+import { expect, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { readStoredTimers } from "./helpers/hostRecords";
+import { expectPath, passSetup } from "./helpers/shellPage";
+import { swipeAcross } from "./helpers/touchInput";
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole("button", { name, exact: true });
+}
+
+/** Adds a timer through Customize Timer → Save, with a duration so it can run. */
+async function addCustomTimer(page: Page): Promise<void> {
+  await button(page, "Create").click();
+  await button(page, "Customize Timer").click();
+  await expectPath(page, "/add_timer");
+  await button(page, "Save Timer Button").click();
+  await expectPath(page, "/");
+  await expect.poll(async () => (await readStoredTimers(page)).length).toBe(1);
+}
+
+test.describe("a locked timer", () => {
+  test("keeps its lock and its screen through sideways swipes after a timer was added with Save", async ({
+    page,
+  }) => {
+    await passSetup(page);
+    await expect(page.getByTestId("main-layout")).toBeVisible();
+    await addCustomTimer(page);
+    await button(page, "Start").first().click();
+    await expect
+      .poll(async () => (await readStoredTimers(page))[0]?.executionState?.state.case)
+      .toBe("started");
+    await button(page, "Lock Timer User Interface").click();
+    await expect(button(page, "Menu")).toHaveCount(0);
+
+    const height = page.viewportSize()!.height;
+    for (const [direction, y] of [
+      ["left", height / 2],
+      ["right", height / 2],
+      ["right", 30],
+      ["left", height - 40],
+    ] as const) {
+      await swipeAcross(page, direction, y);
+      await page.waitForTimeout(300);
+      await expectPath(page, "/");
+      await expect(button(page, "Menu")).toHaveCount(0);
+    }
+    // A history move (the system's back or forward) is turned back while locked.
+    await page.evaluate(() => history.forward());
+    await page.waitForTimeout(300);
+    await expectPath(page, "/");
+    await expect(button(page, "Menu")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Add Timer" })).toHaveCount(0);
+    expect((await readStoredTimers(page))[0]?.executionState?.state.case).toBe("started");
+  });
+});
