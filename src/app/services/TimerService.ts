@@ -52,7 +52,7 @@ export class TimerService extends Notifier<TimerServiceState> {
     this.#send((client) => client.updateTimer(timer));
   }
 
-  /** Sends `startTimer`; callers await `requestTimerPermissions()` first. */
+  /** Sends `startTimer`; the permission requests go alongside and never hold it. */
   start(timer: Norvale): void {
     this.#send((client) => client.startTimer(timer));
   }
