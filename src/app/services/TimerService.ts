@@ -22,6 +22,9 @@ import { TimerServiceState } from "./TimerServiceState";
 export class TimerService extends Notifier<TimerServiceState> {
   // One lock for the service's life: permission prompts never overlap.
   readonly #permissionLock = new Lock();
+  // Ids of the timers deleted from here (a few per session): acknowledging one of them would reach a
+  // host that has removed it, even before the snapshot that says so arrives.
+  readonly #deleted = new Set<string>();
 
   build(): TimerServiceState {
     const client = this.ref.read(norvalePlatformClientProvider);
@@ -69,13 +72,18 @@ export class TimerService extends Notifier<TimerServiceState> {
 
   /** Shows the deletion notice (its close action does nothing) and at once sends `deleteTimer`. */
   delete(timer: Norvale): void {
+    this.#deleted.add(timer.id);
     // Shown first, but the request does not wait for it (nor fail with it).
     this.#background(() => this.ref.read(localAlertClientProvider).showTimerDeleteAlert(timer, () => {}));
     this.#send((client) => client.deleteTimer(timer));
   }
 
-  /** Sends `acknowledgeCompletedTimer`. */
+  /**
+   * Sends `acknowledgeCompletedTimer`, unless the timer is deleted (from here, or marked so in the
+   * workspace): there is nothing left to acknowledge, and the host would answer `not-found`.
+   */
   acknowlegeTimerCompleted(timer: Norvale): void {
+    if (this.#deleted.has(timer.id) || this.state.findTimer(timer.id)?.deletedEpochMs) return;
     this.#send((client) => client.acknowledgeCompletedTimer(timer));
   }
 

@@ -316,6 +316,32 @@ describe("TimersViewModel: completions", () => {
     expect(acknowledge).not.toHaveBeenCalled();
   });
 
+  it("deleting another timer while a completion toast shows leaves the deletion notice up", async () => {
+    const { timers } = await withTimers(2);
+    const [completed, other] = timers;
+    await runOut(completed!);
+    await afterFrame();
+    expect(world.toasts.current?.message).toBe(`${completed!.title} completed!`);
+    world.container.read(timerServiceProvider.notifier).delete(other!);
+    await world.settle();
+    await afterFrame();
+    // The completion toast closed (and acknowledged); that acknowledgement withdraws nothing else.
+    expect(acknowledged(completed!.id)).toBe(true);
+    expect(world.toasts.current?.message).toBe(`${other!.title} has been deleted.`);
+  });
+
+  it("deleting a completed timer while its toast shows acknowledges nothing", async () => {
+    const { timers } = await withTimers(1);
+    await runOut(timers[0]!);
+    await afterFrame();
+    const acknowledge = vi.spyOn(world.client, "acknowledgeCompletedTimer");
+    world.container.read(timerServiceProvider.notifier).delete(timers[0]!);
+    await world.settle();
+    expect(acknowledge).not.toHaveBeenCalled();
+    expect(world.toasts.current?.message).toBe("T0 has been deleted.");
+    expect(world.errors).toEqual([]);
+  });
+
   it("a completion acknowledged before its toast could be shown is not announced", async () => {
     const { timers } = await withTimers(1);
     await runOut(timers[0]!);

@@ -29,6 +29,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   #disposed = false;
   // Completion alerts scheduled for after the next frame and not yet shown.
   readonly #pendingAlerts = new Set<Cancel>();
+  // The timer whose completion toast is up (shown or queued) and not yet closed, or null.
+  #openCompletionTimerId: string | null = null;
 
   build(): TimersViewModelState {
     this.#disposed = false;
@@ -45,8 +47,14 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     ref.listen(timerServiceProvider, (previous, next) => {
       const transition = nextTimersViewModelState(this.state, previous, next);
       if (transition.withdrawCompletionAlert) {
-        // Dismissal is the one closing reason that acknowledges nothing.
-        snackbarKey.current?.hideCurrentToast("dismiss");
+        // Only our own completion toast, and only when its timer no longer waits: the toast shown may be
+        // another (the deletion notice shown when a deletion closed this one). Dismissal is the one
+        // closing reason that acknowledges nothing.
+        const open = this.#openCompletionTimerId;
+        if (open !== null && transition.acknowledgedTimerIds.has(open)) {
+          this.#openCompletionTimerId = null;
+          snackbarKey.current?.hideCurrentToast("dismiss");
+        }
         this.#timerService().stopPlayingAllAlarms();
       }
       if (transition.announceCompletion !== null)
@@ -96,6 +104,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     )
       return;
     const timerService = this.#timerService();
+    this.#openCompletionTimerId = timer.id;
     this.ref
       .read(localAlertClientProvider)
       .showTimerCompleteAlert(
@@ -106,7 +115,10 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
           timerService.stopPlayingAllAlarms();
           this.#bringTimersViewForward();
         },
-        () => timerService.acknowlegeTimerCompleted(timer),
+        () => {
+          if (this.#openCompletionTimerId === timer.id) this.#openCompletionTimerId = null;
+          timerService.acknowlegeTimerCompleted(timer);
+        },
       )
       .catch((error: unknown) => log.severe("Showing the completion alert failed.", error));
   }
