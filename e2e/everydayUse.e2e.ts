@@ -54,3 +54,28 @@ test.describe("a locked timer", () => {
     expect((await readStoredTimers(page))[0]?.executionState?.state.case).toBe("started");
   });
 });
+
+test("a quick-set timer added beside another replaces the page shown without passing through the empty state", async ({
+  page,
+}) => {
+  await passSetup(page);
+  const quickSet = async (count: number) => {
+    await button(page, "Create").click();
+    await button(page, "Quick Set Timer").click();
+    await expect.poll(async () => (await readStoredTimers(page)).length).toBe(count);
+  };
+  await quickSet(1);
+  await expect(page.getByTestId("timers-pages")).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as { __emptyShown: boolean };
+    w.__emptyShown = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="no-timers"]') !== null) w.__emptyShown = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  await quickSet(2);
+  await expect(page.getByTestId("timer-pagination-dot")).toHaveCount(2);
+  expect(await page.evaluate(() => (window as unknown as { __emptyShown: boolean }).__emptyShown)).toBe(
+    false,
+  );
+});

@@ -175,13 +175,14 @@ describe("TimersViewModel: the list and the focus", () => {
     expect(focus(state())).toEqual([timers[1]!.id, 0]);
   });
 
-  it("create focuses the new id at once and finds its page with the snapshot that holds it", async () => {
-    const { viewModel, state } = await withTimers(2);
+  it("create focuses the new id at once, keeps the page shown, and finds its page with the snapshot that holds it", async () => {
+    const { viewModel, state, timers } = await withTimers(2);
     const timer = newTimer();
     world.clock.advance(1_000);
     viewModel.create(timer);
-    expect(focus(state())).toEqual([timer.id, null]);
-    expect(state().displayedTimer).toBeNull();
+    // Until the host has it, the page shown stays: no empty state, no rebuilt pages.
+    expect(focus(state())).toEqual([timer.id, 0]);
+    expect(state().displayedTimer).toBe(timers[0]);
     await world.settle();
     expect(focus(state())).toEqual([timer.id, 0]);
   });

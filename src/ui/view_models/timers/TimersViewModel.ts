@@ -68,10 +68,13 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     return !previous.equals(next);
   }
 
-  /** Focuses `timer`; the page index is its position in `timers`, or null when it is not there (yet). */
+  /**
+   * Focuses `timer`. The page index is its position in `timers`; a timer not there yet (just created)
+   * keeps the page shown until the snapshot that holds it arrives, so the display never falls to the empty
+   * state in between.
+   */
   focus(timer: Norvale): void {
-    const index = TimersListExtension.indexOfTimerById(this.state.timers, timer.id);
-    this.state = this.state.copyWith({ focusedTimerId: timer.id, displayedTimerIndex: index ?? null });
+    this.state = this.state.focusOnTimerId(timer.id);
   }
 
   /** Creates `timer` through the timer service and focuses it (its page appears with the next snapshot). */
