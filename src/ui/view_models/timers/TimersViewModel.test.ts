@@ -22,6 +22,7 @@ import {
   startViewModelHarness,
   type ViewModelHarness,
 } from "../testing/viewModelHarness";
+import { createTestingPageVisibility, pageVisibilityProvider } from "../../../platform/pageVisibility";
 import { timersViewModelProvider } from "./TimersViewModel";
 import type { TimersViewModelState } from "./TimersViewModelState";
 
@@ -341,6 +342,33 @@ describe("TimersViewModel: completions", () => {
     expect(acknowledge).not.toHaveBeenCalled();
     expect(world.toasts.current?.message).toBe("T0 has been deleted.");
     expect(world.errors).toEqual([]);
+  });
+
+  it("a completion while the page is hidden shows its toast when the page is visible again", async () => {
+    const visibility = createTestingPageVisibility();
+    world = await startViewModelHarness({
+      overrides: [pageVisibilityProvider.overrideWithValue(visibility)],
+    });
+    const timer = NorvaleModificationExtension.updateDurationMs(
+      newTimer((t) => (t.title = "Tea")),
+      60_000n,
+    );
+    await world.seed(timer);
+    const { state } = watch();
+    await world.settle();
+    visibility.set(false);
+    await runOut(timer);
+    await afterFrame();
+    world.clock.advance(10_000);
+    await afterFrame();
+    expect(world.toasts.log).toEqual([]);
+    expect(acknowledged(timer.id)).toBe(false);
+
+    visibility.set(true);
+    await afterFrame();
+    expect(world.toasts.current?.message).toBe("Tea completed!");
+    expect(state().focusedTimerId).toBe(timer.id);
+    expect(world.toasts.log).toEqual(["show Tea completed!"]);
   });
 
   it("a completion acknowledged before its toast could be shown is not announced", async () => {

@@ -5,6 +5,7 @@ import type { TimerService } from "../../../app/services/TimerService";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
 import { Logger } from "../../../platform/logging";
 import { afterNextFrame, type Cancel } from "../../../platform/ticker";
+import { pageVisibilityProvider } from "../../../platform/pageVisibility";
 import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import * as TimersListExtension from "../../../model/timer/TimersListExtension";
 import { Notifier, notifierProvider } from "../../../util/provider/ProviderContainer";
@@ -29,6 +30,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   #disposed = false;
   // Completion alerts scheduled for after the next frame and not yet shown.
   readonly #pendingAlerts = new Set<Cancel>();
+  // Timers whose completion alert is scheduled and not yet shown.
+  readonly #pendingAlertIds = new Set<string>();
   // The timer whose completion toast is up (shown or queued) and not yet closed, or null.
   #openCompletionTimerId: string | null = null;
 
@@ -38,11 +41,15 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     const unsubscribe = ref.read(deepLinkServiceProvider).events.subscribe({
       next: (event) => this.#onDeepLink(event),
     });
+    // A completion that came while nobody could see the page is announced on the return.
+    const stopWatchingVisibility = ref.read(pageVisibilityProvider).onShown(() => this.#announceWaiting());
     ref.onDispose(() => {
       this.#disposed = true;
       unsubscribe();
+      stopWatchingVisibility();
       for (const cancel of this.#pendingAlerts) cancel();
       this.#pendingAlerts.clear();
+      this.#pendingAlertIds.clear();
     });
     ref.listen(timerServiceProvider, (previous, next) => {
       const transition = nextTimersViewModelState(this.state, previous, next);
@@ -88,15 +95,29 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   }
 
   #scheduleCompletionAlert(timer: Norvale): void {
+    this.#pendingAlertIds.add(timer.id);
     const cancel = afterNextFrame(() => {
       this.#pendingAlerts.delete(cancel);
+      this.#pendingAlertIds.delete(timer.id);
       this.#showCompletionAlert(timer);
     });
     this.#pendingAlerts.add(cancel);
   }
 
+  // The page is visible again: the earliest completion still waiting, unless its toast is up or coming.
+  #announceWaiting(): void {
+    if (this.#disposed || this.#openCompletionTimerId !== null) return;
+    const waiting = TimersListExtension.earliestUnacknowledgeCompletedTimer(this.state.timers);
+    if (waiting === undefined || this.#pendingAlertIds.has(waiting.id)) return;
+    this.state = this.state.focusOnTimerId(waiting.id);
+    this.#scheduleCompletionAlert(waiting);
+  }
+
   #showCompletionAlert(timer: Norvale): void {
     if (this.#disposed) return;
+    // A toast nobody sees would time out and acknowledge the completion unseen: it waits for the return.
+    if (!this.ref.read(pageVisibilityProvider).isVisible()) return;
+    if (this.#openCompletionTimerId === timer.id) return;
     // Acknowledged (or gone) while the frame was drawn: announcing it now would be news of the past.
     const stored = this.ref.read(timerServiceProvider).findTimer(timer.id);
     if (
