@@ -79,3 +79,25 @@ test("a quick-set timer added beside another replaces the page shown without pas
     false,
   );
 });
+
+test("the privacy link of the first-run prompt opens our own page, and the menu offers no shop it cannot open", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expectPath(page, "/setup");
+  await button(page, "Norvale Privacy Policy").click();
+  await expectPath(page, "/privacy");
+  await expect(page.getByRole("heading", { name: "Privacy Policy" })).toBeVisible();
+  await expect(page.getByText(/Nothing leaves your device by default/)).toBeVisible();
+  await expect(page.getByText(/withdraw your consent at any time in Settings/)).toBeVisible();
+  await button(page, "Close").click();
+  await expectPath(page, "/setup");
+  await expect(page.getByText(/nothing is sent anywhere/)).toBeVisible();
+  await button(page, "Continue").click();
+  await expectPath(page, "/");
+
+  await button(page, "Menu").click();
+  const menu = page.getByTestId("app-menu");
+  await expect(menu.getByRole("button", { name: "Settings", exact: true })).toBeVisible();
+  await expect(menu.getByRole("button", { name: "Shop", exact: true })).toHaveCount(0);
+});

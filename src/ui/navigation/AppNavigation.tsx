@@ -67,6 +67,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
           }),
         },
         {
+          path: AppRoutes.privacy,
+          lazy: async () => ({
+            Component: (await import("../screens/privacy/PrivacyScreen")).PrivacyScreen,
+          }),
+        },
+        {
           path: AppRoutes.main,
           lazy: async () => ({ Component: (await import("../screens/main/MainScreen")).MainScreen }),
           children: [

@@ -3,12 +3,8 @@ import type { ComponentType, CSSProperties } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey } from "../../../app/globalKeys";
 import { launchUri } from "../../../app/clients/launchUri";
-import {
-  analyticsClientProvider,
-  appHostProvider,
-  appNavigationProvider,
-  timerServiceProvider,
-} from "../../../providers";
+import { makerAddresses } from "../../../app/config/makerAddresses";
+import { analyticsClientProvider, appNavigationProvider, timerServiceProvider } from "../../../providers";
 import { useContainer, useRead, useWatch } from "../../../util/provider/ProviderScope";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
@@ -65,8 +61,10 @@ export function MainScreen() {
 
   const onShowTimers = useCallback(() => setShowTimers(true), []);
   const onShowTimersList = useCallback(() => setShowTimers(false), []);
-  const onShopPressed = useCallback(() => {
-    void launchUri(container.read(analyticsClientProvider), container.read(appHostProvider).shopUrl);
+  // Without a configured shop there is nothing to open: the menu offers no Shop.
+  const onShopPressed = useMemo(() => {
+    const shop = makerAddresses.shop;
+    return shop === null ? null : () => void launchUri(container.read(analyticsClientProvider), shop);
   }, [container]);
 
   useEffect(() => mainScreenKey.register({ onShowTimers }), [onShowTimers]);

@@ -35,7 +35,7 @@ import { timerDisplayOnboardingSteps } from "./timerDisplayOnboardingSteps";
 export type TimerDisplayProps = {
   readonly onShowTimers: () => void;
   readonly onShowTimersList: () => void;
-  readonly onShopPressed: () => void;
+  readonly onShopPressed: (() => void) | null;
 };
 
 /** Nothing while the timers load; the empty state without timers; otherwise the pages and the panel. */
