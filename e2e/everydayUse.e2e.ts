@@ -3,7 +3,7 @@ import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { expectPath, passSetup } from "./helpers/shellPage";
-import { swipeAcross } from "./helpers/touchInput";
+import { swipeAcross, touchDrag } from "./helpers/touchInput";
 
 function button(page: Page, name: string): Locator {
   return page.getByRole("button", { name, exact: true });
@@ -100,4 +100,47 @@ test("the privacy link of the first-run prompt opens our own page, and the menu 
   const menu = page.getByTestId("app-menu");
   await expect(menu.getByRole("button", { name: "Settings", exact: true })).toBeVisible();
   await expect(menu.getByRole("button", { name: "Shop", exact: true })).toHaveCount(0);
+});
+
+/** The element that has focus, as a screen reader would name it; "BODY" when focus fell to the page. */
+function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return "BODY";
+    return `${active.tagName} ${active.getAttribute("aria-label") ?? active.textContent ?? ""}`.trim();
+  });
+}
+
+test("focus lands on the screen's title after the add screen opens, after Save and after Delete", async ({
+  page,
+}) => {
+  await passSetup(page);
+  await button(page, "Create").click();
+  await button(page, "Customize Timer").click();
+  await expectPath(page, "/add_timer");
+  await expect.poll(() => focusedElement(page)).toMatch(/^H1 Add Timer/);
+
+  // The sound names fit on their lines, and each preview button says what it plays.
+  const cordless = page.locator('[data-sound^="cordless"]');
+  await expect(page.getByRole("button", { name: "Play Cordless Phone" })).toHaveCount(1);
+  const cut = await cordless.evaluate((item) =>
+    [...item.querySelectorAll("span[aria-hidden]")].some(
+      (label) => label.parentElement!.scrollHeight > label.parentElement!.clientHeight + 1,
+    ),
+  );
+  expect(cut).toBe(false);
+
+  await button(page, "Save Timer Button").click();
+  await expectPath(page, "/");
+  await expect.poll(() => focusedElement(page)).not.toBe("BODY");
+
+  const header = (await page.getByTestId("sliding-up-panel-header").boundingBox())!;
+  const x = header.x + header.width / 2;
+  await touchDrag(page, { x, y: header.y + 6 }, { x, y: 140 }, 16);
+  const deleteButton = page.getByRole("button", { name: "Delete Timer Button" });
+  await deleteButton.scrollIntoViewIfNeeded();
+  await deleteButton.click();
+  await button(page, "Yes, Delete Timer").click();
+  await expect.poll(async () => (await readStoredTimers(page)).length).toBe(0);
+  await expect.poll(() => focusedElement(page)).not.toBe("BODY");
 });

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ComponentType, CSSProperties } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey } from "../../../app/globalKeys";
@@ -13,6 +13,7 @@ import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
+import { focusScreenHeading } from "../focusScreenHeading";
 
 // The displays not built yet show the timers display in their place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
@@ -75,6 +76,14 @@ export function MainScreen() {
   const child = outlet !== null && isChildHandle(handle) ? handle : null;
   // A screen that hides the main screen also takes it out of reach of the keyboard and screen readers.
   const covered = child?.opaque === true;
+  // When a screen above closes (Save, Close, Delete), focus comes back to the main screen's title.
+  const displayRef = useRef<HTMLDivElement>(null);
+  const childOpen = child !== null;
+  const wasChildOpen = useRef(childOpen);
+  useEffect(() => {
+    if (wasChildOpen.current && !childOpen) focusScreenHeading(displayRef.current);
+    wasChildOpen.current = childOpen;
+  }, [childOpen]);
 
   const display = mainScreenDisplayFor(layout, showTimers);
   const Display = displays[display];
@@ -85,7 +94,7 @@ export function MainScreen() {
 
   return (
     <>
-      <div data-display={display} inert={covered} aria-hidden={covered || undefined}>
+      <div ref={displayRef} data-display={display} inert={covered} aria-hidden={covered || undefined}>
         <Suspense fallback={null}>
           <Display {...callbacks} />
           <DisplayReady />
