@@ -85,7 +85,9 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
     },
     registerLicenses: () => registerLicenses(() => licenseSources),
     buildAppHost: () =>
-      Promise.resolve(buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop })),
+      Promise.resolve(
+        buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop ?? undefined }),
+      ),
     initializeOutsideServices: () => initializeOutsideServices(),
     openPreferences: () => createLocalStoragePreferences(),
     nowEpochMs: systemNowEpochMs,

@@ -35,6 +35,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
           }),
         },
         {
+          path: AppRoutes.privacy,
+          lazy: async () => ({
+            Component: (await import("../../ui/screens/privacy/PrivacyScreen")).PrivacyScreen,
+          }),
+        },
+        {
           path: AppRoutes.main,
           lazy: async () => ({ Component: (await import("../../ui/screens/main/MainScreen")).MainScreen }),
           children: [
