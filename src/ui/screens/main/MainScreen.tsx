@@ -17,6 +17,8 @@ import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
+import { OnboardingHostContext } from "../../design_system/layouts/OnboardingStep";
+import { AppOnboarding } from "../../onboarding/AppOnboarding";
 
 // The displays not built yet show the timers display in their place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
@@ -86,7 +88,7 @@ export function MainScreen() {
   );
 
   return (
-    <>
+    <OnboardingHostContext value={AppOnboarding}>
       <div data-display={display} inert={covered} aria-hidden={covered || undefined}>
         <Suspense fallback={null}>
           <Display {...callbacks} />
@@ -94,6 +96,6 @@ export function MainScreen() {
         </Suspense>
       </div>
       {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
-    </>
+    </OnboardingHostContext>
   );
 }
