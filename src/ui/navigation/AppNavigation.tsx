@@ -73,7 +73,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
             child(
               "settings",
               true,
-              async () => (await import("./SettingsPlaceholderScreen")).SettingsPlaceholderScreen,
+              async () => (await import("../screens/settings/SettingsScreen")).SettingsScreen,
+            ),
+            child(
+              "licenses",
+              true,
+              async () => (await import("../screens/settings/LicensesScreen")).LicensesScreen,
             ),
             child(
               "design_system",
