@@ -241,19 +241,27 @@ export function OnboardingOverlay({
   const { left: padLeft, top: padTop, right: padRight, bottom: padBottom } = step.labelPadding;
   const [titleSize, setTitleSize] = useState(TITLE_SIZE);
 
-  // The text shrinks (down to 12 px) until it fits its box.
+  // The text shrinks (down to 12 px) until it fits its box, measured again whenever the box changes size.
   useLayoutEffect(() => {
     const label = labelRef.current;
-    if (label === null || box === null) return;
-    const fits = (size: number) => {
-      label.style.setProperty("--tip-title-size", `${size}px`);
-      label.style.setProperty("--tip-body-size", `${Math.max(12, (size * BODY_SIZE) / TITLE_SIZE)}px`);
-      return label.scrollHeight <= label.clientHeight + 0.5;
+    if (label === null) return;
+    const fit = () => {
+      if (label.clientHeight === 0) return;
+      const fits = (size: number) => {
+        label.style.setProperty("--tip-title-size", `${size}px`);
+        label.style.setProperty("--tip-body-size", `${Math.max(12, (size * BODY_SIZE) / TITLE_SIZE)}px`);
+        return label.scrollHeight <= label.clientHeight + 0.5;
+      };
+      const best = shrinkToFitFontSize(TITLE_SIZE, fits);
+      fits(best);
+      setTitleSize(best);
     };
-    const best = shrinkToFitFontSize(TITLE_SIZE, fits);
-    fits(best);
-    setTitleSize(best);
-  }, [box?.width, box?.height, step]); // eslint-disable-line react-hooks/exhaustive-deps
+    fit();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(label);
+    return () => observer.disconnect();
+  }, [step]);
 
   return (
     <div
@@ -308,7 +316,6 @@ export function OnboardingOverlay({
             overflow: "hidden",
             display: "flex",
             flexDirection: "column",
-            justifyContent: box?.align === "end" ? "flex-end" : "flex-start",
             padding: `${padTop}px ${padRight}px ${padBottom}px ${padLeft}px`,
             color: TEXT_COLOR,
             opacity: 0,

@@ -13,56 +13,44 @@ const rect = (left: number, top: number, right: number, bottom: number): Rect =>
 });
 
 describe("labelBox", () => {
-  it.each<[string, Rect, OnboardingScreen, [number, number, number, number], "start" | "end"]>([
-    [
-      "no anchor: a square centred on the screen",
-      EMPTY_RECT,
-      phone,
-      [15.748, 242.748, 358.504, 358.504],
-      "start",
-    ],
+  it.each<[string, Rect, OnboardingScreen, [number, number, number, number]]>([
+    ["no anchor: a square centred on the screen", EMPTY_RECT, phone, [15.748, 242.748, 358.504, 358.504]],
     [
       "a zero-width anchor counts as none",
       rect(100, 100, 100, 140),
       phone,
       [15.748, 242.748, 358.504, 358.504],
-      "start",
     ],
     [
       "the app bar's add button: below it, kept 5 from the right edge",
       rect(334, 4, 382, 52),
       phone,
       [189.748, 64, 195.252, 201.252],
-      "start",
     ],
     [
-      "the panel header on a phone: right above it, text at its end",
+      "the panel header on a phone: right above it",
       rect(0, 740, 390, 844),
       phone,
       [54.624, 498.748, 280.752, 229.252],
-      "end",
     ],
     [
       "the panel header on a tablet: a third over it, cut at the bottom edge",
       rect(0, 700, 1180, 820),
       tablet,
       [169.325, 487.883, 841.352, 332.117],
-      "start",
     ],
     [
       "an anchor at the far left: kept 5 from the left edge",
       rect(0, 300, 20, 320),
       phone,
       [5, 332, 188.252, 187.252],
-      "start",
     ],
-  ])("%s", (_, anchor, screen, [left, top, width, height], align) => {
+  ])("%s", (_, anchor, screen, [left, top, width, height]) => {
     const box = labelBox(anchor, screen);
     expect(box.left).toBeCloseTo(left, 2);
     expect(box.top).toBeCloseTo(top, 2);
     expect(box.width).toBeCloseTo(width, 2);
     expect(box.height).toBeCloseTo(height, 2);
-    expect(box.align).toBe(align);
   });
 
   it("leaves room for the safe areas", () => {

@@ -20,8 +20,6 @@ export interface LabelBox {
   readonly top: number;
   readonly width: number;
   readonly height: number;
-  /** Where the text sits in the box: at its end when the box stands right above the anchor. */
-  readonly align: "start" | "end";
 }
 
 /** The empty rectangle: a tip without an anchor on screen. */
@@ -57,9 +55,8 @@ const clamp = (value: number, min: number, max: number): number => Math.min(Math
 /**
  * The text box for an anchor rectangle (the control's, not yet grown by the hole's margin): inside
  * the dimmed circle, on the side of the anchor that has more room. The box never leaves the screen:
- * it is at most the screen's width less 5 on each side and its height less the safe areas, it ends
- * at the bottom edge, and when the screen is narrower than the box plus its margins the left edge
- * stays at 0 instead of failing.
+ * it is at most the screen's width less 10 and its height less the safe areas, it keeps 5 from the
+ * side edges, and it ends at the bottom edge.
  */
 export function labelBox(anchor: Rect, screen: OnboardingScreen): LabelBox {
   const { width: W, height: H, verticalSafeArea: P } = screen;
@@ -70,7 +67,7 @@ export function labelBox(anchor: Rect, screen: OnboardingScreen): LabelBox {
   if (isEmptyRect(anchor)) {
     const width = Math.min(2 * r, maxWidth);
     const height = clamp(2 * r, 0, maxHeight);
-    return { left: W / 2 - width / 2, top: Math.max(0, H / 2 - height / 2), width, height, align: "start" };
+    return { left: W / 2 - width / 2, top: Math.max(0, H / 2 - height / 2), width, height };
   }
 
   const A = inflateRect(anchor, HOLE_MARGIN);
@@ -97,5 +94,5 @@ export function labelBox(anchor: Rect, screen: OnboardingScreen): LabelBox {
   top = Math.max(0, top);
   // The larger layouts' rule lets the box run past the bottom edge; it is cut to end on the screen.
   const shownHeight = Math.min(height, Math.max(0, H - top));
-  return { left, top, width, height: shownHeight, align: below && screen.isMobile ? "end" : "start" };
+  return { left, top, width, height: shownHeight };
 }

@@ -15,10 +15,7 @@ import { cssColors } from "../../design_system/theme/cssColorVars";
 import { focusRing } from "../../design_system/theme/focusRing";
 import type { SettingsIconTint } from "./settingsLinks";
 
-/** Which divider follows an item: full width after a toggle, indented by 40 after any other. */
-export type SettingsItemKind = "toggle" | "other";
-
-type ItemElement = ReactElement<{ readonly kind?: SettingsItemKind }>;
+type ItemElement = ReactElement<unknown>;
 
 function Divider({ indent }: { indent: number }) {
   return (
@@ -71,7 +68,8 @@ export function SettingsGroup({ title, compact = false, titleId, children }: Set
         {items.map((item, i) => (
           <Fragment key={item.key ?? i}>
             {item}
-            {i < items.length - 1 && <Divider indent={item.props.kind === "toggle" ? 0 : 40} />}
+            {/* Full width after a toggle, indented by 40 after any other item. */}
+            {i < items.length - 1 && <Divider indent={item.type === SettingsToggleItem ? 0 : 40} />}
           </Fragment>
         ))}
       </div>
@@ -81,7 +79,6 @@ export function SettingsGroup({ title, compact = false, titleId, children }: Set
 
 /** Props of `SettingsToggleItem`. */
 export type SettingsToggleItemProps = {
-  readonly kind?: "toggle";
   readonly title: string;
   readonly description?: string;
   readonly value: boolean;
@@ -121,7 +118,6 @@ export function SettingsToggleItem({ title, description, value, onChange }: Sett
 
 /** Props of `SettingsButtonItem`. */
 export type SettingsButtonItemProps = {
-  readonly kind?: "other";
   readonly label: string;
   readonly buttonText: string;
   readonly onPress: () => void;
@@ -147,7 +143,6 @@ export function SettingsButtonItem({ label, buttonText, onPress }: SettingsButto
 
 /** Props of `SettingsActionItem`. */
 export type SettingsActionItemProps = {
-  readonly kind?: "other";
   readonly icon: SvgGenImage;
   readonly tint: SettingsIconTint;
   readonly text: string;
