@@ -2,6 +2,9 @@
 import { Logger } from "../../platform/logging";
 import type { AnalyticsBackend } from "./AnalyticsBackend";
 import { LocalAnalyticsBackend } from "./local/LocalAnalyticsBackend";
+import { nowEpochMsProvider } from "../../platform/clock";
+import { provider } from "../../util/provider/ProviderContainer";
+import { buildSetting } from "../config/buildSetting";
 
 /** The analytics services this build knows; an adapter over an outside service adds its name here. */
 export type AnalyticsBackendKind = "local";
@@ -20,3 +23,10 @@ export function createAnalyticsBackend(kind: string | undefined, nowEpochMs: () 
       return new LocalAnalyticsBackend(nowEpochMs);
   }
 }
+
+/** The analytics service behind the analytics client (`VITE_ANALYTICS_BACKEND`). */
+export const analyticsBackendProvider = provider(
+  "analyticsBackendProvider",
+  (ref) => createAnalyticsBackend(buildSetting("VITE_ANALYTICS_BACKEND"), ref.read(nowEpochMsProvider)),
+  { keepAlive: true },
+);

@@ -2,6 +2,9 @@
 import { Logger } from "../../platform/logging";
 import type { CrashReporter } from "./CrashReporter";
 import { LocalCrashReporter } from "./local/LocalCrashReporter";
+import { nowEpochMsProvider } from "../../platform/clock";
+import { provider } from "../../util/provider/ProviderContainer";
+import { buildSetting } from "../config/buildSetting";
 
 /** The crash reporters this build knows; an adapter over an outside service adds its name here. */
 export type CrashReporterKind = "local";
@@ -24,3 +27,15 @@ export function createCrashReporter(
       return new LocalCrashReporter(nowEpochMs, echoToConsole);
   }
 }
+
+/** The crash-report service behind the monitor and the log handler (`VITE_CRASH_REPORTER`). */
+export const crashReporterProvider = provider(
+  "crashReporterProvider",
+  (ref) =>
+    createCrashReporter(
+      buildSetting("VITE_CRASH_REPORTER"),
+      ref.read(nowEpochMsProvider),
+      import.meta.env.DEV,
+    ),
+  { keepAlive: true },
+);

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "
 import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { oneShot, type Cancel } from "../../platform/ticker";
-import { onboardingServiceProvider } from "../../providers";
+import { onboardingServiceProvider } from "../../app/services/OnboardingService";
 import { useRead } from "../../util/provider/ProviderScope";
 import type { OnboardingStep } from "../design_system/layouts/OnboardingStep";
 import { routeObserver } from "../navigation/routeObserver";

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import type { CSSProperties } from "react";
 import { collectLicenses, type LicenseEntry } from "../../../platform/licenseRegistry";
 import { Logger } from "../../../platform/logging";
-import { appNavigationProvider } from "../../../providers";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { useRead } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
 import { TextBodyRegular, TextHeaderSmall } from "../../design_system/atoms/Typography";

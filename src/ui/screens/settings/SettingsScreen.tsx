@@ -10,14 +10,12 @@ import { mainScreenKey, slidingUpPanelKey } from "../../../app/globalKeys";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { launchUri } from "../../../app/clients/launchUri";
 import { makerAddresses } from "../../../app/config/makerAddresses";
-import {
-  analyticsClientProvider,
-  appConfigurationServiceProvider,
-  appHostProvider,
-  appNavigationProvider,
-  onboardingServiceProvider,
-  systemDarkModeProvider,
-} from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { appHostProvider } from "../../../app/appHostProvider";
+import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
+import { onboardingServiceProvider } from "../../../app/services/OnboardingService";
+import { systemDarkModeProvider } from "../../../platform/systemAppearance";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { useContainer, useRead, useWatch } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
 import { HyperlinkTextBodyRegular, TextBodyRegular } from "../../design_system/atoms/Typography";

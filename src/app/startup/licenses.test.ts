@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { collectLicenses, licenses } from "./platform/licenseRegistry";
+import { collectLicenses, licenses } from "../../platform/licenseRegistry";
 import { licenseEntries, loadLicenseSources, registerLicenseCollector, registerLicenses } from "./licenses";
 
 describe("licenseEntries", () => {

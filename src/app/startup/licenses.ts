@@ -4,8 +4,8 @@
  * time (scripts/gen-licenses.mjs, scripts/gen-assets.mjs) and are a chunk of their own. Start-up only
  * registers a collector; the chunk loads when the licences page asks for the entries.
  */
-import { Logger } from "./platform/logging";
-import { addLicense, addLicenseCollector, type LicenseEntry } from "./platform/licenseRegistry";
+import { Logger } from "../../platform/logging";
+import { addLicense, addLicenseCollector, type LicenseEntry } from "../../platform/licenseRegistry";
 
 /** The packages the device host itself runs on (storage and the record wire format). */
 export const HOST_LIBRARY_PACKAGES: readonly string[] = ["@bufbuild/protobuf", "idb"];
@@ -57,8 +57,8 @@ export function licenseEntries(sources: LicenseSources): LicenseEntry[] {
 /** Loads the generated lists (a chunk of their own). */
 export async function loadLicenseSources(): Promise<LicenseSources> {
   const [bundled, artwork] = await Promise.all([
-    import("./gen/licenses.gen.json"),
-    import("./gen/assetLicenses.gen"),
+    import("../../gen/licenses.gen.json"),
+    import("../../gen/assetLicenses.gen"),
   ]);
   return { packages: validPackages(bundled.default), artwork: artwork.assetLicenses };
 }
