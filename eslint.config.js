@@ -74,9 +74,23 @@ const layerTable = [
     allow: [...base, "app", "ui/widgets", "ui/design_system", "ui/navigation"],
   },
   {
+    name: "ui/onboarding",
+    folders: ["ui/onboarding"],
+    allow: [...base, "app", "ui/widgets", "ui/design_system", "ui/navigation"],
+  },
+  {
     name: "ui/screens",
     folders: ["ui/screens"],
-    allow: [...base, "app", "ui/widgets", "ui/design_system", "ui/navigation", "ui/view_models", "ui/app"],
+    allow: [
+      ...base,
+      "app",
+      "ui/widgets",
+      "ui/design_system",
+      "ui/navigation",
+      "ui/view_models",
+      "ui/app",
+      "ui/onboarding",
+    ],
   },
   // Start-up composes the app with the entry: it sees every screen, and the host only through the entry.
   { name: "app/startup", folders: ["app/startup"], allow: [...base, "contract", "app", "ui"] },

@@ -30,7 +30,7 @@ import { main, STARTUP_TIMEOUT_MS, type StartedApp, type StartupEnvironment } fr
 // Routes load their screens lazily; load the heavy ones once, outside the tests' timeouts.
 beforeAll(async () => {
   await import("./ui/screens/main/MainScreen");
-  await import("./ui/navigation/SettingsPlaceholderScreen");
+  await import("./ui/screens/settings/SettingsScreen");
 }, 60_000);
 
 const started: StartedApp[] = [];

@@ -96,6 +96,10 @@ export type AppLocalizations = {
   readonly label_customize_name: string;
   /** "Are you sure you want to delete this timer?" */
   readonly label_delete_timer_body: string;
+  /** "Licenses" */
+  readonly label_licenses: string;
+  /** "The licenses could not be loaded. Check your connection and try again." */
+  readonly label_licenses_unavailable: string;
   /** "List" */
   readonly label_list: string;
   /** "Menu" */
@@ -150,6 +154,8 @@ export type AppLocalizations = {
   readonly onboarding_customize_timer_drawer_body: string;
   /** "Timer Customization" */
   readonly onboarding_customize_timer_drawer_title: string;
+  /** "Tap anywhere or press Enter to continue." */
+  readonly onboarding_dismiss_hint: string;
   /** "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent." */
   readonly privacy_analytics_body: string;
   /** "Analytics" */

@@ -51,6 +51,8 @@ export const appLocalizationsDa = {
   label_custom_duration: "Tilpasset varighed",
   label_customize_name: "Tilpas navn",
   label_delete_timer_body: "Er du sikker på, at du vil slette denne timer?",
+  label_licenses: "Licenser",
+  label_licenses_unavailable: "Licenserne kunne ikke indlæses. Tjek din forbindelse, og prøv igen.",
   label_list: "Liste",
   label_menu: "Menu",
   label_only_show_disk: "Vis kun skiven",
@@ -81,6 +83,7 @@ export const appLocalizationsDa = {
   onboarding_customize_timer_drawer_body:
     "Åbn skuffen for at ændre din timers varighed, farve, lyd, vibrationer og meget mere!",
   onboarding_customize_timer_drawer_title: "Tilpasning af timer",
+  onboarding_dismiss_hint: "Tryk hvor som helst, eller tryk på Enter for at fortsætte.",
   privacy_analytics_body: "Vi bruger Google Analytics til at hjælpe os med at forbedre appens funktioner.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:

@@ -51,6 +51,9 @@ export const appLocalizationsDe = {
   label_custom_duration: "Eigene Dauer",
   label_customize_name: "Namen anpassen",
   label_delete_timer_body: "Möchtest du diesen Timer wirklich löschen?",
+  label_licenses: "Lizenzen",
+  label_licenses_unavailable:
+    "Die Lizenzen konnten nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.",
   label_list: "Liste",
   label_menu: "Menü",
   label_only_show_disk: "Nur die Scheibe anzeigen",
@@ -83,6 +86,7 @@ export const appLocalizationsDe = {
   onboarding_customize_timer_drawer_body:
     "Öffne die Leiste, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
   onboarding_customize_timer_drawer_title: "Timer anpassen",
+  onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
     "Wir verwenden Google Analytics, um die Funktionen und die Bedienung der App zu verbessern.",
   privacy_analytics_title: "Analyse",

@@ -51,6 +51,8 @@ export const appLocalizationsEn = {
   label_custom_duration: "Custom Duration",
   label_customize_name: "Customize Name",
   label_delete_timer_body: "Are you sure you want to delete this timer?",
+  label_licenses: "Licenses",
+  label_licenses_unavailable: "The licenses could not be loaded. Check your connection and try again.",
   label_list: "List",
   label_menu: "Menu",
   label_only_show_disk: "Only show disk display",
@@ -80,6 +82,7 @@ export const appLocalizationsEn = {
   onboarding_customize_timer_drawer_body:
     "Open the drawer to edit your timer's duration, color, tone, vibrations, and much more!",
   onboarding_customize_timer_drawer_title: "Timer Customization",
+  onboarding_dismiss_hint: "Tap anywhere or press Enter to continue.",
   privacy_analytics_body:
     "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent.",
   privacy_analytics_title: "Analytics",

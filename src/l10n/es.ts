@@ -51,6 +51,9 @@ export const appLocalizationsEs = {
   label_custom_duration: "Duración Personalizada",
   label_customize_name: "Personalizar Nombre",
   label_delete_timer_body: "¿Estás seguro de que quieres eliminar este temporizador?",
+  label_licenses: "Licencias",
+  label_licenses_unavailable:
+    "No se pudieron cargar las licencias. Comprueba tu conexión e inténtalo de nuevo.",
   label_list: "Lista",
   label_menu: "Menú",
   label_only_show_disk: "Mostrar solo la pantalla del disco",
@@ -82,6 +85,7 @@ export const appLocalizationsEs = {
   onboarding_customize_timer_drawer_body:
     "¡Abre el cajón para editar la duración, el color, el tono, las vibraciones y mucho más de tu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalización del Temporizador",
+  onboarding_dismiss_hint: "Toca en cualquier lugar o pulsa Intro para continuar.",
   privacy_analytics_body:
     "Registra qué funciones usas, para ayudarnos a mejorar la aplicación. En esta versión los registros se quedan en tu dispositivo; no se envía nada.",
   privacy_analytics_title: "Analítica",

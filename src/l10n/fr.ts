@@ -53,6 +53,8 @@ export const appLocalizationsFr = {
   label_custom_duration: "Durée personnalisée",
   label_customize_name: "Personnaliser le nom",
   label_delete_timer_body: "Voulez-vous vraiment supprimer ce minuteur\u00a0?",
+  label_licenses: "Licences",
+  label_licenses_unavailable: "Impossible de charger les licences. Vérifiez votre connexion et réessayez.",
   label_list: "Liste",
   label_menu: "Menu",
   label_only_show_disk: "Afficher uniquement le disque",
@@ -85,6 +87,7 @@ export const appLocalizationsFr = {
   onboarding_customize_timer_drawer_body:
     "Ouvrez le tiroir pour modifier la durée, la couleur, le son, les vibrations de votre minuteur et bien plus encore\u00a0!",
   onboarding_customize_timer_drawer_title: "Personnalisation du minuteur",
+  onboarding_dismiss_hint: "Touchez n’importe où ou appuyez sur Entrée pour continuer.",
   privacy_analytics_body:
     "Nous utilisons Google Analytics pour nous aider à améliorer les fonctionnalités de l’application.",
   privacy_analytics_title: "Statistiques",

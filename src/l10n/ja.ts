@@ -51,6 +51,8 @@ export const appLocalizationsJa = {
   label_custom_duration: "カスタム時間",
   label_customize_name: "名前をカスタマイズ",
   label_delete_timer_body: "このタイマーを削除してもよろしいですか？",
+  label_licenses: "ライセンス",
+  label_licenses_unavailable: "ライセンスを読み込めませんでした。接続を確認して、もう一度お試しください。",
   label_list: "リスト",
   label_menu: "メニュー",
   label_only_show_disk: "ディスクのみ表示",
@@ -79,6 +81,7 @@ export const appLocalizationsJa = {
   onboarding_customize_timer_drawer_body:
     "ドロワーを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
+  onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
   privacy_analytics_body: "アプリの機能を改善するために、Google Analytics を使用しています。",
   privacy_analytics_title: "アナリティクス",
   privacy_debug_data_body:

@@ -51,6 +51,9 @@ export const appLocalizationsNl = {
   label_custom_duration: "Aangepaste duur",
   label_customize_name: "Naam aanpassen",
   label_delete_timer_body: "Weet je zeker dat je deze timer wilt verwijderen?",
+  label_licenses: "Licenties",
+  label_licenses_unavailable:
+    "De licenties konden niet worden geladen. Controleer je verbinding en probeer het opnieuw.",
   label_list: "Lijst",
   label_menu: "Menu",
   label_only_show_disk: "Alleen de schijf tonen",
@@ -82,6 +85,7 @@ export const appLocalizationsNl = {
   onboarding_customize_timer_drawer_body:
     "Open de lade om de duur, kleur, het geluid, de trillingen en nog veel meer van je timer aan te passen!",
   onboarding_customize_timer_drawer_title: "Timer aanpassen",
+  onboarding_dismiss_hint: "Tik ergens of druk op Enter om door te gaan.",
   privacy_analytics_body: "We gebruiken Google Analytics om de functies en werking van de app te verbeteren.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:

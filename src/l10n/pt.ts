@@ -51,6 +51,9 @@ export const appLocalizationsPt = {
   label_custom_duration: "Duração Personalizada",
   label_customize_name: "Personalizar Nome",
   label_delete_timer_body: "Tem certeza de que deseja excluir este temporizador?",
+  label_licenses: "Licenças",
+  label_licenses_unavailable:
+    "Não foi possível carregar as licenças. Verifique a sua ligação e tente novamente.",
   label_list: "Lista",
   label_menu: "Menu",
   label_only_show_disk: "Mostrar apenas o disco",
@@ -81,6 +84,7 @@ export const appLocalizationsPt = {
   onboarding_customize_timer_drawer_body:
     "Abra a gaveta para editar a duração, a cor, o som, as vibrações e muito mais do seu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalização do Temporizador",
+  onboarding_dismiss_hint: "Toque em qualquer lugar ou prima Enter para continuar.",
   privacy_analytics_body:
     "Usamos o Google Analytics para nos ajudar a melhorar os recursos e a funcionalidade do aplicativo.",
   privacy_analytics_title: "Análise",

@@ -47,8 +47,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
             child(
               "settings",
               true,
-              async () =>
-                (await import("../../ui/navigation/SettingsPlaceholderScreen")).SettingsPlaceholderScreen,
+              async () => (await import("../../ui/screens/settings/SettingsScreen")).SettingsScreen,
+            ),
+            child(
+              "licenses",
+              true,
+              async () => (await import("../../ui/screens/settings/LicensesScreen")).LicensesScreen,
             ),
             child(
               "design_system",

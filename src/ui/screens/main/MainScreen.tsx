@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { ComponentType, CSSProperties } from "react";
+import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey } from "../../../app/globalKeys";
 import { launchUri } from "../../../app/clients/launchUri";
@@ -16,6 +16,8 @@ import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
 import { focusScreenHeading } from "../focusScreenHeading";
+import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
+import { AppOnboarding } from "../../onboarding/AppOnboarding";
 
 // The displays not built yet show the timers display in their place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
@@ -95,7 +97,7 @@ export function MainScreen() {
   );
 
   return (
-    <>
+    <OnboardingHostContext value={hostOnboarding}>
       <div ref={displayRef} data-display={display} inert={covered} aria-hidden={covered || undefined}>
         <Suspense fallback={null}>
           <Display {...callbacks} />
@@ -103,6 +105,11 @@ export function MainScreen() {
         </Suspense>
       </div>
       {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
-    </>
+    </OnboardingHostContext>
   );
+}
+
+// The tips of the main screen's layouts, hosted by the app's onboarding host.
+function hostOnboarding(steps: readonly OnboardingStep[], body: ReactNode): ReactNode {
+  return <AppOnboarding steps={steps}>{body}</AppOnboarding>;
 }

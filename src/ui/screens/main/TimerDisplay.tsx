@@ -67,7 +67,8 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
       }),
     [container, onShowTimers, onShowTimersList, onShopPressed],
   );
-  const steps = useMemo(() => timerDisplayOnboardingSteps(l10n), [l10n]);
+  const panelShown = displayed !== null;
+  const steps = useMemo(() => timerDisplayOnboardingSteps(l10n, 8, panelShown), [l10n, panelShown]);
 
   if (state.loadingTimers) return null;
 
