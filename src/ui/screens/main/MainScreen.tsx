@@ -15,6 +15,7 @@ import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
+import { TimerListDisplay } from "./TimerListDisplay";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
@@ -22,7 +23,7 @@ import { AppOnboarding } from "../../onboarding/AppOnboarding";
 // The displays not built yet show the timers display in their place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
   TimerDisplay,
-  TimerListDisplay: TimerDisplay,
+  TimerListDisplay,
   PhoneLandscapeTimerDisplay: TimerDisplay,
   TimerTabletDisplay: TimerDisplay,
 };
@@ -88,6 +89,15 @@ export function MainScreen() {
     if (wasChildOpen.current && !childOpen) focusScreenHeading(displayRef.current);
     wasChildOpen.current = childOpen;
   }, [childOpen]);
+
+  // Switching between the timers and the list view replaces the display and what had focus in it.
+  const shownView = useRef(showTimers);
+  useEffect(() => {
+    if (shownView.current === showTimers) return;
+    shownView.current = showTimers;
+    const active = document.activeElement;
+    if (active === null || active === document.body) focusScreenHeading(displayRef.current);
+  }, [showTimers]);
 
   const display = mainScreenDisplayFor(layout, showTimers);
   const Display = displays[display];
