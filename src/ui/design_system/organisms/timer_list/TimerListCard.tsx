@@ -29,8 +29,10 @@ export type TimerListCardProps = {
   readonly confirmDelete: (confirmed: () => void) => Promise<void>;
 };
 
-/** Width the two action buttons take when shown: two 44 circles, a gap of 8 before each. */
-const ACTIONS_WIDTH = 2 * (44 + 8);
+/** Room of the shown action buttons: two 44 circles 8 apart, with space around them for their shadow. */
+const ACTIONS_GAP = 8;
+const ACTIONS_SHADOW_ROOM = 10;
+const ACTIONS_WIDTH = 2 * 44 + ACTIONS_GAP + 2 * ACTIONS_SHADOW_ROOM;
 const DISC_SIZE = 55 - 2 * 3;
 const tabularFigures = { tnum: 1 } as const;
 
@@ -125,8 +127,11 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
           <TextLabelLarge id={titleId} maxLines={1} overflow="ellipsis" style={{ display: "block" }}>
             {timerListTitle(timer, l10n)}
           </TextLabelLarge>
-          <span style={{ display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}>
-            <span id={timeId} style={{ display: "flex", minWidth: 0 }}>
+          {/* A narrowed card puts the mark under the countdown rather than cut the digits. */}
+          <span
+            style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "4px 8px", minWidth: 0 }}
+          >
+            <span id={timeId} style={{ display: "flex", flex: "none" }}>
               <TextTimeRemainingWidget
                 timer={timer}
                 builder={(text) => (
@@ -183,11 +188,14 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
           flex: "none",
           display: "flex",
           alignItems: "center",
-          gap: 8,
-          paddingLeft: shown ? 8 : 0,
+          gap: ACTIONS_GAP,
+          boxSizing: "border-box",
+          // The padding keeps the buttons' shadow inside the box, which clips them while it opens.
+          padding: shown ? ACTIONS_SHADOW_ROOM : 0,
+          marginRight: shown ? -ACTIONS_SHADOW_ROOM : 0,
           width: shown ? ACTIONS_WIDTH : 0,
           overflow: "hidden",
-          transition: "width 150ms ease, padding 150ms ease",
+          transition: "width 150ms ease, padding 150ms ease, margin 150ms ease",
         }}
       >
         <SmallElevatedCircleButton
