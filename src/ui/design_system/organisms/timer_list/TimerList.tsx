@@ -42,7 +42,11 @@ export function TimerList({ timers, onDelete, onEdit, onSelect, confirmDelete }:
   return (
     <ul data-testid="timer-list" ref={listRef} style={{ listStyle: "none", margin: 0, padding: 0 }}>
       {timers.map((timer) => (
-        <li key={timer.id} style={{ padding: 4 }}>
+        // Cards out of view skip style, layout and paint, so a long list scrolls smoothly.
+        <li
+          key={timer.id}
+          style={{ padding: 4, contentVisibility: "auto", containIntrinsicSize: "auto 84px" }}
+        >
           <TimerListCard
             timer={timer}
             onDelete={deleteAndRefocus}
