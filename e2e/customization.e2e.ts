@@ -1,8 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./helpers/fixtures";
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { toBinary } from "@bufbuild/protobuf";
-import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/model/gen/norvale_pb";
+import { Norvale_TimerDurationMode } from "../src/model/gen/norvale_pb";
 import type { Norvale } from "../src/model/gen/norvale_pb";
 import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
 import { readStoredTimers } from "./helpers/hostRecords";

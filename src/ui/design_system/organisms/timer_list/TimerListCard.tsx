@@ -82,7 +82,7 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
   };
   const onActionsFocus = () => setActionFocused(true);
   const onActionsBlur = (e: FocusEvent<HTMLElement>) => {
-    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setActionFocused(false);
+    if (!e.currentTarget.contains(e.relatedTarget)) setActionFocused(false);
   };
 
   return (
