@@ -68,17 +68,17 @@ export const reviewPromptProvider = provider("reviewPromptProvider", () => creat
 
 // ---- Outside services, chosen by build-time configuration; the embedded local ones by default. ----
 
-/** The analytics service behind the analytics client (`VITE_ANALYTICS_BACKEND`). */
+/** The analytics service behind the analytics client (`VITE_PLAUSIBLE_DOMAIN`). */
 export const analyticsBackendProvider = provider(
   "analyticsBackendProvider",
-  (ref) => createAnalyticsBackend(env("VITE_ANALYTICS_BACKEND"), ref.read(nowEpochMsProvider)),
+  (ref) => createAnalyticsBackend(ref.read(nowEpochMsProvider)),
   { keepAlive: true },
 );
 
-/** The crash-report service behind the monitor and the log handler (`VITE_CRASH_REPORTER`). */
+/** The crash-report service behind the monitor and the log handler (`VITE_SENTRY_DSN`). */
 export const crashReporterProvider = provider(
   "crashReporterProvider",
-  (ref) => createCrashReporter(env("VITE_CRASH_REPORTER"), ref.read(nowEpochMsProvider), import.meta.env.DEV),
+  (ref) => createCrashReporter(ref.read(nowEpochMsProvider), import.meta.env.DEV),
   { keepAlive: true },
 );
 
@@ -216,11 +216,6 @@ export const ProvidersWidgetRefExtension = {
   appConfigurationService: (ref: ProviderReader): AppConfigurationService =>
     ref.read(appConfigurationServiceProvider.notifier),
 } as const;
-
-function env(name: string): string | undefined {
-  const value: unknown = (import.meta.env as Record<string, unknown>)[name];
-  return typeof value === "string" ? value : undefined;
-}
 
 // ---- View models (disposed when nothing watches them) and what only they use. ----
 
