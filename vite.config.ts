@@ -8,6 +8,7 @@ import {
   writeLicenses,
   type PackageLicense,
 } from "./scripts/gen-licenses.mjs";
+import { checkOutsideServices } from "./scripts/outside-services.mjs";
 
 /**
  * The licence list of the bundled packages. Before each build (and dev start) the list of every package
@@ -69,12 +70,13 @@ function bundledLicenses(): Plugin {
 const buildNumber = process.env.NORVALE_BUILD_NUMBER ?? "1";
 
 export default defineConfig({
-  plugins: [react(), bundledLicenses()],
+  plugins: [react(), bundledLicenses(), checkOutsideServices()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
-  build: { target: "es2022", sourcemap: true },
+  // Source maps are written for the crash reporter's upload step but not referenced by the scripts.
+  build: { target: "es2022", sourcemap: "hidden" },
   preview: { host: "127.0.0.1" },
   server: { host: "127.0.0.1" },
 });
