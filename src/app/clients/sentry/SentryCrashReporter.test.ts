@@ -12,6 +12,9 @@ interface SentEvent {
     readonly contexts?: Record<string, unknown>;
     readonly tags?: Record<string, unknown>;
     readonly extra?: Record<string, unknown>;
+    readonly sdk?: { settings?: Record<string, unknown> };
+    readonly user?: unknown;
+    readonly request?: unknown;
   };
 }
 
@@ -53,6 +56,9 @@ describe("SentryCrashReporter", () => {
       "Switching keep-awake failed.",
     ]);
     expect(event).toMatchObject({ release: "norvale@1.2.3+4", environment: "test" });
+    // Nothing about the user: no address inferred, no user fields, no page request.
+    expect(event.sdk?.settings).toMatchObject({ infer_ip: "never" });
+    expect([event.user, event.request]).toEqual([undefined, undefined]);
   });
 
   it("reports an interface error with where it happened, and keeps a separate trace of a non-error", async () => {
