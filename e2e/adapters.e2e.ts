@@ -31,10 +31,10 @@ test.beforeEach(({ browserName: _ }, testInfo) => {
   test.skip(testInfo.project.name !== PROJECT, "The outside services know no layout: one project is enough.");
 });
 
-/** Every request the page makes, from the first. */
+/** Every request of the page's context from now on, a service worker's included. */
 function recordRequests(page: Page): Request[] {
   const requests: Request[] = [];
-  page.on("request", (request) => requests.push(request));
+  page.context().on("request", (request) => requests.push(request));
   return requests;
 }
 
@@ -52,8 +52,10 @@ function scriptsMatching(dist: string, pattern: RegExp): string[] {
   );
 }
 
+/** The adapter chunks the page itself loaded (a worker keeping files for offline use runs none of them). */
 function loadedAdapterChunks(requests: readonly Request[], chunks: readonly string[]): string[] {
   return requests
+    .filter((r) => r.serviceWorker() === null)
     .map((r) => new URL(r.url()).pathname)
     .filter((path) => chunks.some((chunk) => path.endsWith(chunk)));
 }
