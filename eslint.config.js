@@ -2,6 +2,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 
 const timeAndStorageGlobals = [
@@ -26,9 +27,10 @@ const noDateNow = {
 };
 
 /** Layer rule helper: files under `dir` may not import the listed folders. */
-function layer(dir, forbidden, message, typeOnly = []) {
+function layer(dir, forbidden, message, typeOnly = [], ignores = []) {
   return {
     files: [`src/${dir}/**/*.{ts,tsx}`],
+    ignores,
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",
@@ -92,6 +94,21 @@ export default tseslint.config(
       "@typescript-eslint/unbound-method": "off",
     },
   },
+  {
+    // No import cycles, lazily loaded modules included: a cycle means two modules can't be understood,
+    // tested or loaded apart. Relative imports resolve like the bundler's (TypeScript sources first).
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/ui/design_system/organisms/disc/**"], // until the disc painters are split
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".json"] })],
+    },
+    rules: {
+      "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true }],
+    },
+  },
   layer(
     "model",
     ["**/ui/**", "**/host/**", "**/platform/**", "**/app/**", "**/contract/**", "react", "react-dom"],
@@ -106,7 +123,11 @@ export default tseslint.config(
     "app",
     ["**/ui/**", "**/host/**", "react", "react-dom"],
     "app/ (clients, services) sits below the UI and reaches the host only through the messenger.",
+    [],
+    ["src/app/startup/**"],
   ),
+  // Start-up composes the whole app with main.tsx: it sees every screen, but the host only through the messenger.
+  layer("app/startup", ["**/host/**"], "Start-up reaches the host only through main.tsx and the messenger."),
   layer(
     "platform",
     ["**/ui/**", "**/app/**", "**/host/**", "**/model/**", "**/contract/**"],
@@ -114,7 +135,16 @@ export default tseslint.config(
   ),
   layer(
     "ui/design_system",
-    ["**/app/services/**", "**/app/clients/**", "**/ui/view_models/**", "**/ui/screens/**", "**/host/**"],
+    [
+      "**/app/services/**",
+      "**/app/clients/**",
+      "**/app/startup/**",
+      "**/ui/view_models/**",
+      "**/ui/screens/**",
+      "**/ui/navigation/**",
+      "**/ui/app/themeDataProvider",
+      "**/host/**",
+    ],
     "The design system imports no app code.",
   ),
   layer(

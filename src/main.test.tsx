@@ -17,16 +17,14 @@ import { NorvalePlatformClient } from "./app/clients/NorvalePlatformClient";
 import { RecordingApplicationMonitor } from "./app/services/testing/createServiceTestGraph";
 import { useWatch } from "./util/provider/ProviderScope";
 import { pushRouteInformation } from "./platform/routeInformation";
-import {
-  appConfigurationServiceProvider,
-  appNavigationProvider,
-  applicationMonitorProvider,
-  immersiveModeProvider,
-  keepAwakeProvider,
-  permissionsProvider,
-  reviewPromptProvider,
-  systemAppearanceProvider,
-} from "./providers";
+import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
+import { appNavigationProvider } from "./ui/navigation/AppNavigation";
+import { applicationMonitorProvider } from "./app/clients/CrashReportingApplicationMonitor";
+import { immersiveModeProvider } from "./platform/immersiveMode";
+import { keepAwakeProvider } from "./platform/wakeLock";
+import { permissionsProvider } from "./platform/permissions";
+import { reviewPromptProvider } from "./platform/reviewPrompt";
+import { systemAppearanceProvider } from "./platform/systemAppearance";
 import { main, STARTUP_TIMEOUT_MS, type StartedApp, type StartupEnvironment } from "./main";
 
 // Routes load their screens lazily; load the heavy ones once, outside the tests' timeouts.

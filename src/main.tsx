@@ -1,7 +1,8 @@
 /**
- * The entry point: binds the app to the embedded device host, builds the provider graph with the three
- * values only the platform can give, reads the settings, installs logging and monitoring, and shows the
- * shell. Each step is awaited before the next.
+ * The entry point and composition root: binds the app to the embedded device host, builds the root
+ * container with the values only start-up can give (the app host, the clock, the preferences store and
+ * the route table), reads the settings, installs logging and monitoring, and shows the shell. Each step
+ * is awaited before the next. Every other module declares its own providers and sees only what it uses.
  */
 import { Component, StrictMode, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
@@ -28,20 +29,19 @@ import {
   type ErrorEventSource,
 } from "./app/logger/configureApplicationMonitoring";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
-import { loadLicenseSources, registerLicenses } from "./licenses";
-import {
-  analyticsClientProvider,
-  appConfigurationServiceProvider,
-  appHostProvider,
-  appNavigationProvider,
-  applicationMonitorProvider,
-  deepLinkServiceProvider,
-  keepAwakeProvider,
-  logHandlerProvider,
-  logLevelProvider,
-  nowEpochMsProvider,
-  sharedPreferencesProvider,
-} from "./providers";
+import { appRoutes } from "./app/startup/appRoutes";
+import { loadLicenseSources, registerLicenses } from "./app/startup/licenses";
+import { analyticsClientProvider } from "./app/clients/BackendAnalyticsClient";
+import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
+import { appHostProvider } from "./app/appHostProvider";
+import { appNavigationProvider, appRoutesProvider } from "./ui/navigation/AppNavigation";
+import { applicationMonitorProvider } from "./app/clients/CrashReportingApplicationMonitor";
+import { deepLinkServiceProvider } from "./app/services/DeepLinkService";
+import { keepAwakeProvider } from "./platform/wakeLock";
+import { logHandlerProvider } from "./app/logger/selectLogHandler";
+import { logLevelProvider } from "./app/logger/configureApplicationLogging";
+import { nowEpochMsProvider } from "./platform/clock";
+import { sharedPreferencesProvider } from "./platform/preferences/PreferencesStore";
 import { App } from "./ui/app/App";
 import { StartupFailureScreen } from "./ui/app/StartupFailureScreen";
 
@@ -156,12 +156,13 @@ async function startServices(env: StartupEnvironment): Promise<ProviderContainer
   if (appHost.supportCapability(HostCapability.supportsFirebase)) await env.initializeOutsideServices();
   // 5. The preferences store.
   const preferences = await env.openPreferences();
-  // 6. The root container with the three injected values.
+  // 6. The root container with the three injected values, and the route table.
   const container = new ProviderContainer({
     overrides: [
       nowEpochMsProvider.overrideWithValue(env.nowEpochMs),
       appHostProvider.overrideWithValue(appHost),
       sharedPreferencesProvider.overrideWithValue(preferences),
+      appRoutesProvider.overrideWithValue(appRoutes),
       ...env.overrides,
     ],
     onError: (error) =>

@@ -1,4 +1,5 @@
 // Wall-clock and monotonic time, read here and nowhere else.
+import { rootProvider } from "../util/provider/ProviderContainer";
 
 /** Wall-clock milliseconds since the Unix epoch, whole ms. */
 export function systemNowEpochMs(): bigint {
@@ -9,3 +10,9 @@ export function systemNowEpochMs(): bigint {
 export function monotonicNowMs(): number {
   return globalThis.performance.now();
 }
+
+/**
+ * The application clock: current time in epoch milliseconds. Start-up injects `systemNowEpochMs` (tests a
+ * manual clock); reading it without that override fails with a clear error.
+ */
+export const nowEpochMsProvider = rootProvider<() => bigint>("nowEpochMsProvider", "The clock (nowEpochMs)");

@@ -2,6 +2,7 @@
 
 import { Logger } from "./logging";
 import type { Cancel } from "./ticker";
+import { provider } from "../util/provider/ProviderContainer";
 
 const log = Logger.get("platform.immersiveMode");
 
@@ -83,3 +84,8 @@ export function createTestingImmersiveMode(): ImmersiveMode {
 function browserDocument(): FullscreenDocument | undefined {
   return typeof document === "undefined" ? undefined : document;
 }
+
+/** The system interface's immersive full-screen mode, entered while a timer view is locked. */
+export const immersiveModeProvider = provider("immersiveModeProvider", () => createWebImmersiveMode(), {
+  keepAlive: true,
+});

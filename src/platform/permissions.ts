@@ -1,6 +1,7 @@
 // Operating-system permission requests; on the web only notifications need asking.
 
 import { Logger } from "./logging";
+import { provider } from "../util/provider/ProviderContainer";
 
 const log = Logger.get("platform.permissions");
 
@@ -75,3 +76,8 @@ function browserNotification(): NotificationApi | undefined {
   const api = (globalThis as { Notification?: NotificationApi }).Notification;
   return typeof api?.requestPermission === "function" ? api : undefined;
 }
+
+/** Operating-system permission requests: the browser's; tests override it with the testing ones. */
+export const permissionsProvider = provider("permissionsProvider", () => createWebPermissions(), {
+  keepAlive: true,
+});

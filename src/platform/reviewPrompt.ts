@@ -1,4 +1,5 @@
 // The platform's in-app review prompt; the web has none.
+import { provider } from "../util/provider/ProviderContainer";
 
 /** Asks the platform to show its in-app rating prompt. */
 export interface ReviewPrompt {
@@ -32,3 +33,8 @@ export function createTestingReviewPrompt(
     },
   };
 }
+
+/** The platform's in-app review prompt (never available on the web). */
+export const reviewPromptProvider = provider("reviewPromptProvider", () => createWebReviewPrompt(), {
+  keepAlive: true,
+});

@@ -1,6 +1,7 @@
 // The system's light or dark appearance and its languages.
 
 import type { Cancel } from "./ticker";
+import { provider } from "../util/provider/ProviderContainer";
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 
@@ -65,3 +66,17 @@ function browserMatchMedia(): ((query: string) => MediaQueryList) | undefined {
     ? (query) => window.matchMedia(query)
     : undefined;
 }
+
+/** The system's light or dark appearance: the browser's; tests override it with the testing one. */
+export const systemAppearanceProvider = provider(
+  "systemAppearanceProvider",
+  () => createWebSystemAppearance(),
+  { keepAlive: true },
+);
+
+/** Whether the system appearance is dark now; rebuilt (and its watchers with it) when the system changes. */
+export const systemDarkModeProvider = provider("systemDarkModeProvider", (ref) => {
+  const appearance = ref.watch(systemAppearanceProvider);
+  ref.onDispose(appearance.subscribe(() => ref.invalidateSelf()));
+  return appearance.isDark();
+});

@@ -1,6 +1,7 @@
 // Keep-screen-awake over the Screen Wake Lock API; the browser drops the lock when the page hides.
 
 import { Logger } from "./logging";
+import { provider } from "../util/provider/ProviderContainer";
 
 const log = Logger.get("platform.wakeLock");
 
@@ -112,3 +113,8 @@ function browserEnvironment(): WakeLockEnvironment {
     document: typeof document === "undefined" ? undefined : document,
   };
 }
+
+/** The keep-screen-awake lock: the browser's; tests override it with the testing one. */
+export const keepAwakeProvider = provider("keepAwakeProvider", () => createWebKeepAwake(), {
+  keepAlive: true,
+});

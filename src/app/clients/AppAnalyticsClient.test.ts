@@ -9,7 +9,7 @@ import {
 import { create } from "@bufbuild/protobuf";
 import { createMemoryPreferences } from "../../platform/preferences/createMemoryPreferences";
 import { Level, Logger, setHierarchicalLoggingEnabled, type LogRecord } from "../../platform/logging";
-import { analyticsClientProvider } from "../../providers";
+import { analyticsClientProvider } from "./BackendAnalyticsClient";
 import { createServiceTestGraph, type ServiceTestGraph } from "../services/testing/createServiceTestGraph";
 import { ANALYTICS_DEBOUNCE_MS, EventSource, type AnalyticsClient } from "./AnalyticsClient";
 import * as AppAnalyticsClient from "./AppAnalyticsClient";

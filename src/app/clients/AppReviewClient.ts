@@ -1,7 +1,9 @@
 /** The in-app review prompt, asked for once per installation at the third created timer. */
 import { Logger } from "../../platform/logging";
 import type { PreferencesStore } from "../../platform/preferences/PreferencesStore";
-import type { ReviewPrompt } from "../../platform/reviewPrompt";
+import { reviewPromptProvider, type ReviewPrompt } from "../../platform/reviewPrompt";
+import { provider } from "../../util/provider/ProviderContainer";
+import { appHostProvider } from "../appHostProvider";
 
 /** Preference key counting the timers created on this installation. */
 export const TIMER_CREATED_COUNT_KEY = "timer_created_count";
@@ -49,3 +51,13 @@ export class InAppReviewClient implements AppReviewClient {
     return this.prompt.requestReview();
   }
 }
+
+/** The in-app review client, over the platform's review prompt. */
+export const appReviewClientProvider = provider<AppReviewClient>(
+  "appReviewClientProvider",
+  (ref) => {
+    ref.read(appHostProvider);
+    return new InAppReviewClient(ref.read(reviewPromptProvider));
+  },
+  { keepAlive: true },
+);

@@ -1,9 +1,15 @@
 /** The analytics client over an analytics service, with per-key debouncing and a remembered on/off choice. */
 import { Logger } from "../../platform/logging";
-import type { PreferencesStore } from "../../platform/preferences/PreferencesStore";
 import type { AnalyticsBackend } from "./AnalyticsBackend";
 import { ANALYTICS_DEBOUNCE_MS, type AnalyticsClient, type AnalyticsParameters } from "./AnalyticsClient";
 import { Debouncer } from "./Debouncer";
+import {
+  sharedPreferencesProvider,
+  type PreferencesStore,
+} from "../../platform/preferences/PreferencesStore";
+import { provider } from "../../util/provider/ProviderContainer";
+import { appHostProvider } from "../appHostProvider";
+import { analyticsBackendProvider } from "./createAnalyticsBackend";
 
 /** Preference key remembering the user's analytics choice across launches. */
 export const ANALYTICS_COLLECTION_ENABLED_KEY = "analytics_collection_enabled";
@@ -67,3 +73,16 @@ export class BackendAnalyticsClient implements AnalyticsClient {
     }
   }
 }
+
+/** The analytics client, over the configured analytics service; its debounce table starts empty. */
+export const analyticsClientProvider = provider<AnalyticsClient>(
+  "analyticsClientProvider",
+  (ref) => {
+    ref.read(appHostProvider);
+    return new BackendAnalyticsClient(
+      ref.read(analyticsBackendProvider),
+      ref.read(sharedPreferencesProvider),
+    );
+  },
+  { keepAlive: true },
+);

@@ -1,7 +1,13 @@
 /** The application monitor over a crash reporter, with a remembered on/off choice. */
-import type { PreferencesStore } from "../../platform/preferences/PreferencesStore";
 import type { ApplicationMonitor, UiErrorDetails } from "./ApplicationMonitor";
 import type { CrashReporter } from "./CrashReporter";
+import {
+  sharedPreferencesProvider,
+  type PreferencesStore,
+} from "../../platform/preferences/PreferencesStore";
+import { provider } from "../../util/provider/ProviderContainer";
+import { appHostProvider } from "../appHostProvider";
+import { crashReporterProvider } from "./createCrashReporter";
 
 /** Preference key remembering the user's crash-data choice across launches. */
 export const CRASH_COLLECTION_ENABLED_KEY = "crash_collection_enabled";
@@ -57,3 +63,16 @@ async function quietly(report: () => void | Promise<void>): Promise<void> {
     console.warn("The crash reporter failed.", e);
   }
 }
+
+/** The crash-reporting monitor, over the configured crash reporter. */
+export const applicationMonitorProvider = provider<ApplicationMonitor>(
+  "applicationMonitorProvider",
+  (ref) => {
+    ref.read(appHostProvider);
+    return new CrashReportingApplicationMonitor(
+      ref.read(crashReporterProvider),
+      ref.read(sharedPreferencesProvider),
+    );
+  },
+  { keepAlive: true },
+);

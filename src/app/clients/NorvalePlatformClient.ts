@@ -21,6 +21,7 @@ import {
 } from "../../model/records";
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import { NorvalePlatformApi } from "./NorvalePlatformApi";
+import { provider } from "../../util/provider/ProviderContainer";
 
 const methodCodec = StandardMethodCodec.instance;
 
@@ -162,3 +163,10 @@ function decodeSnapshot(message: Uint8Array | null): TimerWorkspaceRecord {
     throw new CodecError(`Workspace event is not a valid encoded workspace: ${String(error)}`);
   }
 }
+
+/** The one platform client, holding the one host API, for the application's life. */
+export const norvalePlatformClientProvider = provider(
+  "norvalePlatformClientProvider",
+  () => new NorvalePlatformClient(),
+  { keepAlive: true },
+);

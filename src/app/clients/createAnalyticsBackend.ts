@@ -2,6 +2,8 @@
 import type { AnalyticsBackend } from "./AnalyticsBackend";
 import { LazyAnalyticsBackend } from "./LazyAnalyticsBackend";
 import { LocalAnalyticsBackend } from "./local/LocalAnalyticsBackend";
+import { nowEpochMsProvider } from "../../platform/clock";
+import { provider } from "../../util/provider/ProviderContainer";
 
 /** The analytics service's own hosted address, used when the build names no other. */
 export const DEFAULT_PLAUSIBLE_API_HOST = "https://plausible.io";
@@ -30,3 +32,10 @@ function appPageUrl(): string {
   const location = (globalThis as { location?: Location }).location;
   return location === undefined ? "app://norvale/" : location.origin + location.pathname;
 }
+
+/** The analytics service behind the analytics client (`VITE_PLAUSIBLE_DOMAIN`). */
+export const analyticsBackendProvider = provider(
+  "analyticsBackendProvider",
+  (ref) => createAnalyticsBackend(ref.read(nowEpochMsProvider)),
+  { keepAlive: true },
+);

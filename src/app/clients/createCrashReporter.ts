@@ -2,6 +2,8 @@
 import type { CrashReporter } from "./CrashReporter";
 import { LazyCrashReporter } from "./LazyCrashReporter";
 import { LocalCrashReporter } from "./local/LocalCrashReporter";
+import { nowEpochMsProvider } from "../../platform/clock";
+import { provider } from "../../util/provider/ProviderContainer";
 
 /** The release crash reports are filed under; the source-map upload uses the same name. */
 export const CRASH_REPORT_RELEASE = `norvale@${__APP_VERSION__}+${__APP_BUILD_NUMBER__}`;
@@ -24,3 +26,10 @@ export function createCrashReporter(nowEpochMs: () => bigint, echoToConsole = fa
   }
   return new LocalCrashReporter(nowEpochMs, echoToConsole);
 }
+
+/** The crash-report service behind the monitor and the log handler (`VITE_SENTRY_DSN`). */
+export const crashReporterProvider = provider(
+  "crashReporterProvider",
+  (ref) => createCrashReporter(ref.read(nowEpochMsProvider), import.meta.env.DEV),
+  { keepAlive: true },
+);

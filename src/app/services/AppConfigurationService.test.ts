@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { hostApiChannel, type HostApiMethod } from "../../contract/hostChannels";
 import { PlatformException } from "../../platform/messenger/PlatformException";
-import {
-  analyticsClientProvider,
-  appConfigurationServiceProvider,
-  norvalePlatformClientProvider,
-  themeDataProvider,
-} from "../../providers";
+import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";
+import { appConfigurationServiceProvider } from "./AppConfigurationService";
+import { norvalePlatformClientProvider } from "../clients/NorvalePlatformClient";
 import type { BackendAnalyticsClient } from "../clients/BackendAnalyticsClient";
 import type { AppConfigurationService } from "./AppConfigurationService";
 import { AppConfigurationState } from "./AppConfigurationState";
@@ -99,23 +96,6 @@ describe("AppConfigurationService", () => {
     expect(graph.keepAwake.enabled).toBe(true);
     setAwakeMode(false);
     expect(graph.keepAwake.enabled).toBe(false);
-  });
-
-  it("follows the system appearance while dark mode is null, and the theme with it", async () => {
-    const { service } = await configured();
-    graph.container.listen(themeDataProvider, () => {});
-    expect(service.resolvedDarkMode).toBe(false);
-    expect(graph.container.read(themeDataProvider).brightness).toBe("light");
-
-    graph.appearance.setDark(true);
-    expect(service.resolvedDarkMode).toBe(true);
-    expect(graph.container.read(themeDataProvider).brightness).toBe("dark");
-
-    service.setDarkMode(false);
-    expect(service.resolvedDarkMode).toBe(false);
-    expect(graph.container.read(themeDataProvider).brightness).toBe("light");
-    service.setDarkMode(null);
-    expect(graph.container.read(themeDataProvider).brightness).toBe("dark");
   });
 
   it("keeps a new value when the host fails to store it, and reports the failure", async () => {

@@ -1,15 +1,13 @@
 /** The four user settings: read from the host at start-up, written back and applied on every change. */
 import { Logger } from "../../platform/logging";
-import { Notifier } from "../../util/provider/ProviderContainer";
-import {
-  analyticsClientProvider,
-  applicationMonitorProvider,
-  keepAwakeProvider,
-  norvalePlatformClientProvider,
-  systemAppearanceProvider,
-} from "../../providers";
-import { stackOf } from "../clients/CrashReportingApplicationMonitor";
-import type { NorvalePlatformClient } from "../clients/NorvalePlatformClient";
+import { systemAppearanceProvider, type SystemAppearance } from "../../platform/systemAppearance";
+import { keepAwakeProvider, type KeepAwake } from "../../platform/wakeLock";
+import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import type { AnalyticsClient } from "../clients/AnalyticsClient";
+import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
+import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";
+import { applicationMonitorProvider, stackOf } from "../clients/CrashReportingApplicationMonitor";
+import { norvalePlatformClientProvider, type NorvalePlatformClient } from "../clients/NorvalePlatformClient";
 import { AppConfigurationState } from "./AppConfigurationState";
 
 const log = Logger.get("AppConfigurationService");
@@ -20,6 +18,16 @@ const log = Logger.get("AppConfigurationService");
  * screens can hand them out as plain callbacks.
  */
 export class AppConfigurationService extends Notifier<AppConfigurationState> {
+  constructor(
+    private readonly client: NorvalePlatformClient,
+    private readonly analytics: AnalyticsClient,
+    private readonly monitor: ApplicationMonitor,
+    private readonly keepAwake: KeepAwake,
+    private readonly appearance: SystemAppearance,
+  ) {
+    super();
+  }
+
   build(): AppConfigurationState {
     return AppConfigurationState.unset;
   }
@@ -30,12 +38,12 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
 
   /** `darkMode` when chosen, otherwise whether the system appearance is dark right now. */
   get resolvedDarkMode(): boolean {
-    return this.state.resolvedDarkMode(this.ref.read(systemAppearanceProvider).isDark());
+    return this.state.resolvedDarkMode(this.appearance.isDark());
   }
 
   /** Asks the host for the four settings, one after the other, and publishes them as answered. Failures reach the caller. */
   async readConfiguration(): Promise<void> {
-    const client = this.#client();
+    const client = this.client;
     const analyticsEnabled = await client.isUserAnalyticsEnabled();
     const debugDataEnabled = await client.isDebugDataEnabled();
     const awakeMode = await client.isAwakeModeEnabled();
@@ -47,7 +55,7 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
   readonly setAnalyticsEnabled = (enabled: boolean | null): void => {
     this.#write((client) => client.setUserAnalyticsEnabled(enabled));
     const value = enabled ?? false;
-    this.ref.read(analyticsClientProvider).setEnabled(value);
+    this.analytics.setEnabled(value);
     this.state = this.state.copyWith({ analyticsEnabled: value });
   };
 
@@ -55,7 +63,7 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
   readonly setDebugDataEnabled = (enabled: boolean | null): void => {
     this.#write((client) => client.setDebugDataEnabled(enabled));
     const value = enabled ?? false;
-    this.ref.read(applicationMonitorProvider).setEnabled(value);
+    this.monitor.setEnabled(value);
     this.state = this.state.copyWith({ debugDataEnabled: value });
   };
 
@@ -68,24 +76,33 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
   /** Stores the choice, switches the keep-screen-awake lock and publishes. */
   readonly setAwakeMode = (enabled: boolean): void => {
     this.#write((client) => client.setAwakeModeEnabled(enabled));
-    const keepAwake = this.ref.read(keepAwakeProvider);
+    const keepAwake = this.keepAwake;
     (enabled ? keepAwake.enable() : keepAwake.disable()).catch((e: unknown) =>
       log.warning("Switching keep-awake failed.", e),
     );
     this.state = this.state.copyWith({ awakeMode: enabled });
   };
 
-  #client(): NorvalePlatformClient {
-    return this.ref.read(norvalePlatformClientProvider);
-  }
-
   #write(request: (client: NorvalePlatformClient) => Promise<unknown>): void {
-    const report = (error: unknown): void =>
-      void this.ref.read(applicationMonitorProvider).handleException(error, stackOf(error));
+    const report = (error: unknown): void => void this.monitor.handleException(error, stackOf(error));
     try {
-      request(this.#client()).catch(report);
+      request(this.client).catch(report);
     } catch (error) {
       report(error);
     }
   }
 }
+
+/** The configuration service and its state, for the application's life. */
+export const appConfigurationServiceProvider = notifierProvider(
+  "appConfigurationServiceProvider",
+  (ref) =>
+    new AppConfigurationService(
+      ref.read(norvalePlatformClientProvider),
+      ref.read(analyticsClientProvider),
+      ref.read(applicationMonitorProvider),
+      ref.read(keepAwakeProvider),
+      ref.read(systemAppearanceProvider),
+    ),
+  { keepAlive: true },
+);

@@ -3,6 +3,7 @@ import { Logger } from "../../platform/logging";
 import { subscribeRouteInformation } from "../../platform/routeInformation";
 import type { Cancel } from "../../platform/ticker";
 import { createEventStream, type EventStream } from "../../util/EventStream";
+import { provider } from "../../util/provider/ProviderContainer";
 import { DeepLinkEvent } from "./DeepLinkEvent";
 
 /** Where pushed locations come from; the platform's route-information pushes by default. */
@@ -110,3 +111,14 @@ export class DeepLinkService {
     this.#unregister = null;
   }
 }
+
+/** The deep-link service, for the application's life. */
+export const deepLinkServiceProvider = provider(
+  "deepLinkServiceProvider",
+  (ref) => {
+    const service = new DeepLinkService();
+    ref.onDispose(() => service.dispose());
+    return service;
+  },
+  { keepAlive: true },
+);

@@ -1,6 +1,10 @@
 /** How often each onboarding tip has been gone through, kept in the preferences store. */
 import { Logger } from "../../platform/logging";
-import type { PreferencesStore } from "../../platform/preferences/PreferencesStore";
+import {
+  sharedPreferencesProvider,
+  type PreferencesStore,
+} from "../../platform/preferences/PreferencesStore";
+import { provider } from "../../util/provider/ProviderContainer";
 
 /** The prefix of every onboarding count's preference key. */
 export const ONBOARDING_DISPLAY_COUNT_PREFIX = "onboarding-display-count-";
@@ -36,3 +40,10 @@ export class OnboardingService {
     }
   }
 }
+
+/** The onboarding-tip counters, for the application's life. */
+export const onboardingServiceProvider = provider(
+  "onboardingServiceProvider",
+  (ref) => new OnboardingService(ref.read(sharedPreferencesProvider)),
+  { keepAlive: true },
+);

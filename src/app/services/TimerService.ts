@@ -1,16 +1,16 @@
 /** The single source of timer data and the single path of timer commands to the host. */
 import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip } from "../../model/records";
-import { Notifier } from "../../util/provider/ProviderContainer";
+import { permissionsProvider, type Permissions } from "../../platform/permissions";
 import {
-  appReviewClientProvider,
-  applicationMonitorProvider,
-  norvalePlatformClientProvider,
-  permissionsProvider,
   sharedPreferencesProvider,
-  localAlertClientProvider,
-} from "../../providers";
-import type { NorvalePlatformClient } from "../clients/NorvalePlatformClient";
-import { stackOf } from "../clients/CrashReportingApplicationMonitor";
+  type PreferencesStore,
+} from "../../platform/preferences/PreferencesStore";
+import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
+import { appReviewClientProvider, type AppReviewClient } from "../clients/AppReviewClient";
+import { applicationMonitorProvider, stackOf } from "../clients/CrashReportingApplicationMonitor";
+import { localAlertClientProvider, type LocalAlertClient } from "../clients/LocalAlertClient";
+import { norvalePlatformClientProvider, type NorvalePlatformClient } from "../clients/NorvalePlatformClient";
 import { Lock } from "./Lock";
 import { TimerServiceState } from "./TimerServiceState";
 
@@ -23,9 +23,19 @@ export class TimerService extends Notifier<TimerServiceState> {
   // One lock for the service's life: permission prompts never overlap.
   readonly #permissionLock = new Lock();
 
+  constructor(
+    private readonly client: NorvalePlatformClient,
+    private readonly reviewClient: AppReviewClient,
+    private readonly preferences: PreferencesStore,
+    private readonly alerts: LocalAlertClient,
+    private readonly permissions: Permissions,
+    private readonly monitor: ApplicationMonitor,
+  ) {
+    super();
+  }
+
   build(): TimerServiceState {
-    const client = this.ref.read(norvalePlatformClientProvider);
-    const unsubscribe = client.workspace.subscribe({
+    const unsubscribe = this.client.workspace.subscribe({
       next: (workspace) => {
         this.state = new TimerServiceState(false, seal(workspace));
       },
@@ -42,8 +52,7 @@ export class TimerService extends Notifier<TimerServiceState> {
 
   /** Counts the creation for the review prompt, then sends `createTimer`. */
   create(timer: Norvale): void {
-    const preferences = this.ref.read(sharedPreferencesProvider);
-    this.#background(() => this.ref.read(appReviewClientProvider).incrementTimerCreatedCount(preferences));
+    this.#background(() => this.reviewClient.incrementTimerCreatedCount(this.preferences));
     this.#send((client) => client.createTimer(timer));
   }
 
@@ -70,7 +79,7 @@ export class TimerService extends Notifier<TimerServiceState> {
   /** Shows the deletion notice (its close action does nothing) and at once sends `deleteTimer`. */
   delete(timer: Norvale): void {
     // Shown first, but the request does not wait for it (nor fail with it).
-    this.#background(() => this.ref.read(localAlertClientProvider).showTimerDeleteAlert(timer, () => {}));
+    this.#background(() => this.alerts.showTimerDeleteAlert(timer, () => {}));
     this.#send((client) => client.deleteTimer(timer));
   }
 
@@ -97,7 +106,7 @@ export class TimerService extends Notifier<TimerServiceState> {
    * request releases the lock and rejects, so the waiting start does not send its request.
    */
   requestTimerPermissions(): Promise<void> {
-    const permissions = this.ref.read(permissionsProvider);
+    const permissions = this.permissions;
     return this.#permissionLock.synchronized(async () => {
       await permissions.requestNotification();
       await permissions.requestExactAlarm();
@@ -111,7 +120,7 @@ export class TimerService extends Notifier<TimerServiceState> {
   }
 
   #send(request: (client: NorvalePlatformClient) => Promise<unknown>): void {
-    this.#background(() => request(this.ref.read(norvalePlatformClientProvider)));
+    this.#background(() => request(this.client));
   }
 
   // Runs work whose outcome nobody waits for; any failure, thrown or rejected, goes to the monitor.
@@ -125,6 +134,22 @@ export class TimerService extends Notifier<TimerServiceState> {
   }
 
   #report(error: unknown): void {
-    void this.ref.read(applicationMonitorProvider).handleException(error, stackOf(error));
+    void this.monitor.handleException(error, stackOf(error));
   }
 }
+
+/** The timer service and its state, for the application's life. */
+export const timerServiceProvider = notifierProvider(
+  "timerServiceProvider",
+  (ref) =>
+    new TimerService(
+      ref.read(norvalePlatformClientProvider),
+      ref.read(appReviewClientProvider),
+      ref.read(sharedPreferencesProvider),
+      // The alert client keeps nothing between calls, so one instance serves the service's life.
+      ref.read(localAlertClientProvider),
+      ref.read(permissionsProvider),
+      ref.read(applicationMonitorProvider),
+    ),
+  { keepAlive: true },
+);

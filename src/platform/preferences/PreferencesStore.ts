@@ -1,4 +1,7 @@
-/** A small key/value store: reads come from an in-memory copy, writes persist asynchronously. */
+// A small key/value store: reads come from an in-memory copy, writes persist asynchronously.
+import { rootProvider } from "../../util/provider/ProviderContainer";
+
+/** The key/value store contract. */
 export interface PreferencesStore {
   /** The stored integer, or null when absent or not an integer. */
   getInt(key: string): number | null;
@@ -20,3 +23,9 @@ export interface PreferencesStore {
 
 /** A value a preferences store can hold. */
 export type PreferenceValue = number | string | boolean;
+
+/** The device's preferences store; injected at start-up (reading it without that override fails). */
+export const sharedPreferencesProvider = rootProvider<PreferencesStore>(
+  "sharedPreferencesProvider",
+  "The preferences store",
+);

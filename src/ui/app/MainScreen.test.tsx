@@ -4,11 +4,10 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mainScreenKey } from "../../app/globalKeys";
 import { TimerWorkspace } from "../../model/records";
-import { TimerService } from "../../app/services/TimerService";
+import { TimerService, timerServiceProvider } from "../../app/services/TimerService";
 import { TimerServiceState } from "../../app/services/TimerServiceState";
-import { appNavigationProvider, timerServiceProvider } from "../../providers";
+import { appNavigationProvider, type AppNavigation } from "../navigation/AppNavigation";
 import { ProviderContainer } from "../../util/provider/ProviderContainer";
-import type { AppNavigation } from "../navigation/AppNavigation";
 import { ProviderScope } from "../../util/provider/ProviderScope";
 import { MainScreen } from "../screens/main/MainScreen";
 import type { TimerDisplayProps } from "../screens/main/TimerDisplay";
@@ -30,13 +29,16 @@ class LoadedTimerService extends TimerService {
   }
 }
 
+// Its build reaches no collaborator, so none is given.
+const noCollaborators = [] as unknown as ConstructorParameters<typeof TimerService>;
+
 function renderMainScreen() {
   const router = createMemoryRouter([{ path: "/", element: <MainScreen /> }]);
   const navigation = { mainScreenReady: () => () => {} } as unknown as AppNavigation;
   const container = new ProviderContainer({
     overrides: [
       appNavigationProvider.overrideWithValue(navigation),
-      timerServiceProvider.overrideWith(() => new LoadedTimerService()),
+      timerServiceProvider.overrideWith(() => new LoadedTimerService(...noCollaborators)),
     ],
   });
   render(

@@ -2,9 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppConfigurationState } from "../../app/services/AppConfigurationState";
 import { DeepLinkService } from "../../app/services/DeepLinkService";
 import type { DeepLinkEvent } from "../../app/services/DeepLinkEvent";
-import { appConfigurationServiceProvider, deepLinkServiceProvider } from "../../providers";
-import type { ProviderReader } from "../../providers";
-import type { ProviderBase } from "../../util/provider/ProviderContainer";
+import { appRoutes } from "../../app/startup/appRoutes";
 import { AppNavigation } from "./AppNavigation";
 import { RouteObserver } from "./routeObserver";
 
@@ -14,22 +12,20 @@ beforeAll(() => import("../screens/main/MainScreen"), 60_000);
 const fresh = AppConfigurationState.unset;
 const decided = new AppConfigurationState(true, true, null, null);
 
-// The two providers the redirect reads, and frames that the test draws by hand.
+// The two collaborators the redirect reads, and frames that the test draws by hand.
 function harness(configuration: AppConfigurationState, start: string) {
   const deepLinks = new DeepLinkService();
   const events: string[] = [];
   deepLinks.events.subscribe({ next: (e: DeepLinkEvent) => events.push(e.toString()) });
   const state = { configuration };
-  const reader: ProviderReader = {
-    read<T>(p: ProviderBase<T>): T {
-      if (p === (appConfigurationServiceProvider as unknown)) return state.configuration as T;
-      if (p === (deepLinkServiceProvider as unknown)) return deepLinks as T;
-      throw new Error(`unexpected read of ${p.toString()}`);
+  const configurationSource = {
+    get state() {
+      return state.configuration;
     },
   };
   const frames: (() => void)[] = [];
   const observer = new RouteObserver();
-  const navigation = new AppNavigation(reader, {
+  const navigation = new AppNavigation(appRoutes, configurationSource, deepLinks, {
     initialEntries: [start],
     routeObserver: observer,
     afterFrame: (cb) => {

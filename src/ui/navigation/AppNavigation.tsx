@@ -1,19 +1,13 @@
-/** The routes of the application, the redirect rule, and the navigation object that owns the router. */
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  isRouteErrorResponse,
-  Navigate,
-  Outlet,
-  redirect,
-  useRouteError,
-} from "react-router";
+/** The navigation object that owns the router, with the redirect rule; the route table comes from start-up. */
+import { createBrowserRouter, createMemoryRouter, redirect } from "react-router";
 import type { LoaderFunctionArgs, RouteObject } from "react-router";
 import type { Norvale } from "../../model/records";
 import { afterNextFrame } from "../../platform/ticker";
 import type { Cancel } from "../../platform/ticker";
-import { appConfigurationServiceProvider, deepLinkServiceProvider } from "../../providers";
-import type { ProviderReader } from "../../providers";
+import type { AppConfigurationState } from "../../app/services/AppConfigurationState";
+import { appConfigurationServiceProvider } from "../../app/services/AppConfigurationService";
+import { deepLinkServiceProvider, type DeepLinkService } from "../../app/services/DeepLinkService";
+import { provider, rootProvider } from "../../util/provider/ProviderContainer";
 import { appRedirect } from "./appRedirect";
 import { editTimerRouteState } from "./editTimerRouteState";
 import { routeObserver as defaultRouteObserver } from "./routeObserver";
@@ -39,67 +33,12 @@ export interface AppNavigationOptions {
   readonly afterFrame?: (cb: () => void) => Cancel;
 }
 
-/** The routes of the table, every one lazily loaded; `guard` runs for every navigation. */
-export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null): RouteObject[] {
-  const child = (
-    path: string,
-    opaque: boolean,
-    load: () => Promise<RouteObject["Component"]>,
-  ): RouteObject => ({
-    path,
-    handle: { opaque } satisfies MainChildRouteHandle,
-    lazy: async () => ({ Component: await load() }),
-  });
-  return [
-    {
-      id: "root",
-      loader: guard,
-      // Every navigation re-evaluates the redirect, even one that only changes a child route.
-      shouldRevalidate: () => true,
-      Component: Outlet,
-      HydrateFallback: () => null,
-      ErrorBoundary: RouteErrorRedirect,
-      children: [
-        {
-          path: AppRoutes.setup,
-          lazy: async () => ({
-            Component: (await import("../screens/app_setup/AppSetupScreen")).AppSetupScreen,
-          }),
-        },
-        {
-          path: AppRoutes.main,
-          lazy: async () => ({ Component: (await import("../screens/main/MainScreen")).MainScreen }),
-          children: [
-            child(
-              "settings",
-              true,
-              async () => (await import("./SettingsPlaceholderScreen")).SettingsPlaceholderScreen,
-            ),
-            child(
-              "design_system",
-              true,
-              async () => (await import("../screens/design_system/DesignSystemScreen")).DesignSystemScreen,
-            ),
-            child(
-              "add_timer",
-              true,
-              async () => (await import("../screens/add_timer/AddTimerScreen")).AddTimerScreen,
-            ),
-            child("edit_timer", false, async () => (await import("./EditTimerRoute")).EditTimerRoute),
-          ],
-        },
-        // Unknown locations go to the main screen.
-        { path: "*", loader: () => redirect(AppRoutes.main) },
-      ],
-    },
-  ];
-}
+/** Builds the route table around `guard`, the redirect rule the router runs for every navigation. */
+export type AppRouteTable = (guard: (args: LoaderFunctionArgs) => Response | null) => RouteObject[];
 
-/** A location the router could not handle: go to the main screen. Other errors go on to the monitor. */
-function RouteErrorRedirect() {
-  const error = useRouteError();
-  if (isRouteErrorResponse(error)) return <Navigate to={AppRoutes.main} replace />;
-  throw error;
+/** What the redirect rule reads: the settings, once per evaluation. */
+export interface ConfigurationSource {
+  readonly state: AppConfigurationState;
 }
 
 /**
@@ -120,7 +59,9 @@ export class AppNavigation {
   #mainScreenReady = 0;
 
   constructor(
-    private readonly providers: ProviderReader,
+    routeTable: AppRouteTable,
+    private readonly configuration: ConfigurationSource,
+    private readonly deepLinks: Pick<DeepLinkService, "publishTimerCompleted">,
     options: AppNavigationOptions = {},
   ) {
     this.#afterFrame = options.afterFrame ?? afterNextFrame;
@@ -128,8 +69,7 @@ export class AppNavigation {
     const guard = ({ request }: LoaderFunctionArgs): Response | null => {
       const url = new URL(request.url);
       // Read once per evaluation, never watched.
-      const configuration = this.providers.read(appConfigurationServiceProvider);
-      const decision = appRedirect(url.pathname + url.search, configuration);
+      const decision = appRedirect(url.pathname + url.search, this.configuration.state);
       if (decision === null) return null;
       if (decision.deepLinkTimerId !== null) {
         this.#pendingDeepLinks.push(decision.deepLinkTimerId);
@@ -137,7 +77,7 @@ export class AppNavigation {
       }
       return redirect(decision.to);
     };
-    const routes = appRoutes(guard);
+    const routes = routeTable(guard);
     const useMemory = options.initialEntries !== undefined || typeof document === "undefined";
     this.navigationRouter = useMemory
       ? createMemoryRouter(routes, { initialEntries: [...(options.initialEntries ?? ["/"])] })
@@ -224,8 +164,7 @@ export class AppNavigation {
       return;
     this.#cancelAnnouncement = this.#afterFrame(() => {
       this.#cancelAnnouncement = null;
-      const deepLinks = this.providers.read(deepLinkServiceProvider);
-      for (const timerId of this.#pendingDeepLinks.splice(0)) deepLinks.publishTimerCompleted(timerId);
+      for (const timerId of this.#pendingDeepLinks.splice(0)) this.deepLinks.publishTimerCompleted(timerId);
     });
   }
 
@@ -242,3 +181,21 @@ export class AppNavigation {
     }
   }
 }
+
+/** The route table; start-up provides it, being the one module that sees every screen. */
+export const appRoutesProvider = rootProvider<AppRouteTable>("appRoutesProvider", "The route table");
+
+/** The navigation object with its router; kept for the life of the application. */
+export const appNavigationProvider = provider(
+  "appNavigationProvider",
+  (ref) => {
+    const navigation = new AppNavigation(
+      ref.read(appRoutesProvider),
+      ref.read(appConfigurationServiceProvider.notifier),
+      ref.read(deepLinkServiceProvider),
+    );
+    ref.onDispose(() => navigation.dispose());
+    return navigation;
+  },
+  { keepAlive: true },
+);

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from "../app/localizations";
 import { AdaptiveAppBar } from "../design_system/organisms/app_bar/AdaptiveAppBar";
-import { appNavigationProvider } from "../../providers";
+import { appNavigationProvider } from "./AppNavigation";
 import { useRead } from "../../util/provider/ProviderScope";
 
 /** Stands in for the settings screen on its route until that screen is built. */

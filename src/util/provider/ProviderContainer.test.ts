@@ -252,6 +252,42 @@ describe("families", () => {
   });
 });
 
+describe("notifiers made with their collaborators", () => {
+  class Offset extends Notifier<number> {
+    constructor(readonly base: number) {
+      super();
+    }
+    build(): number {
+      return this.base;
+    }
+  }
+
+  it.each([
+    [
+      "a notifier provider",
+      (n: ReturnType<typeof provider<number>>) =>
+        notifierProvider("offset", (ref) => new Offset(ref.read(n))),
+    ],
+    [
+      "a family member",
+      (n: ReturnType<typeof provider<number>>) =>
+        notifierFamily("offset", (_key, ref) => new Offset(ref.read(n)))("k"),
+    ],
+  ])("%s's factory gets the container's view once; a rebuild keeps the notifier", (_, make) => {
+    const collaborator = vi.fn(() => 40);
+    const base = provider("base", collaborator, { keepAlive: true });
+    const p = make(base);
+    const c = new ProviderContainer({ overrides: [base.overrideWithValue(2)] });
+    c.listen(p, () => {});
+    const notifier = c.read(p.notifier);
+    expect([c.read(p), notifier.base]).toEqual([2, 2]);
+    notifier.state = 5;
+    c.invalidate(p);
+    expect([c.read(p), c.read(p.notifier)]).toEqual([2, notifier]);
+    expect(collaborator).not.toHaveBeenCalled();
+  });
+});
+
 describe("errors", () => {
   it("a failing build throws on read and recovers after invalidation", () => {
     let fail = true;

@@ -22,8 +22,13 @@ export interface Subscription {
   close(): void;
 }
 
+/** Anything that can read a provider once: a `Ref` or a container. */
+export interface ProviderReader {
+  read<T>(provider: ProviderBase<T>): T;
+}
+
 /** What a provider's body can do while it builds its value. */
-export interface Ref {
+export interface Ref extends ProviderReader {
   /** The value of another provider, once: no rebuild when it changes. */
   read<T>(provider: ProviderBase<T>): T;
   /** The value of another provider; this value is rebuilt when that one changes. */
@@ -96,7 +101,10 @@ export abstract class Notifier<S> {
   /** Builds the first state; may watch other providers (it runs again when they change). */
   abstract build(): S;
 
-  /** The container's view for this notifier, available from `build` on. */
+  /**
+   * The container's view for this notifier, available from `build` on: for what `build` sets up
+   * (disposers, listeners that end with this value). Collaborators come in through the constructor.
+   */
   protected get ref(): Ref {
     if (!this.#ref) throw new Error(`${this.constructor.name}: ref used before build`);
     return this.#ref;
@@ -130,7 +138,7 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> 
 
   constructor(
     name: string,
-    readonly createNotifier: () => N,
+    readonly createNotifier: (ref: Ref) => N,
     options: ProviderOptions = {},
   ) {
     super(name, options.keepAlive ?? false);
@@ -143,7 +151,8 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> 
       container,
       this,
       (ref) => {
-        notifier ??= this.createNotifier();
+        // One notifier per element: its collaborators are read once, when it is made.
+        notifier ??= this.createNotifier(ref);
         notifier.attach(element, ref);
         return notifier.build();
       },
@@ -154,7 +163,7 @@ export class NotifierProvider<N extends Notifier<S>, S> extends ProviderBase<S> 
   }
 
   /** An override that builds another notifier (for example a testing one). */
-  overrideWith(createNotifier: () => N): Override {
+  overrideWith(createNotifier: (ref: Ref) => N): Override {
     const replacement = new NotifierProvider<N, S>(this.name, createNotifier, { keepAlive: this.keepAlive });
     return { provider: this, create: undefined, element: (c) => replacement.createElement(c) };
   }
@@ -197,12 +206,13 @@ export function family<T>(
 /** A family of notifier providers. */
 export function notifierFamily<N extends AnyNotifier>(
   name: string,
-  createNotifier: (key: string) => N,
+  createNotifier: (key: string, ref: Ref) => N,
   options: ProviderOptions = {},
 ): Family<NotifierProvider<N, StateOf<N>>> {
   return makeFamily(
     name,
-    (key) => new NotifierProvider<N, StateOf<N>>(`${name}(${key})`, () => createNotifier(key), options),
+    (key) =>
+      new NotifierProvider<N, StateOf<N>>(`${name}(${key})`, (ref) => createNotifier(key, ref), options),
   );
 }
 
@@ -537,7 +547,7 @@ type AnyNotifier = Notifier<any>;
 /** A notifier provider. */
 export function notifierProvider<N extends AnyNotifier>(
   name: string,
-  createNotifier: () => N,
+  createNotifier: (ref: Ref) => N,
   options?: ProviderOptions,
 ): NotifierProvider<N, StateOf<N>> {
   return new NotifierProvider<N, StateOf<N>>(name, createNotifier, options);

@@ -38,15 +38,13 @@ export function useWatch<T, R>(provider: ProviderBase<T>, selector?: (value: T) 
     },
     [container, provider],
   );
-  // Selectors are usually inline: keep the latest without resubscribing. A selector
-  // must return a primitive or a stable reference for an unchanged value.
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
-  const getSnapshot = useCallback((): T | R => {
+  // Selectors are usually inline, so the snapshot function changes with every render; that is fine,
+  // only `subscribe` must stay stable. A selector must return a primitive or a stable reference for an
+  // unchanged value.
+  const getSnapshot = (): T | R => {
     const value = container.read(provider);
-    const select = selectorRef.current;
-    return select ? select(value) : value;
-  }, [container, provider]);
+    return selector ? selector(value) : value;
+  };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

@@ -22,19 +22,17 @@ import type { DeviceHost } from "../../../host/DeviceHost";
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { startTestHost } from "../../../host/startTestHost";
 import { ProviderContainer, type Override } from "../../../util/provider/ProviderContainer";
-import {
-  analyticsBackendProvider,
-  appHostProvider,
-  applicationMonitorProvider,
-  crashReporterProvider,
-  keepAwakeProvider,
-  norvalePlatformClientProvider,
-  nowEpochMsProvider,
-  permissionsProvider,
-  reviewPromptProvider,
-  sharedPreferencesProvider,
-  systemAppearanceProvider,
-} from "../../../providers";
+import { analyticsBackendProvider } from "../../clients/createAnalyticsBackend";
+import { appHostProvider } from "../../appHostProvider";
+import { applicationMonitorProvider } from "../../clients/CrashReportingApplicationMonitor";
+import { crashReporterProvider } from "../../clients/createCrashReporter";
+import { keepAwakeProvider } from "../../../platform/wakeLock";
+import { norvalePlatformClientProvider } from "../../clients/NorvalePlatformClient";
+import { nowEpochMsProvider } from "../../../platform/clock";
+import { permissionsProvider } from "../../../platform/permissions";
+import { reviewPromptProvider } from "../../../platform/reviewPrompt";
+import { sharedPreferencesProvider } from "../../../platform/preferences/PreferencesStore";
+import { systemAppearanceProvider } from "../../../platform/systemAppearance";
 import type { ApplicationMonitor, UiErrorDetails } from "../../clients/ApplicationMonitor";
 import { LocalAnalyticsBackend } from "../../clients/local/LocalAnalyticsBackend";
 import { LocalCrashReporter } from "../../clients/local/LocalCrashReporter";

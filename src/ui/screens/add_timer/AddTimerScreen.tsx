@@ -1,6 +1,6 @@
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { Assets } from "../../../gen/assets.gen";
-import { analyticsClientProvider } from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { useContainer } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";

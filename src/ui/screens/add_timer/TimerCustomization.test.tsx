@@ -3,11 +3,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { AnalyticsClient, AnalyticsParameters } from "../../../app/clients/AnalyticsClient";
 import { TimerWorkspace, type Norvale, type Norvale_TimerDurationMode } from "../../../model/records";
-import {
-  analyticsClientProvider,
-  applicationMonitorProvider,
-  timerServiceProvider,
-} from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { applicationMonitorProvider } from "../../../app/clients/CrashReportingApplicationMonitor";
+import { timerServiceProvider } from "../../../app/services/TimerService";
 import { ProviderScope } from "../../../util/provider/ProviderScope";
 import { RecordingApplicationMonitor } from "../../../app/services/testing/createServiceTestGraph";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";

@@ -3,12 +3,10 @@ import type { ReactNode, Ref } from "react";
 import type { Norvale } from "../../../model/records";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
-import {
-  analyticsClientProvider,
-  applicationMonitorProvider,
-  nowEpochMsProvider,
-  timerServiceProvider,
-} from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { applicationMonitorProvider } from "../../../app/clients/CrashReportingApplicationMonitor";
+import { nowEpochMsProvider } from "../../../platform/clock";
+import { timerServiceProvider } from "../../../app/services/TimerService";
 import { useContainer, useWatch } from "../../../util/provider/ProviderScope";
 import { TimerCustomizationErrorBoundary } from "../../design_system/organisms/timer_customization/TimerCustomizationErrorBoundary";
 import { TimerCustomizationForm } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";

@@ -1,5 +1,5 @@
-import type { ProviderReader } from "../../../providers";
-import { appNavigationProvider } from "../../../providers";
+import type { ProviderReader } from "../../../util/provider/ProviderContainer";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { AppRoutes } from "../../navigation/routes";
 
 /** Leaves the current screen: back when the app has a screen below, else to the main screen. */

@@ -4,7 +4,8 @@ import { Button } from "react-aria-components";
 import { useNavigate } from "react-router";
 import { launchUri } from "../../../app/clients/launchUri";
 import { makerAddresses } from "../../../app/config/makerAddresses";
-import { analyticsClientProvider, appConfigurationServiceProvider } from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
 import { useContainer } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
 import {

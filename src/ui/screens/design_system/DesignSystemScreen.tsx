@@ -2,12 +2,10 @@ import { useState } from "react";
 import { NorvaleFactory, seal } from "../../../model/records";
 import { LocalAnalyticsBackend } from "../../../app/clients/local/LocalAnalyticsBackend";
 import { LocalCrashReporter } from "../../../app/clients/local/LocalCrashReporter";
-import {
-  analyticsBackendProvider,
-  appNavigationProvider,
-  crashReporterProvider,
-  localAlertClientProvider,
-} from "../../../providers";
+import { analyticsBackendProvider } from "../../../app/clients/createAnalyticsBackend";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { crashReporterProvider } from "../../../app/clients/createCrashReporter";
+import { localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
 import { useContainer, useRead } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";

@@ -18,7 +18,7 @@ import {
 import type { Norvale, Norvale_TimerExecutionState } from "../../../model/records";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { monotonicNowMs } from "../../../platform/clock";
-import { nowEpochMsProvider } from "../../../providers";
+import { nowEpochMsProvider } from "../../../platform/clock";
 import { ProviderContainer } from "../../../util/provider/ProviderContainer";
 import { ProviderScope } from "../../../util/provider/ProviderScope";
 import { lightColors } from "../../../model/tokens/AppColors";

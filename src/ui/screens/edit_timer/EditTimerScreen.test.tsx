@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { Norvale } from "../../../model/records";
-import { appNavigationProvider, timerServiceProvider } from "../../../providers";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { timerServiceProvider } from "../../../app/services/TimerService";
 import { ProviderScope } from "../../../util/provider/ProviderScope";
 import type { AppNavigation } from "../../navigation/AppNavigation";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";

@@ -3,12 +3,10 @@ import type { ComponentType, CSSProperties } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey } from "../../../app/globalKeys";
 import { launchUri } from "../../../app/clients/launchUri";
-import {
-  analyticsClientProvider,
-  appHostProvider,
-  appNavigationProvider,
-  timerServiceProvider,
-} from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { appHostProvider } from "../../../app/appHostProvider";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { timerServiceProvider } from "../../../app/services/TimerService";
 import { useContainer, useRead, useWatch } from "../../../util/provider/ProviderScope";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";

@@ -4,13 +4,11 @@ import { slidingUpPanelKey } from "../../../app/globalKeys";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import type { Norvale } from "../../../model/records";
-import {
-  analyticsClientProvider,
-  appNavigationProvider,
-  customizeTimerViewModelProvider,
-  timerViewModelProvider,
-  timersViewModelProvider,
-} from "../../../providers";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
+import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
+import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 import { provider } from "../../../util/provider/ProviderContainer";
 import { useContainer, useWatch } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";

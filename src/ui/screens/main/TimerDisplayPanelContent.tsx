@@ -1,7 +1,7 @@
 /** The content of the timers display's panel: the customization form, saving every change at once. */
 import type { RefObject } from "react";
 import { Assets } from "../../../gen/assets.gen";
-import { customizeTimerViewModelProvider } from "../../../providers";
+import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { useContainer } from "../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../app/localizations";
 import { TextHeaderLarge } from "../../design_system/atoms/Typography";

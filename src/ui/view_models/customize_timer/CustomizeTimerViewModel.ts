@@ -1,16 +1,9 @@
 /** The state holder of a timer being customized: a working copy, edited by the modifications and saved. */
 import { seal, type Norvale, type NorvaleAudioClip, type NorvaleColor } from "../../../model/records";
-import type { TimerService } from "../../../app/services/TimerService";
+import { timerServiceProvider, type TimerService } from "../../../app/services/TimerService";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
-import {
-  Notifier,
-  notifierFamily,
-  type Listener,
-  type ProviderContainer,
-  type Ref,
-  type Subscription,
-} from "../../../util/provider/ProviderContainer";
-import { nowEpochMsProvider, timerServiceProvider, type ProviderReader } from "../../../providers";
+import { nowEpochMsProvider } from "../../../platform/clock";
+import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
 import { timersViewModelProvider } from "../timers/TimersViewModel";
 import { sameRecord } from "../timer/TimerViewModelState";
 import { CustomizeTimerViewModelState } from "./CustomizeTimerViewModelState";
@@ -21,16 +14,22 @@ import { CustomizeTimerViewModelState } from "./CustomizeTimerViewModelState";
  * discarding unsaved edits.
  */
 export class CustomizeTimerViewModel extends Notifier<CustomizeTimerViewModelState> {
-  constructor(readonly timerId: string) {
+  constructor(
+    readonly timerId: string,
+    private readonly timerService: TimerService,
+    private readonly nowEpochMs: () => bigint,
+    private readonly focusTimer: (timer: Norvale) => void,
+  ) {
     super();
   }
 
   build(): CustomizeTimerViewModelState {
-    const timerService = this.#timerService();
+    const timerService = this.timerService;
     const isEditing = this.timerId !== "";
     // An added timer is never followed: its stored record lives under its own id, not the key.
     if (isEditing) {
-      let selected = this.ref.read(timerServiceProvider).findTimer(this.timerId) ?? null;
+      let selected = timerService.state.findTimer(this.timerId) ?? null;
+      // Listened to through the container, so the listener ends with this value.
       this.ref.listen(timerServiceProvider, (_, next) => {
         const record = next.findTimer(this.timerId) ?? null;
         if (sameRecord(selected, record)) return;
@@ -114,46 +113,32 @@ export class CustomizeTimerViewModel extends Notifier<CustomizeTimerViewModelSta
   saveCustomizations(): void {
     const { dirty, isEditing, timer } = this.state;
     if (!dirty) return;
-    const timerService = this.#timerService();
     if (isEditing) {
-      timerService.update(timer);
+      this.timerService.update(timer);
     } else {
-      timerService.create(timer);
-      this.ref.read(timersViewModelProvider.notifier).focus(timer);
+      this.timerService.create(timer);
+      this.focusTimer(timer);
     }
-  }
-
-  #timerService(): TimerService {
-    return this.ref.read(timerServiceProvider.notifier);
   }
 
   // A modification that changes nothing still marks the copy dirty.
   #edit(modify: (timer: Norvale, now: () => bigint) => Norvale): void {
     const state = this.state;
-    this.state = state.withTimer(modify(state.timer, this.ref.read(nowEpochMsProvider)), true);
+    this.state = state.withTimer(modify(state.timer, this.nowEpochMs), true);
   }
 }
 
 /** One customize view model per timer id ("" for a timer being added); each is disposed when unwatched. */
 export const customizeTimerViewModelProvider = notifierFamily(
   "customizeTimerViewModelProvider",
-  (timerId) => new CustomizeTimerViewModel(timerId),
+  (timerId, ref) =>
+    new CustomizeTimerViewModel(
+      timerId,
+      ref.read(timerServiceProvider.notifier),
+      ref.read(nowEpochMsProvider),
+      // The timers view model is disposable: read it when saving, so the focus goes to the live one.
+      (timer) => ref.container.read(timersViewModelProvider.notifier).focus(timer),
+    ),
 );
-
-/** Shortcuts for screens. */
-export const CustomizeTimerViewModelRefExtension = {
-  /** The view model of `timerId`. */
-  customizeTimerViewModel: (ref: ProviderReader, timerId: string): CustomizeTimerViewModel =>
-    ref.read(customizeTimerViewModelProvider(timerId).notifier),
-  /** Watches the state of `timerId` (inside a provider body). */
-  customizeTimerViewModelState: (ref: Pick<Ref, "watch">, timerId: string): CustomizeTimerViewModelState =>
-    ref.watch(customizeTimerViewModelProvider(timerId)),
-  /** Calls `listener` with every new state of `timerId` until the subscription is closed. */
-  customizeTimerViewModelStateListener: (
-    container: Pick<ProviderContainer, "listen">,
-    timerId: string,
-    listener: Listener<CustomizeTimerViewModelState>,
-  ): Subscription => container.listen(customizeTimerViewModelProvider(timerId), listener),
-} as const;
 
 export { CustomizeTimerViewModelState };

@@ -28,14 +28,14 @@ import { StandardMethodCodec } from "../../../platform/messenger/StandardMethodC
 import { createTestingPermissions } from "../../../platform/permissions";
 import { createMemoryPreferences } from "../../../platform/preferences/createMemoryPreferences";
 import { ProviderContainer, type Override } from "../../../util/provider/ProviderContainer";
-import {
-  appHostProvider,
-  immersiveModeProvider,
-  norvalePlatformClientProvider,
-  nowEpochMsProvider,
-  permissionsProvider,
-  sharedPreferencesProvider,
-} from "../../../providers";
+import { appHostProvider } from "../../../app/appHostProvider";
+import { immersiveModeProvider } from "../../../platform/immersiveMode";
+import { norvalePlatformClientProvider } from "../../../app/clients/NorvalePlatformClient";
+import { nowEpochMsProvider } from "../../../platform/clock";
+import { permissionsProvider } from "../../../platform/permissions";
+import { sharedPreferencesProvider } from "../../../platform/preferences/PreferencesStore";
+import { appRoutes } from "../../../app/startup/appRoutes";
+import { appRoutesProvider } from "../../navigation/AppNavigation";
 import { FakeToastHost } from "./FakeToastHost";
 
 /** The manual clock's start. */
@@ -80,6 +80,7 @@ export async function startViewModelHarness(options: { overrides?: readonly Over
       norvalePlatformClientProvider.overrideWithValue(client),
       permissionsProvider.overrideWithValue(permissions),
       immersiveModeProvider.overrideWithValue(immersiveMode),
+      appRoutesProvider.overrideWithValue(appRoutes),
       ...(options.overrides ?? []),
     ],
     onError: (error) => errors.push(error),

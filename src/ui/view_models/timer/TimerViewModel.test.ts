@@ -3,7 +3,8 @@ import type { Norvale } from "../../../model/records";
 import { TimerServiceState } from "../../../app/services/TimerServiceState";
 import type { Permissions } from "../../../platform/permissions";
 import { createTestingPermissions } from "../../../platform/permissions";
-import { permissionsProvider, timerServiceProvider } from "../../../providers";
+import { permissionsProvider } from "../../../platform/permissions";
+import { timerServiceProvider } from "../../../app/services/TimerService";
 import {
   macrotask,
   newTimer,

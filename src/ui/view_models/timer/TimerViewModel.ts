@@ -1,10 +1,10 @@
 /** The state holder of one timer: follows its record and turns the user's commands into timer-service calls. */
 import type { Norvale } from "../../../model/records";
-import type { TimerService } from "../../../app/services/TimerService";
+import { timerServiceProvider, type TimerService } from "../../../app/services/TimerService";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
+import { immersiveModeProvider, type ImmersiveMode } from "../../../platform/immersiveMode";
 import { Logger } from "../../../platform/logging";
 import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
-import { immersiveModeProvider, timerServiceProvider, type ProviderReader } from "../../../providers";
 import { TimerViewModelState, sameRecord } from "./TimerViewModelState";
 
 const log = Logger.get("TimerViewModel");
@@ -14,13 +14,18 @@ const log = Logger.get("TimerViewModel");
  * the lock flag of its view. Every timer command acts on the current record and does nothing while it is null.
  */
 export class TimerViewModel extends Notifier<TimerViewModelState> {
-  constructor(readonly timerId: string) {
+  constructor(
+    readonly timerId: string,
+    private readonly timerService: TimerService,
+    private readonly immersiveMode: ImmersiveMode,
+  ) {
     super();
   }
 
   build(): TimerViewModelState {
-    const initial = this.ref.read(timerServiceProvider).findTimer(this.timerId) ?? null;
+    const initial = this.timerService.state.findTimer(this.timerId) ?? null;
     let selected = initial;
+    // Listened to through the container, so the listener ends with this value.
     this.ref.listen(timerServiceProvider, (_, next) => {
       const record = next.findTimer(this.timerId) ?? null;
       if (sameRecord(selected, record)) return;
@@ -41,7 +46,7 @@ export class TimerViewModel extends Notifier<TimerViewModelState> {
   async start(): Promise<void> {
     const timer = this.state.timer;
     if (timer === null) return;
-    const timerService = this.#timerService();
+    const timerService = this.timerService;
     await timerService.requestTimerPermissions();
     timerService.start(timer);
   }
@@ -90,8 +95,7 @@ export class TimerViewModel extends Notifier<TimerViewModelState> {
       this.exitFullScreen();
     } else {
       // The lock holds even when the platform refuses full screen.
-      this.ref
-        .read(immersiveModeProvider)
+      this.immersiveMode
         .enter()
         .catch((error: unknown) => log.warning("Entering full screen failed.", error));
     }
@@ -99,33 +103,20 @@ export class TimerViewModel extends Notifier<TimerViewModelState> {
 
   /** Returns the system interface to normal mode, with the status and navigation bars shown. */
   exitFullScreen(): void {
-    this.ref
-      .read(immersiveModeProvider)
-      .exit()
-      .catch((error: unknown) => log.warning("Leaving full screen failed.", error));
-  }
-
-  #timerService(): TimerService {
-    return this.ref.read(timerServiceProvider.notifier);
+    this.immersiveMode.exit().catch((error: unknown) => log.warning("Leaving full screen failed.", error));
   }
 
   #withTimer(command: (timer: Norvale, service: TimerService) => void): void {
     const timer = this.state.timer;
-    if (timer !== null) command(timer, this.#timerService());
+    if (timer !== null) command(timer, this.timerService);
   }
 }
 
 /** One timer view model per timer id; each is disposed when nothing watches it. */
 export const timerViewModelProvider = notifierFamily(
   "timerViewModelProvider",
-  (timerId) => new TimerViewModel(timerId),
+  (timerId, ref) =>
+    new TimerViewModel(timerId, ref.read(timerServiceProvider.notifier), ref.read(immersiveModeProvider)),
 );
-
-/** Shortcut for screens. */
-export const TimerViewModelRefExtension = {
-  /** The view model of the timer `timerId`. */
-  timerViewModel: (ref: ProviderReader, timerId: string): TimerViewModel =>
-    ref.read(timerViewModelProvider(timerId).notifier),
-} as const;
 
 export { TimerViewModelState };

@@ -9,12 +9,10 @@ import {
 import type { TimerWorkspace } from "../../../model/gen/norvale_pb";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
-import {
-  appConfigurationServiceProvider,
-  appNavigationProvider,
-  deepLinkServiceProvider,
-  timerServiceProvider,
-} from "../../../providers";
+import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { deepLinkServiceProvider } from "../../../app/services/DeepLinkService";
+import { timerServiceProvider } from "../../../app/services/TimerService";
 import {
   afterFrame,
   macrotask,

@@ -1,20 +1,16 @@
 /** The state holder of the set of timers: the list, the focus, the displayed page and the completion alerts. */
 import type { Norvale } from "../../../model/records";
 import type { DeepLinkEvent } from "../../../app/services/DeepLinkEvent";
-import type { TimerService } from "../../../app/services/TimerService";
+import { timerServiceProvider, type TimerService } from "../../../app/services/TimerService";
+import { deepLinkServiceProvider, type DeepLinkService } from "../../../app/services/DeepLinkService";
+import { localAlertClientProvider, type LocalAlertClient } from "../../../app/clients/LocalAlertClient";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
 import { Logger } from "../../../platform/logging";
 import { afterNextFrame, type Cancel } from "../../../platform/ticker";
 import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import * as TimersListExtension from "../../../model/timer/TimersListExtension";
 import { Notifier, notifierProvider } from "../../../util/provider/ProviderContainer";
-import {
-  appNavigationProvider,
-  deepLinkServiceProvider,
-  localAlertClientProvider,
-  timerServiceProvider,
-  type ProviderReader,
-} from "../../../providers";
+import { appNavigationProvider, type AppNavigation } from "../../navigation/AppNavigation";
 import { initialTimersViewModelState, nextTimersViewModelState } from "./nextTimersViewModelState";
 import { TimersViewModelState } from "./TimersViewModelState";
 
@@ -30,10 +26,19 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   // Completion alerts scheduled for after the next frame and not yet shown.
   readonly #pendingAlerts = new Set<Cancel>();
 
+  constructor(
+    private readonly timerService: TimerService,
+    private readonly deepLinks: DeepLinkService,
+    private readonly alerts: LocalAlertClient,
+    private readonly navigation: () => Pick<AppNavigation, "canGoBack" | "goBack">,
+  ) {
+    super();
+  }
+
   build(): TimersViewModelState {
     this.#disposed = false;
     const ref = this.ref;
-    const unsubscribe = ref.read(deepLinkServiceProvider).events.subscribe({
+    const unsubscribe = this.deepLinks.events.subscribe({
       next: (event) => this.#onDeepLink(event),
     });
     ref.onDispose(() => {
@@ -42,18 +47,19 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
       for (const cancel of this.#pendingAlerts) cancel();
       this.#pendingAlerts.clear();
     });
+    // Listened to through the container, so the listener ends with this value.
     ref.listen(timerServiceProvider, (previous, next) => {
       const transition = nextTimersViewModelState(this.state, previous, next);
       if (transition.withdrawCompletionAlert) {
         // Dismissal is the one closing reason that acknowledges nothing.
         snackbarKey.current?.hideCurrentToast("dismiss");
-        this.#timerService().stopPlayingAllAlarms();
+        this.timerService.stopPlayingAllAlarms();
       }
       if (transition.announceCompletion !== null)
         this.#scheduleCompletionAlert(transition.announceCompletion);
       this.state = transition.state;
     });
-    return initialTimersViewModelState(ref.read(timerServiceProvider));
+    return initialTimersViewModelState(this.timerService.state);
   }
 
   override updateShouldNotify(previous: TimersViewModelState, next: TimersViewModelState): boolean {
@@ -68,12 +74,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
 
   /** Creates `timer` through the timer service and focuses it (its page appears with the next snapshot). */
   create(timer: Norvale): void {
-    this.#timerService().create(timer);
+    this.timerService.create(timer);
     this.focus(timer);
-  }
-
-  #timerService(): TimerService {
-    return this.ref.read(timerServiceProvider.notifier);
   }
 
   #scheduleCompletionAlert(timer: Norvale): void {
@@ -87,7 +89,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   #showCompletionAlert(timer: Norvale): void {
     if (this.#disposed) return;
     // Acknowledged (or gone) while the frame was drawn: announcing it now would be news of the past.
-    const stored = this.ref.read(timerServiceProvider).findTimer(timer.id);
+    const stored = this.timerService.state.findTimer(timer.id);
     if (
       stored === undefined ||
       NorvaleExtension.isDeleted(stored) ||
@@ -95,9 +97,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
       NorvaleExtension.isCompletionAcknowledged(stored)
     )
       return;
-    const timerService = this.#timerService();
-    this.ref
-      .read(localAlertClientProvider)
+    const timerService = this.timerService;
+    this.alerts
       .showTimerCompleteAlert(
         timer,
         () => timerService.stopPlayingAllAlarms(),
@@ -120,7 +121,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   // Whatever is not mounted is skipped; the focus has changed already.
   #bringTimersViewForward(): void {
     if (!this.#disposed) {
-      const navigation = this.ref.read(appNavigationProvider);
+      const navigation = this.navigation();
       if (navigation.canGoBack()) navigation.goBack();
     }
     mainScreenKey.current?.onShowTimers();
@@ -132,13 +133,15 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
 /** The timers view model of the container; disposed when nothing watches it. */
 export const timersViewModelProvider = notifierProvider(
   "timersViewModelProvider",
-  () => new TimersViewModel(),
+  (ref) =>
+    new TimersViewModel(
+      ref.read(timerServiceProvider.notifier),
+      ref.read(deepLinkServiceProvider),
+      // The alert client keeps nothing between calls, so one instance serves this view model's life.
+      ref.read(localAlertClientProvider),
+      // Read when needed: building the navigation starts its router, which is the shell's to start.
+      () => ref.container.read(appNavigationProvider),
+    ),
 );
-
-/** Shortcut for screens. */
-export const TimersViewModelRefExtension = {
-  /** The timers view model. */
-  timersViewModel: (ref: ProviderReader): TimersViewModel => ref.read(timersViewModelProvider.notifier),
-} as const;
 
 export { TimersViewModelState };

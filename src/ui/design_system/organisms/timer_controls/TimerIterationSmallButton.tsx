@@ -3,7 +3,7 @@ import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
-import { nowEpochMsProvider } from "../../../../providers";
+import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../../app/localizations";
 import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";

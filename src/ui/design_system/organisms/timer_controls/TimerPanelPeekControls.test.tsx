@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NorvaleFactory } from "../../../../model/records";
 import { appLocalizationsEn as l } from "../../../../l10n/en";
-import { nowEpochMsProvider } from "../../../../providers";
+import { nowEpochMsProvider } from "../../../../platform/clock";
 import { ProviderContainer } from "../../../../util/provider/ProviderContainer";
 import { ProviderScope } from "../../../../util/provider/ProviderScope";
 import type { TimerControlEvent } from "./TimerControlEvent";

@@ -4,7 +4,7 @@ import { timerEquals, type Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { afterNextFrame } from "../../../../platform/ticker";
-import { nowEpochMsProvider } from "../../../../providers";
+import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";

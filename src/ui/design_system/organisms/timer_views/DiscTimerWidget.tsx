@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
-import { nowEpochMsProvider } from "../../../../rootProviders";
+import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../../app/localizations";
 import { StrokedBadgeText } from "../../atoms/StrokedBadgeText";

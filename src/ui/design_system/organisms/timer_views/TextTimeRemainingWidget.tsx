@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
-import { nowEpochMsProvider } from "../../../../rootProviders";
+import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import type { TickCounter } from "./TickCounter";

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NorvaleFactory, TimerExecutionStateFactory, seal } from "../../../../model/records";
 import type { Norvale, Norvale_TimerExecutionState } from "../../../../model/records";
-import { nowEpochMsProvider } from "../../../../rootProviders";
+import { nowEpochMsProvider } from "../../../../platform/clock";
 import { ProviderContainer } from "../../../../util/provider/ProviderContainer";
 import { ProviderScope } from "../../../../util/provider/ProviderScope";
 import { DiscTimerWidget } from "./DiscTimerWidget";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { licenses } from "./platform/licenseRegistry";
+import { licenses } from "../../platform/licenseRegistry";
 import { licenseEntries, loadLicenseSources, registerLicenses } from "./licenses";
 
 describe("licenseEntries", () => {

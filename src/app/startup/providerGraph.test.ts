@@ -1,23 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { ProviderContainer, ProviderNotOverriddenError } from "./util/provider/ProviderContainer";
-import { buildAppHost } from "./model/AppHost";
-import {
-  analyticsClientProvider,
-  appConfigurationServiceProvider,
-  appHostProvider,
-  appReviewClientProvider,
-  applicationMonitorProvider,
-  deepLinkServiceProvider,
-  localAlertClientProvider,
-  logHandlerProvider,
-  logLevelProvider,
-  norvalePlatformClientProvider,
-  nowEpochMsProvider,
-  onboardingServiceProvider,
-  sharedPreferencesProvider,
-  themeDataProvider,
-  timerServiceProvider,
-} from "./providers";
+import { ProviderContainer, ProviderNotOverriddenError } from "../../util/provider/ProviderContainer";
+import { buildAppHost } from "../../model/AppHost";
+import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";
+import { appConfigurationServiceProvider } from "../services/AppConfigurationService";
+import { appHostProvider } from "../appHostProvider";
+import { appReviewClientProvider } from "../clients/AppReviewClient";
+import { applicationMonitorProvider } from "../clients/CrashReportingApplicationMonitor";
+import { deepLinkServiceProvider } from "../services/DeepLinkService";
+import { localAlertClientProvider } from "../clients/LocalAlertClient";
+import { logHandlerProvider } from "../logger/selectLogHandler";
+import { logLevelProvider } from "../logger/configureApplicationLogging";
+import { norvalePlatformClientProvider } from "../clients/NorvalePlatformClient";
+import { nowEpochMsProvider } from "../../platform/clock";
+import { onboardingServiceProvider } from "../services/OnboardingService";
+import { sharedPreferencesProvider } from "../../platform/preferences/PreferencesStore";
+import { themeDataProvider } from "../../ui/app/themeDataProvider";
+import { timerServiceProvider } from "../services/TimerService";
+import { appNavigationProvider } from "../../ui/navigation/AppNavigation";
+import { timersViewModelProvider } from "../../ui/view_models/timers/TimersViewModel";
 
 describe("the provider graph", () => {
   it.each<[{ readonly name: string; readonly keepAlive: boolean }, string, boolean]>([
@@ -36,6 +36,8 @@ describe("the provider graph", () => {
     [appConfigurationServiceProvider, "appConfigurationServiceProvider", true],
     [onboardingServiceProvider, "onboardingServiceProvider", true],
     [deepLinkServiceProvider, "deepLinkServiceProvider", true],
+    [appNavigationProvider, "appNavigationProvider", true],
+    [timersViewModelProvider, "timersViewModelProvider", false],
   ])("%s is named after its identifier and kept: %s", (provider, name, kept) => {
     expect(provider.name).toBe(name);
     expect(provider.keepAlive).toBe(kept);

@@ -4,8 +4,8 @@
  * build time (scripts/gen-licenses.mjs, scripts/gen-assets.mjs) and loaded as their own chunk, so the
  * texts do not weigh on the first load.
  */
-import { Logger } from "./platform/logging";
-import { addLicense, type LicenseEntry } from "./platform/licenseRegistry";
+import { Logger } from "../../platform/logging";
+import { addLicense, type LicenseEntry } from "../../platform/licenseRegistry";
 
 /** The packages the device host itself runs on (storage and the record wire format). */
 export const HOST_LIBRARY_PACKAGES: readonly string[] = ["@bufbuild/protobuf", "idb"];
@@ -57,8 +57,8 @@ export function licenseEntries(sources: LicenseSources): LicenseEntry[] {
 /** Loads the generated lists (a chunk of their own). */
 export async function loadLicenseSources(): Promise<LicenseSources> {
   const [bundled, artwork] = await Promise.all([
-    import("./gen/licenses.gen.json"),
-    import("./gen/assetLicenses.gen"),
+    import("../../gen/licenses.gen.json"),
+    import("../../gen/assetLicenses.gen"),
   ]);
   return { packages: validPackages(bundled.default), artwork: artwork.assetLicenses };
 }

@@ -1,0 +1,77 @@
+/**
+ * The route table of the application: every screen, each lazily loaded. It belongs to start-up, the one
+ * place that sees every screen; the navigation object receives it through `appRoutesProvider`.
+ */
+import { isRouteErrorResponse, Navigate, Outlet, redirect, useRouteError } from "react-router";
+import type { LoaderFunctionArgs, RouteObject } from "react-router";
+import type { MainChildRouteHandle } from "../../ui/navigation/AppNavigation";
+import { AppRoutes } from "../../ui/navigation/routes";
+
+/** The routes of the table, every one lazily loaded; `guard` runs for every navigation. */
+export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null): RouteObject[] {
+  const child = (
+    path: string,
+    opaque: boolean,
+    load: () => Promise<RouteObject["Component"]>,
+  ): RouteObject => ({
+    path,
+    handle: { opaque } satisfies MainChildRouteHandle,
+    lazy: async () => ({ Component: await load() }),
+  });
+  return [
+    {
+      id: "root",
+      loader: guard,
+      // Every navigation re-evaluates the redirect, even one that only changes a child route.
+      shouldRevalidate: () => true,
+      Component: Outlet,
+      HydrateFallback: () => null,
+      ErrorBoundary: RouteErrorRedirect,
+      children: [
+        {
+          path: AppRoutes.setup,
+          lazy: async () => ({
+            Component: (await import("../../ui/screens/app_setup/AppSetupScreen")).AppSetupScreen,
+          }),
+        },
+        {
+          path: AppRoutes.main,
+          lazy: async () => ({ Component: (await import("../../ui/screens/main/MainScreen")).MainScreen }),
+          children: [
+            child(
+              "settings",
+              true,
+              async () =>
+                (await import("../../ui/navigation/SettingsPlaceholderScreen")).SettingsPlaceholderScreen,
+            ),
+            child(
+              "design_system",
+              true,
+              async () =>
+                (await import("../../ui/screens/design_system/DesignSystemScreen")).DesignSystemScreen,
+            ),
+            child(
+              "add_timer",
+              true,
+              async () => (await import("../../ui/screens/add_timer/AddTimerScreen")).AddTimerScreen,
+            ),
+            child(
+              "edit_timer",
+              false,
+              async () => (await import("../../ui/navigation/EditTimerRoute")).EditTimerRoute,
+            ),
+          ],
+        },
+        // Unknown locations go to the main screen.
+        { path: "*", loader: () => redirect(AppRoutes.main) },
+      ],
+    },
+  ];
+}
+
+/** A location the router could not handle: go to the main screen. Other errors go on to the monitor. */
+function RouteErrorRedirect() {
+  const error = useRouteError();
+  if (isRouteErrorResponse(error)) return <Navigate to={AppRoutes.main} replace />;
+  throw error;
+}
