@@ -45,6 +45,9 @@ function layer(dir, forbidden, message, typeOnly = [], ignores = []) {
   };
 }
 
+const contractMessage =
+  "contract/ describes the host API: it may use model/ and the messenger's codecs, nothing above them.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -98,7 +101,6 @@ export default tseslint.config(
     // No import cycles, lazily loaded modules included: a cycle means two modules can't be understood,
     // tested or loaded apart. Relative imports resolve like the bundler's (TypeScript sources first).
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/ui/design_system/organisms/disc/**"], // until the disc painters are split
     plugins: { "import-x": importX },
     settings: {
       "import-x/extensions": [".ts", ".tsx", ".js"],
@@ -114,6 +116,23 @@ export default tseslint.config(
     ["**/ui/**", "**/host/**", "**/platform/**", "**/app/**", "**/contract/**", "react", "react-dom"],
     "model/ is the bottom layer: records, timer rules and tokens; it may use l10n/ types, nothing above it.",
   ),
+  {
+    files: ["src/contract/**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/ui/**", "**/app/**", "**/host/**", "**/util/**", "react", "react-dom"],
+              message: contractMessage,
+            },
+            { regex: "/platform/(?!messenger/)", message: contractMessage },
+          ],
+        },
+      ],
+    },
+  },
   layer(
     "host",
     ["**/ui/**", "**/app/clients/**", "**/app/services/**", "**/app/logger/**", "react", "react-dom"],

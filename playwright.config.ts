@@ -29,6 +29,8 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions,
     trace: "retain-on-failure",
+    // A service worker would keep a build's files between tests; only e2e/pwa.e2e.ts lets it run.
+    serviceWorkers: "block",
   },
   projects: [
     {

@@ -1,4 +1,7 @@
-import { defineConfig, type Plugin } from "vite";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { build as viteBuild, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 import {
@@ -8,7 +11,7 @@ import {
   writeLicenses,
   type PackageLicense,
 } from "./scripts/gen-licenses.mjs";
-import { checkOutsideServices } from "./scripts/outside-services.mjs";
+import { checkOutsideServices, connectSources } from "./scripts/outside-services.mjs";
 
 /**
  * The licence list of the bundled packages. Before each build (and dev start) the list of every package
@@ -66,17 +69,161 @@ function bundledLicenses(): Plugin {
   };
 }
 
+/**
+ * The Content-Security-Policy: our own origin only, no eval, no inline script. Inline styles stay
+ * allowed because React and the animation library set element styles. The page carries it as a meta
+ * tag; the preview server (`npm start`) sends it as a header too, with `frame-ancestors`, which only a
+ * header can carry. A build configured for outside services may also connect to their exact origins,
+ * derived from the same settings the app is built with (never a wildcard).
+ */
+function contentSecurityPolicy(env: Record<string, string | boolean | undefined>): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    ["connect-src 'self'", ...connectSources(env)].join(" "),
+    "media-src 'self' data: blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}
+
+function securityHeaders(policy: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": `${policy}; frame-ancestors 'none'`,
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+  };
+}
+
+/** Whether a module belongs to an outside service's adapter (its own code or its SDK). */
+function isOutsideServiceAdapter(moduleId: string): boolean {
+  return /\/src\/app\/clients\/(sentry|plausible)\/|\/node_modules\/@sentry\//.test(
+    moduleId.replaceAll("\\", "/"),
+  );
+}
+
+/** Every file under `dir`, as paths relative to it with "/" separators. */
+function filesUnder(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else found.push(relative(dir, path).replaceAll("\\", "/"));
+    }
+  };
+  walk(dir);
+  return found;
+}
+
+/**
+ * The installable, offline app: builds src/sw.ts as a classic script at /sw.js with the list of every
+ * file of this build (bundle and public folder, source maps left out) and a hash of their contents, so
+ * each build is a new worker that waits for the user's "Update". Also puts the CSP meta into the built
+ * page (dev keeps Vite's inline client), and keeps source maps off the preview server.
+ */
+function installableApp(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "norvale-installable-app",
+    config(_config, { mode }) {
+      return {
+        preview: { headers: securityHeaders(contentSecurityPolicy(loadEnv(mode, process.cwd(), "VITE_"))) },
+      };
+    },
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (context.server !== undefined) return [];
+        return [
+          {
+            tag: "meta",
+            attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(config.env) },
+            injectTo: "head-prepend",
+          },
+        ];
+      },
+    },
+    generateBundle: {
+      // After Vite has emitted the page itself.
+      order: "post",
+      async handler(_options, bundle) {
+        if (config.command !== "build" || config.build.ssr) return;
+        if (!("index.html" in bundle))
+          this.error("The page is not in the bundle yet; the worker would miss it.");
+        const hash = createHash("sha256");
+        const files: string[] = [];
+        for (const [fileName, output] of Object.entries(bundle).sort(([a], [b]) => a.localeCompare(b))) {
+          if (fileName.endsWith(".map")) continue;
+          // An outside service's adapter is fetched only once the user agrees, never ahead by the worker.
+          if (output.type === "chunk" && output.moduleIds.some(isOutsideServiceAdapter)) continue;
+          files.push(`/${fileName}`);
+          hash.update(fileName).update(output.type === "chunk" ? output.code : output.source);
+        }
+        if (config.publicDir) {
+          for (const file of filesUnder(config.publicDir).sort()) {
+            files.push(`/${file}`);
+            hash.update(file).update(readFileSync(join(config.publicDir, file)));
+          }
+        }
+        const output = await viteBuild({
+          configFile: false,
+          logLevel: "warn",
+          define: {
+            __NORVALE_PRECACHE__: JSON.stringify(files),
+            __NORVALE_SHELL_VERSION__: JSON.stringify(hash.digest("hex").slice(0, 16)),
+          },
+          build: {
+            write: false,
+            target: "es2022",
+            minify: true,
+            sourcemap: false,
+            lib: { entry: join(config.root, "src/sw.ts"), formats: ["iife"], name: "norvaleServiceWorker" },
+          },
+        });
+        const results = Array.isArray(output) ? output : [output];
+        const chunk = results
+          .flatMap((result) => ("output" in result ? result.output : []))
+          .find((item) => item.type === "chunk");
+        if (chunk?.type !== "chunk") this.error("The service worker did not build.");
+        this.emitFile({ type: "asset", fileName: "sw.js", source: chunk.code });
+      },
+    },
+    configurePreviewServer(server) {
+      // Hidden source maps are for crash reports, not for visitors.
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split("?")[0]?.endsWith(".map")) {
+          response.statusCode = 404;
+          response.end();
+          return;
+        }
+        next();
+      });
+    },
+  };
+}
+
 // The build number is baked in at build time; CI may pass its own.
 const buildNumber = process.env.NORVALE_BUILD_NUMBER ?? "1";
 
 export default defineConfig({
-  plugins: [react(), bundledLicenses(), checkOutsideServices()],
+  plugins: [react(), bundledLicenses(), checkOutsideServices(), installableApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
   // Source maps are written for the crash reporter's upload step but not referenced by the scripts.
   build: { target: "es2022", sourcemap: "hidden" },
+  // The preview server's security headers come from installableApp(), which knows the build's settings.
   preview: { host: "127.0.0.1" },
   server: { host: "127.0.0.1" },
 });

@@ -52,10 +52,9 @@ function scriptsMatching(dist: string, pattern: RegExp): string[] {
   );
 }
 
-/** The adapter chunks the page itself loaded (a worker keeping files for offline use runs none of them). */
+/** The adapter chunks fetched, by the page or by the service worker ahead of time. */
 function loadedAdapterChunks(requests: readonly Request[], chunks: readonly string[]): string[] {
   return requests
-    .filter((r) => r.serviceWorker() === null)
     .map((r) => new URL(r.url()).pathname)
     .filter((path) => chunks.some((chunk) => path.endsWith(chunk)));
 }
@@ -164,10 +163,14 @@ test.describe("a build configured for the outside services", () => {
     standIn.analyticsEvents.length = 0;
   });
 
-  test("keeps its adapters in chunks of their own, out of the start-up scripts", () => {
+  test("keeps its adapters in chunks of their own, out of the start-up scripts and the offline copy", () => {
     expect(chunks).toHaveLength(2);
     const index = readFileSync(join(configuredDist, "index.html"), "utf8");
-    for (const chunk of chunks) expect(index).not.toContain(chunk);
+    const worker = readFileSync(join(configuredDist, "sw.js"), "utf8");
+    for (const chunk of chunks) {
+      expect(index).not.toContain(chunk);
+      expect(worker).not.toContain(chunk);
+    }
   });
 
   test("with consent refused loads no adapter and sends nothing anywhere", async ({ page }) => {
@@ -208,7 +211,7 @@ test.describe("a build configured for the outside services", () => {
     expect(standIn.crashEvents[0]?.breadcrumbs?.map((b) => b.message)).toContain(
       "Ignored a navigate message without a location.",
     );
-    expect(loadedAdapterChunks(requests, chunks)).toHaveLength(2);
+    expect(new Set(loadedAdapterChunks(requests, chunks)).size).toBe(2);
 
     // Withdrawn: nothing more leaves, from this moment.
     await navigateInApp(page, "/setup");

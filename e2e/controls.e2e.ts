@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
 
 /** Opens the design-system catalogue in a colour scheme and waits until it is drawn. */

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { toBinary } from "@bufbuild/protobuf";
 import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/model/gen/norvale_pb";

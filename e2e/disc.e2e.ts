@@ -1,5 +1,17 @@
-import { expect, test } from "@playwright/test";
+import { create } from "@bufbuild/protobuf";
+import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
+import {
+  NorvaleFactory,
+  Norvale_TimerDurationMode,
+  Norvale_TimerExecutionState_CompletedSchema,
+  Norvale_TimerExecutionStateSchema,
+  TimerExecutionStateFactory,
+  TimerWorkspace,
+} from "../src/model/records";
+import type { Norvale } from "../src/model/records";
+import { HOST_DATABASE } from "./helpers/hostStore";
+import { passSetup } from "./helpers/shellPage";
 
 // A fixed clock, so running discs hold still and pixels can be compared.
 const PREVIEW = "/design_system?now=1700000000000";
@@ -329,5 +341,151 @@ test.describe("setting the disc by touch", () => {
       [16, false],
       [11, false],
     ]);
+  });
+});
+
+test.describe("edges of the sector", () => {
+  let disc: DiscPage;
+  test.beforeEach(async ({ page }) => {
+    disc = new DiscPage(page);
+    await disc.open();
+  });
+
+  // 5 px left of the 12 o'clock radius, 60 from the centre: inside the 12 o'clock strip when there is one.
+  const besideNoon = (id: string) => disc.pixel(id, 150 - 5, 150 - 60);
+
+  test("an empty, a full and an expired disc have no band beside the 12 o'clock hand", async () => {
+    expectColor(await besideNoon("disc-fraction-0-light"), WHITE, 2);
+    expectColor(await besideNoon("disc-fraction-1-light"), RED, 2);
+    expectColor(await besideNoon("disc-state-completed-light"), WHITE, 2);
+  });
+
+  test("a partly filled disc keeps the shading along its 12 o'clock edge", async () => {
+    const shaded = await besideNoon("disc-fraction-0.25-light");
+    expect(shaded[0]).toBeLessThan(0xe3 - 6);
+  });
+});
+
+/** Stores `timers` as the host's workspace and opens the main screen with them. */
+async function openWithTimers(page: Page, timers: readonly Norvale[]): Promise<void> {
+  await passSetup(page);
+  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
+  await page.evaluate(
+    ({ name, store, bytes }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error ?? new Error("IndexedDB could not be opened"));
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, "readwrite");
+          tx.objectStore(store).put(new Uint8Array(bytes), "workspace");
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error ?? new Error("IndexedDB write failed"));
+        };
+      }),
+    { ...HOST_DATABASE, bytes },
+  );
+  await page.reload();
+  await page.getByTestId("stacked-timer-disc").first().locator("canvas").waitFor();
+}
+
+function timerWith(title: string, change: (t: Norvale) => void = () => {}): Norvale {
+  const timer = Object.assign(NorvaleFactory.createDefaultTimer(), { title });
+  change(timer);
+  return timer;
+}
+
+function completed(t: Norvale): void {
+  t.executionState = create(Norvale_TimerExecutionStateSchema, {
+    state: {
+      case: "completed",
+      value: create(Norvale_TimerExecutionState_CompletedSchema, {
+        completionTimeEpochMs: 1_700_000_000_000n,
+      }),
+    },
+  });
+}
+
+test.describe("discs on the main screen", () => {
+  /** The side of the first page's disc, and its canvas read through the disc page helpers. */
+  async function firstDisc(page: Page): Promise<{ disc: DiscPage; size: number; id: string }> {
+    const id = "first-page-disc";
+    await page.evaluate((id) => {
+      document
+        .querySelector('[data-page-index="0"] [data-testid="stacked-timer-disc"]')
+        ?.setAttribute("data-testid", id);
+    }, id);
+    const box = (await page.getByTestId(id).locator("canvas").boundingBox())!;
+    return { disc: new DiscPage(page), size: box.width, id };
+  }
+
+  test("two timers on a tablet in landscape keep their tick marks", async ({ page }, info) => {
+    test.skip(info.project.name !== "tablet-landscape", "the tablet's sizes");
+    await openWithTimers(page, [timerWith("One"), timerWith("Two")]);
+    await expect(page.getByTestId("timer-pagination")).toBeVisible();
+    const { disc, size, id } = await firstDisc(page);
+    expect(size).toBeGreaterThanOrEqual(196);
+    expect(await disc.count(id, size / 2 + size * 0.372, size / 2, 1.5, "dark")).toBeGreaterThan(0);
+  });
+
+  test("a completed hours-minutes-seconds timer beside another keeps its face and its badge", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "tablet-landscape", "the tablet's sizes");
+    const hms = timerWith("Laps", (t) => {
+      t.durationMode = Norvale_TimerDurationMode.hour_minute_second;
+      t.durationMs = 90_000n;
+      completed(t);
+    });
+    await openWithTimers(page, [hms, timerWith("Other")]);
+    const { disc, size, id } = await firstDisc(page);
+    // Just inside the rim at 6 o'clock: the inset shadows draw the edge of the empty disc.
+    const rim = await disc.pixel(id, size / 2, size / 2 + size * 0.49 - 2);
+    expect(rim[0]).toBeLessThan(245);
+    await expect(page.locator('[data-page-index="0"]').getByText("Expired")).toBeVisible();
+  });
+
+  test("a host record with 4,294,967,295 repeats shows its title and a ring of no more gaps than it can show", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== "phone-portrait", "the phone's repeat button");
+    const huge = timerWith("Endless", (t) => {
+      t.iterations = 4_294_967_295;
+      t.executionState = TimerExecutionStateFactory.createStarted(BigInt(Date.now()) + 3_600_000n);
+    });
+    await openWithTimers(page, [huge]);
+    await expect(page.getByRole("heading", { name: "Endless" })).toBeVisible();
+    const repeat = page.getByRole("button", { name: "Repeat" });
+    await expect(repeat).toBeVisible();
+    expect(await repeat.locator("mask line").count()).toBeLessThanOrEqual(33);
+  });
+
+  test.describe("on a tablet in portrait", () => {
+    test.use({ viewport: { width: 820, height: 1180 } });
+
+    test("the countdown grows with the disc", async ({ page }) => {
+      await openWithTimers(page, [timerWith("Read from afar")]);
+      const text = page.getByTestId("stacked-timer-text");
+      const box = (await text.boundingBox())!;
+      expect(box.width).toBeGreaterThan(170 * 1.5);
+      const fontSize = await text
+        .locator("[data-font-size]")
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      expect(fontSize).toBe(20);
+      // Zoomed: the same 20 px style, drawn larger on screen.
+      const rendered = await text
+        .locator("[data-font-size]")
+        .evaluate((e) => e.getBoundingClientRect().height);
+      expect(rendered).toBeGreaterThan(20 * 1.5);
+    });
+  });
+
+  test("the countdown stays at its own size on a phone", async ({ page }, info) => {
+    test.skip(info.project.name !== "phone-portrait", "the phone's sizes");
+    await openWithTimers(page, [timerWith("Phone")]);
+    const box = (await page.getByTestId("stacked-timer-text").boundingBox())!;
+    expect(box.width).toBe(170);
   });
 });

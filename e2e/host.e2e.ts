@@ -1,6 +1,58 @@
-import { expect, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import { HostHarnessPage } from "./helpers/hostHarnessPage";
+import { NorvaleRecord, NorvaleSchema, TimerWorkspace, mutateCopy } from "../src/model/records";
+import { TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "../src/host/HostStorage";
 import { SOUND_NAMES } from "../src/host/SynthesizedSounds";
+
+/** Every key of the host's IndexedDB store with its value's bytes (null for a value that is not bytes). */
+function storedEntries(page: Page): Promise<[string, number[] | null][]> {
+  return page.evaluate(
+    () =>
+      new Promise<[string, number[] | null][]>((resolve, reject) => {
+        const open = indexedDB.open("norvale-host");
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction("host", "readonly").objectStore("host");
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onerror = () => reject(new Error(String(values.error)));
+          values.onsuccess = () => {
+            db.close();
+            resolve(
+              keys.result.map((key, i) => {
+                const value: unknown = values.result[i];
+                return [
+                  typeof key === "string" ? key : JSON.stringify(key),
+                  value instanceof Uint8Array ? Array.from(value) : null,
+                ];
+              }),
+            );
+          };
+        };
+      }),
+  );
+}
+
+/** Stores `bytes` under `key` in the host's IndexedDB store, behind the host's back. */
+function storeBytes(page: Page, key: string, bytes: Uint8Array): Promise<void> {
+  return page.evaluate(
+    ([k, b]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("norvale-host");
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("host", "readwrite");
+          tx.objectStore("host").put(new Uint8Array(b), k);
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(new Error(String(tx.error)));
+        };
+      }),
+    [key, Array.from(bytes)] as const,
+  );
+}
 
 // The host does not depend on the layout: one device profile is enough.
 test.beforeEach(({ browserName: _ }, testInfo) => {
@@ -122,4 +174,40 @@ test("the ten sounds are distinct and a few seconds long; an unknown name plays 
   for (const key of Object.keys(bell) as (keyof typeof bell)[])
     expect(unknown[key], key).toBeCloseTo(bell[key], 4);
   await tab.preview("applause");
+});
+
+test("a stored timer with billions of repeats is set aside on open, kept, and the other timers load", async ({
+  context,
+}) => {
+  const tab = await HostHarnessPage.open(context);
+  const tea = await tab.create({ title: "Tea", durationMs: 180_000 });
+  const run = await tab.create({ title: "Run", durationMs: 1_800_000 });
+  await expect.poll(async () => (await tab.timers()).length).toBe(2);
+  // Give one stored timer more repeats than the interface can draw, as a damaged or foreign store might.
+  const [, bytes] = (await storedEntries(tab.page)).find(([key]) => key === WORKSPACE_KEY)!;
+  const workspace = TimerWorkspace.fromBuffer(Uint8Array.from(bytes!));
+  const damaged = mutateCopy(
+    NorvaleSchema,
+    workspace.timers.find((t) => t.id === run)!,
+    (t) => {
+      t.iterations = 0xffff_ffff;
+    },
+  );
+  workspace.timers = workspace.timers.map((t) => (t.id === run ? damaged : t));
+  await storeBytes(tab.page, WORKSPACE_KEY, TimerWorkspace.toBuffer(workspace));
+
+  await tab.load(true);
+  expect((await tab.timers()).map((t) => t.id)).toEqual([tea]);
+  const setAside = (await storedEntries(tab.page)).filter(([key]) =>
+    key.startsWith(TIMER_SET_ASIDE_KEY_PREFIX),
+  );
+  expect(setAside).toHaveLength(1);
+  expect(Uint8Array.from(setAside[0]![1]!)).toEqual(NorvaleRecord.toBuffer(damaged));
+
+  // Opened again, the app finds the same: nothing is lost, nothing is set aside twice.
+  await tab.load(true);
+  expect((await tab.timers()).map((t) => t.id)).toEqual([tea]);
+  expect(
+    (await storedEntries(tab.page)).filter(([key]) => key.startsWith(TIMER_SET_ASIDE_KEY_PREFIX)),
+  ).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 // The main screen on a phone: timer pages, controls, the sliding panel, the drawers and the empty state,
 // each journey checked against the workspace the host stored.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import {
   NorvaleFactory,

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 import { readHostSetting } from "./helpers/hostStore";
 import { expectPath, openApp, passSetup, SetupScreen, themeBrightness } from "./helpers/shellPage";
 import { seedWorkspace } from "./helpers/workspaceSeed";

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./helpers/fixtures";
 
 test("the built app loads, logs no console error and asks only its own server", async ({ page, baseURL }) => {
   const errors: string[] = [];

@@ -254,5 +254,16 @@ export class MonitoredErrorBoundary extends Component<MonitoredErrorBoundaryProp
 
 // Tests import this module for its exports; only the page itself starts the app.
 const rootElement = typeof document === "undefined" ? null : document.getElementById("root");
-if (rootElement !== null && import.meta.env.MODE !== "test")
+if (rootElement !== null && import.meta.env.MODE !== "test") {
   void main(browserStartupEnvironment(rootElement));
+  // Offline shell, updates and notifications: a chunk of its own, after load, off the start-up path.
+  if (import.meta.env.PROD)
+    globalThis.addEventListener(
+      "load",
+      () =>
+        void import("./platform/serviceWorker/registerServiceWorker").then((sw) =>
+          sw.registerServiceWorker(),
+        ),
+      { once: true },
+    );
+}

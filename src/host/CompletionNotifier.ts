@@ -1,7 +1,11 @@
 // The system notification of a completion while the page is hidden (a hidden page's sound is not reliable).
 import type { Norvale } from "../model/gen/norvale_pb";
+import { formattedTimerTitle } from "../model/timer/NorvaleFormatter";
+import type { AppLocalizations } from "../l10n/AppLocalizations";
 import { appLocalizationsEn } from "../l10n/en";
+import { catalogueLanguageOf, lookupAppLocalizations } from "../l10n/lookupAppLocalizations";
 import { Logger } from "../platform/logging";
+import { documentLanguage, showSystemNotification } from "../platform/notifications";
 import { pushRouteInformation } from "../platform/routeInformation";
 
 const log = Logger.get("norvale.host.notifications");
@@ -16,56 +20,45 @@ export function completedTimerLocation(timerId: string): string {
   return `/timers/${encodeURIComponent(timerId)}?event=completed`;
 }
 
-/** Title and body of a completion notification. */
-export function completionNotificationTexts(timer: Norvale): { title: string; body: string } {
-  const texts = appLocalizationsEn;
-  const name = timer.title.trim() === "" ? texts.notification_timer_complete_title : timer.title;
+/** The catalogue of the interface's language; English when it has none (or none is set yet). */
+export function notificationLocalizations(language: string | undefined): AppLocalizations {
+  return language !== undefined && catalogueLanguageOf(language) !== undefined
+    ? lookupAppLocalizations(language)
+    : appLocalizationsEn;
+}
+
+/**
+ * Title and body of a completion notification, in the interface's language: the body names the timer
+ * by the same formatted title as the completion toast (an untitled timer by its duration).
+ */
+export function completionNotificationTexts(
+  timer: Norvale,
+  language: string | undefined = documentLanguage(),
+): { title: string; body: string } {
+  const texts = notificationLocalizations(language);
   return {
     title: texts.notification_timer_complete_title,
-    body: texts.notification_timer_complete_message(name),
+    body: texts.notification_timer_complete_message(formattedTimerTitle(timer, texts)),
   };
 }
 
 /**
- * Notifications through the service worker's registration where there is one (the only way on some
- * mobile browsers), else the page's own `Notification`. Nothing is shown without permission.
+ * Notifications through the service worker's registration where there is one, else the page's own
+ * `Notification`. Nothing is shown without permission; a failure is logged, never thrown into the host.
  */
 export function createWebCompletionNotifier(): CompletionNotifier {
   return {
     notifyCompleted(timer) {
-      const NotificationCtor = globalThis.Notification as typeof Notification | undefined;
-      if (NotificationCtor === undefined || NotificationCtor.permission !== "granted") return;
       const { title, body } = completionNotificationTexts(timer);
       const location = completedTimerLocation(timer.id);
       const options: NotificationOptions = { body, tag: `norvale-timer-${timer.id}`, data: { location } };
-      void show(NotificationCtor, title, options, location).catch((error: unknown) =>
+      const onClick = () => {
+        globalThis.focus?.();
+        pushRouteInformation(location);
+      };
+      showSystemNotification(title, options, onClick).catch((error: unknown) =>
         log.warning("Could not show the completion notification.", error),
       );
     },
   };
-}
-
-async function show(
-  NotificationCtor: typeof Notification,
-  title: string,
-  options: NotificationOptions,
-  location: string,
-): Promise<void> {
-  // `ready` never settles without a registration, so ask for the registration first.
-  const registration = await globalThis.navigator?.serviceWorker?.getRegistration?.();
-  if (registration !== undefined) {
-    await (await globalThis.navigator.serviceWorker.ready).showNotification(title, options);
-    return;
-  }
-  try {
-    const notification = new NotificationCtor(title, options);
-    notification.onclick = () => {
-      globalThis.focus?.();
-      pushRouteInformation(location);
-      notification.close();
-    };
-  } catch (error) {
-    // Some mobile browsers allow notifications only through a service worker.
-    log.warning("The page's Notification is not allowed here.", error);
-  }
 }

@@ -19,6 +19,7 @@ import { PlatformException } from "../platform/messenger/PlatformException";
 import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
 import type { AlarmRequest } from "./AlarmPlayer";
+import { MAX_TIMER_ID_LENGTH, MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
 import { STALE_COMPLETION_MS } from "./DeviceHost";
 import { createManualHostClock } from "./HostClock";
 import type { HostStorage } from "./HostStorage";
@@ -354,6 +355,24 @@ describe("bad input", () => {
         ],
     ),
     [
+      "a request over the size bound (an 8 MiB title)",
+      "createTimer",
+      encodeTimer(newTimer((t) => (t.title = "x".repeat(8 * 1024 * 1024)))),
+      "invalid-argument",
+    ],
+    [
+      "an id past the bound",
+      "createTimer",
+      encodeTimer(newTimer((t) => (t.id = "i".repeat(MAX_TIMER_ID_LENGTH + 1)))),
+      "invalid-argument",
+    ],
+    [
+      "more repeats than the bound",
+      "updateTimer",
+      encodeTimer(mutateCopy(NorvaleSchema, known, (t) => (t.iterations = 0xffff_ffff))),
+      "invalid-argument",
+    ],
+    [
       "a setting that is not a boolean",
       "setDarkModeEnabled",
       messages.encodeMessage([1]),
@@ -405,6 +424,22 @@ describe("bad input", () => {
   it("an unknown method finds no channel and the client reports the host unreachable", async () => {
     const tab = await openTab();
     expect(await tab.app.send(`${hostApiChannel("createTimer")}Twice`, null)).toBeNull();
+  });
+
+  it("cuts a title past the bound to its first characters, keeping the rest of the record", async () => {
+    const tab = await openTab();
+    // Astral characters count once each, though they take two UTF-16 units.
+    const title = "🍵".repeat(MAX_TIMER_TITLE_LENGTH) + "x";
+    const timer = newTimer((t) => {
+      t.title = title;
+      t.continuousAlert = true;
+    });
+    await tab.client.createTimer(timer);
+    await tab.settle();
+    expect(tab.timer(timer.id)).toMatchObject({
+      title: "🍵".repeat(MAX_TIMER_TITLE_LENGTH),
+      continuousAlert: true,
+    });
   });
 
   it.each([

@@ -1,35 +1,33 @@
 // The device host: answers the interface's requests on the messenger, runs the timers by their absolute
 // end times, keeps everything in storage, rings completions and keeps the tabs of a browser in step.
-import { fromBinary } from "@bufbuild/protobuf";
-import type { Norvale, TimerWorkspace } from "../model/gen/norvale_pb";
-import { NorvaleAudioClipSchema } from "../model/gen/norvale_pb";
-import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire, workspaceEquals } from "../model/records";
+import type { Norvale, NorvaleAudioClip, TimerWorkspace } from "../model/gen/norvale_pb";
+import { TimerWorkspace as TimerWorkspaceWire, workspaceEquals } from "../model/records";
 import type { HostApiMethod } from "../contract/hostChannels";
+import { HOST_API_METHODS, hostApiChannel } from "../contract/hostChannels";
+import type { HostApiErrorReply, HostApiHandlers } from "../contract/NorvalePlatformContract";
 import {
-  HOST_API_METHODS,
-  TIMER_DATA_CANCEL,
-  TIMER_DATA_CHANNEL,
-  TIMER_DATA_LISTEN,
-  hostApiChannel,
-} from "../contract/hostChannels";
+  HostApiRefusal,
+  MAX_HOST_REQUEST_BYTES,
+  NorvalePlatformContract,
+  createHostApiDispatcher,
+} from "../contract/NorvalePlatformContract";
 import { Logger } from "../platform/logging";
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
-import type { StandardValue } from "../platform/messenger/StandardMessageCodec";
-import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
 import type { AlarmPlayer } from "./AlarmPlayer";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import type { HostClock, CancelWake } from "./HostClock";
-import type { HostSettingName, HostStorage } from "./HostStorage";
+import type { HostSettingName, HostStorage, LoadedWorkspace } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
 import type { TabBus, TabMessage } from "./TabBus";
 import type { CommandResult } from "../model/WorkspaceCommands";
 import * as WorkspaceCommands from "../model/WorkspaceCommands";
+import { saturatingSubtract } from "../model/timer/Int64Extension";
 import { FALLBACK_SOUND } from "./SynthesizedSounds";
 
 const log = Logger.get("norvale.host");
-const messages = StandardMessageCodec.instance;
 const methods = StandardMethodCodec.instance;
+const { timerData } = NorvalePlatformContract;
 
 /** A completion older than this when the host first sees it completes silently: it is news, not an alarm. */
 export const STALE_COMPLETION_MS = 60 * 60 * 1000;
@@ -62,75 +60,22 @@ export interface DeviceHost {
   stop(): Promise<void>;
 }
 
-const SETTING_OF: Partial<Record<HostApiMethod, HostSettingName>> = {
-  setDarkModeEnabled: "darkMode",
-  setAwakeModeEnabled: "awakeMode",
-  setDebugDataEnabled: "debugData",
-  setUserAnalyticsEnabled: "userAnalytics",
-  isDarkModeEnabled: "darkMode",
-  isAwakeModeEnabled: "awakeMode",
-  isDebugDataEnabled: "debugData",
-  isUserAnalyticsEnabled: "userAnalytics",
-};
-
 type TimerCommand = (workspace: TimerWorkspace, timer: Norvale, now: bigint) => CommandResult;
-const TIMER_COMMANDS: Partial<Record<HostApiMethod, TimerCommand>> = {
-  createTimer: WorkspaceCommands.createTimer,
-  updateTimer: WorkspaceCommands.updateTimer,
-  startTimer: WorkspaceCommands.startTimer,
-  pauseTimer: WorkspaceCommands.pauseTimer,
-  resetTimer: WorkspaceCommands.resetTimer,
-  deleteTimer: WorkspaceCommands.deleteTimer,
-  acknowledgeCompletedTimer: WorkspaceCommands.acknowledgeCompletedTimer,
-};
 
-/** A request the host refuses: becomes an error reply with this code and message. */
-class BadRequest extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
+/** The sound a preview or an alarm plays: the record's named one, else the fallback. */
+function soundNameOf(clip: NorvaleAudioClip | undefined): string {
+  const named = clip?.audioClip;
+  return named?.case === "namedAudioClip" ? named.value.name : FALLBACK_SOUND;
+}
+
+/** Refusals keep their code and are logged as warnings; anything else is a failure of the host. */
+function errorReplyOf(method: HostApiMethod, error: unknown): HostApiErrorReply {
+  if (error instanceof HostApiRefusal || error instanceof WorkspaceCommands.HostCommandError) {
+    log.warning(`Refused ${method}: ${error.message}`);
+    return { code: error.code, message: error.message };
   }
-}
-
-function errorReply(code: string, message: string): Uint8Array {
-  return messages.encodeMessage([code, message, null])!;
-}
-
-function successReply(result: StandardValue): Uint8Array {
-  return messages.encodeMessage([result])!;
-}
-
-/** The single argument of a request: a list of exactly one element. */
-function argumentOf(message: Uint8Array | null): StandardValue {
-  let decoded: StandardValue | null;
-  try {
-    decoded = messages.decodeMessage(message);
-  } catch (error) {
-    throw new BadRequest("invalid-argument", `The request is not a valid message: ${String(error)}`);
-  }
-  if (!Array.isArray(decoded) || decoded.length !== 1) {
-    throw new BadRequest("invalid-argument", "The request must be a list of exactly one argument.");
-  }
-  return (decoded as readonly StandardValue[])[0]!;
-}
-
-function bytesArgument(message: Uint8Array | null): Uint8Array {
-  const value = argumentOf(message);
-  if (!(value instanceof Uint8Array))
-    throw new BadRequest("invalid-argument", "The argument must be a byte array.");
-  return value;
-}
-
-function soundNameOf(bytes: Uint8Array): string {
-  let clip;
-  try {
-    clip = fromBinary(NorvaleAudioClipSchema, bytes);
-  } catch (error) {
-    throw new BadRequest("invalid-argument", `Not a valid sound record: ${String(error)}`);
-  }
-  return clip.audioClip.case === "namedAudioClip" ? clip.audioClip.value.name : FALLBACK_SOUND;
+  log.severe(`The host failed on ${method}.`, error);
+  return { code: "internal-error", message: error instanceof Error ? error.message : String(error) };
 }
 
 /** Builds a device host, loads the stored workspace and starts answering on the messenger. */
@@ -155,8 +100,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
 
   function publish(): void {
     if (!listening || stopped) return;
-    const envelope = methods.encodeSuccessEnvelope(TimerWorkspaceWire.toBuffer(current));
-    messenger.send(TIMER_DATA_CHANNEL, envelope).catch((error: unknown) => {
+    messenger.send(timerData.channel, timerData.snapshot.encode(current)).catch((error: unknown) => {
       log.warning("Could not deliver a workspace snapshot.", error);
     });
   }
@@ -165,15 +109,15 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     for (const timer of completed) {
       const state = timer.executionState?.state;
       const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now;
-      if (now - end > BigInt(STALE_COMPLETION_MS)) {
-        log.info(`Timer ${timer.id} completed ${now - end} ms ago while nothing ran; not ringing.`);
+      const agoMs = saturatingSubtract(now, end);
+      if (agoMs > BigInt(STALE_COMPLETION_MS)) {
+        log.info(`Timer ${timer.id} completed ${agoMs} ms ago while nothing ran; not ringing.`);
         continue;
       }
       const alarm = timer.completionAlarm;
-      const clip = alarm?.audioClip?.audioClip;
       alarms.startAlarm({
         timerId: timer.id,
-        soundName: clip?.case === "namedAudioClip" ? clip.value.name : FALLBACK_SOUND,
+        soundName: soundNameOf(alarm?.audioClip),
         audible: !(alarm?.muteAudio ?? false),
         haptic: !(alarm?.muteHaptics ?? false),
         continuous: timer.continuousAlert,
@@ -200,7 +144,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     const end = WorkspaceCommands.nextEndEpochMs(current);
     if (end === null) return;
     const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : 0;
-    const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(end - clock.now())) + grace);
+    const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
     cancelWake = clock.wakeAfter(delay, () => {
       cancelWake = null;
       checkCompletions().catch((error: unknown) =>
@@ -209,19 +153,28 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     });
   }
 
-  /** Adopts the workspace now stored, announcing it to the interface and, when written, to the other tabs. */
-  function adopt(workspace: TimerWorkspace, written: boolean, setAsideKey: string | null): void {
-    if (setAsideKey !== null) {
+  /**
+   * Adopts the workspace now stored, reporting whatever the load set aside, and announces it to the
+   * interface and, when storage changed, to the other tabs.
+   */
+  function adopt(loaded: LoadedWorkspace, written: boolean): void {
+    if (loaded.setAsideKey !== null) {
       log.severe(
-        `The stored workspace could not be read; it was kept under "${setAsideKey}" and the host starts empty.`,
+        `The stored workspace could not be read; it was kept under "${loaded.setAsideKey}" and the host starts empty.`,
       );
     }
-    const changed = !workspaceEquals(workspace, current);
-    current = workspace;
+    for (const timer of loaded.setAsideTimers) {
+      log.severe(
+        `The stored timer "${timer.id}" was set aside because ${timer.reason}; it was kept under "${timer.key}" and the other timers loaded.`,
+      );
+    }
+    const stored = written || loaded.setAsideTimers.length > 0;
+    const changed = !workspaceEquals(loaded.workspace, current);
+    current = loaded.workspace;
     silenceSettled();
     scheduleWake();
-    if (written) tabs.post({ type: "changed" });
-    if (changed || written) publish();
+    if (stored) tabs.post({ type: "changed" });
+    if (changed || stored) publish();
   }
 
   function checkCompletions(): Promise<void> {
@@ -234,18 +187,11 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
         return { workspace: due.completed.length > 0 ? due.workspace : null, result: due.completed };
       });
       ring(outcome.result, now);
-      adopt(outcome.workspace, outcome.written, outcome.setAsideKey);
+      adopt(outcome, outcome.written);
     });
   }
 
-  async function runTimerCommand(command: TimerCommand, message: Uint8Array | null): Promise<Uint8Array> {
-    const bytes = bytesArgument(message);
-    let timer: Norvale;
-    try {
-      timer = NorvaleRecord.fromBuffer(bytes);
-    } catch (error) {
-      throw new BadRequest("invalid-argument", error instanceof Error ? error.message : String(error));
-    }
+  function runTimerCommand(command: TimerCommand, timer: Norvale): Promise<void> {
     return enqueue(async () => {
       let now = 0n;
       const outcome = await storage.updateWorkspace((stored) => {
@@ -254,70 +200,69 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
         return { workspace: result.workspace, result: result.completed };
       });
       ring(outcome.result, now);
-      adopt(outcome.workspace, outcome.written, outcome.setAsideKey);
-      return successReply(null);
+      adopt(outcome, outcome.written);
     });
   }
 
-  async function answer(method: HostApiMethod, message: Uint8Array | null): Promise<Uint8Array> {
-    const command = TIMER_COMMANDS[method];
-    if (command !== undefined) return runTimerCommand(command, message);
-    if (method === "playAudioClip") {
-      alarms.preview(soundNameOf(bytesArgument(message)));
-      return successReply(null);
-    }
-    if (method === "stopPlayingAllAlarms") {
-      alarms.stopAll();
-      ringingHere.clear();
-      tabs.post({ type: "stop-alarms" });
-      return successReply(null);
-    }
-    const setting = SETTING_OF[method];
-    if (setting === undefined) throw new BadRequest("unimplemented", `The host does not offer "${method}".`);
-    if (method.startsWith("set")) {
-      const value = argumentOf(message);
-      if (value !== null && typeof value !== "boolean") {
-        throw new BadRequest("invalid-argument", "The setting must be a boolean or null.");
-      }
-      await enqueue(() => storage.writeSetting(setting, value));
-      return successReply(null);
-    }
-    return successReply(await enqueue(() => storage.readSetting(setting)));
+  function stopAllAlarms(): Promise<void> {
+    alarms.stopAll();
+    ringingHere.clear();
+    tabs.post({ type: "stop-alarms" });
+    return Promise.resolve();
   }
 
-  async function handle(method: HostApiMethod, message: Uint8Array | null): Promise<Uint8Array> {
-    try {
-      return await answer(method, message);
-    } catch (error) {
-      if (error instanceof BadRequest || error instanceof WorkspaceCommands.HostCommandError) {
-        log.warning(`Refused ${method}: ${error.message}`);
-        return errorReply(error.code, error.message);
-      }
-      log.severe(`The host failed on ${method}.`, error);
-      return errorReply("internal-error", error instanceof Error ? error.message : String(error));
-    }
-  }
+  const writeSetting = (name: HostSettingName) => (value: boolean | null) =>
+    enqueue(() => storage.writeSetting(name, value));
+  const readSetting = (name: HostSettingName) => () => enqueue(() => storage.readSetting(name));
+
+  // Every method of the contract, checked by the type checker against the table.
+  const handlers: HostApiHandlers = {
+    createTimer: (timer) => runTimerCommand(WorkspaceCommands.createTimer, timer),
+    updateTimer: (timer) => runTimerCommand(WorkspaceCommands.updateTimer, timer),
+    startTimer: (timer) => runTimerCommand(WorkspaceCommands.startTimer, timer),
+    pauseTimer: (timer) => runTimerCommand(WorkspaceCommands.pauseTimer, timer),
+    resetTimer: (timer) => runTimerCommand(WorkspaceCommands.resetTimer, timer),
+    deleteTimer: (timer) => runTimerCommand(WorkspaceCommands.deleteTimer, timer),
+    acknowledgeCompletedTimer: (timer) => runTimerCommand(WorkspaceCommands.acknowledgeCompletedTimer, timer),
+    playAudioClip: (clip) => {
+      alarms.preview(soundNameOf(clip));
+      return Promise.resolve();
+    },
+    stopPlayingAllAlarms: stopAllAlarms,
+    setDarkModeEnabled: writeSetting("darkMode"),
+    setAwakeModeEnabled: writeSetting("awakeMode"),
+    setDebugDataEnabled: writeSetting("debugData"),
+    setUserAnalyticsEnabled: writeSetting("userAnalytics"),
+    isDarkModeEnabled: readSetting("darkMode"),
+    isAwakeModeEnabled: readSetting("awakeMode"),
+    isDebugDataEnabled: readSetting("debugData"),
+    isUserAnalyticsEnabled: readSetting("userAnalytics"),
+  };
+  const dispatch = createHostApiDispatcher(handlers, errorReplyOf);
 
   function answerTimerData(message: Uint8Array | null): Uint8Array {
+    if (message !== null && message.byteLength > MAX_HOST_REQUEST_BYTES) {
+      return methods.encodeErrorEnvelope("invalid-argument", `The call is ${message.byteLength} bytes.`);
+    }
     let call;
     try {
       call = methods.decodeMethodCall(message);
     } catch (error) {
       return methods.encodeErrorEnvelope("invalid-argument", `Not a valid method call: ${String(error)}`);
     }
-    if (call.method === TIMER_DATA_LISTEN) {
+    if (call.method === timerData.listen) {
       listening = true;
       // The reply goes first; the current workspace follows as the first event.
       void enqueue(() => Promise.resolve()).then(publish);
       return methods.encodeSuccessEnvelope(null);
     }
-    if (call.method === TIMER_DATA_CANCEL) {
+    if (call.method === timerData.cancel) {
       listening = false;
       return methods.encodeSuccessEnvelope(null);
     }
     return methods.encodeErrorEnvelope(
       "unimplemented",
-      `Unknown method "${call.method}" on ${TIMER_DATA_CHANNEL}.`,
+      `Unknown method "${call.method}" on ${timerData.channel}.`,
     );
   }
 
@@ -331,7 +276,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     void enqueue(async () => {
       if (stopped) return;
       const loaded = await storage.loadWorkspace();
-      adopt(loaded.workspace, false, loaded.setAsideKey);
+      adopt(loaded, false);
     }).catch((error: unknown) => log.severe("Could not read the workspace another tab changed.", error));
   }
 
@@ -340,16 +285,16 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     storage = await parts.storage;
     try {
       const initial = await storage.loadWorkspace();
-      adopt(initial.workspace, false, initial.setAsideKey);
+      adopt(initial, false);
     } catch (error) {
       // Serve anyway: the next change reads storage again, and a failing one gets an error reply.
       log.severe("The stored workspace could not be loaded; starting from an empty one.", error);
     }
   });
   for (const method of HOST_API_METHODS) {
-    messenger.setMessageHandler(hostApiChannel(method), (message) => handle(method, message));
+    messenger.setMessageHandler(hostApiChannel(method), (message) => dispatch(method, message));
   }
-  messenger.setMessageHandler(TIMER_DATA_CHANNEL, (message) => Promise.resolve(answerTimerData(message)));
+  messenger.setMessageHandler(timerData.channel, (message) => Promise.resolve(answerTimerData(message)));
   const unsubscribeTabs = tabs.subscribe(onTabMessage);
   const unsubscribeShown = visibility.onShown(() => {
     void checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
@@ -373,7 +318,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
       unsubscribeTabs();
       unsubscribeShown();
       for (const method of HOST_API_METHODS) messenger.setMessageHandler(hostApiChannel(method), null);
-      messenger.setMessageHandler(TIMER_DATA_CHANNEL, null);
+      messenger.setMessageHandler(timerData.channel, null);
       await queue;
       alarms.stopAll();
       alarms.dispose();

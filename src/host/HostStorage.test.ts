@@ -1,15 +1,19 @@
 import "fake-indexeddb/auto";
 import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
-import { NorvaleFactory, TimerWorkspace } from "../model/records";
+import type { Norvale } from "../model/gen/norvale_pb";
+import { NorvaleFactory, NorvaleRecord, NorvaleSchema, TimerWorkspace, mutateCopy } from "../model/records";
+import { MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
 import { Logger } from "../platform/logging";
 import type { LogRecord } from "../platform/logging";
 import type { HostStorage } from "./HostStorage";
-import { SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "./HostStorage";
+import { SET_ASIDE_KEY_PREFIX, TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "./HostStorage";
 import { HOST_STORE_NAME, createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { startTestHost } from "./startTestHost";
+import type { TabMessage } from "./TabBus";
+import { createMemoryTabBusNetwork } from "./TabBus";
 
 let databases = 0;
 
@@ -78,6 +82,40 @@ describe.each(kinds)("%s host storage", (_kind, seeded) => {
   });
 });
 
+/** A stored workspace of a sound timer between two that lie outside the host's bounds. */
+function workspaceWithOutOfBounds() {
+  const outside = (change: (t: Norvale) => void) =>
+    mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), change);
+  const repeats = outside((t) => (t.iterations = 0xffff_ffff));
+  const sound = NorvaleFactory.createDefaultTimer();
+  const wordy = outside((t) => (t.title = "é".repeat(MAX_TIMER_TITLE_LENGTH + 1)));
+  const workspace = TimerWorkspace.create({ id: "w", timers: [repeats, sound, wordy] });
+  return { repeats, sound, wordy, bytes: TimerWorkspace.toBuffer(workspace) };
+}
+
+describe.each(kinds)("%s host storage over stored timers outside the bounds", (_kind, seeded) => {
+  it("moves each one, unchanged, under a key of its own and keeps the others", async () => {
+    const { repeats, sound, wordy, bytes } = workspaceWithOutOfBounds();
+    const storage = await (await seeded([[WORKSPACE_KEY, bytes]]))();
+    const loaded = await storage.loadWorkspace();
+    expect(loaded.workspace.timers.map((t) => t.id)).toEqual([sound.id]);
+    expect(loaded.setAsideTimers.map((t) => t.id)).toEqual([repeats.id, wordy.id]);
+    expect(loaded.setAsideTimers[0]!.reason).toMatch(/4294967295/);
+    expect(new Set(loaded.setAsideTimers.map((t) => t.key)).size).toBe(2);
+    for (const [aside, timer] of [
+      [loaded.setAsideTimers[0]!, repeats],
+      [loaded.setAsideTimers[1]!, wordy],
+    ] as const) {
+      expect(aside.key.startsWith(TIMER_SET_ASIDE_KEY_PREFIX)).toBe(true);
+      expect(await storage.readRaw(aside.key)).toEqual(NorvaleRecord.toBuffer(timer));
+    }
+    // Set aside once: the stored workspace no longer holds them.
+    const again = await storage.loadWorkspace();
+    expect(again.setAsideTimers).toEqual([]);
+    expect(again.workspace.timers.map((t) => t.id)).toEqual([sound.id]);
+  });
+});
+
 describe("a host over a corrupt stored workspace", () => {
   it("starts empty, reports it through the log and keeps the stored bytes", async () => {
     const junk = new Uint8Array([0x0a, 0xff, 0xff, 0xff]);
@@ -91,6 +129,28 @@ describe("a host over a corrupt stored workspace", () => {
     const key = /"([^"]+)"/.exec(report?.message ?? "")?.[1];
     expect(key).toBeDefined();
     expect(await storage.readRaw(key!)).toEqual(junk);
+    await host.stop();
+  });
+});
+
+describe("a host over stored timers outside the bounds", () => {
+  it("opens with the others, reports each one set aside and tells the other tabs", async () => {
+    const { sound, repeats, bytes } = workspaceWithOutOfBounds();
+    const storage = createMemoryHostStorage([[WORKSPACE_KEY, bytes]]);
+    const records: LogRecord[] = [];
+    const network = createMemoryTabBusNetwork();
+    const notices: TabMessage[] = [];
+    network.endpoint().subscribe((message) => notices.push(message));
+    const unsubscribe = Logger.root.onRecord((record) => records.push(record));
+    const host = await startTestHost(createInPageMessengerPair().host, { storage, tabs: network.endpoint() });
+    unsubscribe();
+    expect(host.workspace().timers.map((t) => t.id)).toEqual([sound.id]);
+    await expect.poll(() => notices).toContainEqual({ type: "changed" });
+    const reports = records.filter((r) => r.loggerName === "norvale.host" && r.level.name === "SEVERE");
+    expect(reports).toHaveLength(2);
+    expect(reports[0]!.message).toContain(repeats.id);
+    const key = /kept under "([^"]+)"/.exec(reports[0]!.message)?.[1];
+    expect(await storage.readRaw(key!)).toEqual(NorvaleRecord.toBuffer(repeats));
     await host.stop();
   });
 });

@@ -1,17 +1,30 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
 import type { TimerWorkspace } from "../model/gen/norvale_pb";
-import { TimerWorkspace as TimerWorkspaceWire } from "../model/records";
+import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire } from "../model/records";
+import { boundsFault } from "../model/WorkspaceCommands";
 
 /** The four device-level settings the host keeps for the interface. */
 export const HOST_SETTING_NAMES = ["darkMode", "awakeMode", "debugData", "userAnalytics"] as const;
 /** One of the four settings. */
 export type HostSettingName = (typeof HOST_SETTING_NAMES)[number];
 
-/** The workspace as loaded, and where an unreadable stored copy was moved to (null when none was). */
+/** A stored timer outside the host's bounds, moved under a key of its own. */
+export interface SetAsideTimer {
+  readonly key: string;
+  /** The timer's id, cut to 64 characters for the log. */
+  readonly id: string;
+  readonly reason: string;
+}
+
+/**
+ * The workspace as loaded, where an unreadable stored copy was moved to (null when none was), and the
+ * stored timers that were moved out of it because they lie outside the host's bounds.
+ */
 export interface LoadedWorkspace {
   readonly workspace: TimerWorkspace;
   readonly setAsideKey: string | null;
+  readonly setAsideTimers: readonly SetAsideTimer[];
 }
 
 /** What a change function returns: the new workspace (null leaves the stored one as it is) and a result. */
@@ -49,6 +62,8 @@ export interface HostStorage {
 export const WORKSPACE_KEY = "workspace";
 /** Unreadable workspaces are moved under keys starting with this. */
 export const SET_ASIDE_KEY_PREFIX = "workspace.unreadable.";
+/** Stored timers outside the host's bounds are moved, as their encoded record, under keys starting with this. */
+export const TIMER_SET_ASIDE_KEY_PREFIX = "timer.outOfBounds.";
 
 /** A key-value transaction, the one primitive both stores provide. */
 export interface KeyValueTransaction {
@@ -69,24 +84,59 @@ export function hostStorageOver(
   close: () => void,
   nowForKeys: () => number,
 ): HostStorage {
+  /** A key starting with `prefix` and the time that nothing is stored under yet: set-aside copies are never overwritten. */
+  async function freeKey(tx: KeyValueTransaction, prefix: string): Promise<string> {
+    const base = `${prefix}${new Date(nowForKeys()).toISOString()}`;
+    let key = base;
+    for (let n = 2; (await tx.get(key)) !== undefined; n++) key = `${base}.${n}`;
+    return key;
+  }
+
+  /** Moves the timers outside the host's bounds under keys of their own; the rest stay. */
+  async function setAsideOutOfBounds(
+    tx: KeyValueTransaction,
+    workspace: TimerWorkspace,
+  ): Promise<SetAsideTimer[]> {
+    const setAside: SetAsideTimer[] = [];
+    const kept = [];
+    for (const timer of workspace.timers) {
+      const reason = boundsFault(timer);
+      if (reason === null) {
+        kept.push(timer);
+        continue;
+      }
+      const key = await freeKey(tx, TIMER_SET_ASIDE_KEY_PREFIX);
+      await tx.put(key, NorvaleRecord.toBuffer(timer));
+      setAside.push({ key, id: timer.id.slice(0, 64), reason });
+    }
+    if (setAside.length > 0) {
+      workspace.timers = kept;
+      await tx.put(WORKSPACE_KEY, TimerWorkspaceWire.toBuffer(workspace));
+    }
+    return setAside;
+  }
+
   async function readWorkspaceIn(tx: KeyValueTransaction): Promise<LoadedWorkspace> {
     const stored = await tx.get(WORKSPACE_KEY);
     if (stored === undefined || stored === null)
-      return { workspace: TimerWorkspaceWire.create(), setAsideKey: null };
+      return { workspace: TimerWorkspaceWire.create(), setAsideKey: null, setAsideTimers: [] };
     if (stored instanceof Uint8Array) {
+      let workspace: TimerWorkspace | null = null;
       try {
-        return { workspace: TimerWorkspaceWire.fromBuffer(stored), setAsideKey: null };
+        workspace = TimerWorkspaceWire.fromBuffer(stored);
       } catch {
         // fall through: kept aside below
       }
+      if (workspace !== null) {
+        const setAsideTimers = await setAsideOutOfBounds(tx, workspace);
+        return { workspace, setAsideKey: null, setAsideTimers };
+      }
     }
     // Move, never drop: the unreadable value goes under a key of its own, which nothing overwrites.
-    const base = `${SET_ASIDE_KEY_PREFIX}${new Date(nowForKeys()).toISOString()}`;
-    let key = base;
-    for (let n = 2; (await tx.get(key)) !== undefined; n++) key = `${base}.${n}`;
+    const key = await freeKey(tx, SET_ASIDE_KEY_PREFIX);
     await tx.put(key, stored);
     await tx.delete(WORKSPACE_KEY);
-    return { workspace: TimerWorkspaceWire.create(), setAsideKey: key };
+    return { workspace: TimerWorkspaceWire.create(), setAsideKey: key, setAsideTimers: [] };
   }
 
   return {
@@ -97,12 +147,7 @@ export function hostStorageOver(
         const next = change(loaded.workspace);
         if (next.workspace === null) return { ...loaded, result: next.result, written: false };
         await tx.put(WORKSPACE_KEY, TimerWorkspaceWire.toBuffer(next.workspace));
-        return {
-          workspace: next.workspace,
-          setAsideKey: loaded.setAsideKey,
-          result: next.result,
-          written: true,
-        };
+        return { ...loaded, workspace: next.workspace, result: next.result, written: true };
       }),
     readSetting: (name) =>
       run("readonly", async (tx) => {

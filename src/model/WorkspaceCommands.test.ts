@@ -1,13 +1,17 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Norvale } from "./gen/norvale_pb";
 import {
   INT64_MAX,
+  INT64_MIN,
   NorvaleFactory,
   TimerExecutionStateFactory,
   TimerWorkspace,
   mutateCopy,
+  NorvaleRecord,
   NorvaleSchema,
 } from "./records";
+import { arbitraryExecutionState, arbitraryInt64, arbitraryNow } from "./timer/testing/arbitraryNorvale";
 import * as WorkspaceCommands from "./WorkspaceCommands";
 
 const NOW = 1_000_000n;
@@ -62,4 +66,77 @@ describe("WorkspaceCommands on a run that has already ended", () => {
     WorkspaceCommands.deleteTimer(workspace, timer, NOW);
     expect(TimerWorkspace.toBuffer(workspace)).toEqual(before);
   });
+});
+
+describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
+  const commands = [
+    WorkspaceCommands.createTimer,
+    WorkspaceCommands.updateTimer,
+    WorkspaceCommands.startTimer,
+    WorkspaceCommands.pauseTimer,
+    WorkspaceCommands.resetTimer,
+    WorkspaceCommands.deleteTimer,
+    WorkspaceCommands.acknowledgeCompletedTimer,
+  ] as const;
+  const extreme = fc.oneof(
+    fc.constantFrom(INT64_MAX, INT64_MAX - 1n, INT64_MIN, INT64_MIN + 1n, 0n),
+    fc.bigInt({ min: INT64_MAX - 10n ** 13n, max: INT64_MAX }),
+    fc.bigInt({ min: INT64_MIN, max: INT64_MIN + 10n ** 13n }),
+    arbitraryInt64,
+  );
+  // Valid stored timers (the host's own ids, live, within the repeat limits) whose times sit anywhere.
+  const storedTimer = fc
+    .record({
+      durationMs: fc.oneof(
+        fc.bigInt({ min: 0n, max: 359_999_000n }),
+        extreme.filter((ms) => ms >= 0n),
+      ),
+      iterations: fc.integer({ min: 1, max: 99 }),
+      executionState: fc.oneof(
+        extreme.map((ms) => TimerExecutionStateFactory.createUnstarted(ms)),
+        extreme.map((ms) => TimerExecutionStateFactory.createStarted(ms)),
+        extreme.map((ms) => TimerExecutionStateFactory.createPaused(ms)),
+        arbitraryExecutionState,
+      ),
+    })
+    .map(({ durationMs, iterations, executionState }) =>
+      mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+        t.durationMs = durationMs;
+        t.iterations = iterations;
+        t.executionState = executionState;
+      }),
+    );
+  const arbitraryCase = fc.array(storedTimer, { minLength: 1, maxLength: 3 }).chain((timers) =>
+    fc.record({
+      workspace: fc.constant(TimerWorkspace.create({ timers })),
+      command: fc.constantFrom(...commands),
+      // Mostly a stored timer as the interface holds it; sometimes one the host lacks.
+      timer: fc.oneof(
+        { weight: 4, arbitrary: fc.constantFrom(...timers) },
+        { weight: 1, arbitrary: storedTimer },
+      ),
+      now: fc.oneof({ weight: 1, arbitrary: arbitraryNow }, { weight: 2, arbitrary: extreme }),
+    }),
+  );
+
+  it("either refuse with a HostCommandError or return a workspace that encodes, leaving theirs alone", () => {
+    fc.assert(
+      fc.property(arbitraryCase, ({ workspace, command, timer, now }) => {
+        const before = TimerWorkspace.toBuffer(workspace);
+        let result: WorkspaceCommands.CommandResult;
+        try {
+          result = command(workspace, timer, now);
+        } catch (error) {
+          if (error instanceof WorkspaceCommands.HostCommandError) return true;
+          throw error;
+        }
+        // Encoding throws on a 64-bit value out of range.
+        TimerWorkspace.toBuffer(result.workspace);
+        for (const done of result.completed) NorvaleRecord.toBuffer(done);
+        return TimerWorkspace.toBuffer(workspace).join() === before.join();
+      }),
+      { numRuns: 1_000 },
+    );
+    // Room for a thousand cases on a busy machine.
+  }, 30_000);
 });

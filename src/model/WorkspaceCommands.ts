@@ -8,7 +8,50 @@ import {
   NorvaleSchema,
   TimerWorkspaceSchema,
 } from "./gen/norvale_pb";
-import { INT64_MAX, INT64_MIN, TimerExecutionStateFactory } from "./records";
+import { TimerExecutionStateFactory } from "./records";
+import { saturatingAdd, saturatingSubtract } from "./timer/Int64Extension";
+import { maxTimerIterations } from "./timer/durationLimits";
+import * as NorvaleExtension from "./timer/NorvaleExtension";
+
+/** Longest id the host keeps, in characters: the interface's ids are 36-character UUIDs. */
+export const MAX_TIMER_ID_LENGTH = 200;
+/** Longest title the host keeps, in characters: far more than any screen shows on one line. */
+export const MAX_TIMER_TITLE_LENGTH = 1_000;
+/** Most runs the host keeps: the interface's own repeat limit. */
+export const MAX_TIMER_ITERATIONS = maxTimerIterations;
+
+/** The UTF-16 length of `text`'s first `limit` characters (code points), or null when it has no more than `limit`. */
+function cutAt(text: string, limit: number): number | null {
+  if (text.length <= limit) return null;
+  let count = 0;
+  let index = 0;
+  for (const character of text) {
+    if (count === limit) return index;
+    count++;
+    index += character.length;
+  }
+  return null;
+}
+
+/** True when `text` holds more than `limit` characters (code points). */
+function longerThan(text: string, limit: number): boolean {
+  // Each code point is one or two UTF-16 units, so past twice the limit it is too long for certain.
+  return text.length > 2 * limit || cutAt(text, limit) !== null;
+}
+
+/**
+ * Why a record lies outside what the host keeps and the interface can show soundly (a title it cannot
+ * lay out in time, more repeats than it can draw), or null when it is within bounds.
+ */
+export function boundsFault(timer: Norvale): string | null {
+  if (longerThan(timer.id, MAX_TIMER_ID_LENGTH))
+    return `its id is longer than ${MAX_TIMER_ID_LENGTH} characters`;
+  if (longerThan(timer.title, MAX_TIMER_TITLE_LENGTH))
+    return `its title is longer than ${MAX_TIMER_TITLE_LENGTH} characters`;
+  if (timer.iterations > MAX_TIMER_ITERATIONS)
+    return `it repeats ${timer.iterations} times, more than ${MAX_TIMER_ITERATIONS}`;
+  return null;
+}
 
 /** A refused command: `code` and `message` travel back to the interface as the error reply. */
 export class HostCommandError extends Error {
@@ -27,14 +70,10 @@ export interface CommandResult {
   readonly completed: readonly Norvale[];
 }
 
-function clampInt64(value: bigint): bigint {
-  return value > INT64_MAX ? INT64_MAX : value < INT64_MIN ? INT64_MIN : value;
-}
-
-/** All iterations together, never below 0 and never past the 64-bit range. */
-export function totalDurationMs(timer: Norvale): bigint {
-  const total = timer.durationMs * BigInt(timer.iterations);
-  return total < 0n ? 0n : clampInt64(total);
+/** The timer rules' full time of all iterations; the host never stores a negative one. */
+function fullTimeMs(timer: Norvale): bigint {
+  const total = NorvaleExtension.totalDurationMs(timer);
+  return total < 0n ? 0n : total;
 }
 
 function stamp(workspace: TimerWorkspace, timer: Norvale, now: bigint): void {
@@ -49,9 +88,21 @@ function indexOf(workspace: TimerWorkspace, id: string): number {
   return index;
 }
 
+function mutateTitle(timer: Norvale, title: string): Norvale {
+  const copy = clone(NorvaleSchema, timer);
+  copy.title = title;
+  return copy;
+}
+
 /** Checks a record sent by the interface and fills the gaps the host can repair soundly. */
 function accepted(timer: Norvale): Norvale {
   if (timer.id === "") throw new HostCommandError("invalid-argument", "The timer has no id.");
+  // The title field takes any text, so a pasted essay is cut rather than refused: refusing would drop
+  // every other change of the same save.
+  const cut = cutAt(timer.title, MAX_TIMER_TITLE_LENGTH);
+  if (cut !== null) timer = mutateTitle(timer, timer.title.slice(0, cut));
+  const fault = boundsFault(timer);
+  if (fault !== null) throw new HostCommandError("invalid-argument", `The timer is refused: ${fault}.`);
   if (timer.durationMs < 0n) {
     throw new HostCommandError(
       "invalid-argument",
@@ -62,7 +113,7 @@ function accepted(timer: Norvale): Norvale {
   // A timer always runs at least once; 0 iterations would make it end before it starts.
   if (copy.iterations === 0) copy.iterations = 1;
   if (copy.executionState?.state.case === undefined) {
-    copy.executionState = TimerExecutionStateFactory.createUnstarted(totalDurationMs(copy));
+    copy.executionState = TimerExecutionStateFactory.createUnstarted(fullTimeMs(copy));
   }
   return copy;
 }
@@ -155,9 +206,9 @@ export function startTimer(
     const remaining =
       state?.case === "unstarted" || state?.case === "paused"
         ? state.value.timeRemainingMs
-        : totalDurationMs(stored);
+        : fullTimeMs(stored);
     stored.executionState = TimerExecutionStateFactory.createStarted(
-      clampInt64(now + (remaining < 0n ? 0n : remaining)),
+      saturatingAdd(now, remaining < 0n ? 0n : remaining),
     );
     stamp(next, stored, now);
   });
@@ -173,7 +224,9 @@ export function pauseTimer(
     const stored = next.timers[indexOf(next, timer.id)]!;
     const state = stored.executionState?.state;
     if (state?.case !== "started") return;
-    stored.executionState = TimerExecutionStateFactory.createPaused(state.value.endTimeEpochMs - now);
+    stored.executionState = TimerExecutionStateFactory.createPaused(
+      saturatingSubtract(state.value.endTimeEpochMs, now),
+    );
     stamp(next, stored, now);
   });
 }
@@ -186,7 +239,7 @@ export function resetTimer(
 ): CommandResult {
   return withCompletions(workspace, now, (next) => {
     const stored = next.timers[indexOf(next, timer.id)]!;
-    stored.executionState = TimerExecutionStateFactory.createUnstarted(totalDurationMs(stored));
+    stored.executionState = TimerExecutionStateFactory.createUnstarted(fullTimeMs(stored));
     stamp(next, stored, now);
   });
 }

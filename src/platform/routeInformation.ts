@@ -5,8 +5,10 @@ import type { Cancel } from "./ticker";
 
 const log = Logger.get("platform.routeInformation");
 
+import { NAVIGATE_MESSAGE_TYPE } from "./serviceWorker/protocol";
+
 /** The message a service worker posts to bring the app to a location. */
-export const NAVIGATE_MESSAGE_TYPE = "norvale:navigate";
+export { NAVIGATE_MESSAGE_TYPE };
 
 // Any fixed base will do: it only serves to tell a same-origin path from one that leaves the origin.
 const BASE = "https://app.invalid";

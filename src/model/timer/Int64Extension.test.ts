@@ -1,9 +1,22 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { INT64_MAX } from "../records";
-import { formattedDuration, timeParts } from "./Int64Extension";
+import { INT64_MAX, INT64_MIN } from "../records";
+import { formattedDuration, saturatingAdd, saturatingSubtract, timeParts } from "./Int64Extension";
 import { TimeParts } from "./TimeParts";
 import { arbitraryInt64 } from "./testing/arbitraryNorvale";
+
+describe("saturating sums and differences", () => {
+  it.each<[string, (a: bigint, b: bigint) => bigint, bigint, bigint, bigint]>([
+    ["an everyday sum", saturatingAdd, 1_000n, 500n, 1_500n],
+    ["a sum past the top", saturatingAdd, INT64_MAX, 1n, INT64_MAX],
+    ["a sum past the bottom", saturatingAdd, INT64_MIN, -1n, INT64_MIN],
+    ["a difference past the top", saturatingSubtract, INT64_MAX, -5n, INT64_MAX],
+    ["a difference past the bottom", saturatingSubtract, INT64_MIN + 2n, 3n, INT64_MIN],
+    ["the widest difference", saturatingSubtract, INT64_MAX, INT64_MIN, INT64_MAX],
+  ])("%s", (_title, operation, a, b, expected) => {
+    expect(operation(a, b)).toBe(expected);
+  });
+});
 
 describe("timeParts", () => {
   it.each<[string, bigint, boolean, boolean, TimeParts]>([

@@ -1,6 +1,7 @@
 /**
- * Operations on signed 64-bit millisecond values (`bigint`): clamping, the
- * split into clock parts and the clock-style text.
+ * Operations on signed 64-bit millisecond values (`bigint`): clamping,
+ * saturating sums and differences, the split into clock parts and the
+ * clock-style text.
  */
 import { INT64_MAX, INT64_MIN } from "../records";
 import { TimeParts } from "./TimeParts";
@@ -17,6 +18,16 @@ export function clamp(value: bigint, min: bigint, max: bigint): bigint {
 /** `value` saturated to the signed 64-bit range, so that it can be written to a record. */
 export function clampInt64(value: bigint): bigint {
   return clamp(value, INT64_MIN, INT64_MAX);
+}
+
+/** `a` + `b`, saturated to the signed 64-bit range: a sum of two record times always encodes. */
+export function saturatingAdd(a: bigint, b: bigint): bigint {
+  return clampInt64(a + b);
+}
+
+/** `a` − `b`, saturated to the signed 64-bit range: a difference of two record times always encodes. */
+export function saturatingSubtract(a: bigint, b: bigint): bigint {
+  return clampInt64(a - b);
 }
 
 /** floor(value ÷ divisor) computed in double precision, as the clock texts define it. */

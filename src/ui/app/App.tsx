@@ -4,6 +4,7 @@ import { RouterProvider } from "react-router";
 import { snackbarKey } from "../../app/globalKeys";
 import type { ToastHostHandle } from "../../app/globalKeys";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
+import { setStatusBarColor } from "../../platform/statusBar";
 import { systemLocales } from "../../platform/systemAppearance";
 import { appHostProvider } from "../../app/appHostProvider";
 import { appNavigationProvider } from "../navigation/AppNavigation";
@@ -15,6 +16,7 @@ import { ThemeProvider } from "../design_system/theme/ThemeProvider";
 import { DialogHost } from "./DialogHost";
 import { LocalizationsProvider } from "./localizations";
 import { shellLocale } from "./shellLocale";
+import { UpdateToast } from "./UpdateToast";
 import { ResponsiveLayout } from "./useBreakpoint";
 
 /** The application's title; the product name is not translated. */
@@ -54,6 +56,7 @@ export function App() {
     const root = document.documentElement.style;
     root.colorScheme = theme.brightness;
     root.backgroundColor = colorToCss(theme.scaffoldBackgroundColor);
+    setStatusBarColor(colorToCss(theme.scaffoldBackgroundColor));
   }, [theme]);
 
   const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
@@ -66,6 +69,7 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             <ToastHost onRegister={registerToastHost} />
             <DialogHost />
+            <UpdateToast />
           </ResponsiveLayout>
         </LocalizationsProvider>
       </I18nProvider>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { arcPath, segmentedRing } from "./segmentedRing";
+import { arcPath, maxVisibleRingSegments, segmentedRing } from "./segmentedRing";
 
 describe("segmentedRing", () => {
   it("three segments at a third: one dark third anticlockwise from twelve, the rest light, three gaps", () => {
@@ -31,6 +31,22 @@ describe("segmentedRing", () => {
     ["not a number counts as 0", Number.NaN, [{ startDeg: -90, sweepDeg: 360, tone: "empty" }]],
   ])("a fraction of %s", (_, fraction, arcs) => {
     expect(segmentedRing(4, fraction).arcs).toEqual(arcs);
+  });
+
+  it.each([
+    ["as many segments as the ring shows", 33, 33],
+    ["one more than it shows", 34, 0],
+    ["a host's 100,000 repeats", 100_000, 0],
+    ["the largest count a record holds", 4_294_967_295, 0],
+    ["an infinite count", Number.POSITIVE_INFINITY, 0],
+  ])("%s: %s segments get %s gaps, the rest whole arcs", (_, count, gaps) => {
+    expect(maxVisibleRingSegments(21.5)).toBe(33);
+    const ring = segmentedRing(count, 0.25);
+    expect(ring.gapAnglesDeg).toHaveLength(gaps);
+    expect(ring.arcs).toEqual([
+      { startDeg: -90, sweepDeg: -90, tone: "filled" },
+      { startDeg: -90, sweepDeg: 270, tone: "empty" },
+    ]);
   });
 
   it("draws a full sweep as two half arcs that close the circle", () => {

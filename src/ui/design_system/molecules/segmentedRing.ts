@@ -11,15 +11,32 @@ export type RingArc = {
 /** The ring's arcs and the angles of the gaps between its segments. */
 export type RingGeometry = { readonly arcs: readonly RingArc[]; readonly gapAnglesDeg: readonly number[] };
 
+/** Radius of the small flat button's 1-wide ring (it lies 0.5 inside the 44 circle). */
+export const SMALL_RING_RADIUS_PX = 21.5;
+
+/**
+ * The most segments a ring of radius `radiusPx` can show: each 2-wide gap needs at least as
+ * much ring beside it to be seen (33 on the small button). More would be a ring of gaps.
+ */
+export function maxVisibleRingSegments(radiusPx: number): number {
+  return Math.max(1, Math.floor((2 * Math.PI * radiusPx) / 4));
+}
+
 /**
  * With one segment or fewer: a plain full ring in the empty tone. Otherwise the filled fraction
  * (clamped to 0–1; not a number counts as 0) of the circle anticlockwise from twelve o'clock, the
- * rest clockwise, and `count` gaps at i × 360 / count − 90 degrees.
+ * rest clockwise, and `count` gaps at i × 360 / count − 90 degrees. A count beyond what the ring
+ * can show has no gaps: its arcs are drawn whole, so no count (a host may send 4,294,967,295)
+ * costs more than the visible segments.
  */
-export function segmentedRing(segmentCount: number, filledFraction: number): RingGeometry {
+export function segmentedRing(
+  segmentCount: number,
+  filledFraction: number,
+  radiusPx = SMALL_RING_RADIUS_PX,
+): RingGeometry {
   if (!(segmentCount > 1))
     return { arcs: [{ startDeg: -90, sweepDeg: 360, tone: "empty" }], gapAnglesDeg: [] };
-  const count = Math.floor(segmentCount);
+  const count = segmentCount > maxVisibleRingSegments(radiusPx) ? 0 : Math.floor(segmentCount);
   const fraction = Number.isFinite(filledFraction) ? Math.min(1, Math.max(0, filledFraction)) : 0;
   const filledSweep = fraction * 360;
   const arcs: RingArc[] = [];

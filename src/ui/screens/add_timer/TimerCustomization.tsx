@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useEffectEvent, useMemo, useState } from "react";
 import type { ReactNode, Ref } from "react";
 import type { Norvale } from "../../../model/records";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
@@ -47,29 +47,18 @@ function BoundTimerCustomization({ timerId, onTimerChanged, header, footer, ref 
   // The change feed: the timer of every new state this form's own actions make, for as long as the form
   // shows this id. Another form on the same id (the edit screen over the main screen's panel) edits the
   // same view model; its unsaved edits must not reach this form's feed (which the panel saves at once).
-  const feed = useRef(onTimerChanged);
-  useEffect(() => {
-    feed.current = onTimerChanged;
-  });
-  const acting = useRef(false);
+  const [gate] = useState(() => new OwnActionGate());
+  const feed = useEffectEvent((timer: Norvale) => onTimerChanged?.(timer));
   useEffect(() => {
     const subscription = container.listen(provider, (_, next) => {
-      if (acting.current) feed.current?.(next.timer);
+      if (gate.acting) feed(next.timer);
     });
     return () => subscription.close();
-  }, [container, provider]);
+  }, [container, provider, gate]);
 
   const actions = useMemo(
-    () =>
-      ownActions(timerCustomizationActions(container, timerId), (act) => {
-        acting.current = true;
-        try {
-          act();
-        } finally {
-          acting.current = false;
-        }
-      }),
-    [container, timerId],
+    () => ownActions(timerCustomizationActions(container, timerId), gate.run),
+    [container, timerId, gate],
   );
   return (
     <TimerCustomizationErrorBoundary
@@ -84,6 +73,21 @@ function BoundTimerCustomization({ timerId, onTimerChanged, header, footer, ref 
       />
     </TimerCustomizationErrorBoundary>
   );
+}
+
+/** Tells the change feed whether a state comes from this form's own action. */
+class OwnActionGate {
+  acting = false;
+
+  /** Runs `act` with the gate open. */
+  readonly run = (act: () => void): void => {
+    this.acting = true;
+    try {
+      act();
+    } finally {
+      this.acting = false;
+    }
+  };
 }
 
 /** The view model's state as the form shows it. */

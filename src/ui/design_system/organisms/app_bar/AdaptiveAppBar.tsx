@@ -55,11 +55,10 @@ const iconButtonStyle: CSSProperties = {
   borderRadius: "50%",
 };
 
-function IconButton(props: { action: AppBarAction; anchor?: RefCallback<HTMLElement> }) {
-  const { action } = props;
+function IconButton({ action, anchorRef }: { action: AppBarAction; anchorRef?: RefCallback<HTMLElement> }) {
   return (
     <Button
-      ref={props.anchor}
+      ref={anchorRef}
       aria-label={action.tooltip}
       data-key={action.key}
       onPress={action.onPress}
@@ -74,20 +73,33 @@ function IconButton(props: { action: AppBarAction; anchor?: RefCallback<HTMLElem
 }
 
 function ActionSlot({ action, visible }: { action: AppBarAction; visible: boolean }) {
+  // The anchor is split off first: it is a ref, and the rest of the action is plain data for render.
+  const { focusNode: anchorRef, ...shown } = action;
+  return <ActionSlotContent action={shown} anchorRef={anchorRef} visible={visible} />;
+}
+
+function ActionSlotContent({
+  action,
+  anchorRef,
+  visible,
+}: {
+  action: AppBarAction;
+  anchorRef: RefCallback<HTMLElement> | undefined;
+  visible: boolean;
+}) {
   const kind = appBarActionKind(action);
-  if (kind === "empty")
-    return <span data-key={action.key} ref={action.focusNode} style={{ width: 0, height: 0 }} />;
+  if (kind === "empty") return <span data-key={action.key} ref={anchorRef} style={{ width: 0, height: 0 }} />;
   if (kind === "icon") {
     return (
       <Fade visible={visible}>
-        <IconButton action={action} anchor={action.focusNode} />
+        <IconButton action={action} anchorRef={anchorRef} />
       </Fade>
     );
   }
   return (
     <Fade visible={visible}>
       <Button
-        ref={action.focusNode}
+        ref={anchorRef}
         aria-label={action.tooltip}
         data-key={action.key}
         onPress={action.onPress}

@@ -1,5 +1,5 @@
 /** Prepared drawing state that is rebuilt only when the inputs it was prepared for change. */
-import type { DiscContext } from "./DiscContext";
+import type { PainterInputs } from "./PainterInputs";
 
 /** The inputs a painter was last prepared for, compared element by element. */
 export type DiscCacheKey = readonly unknown[];
@@ -14,18 +14,18 @@ export abstract class DiscCache {
   /** The key of the last rebuild; empty until the first one. */
   cacheKey: DiscCacheKey = [];
 
-  /** The inputs this painter depends on, read from the context. */
-  abstract buildCacheKey(context: DiscContext): DiscCacheKey;
+  /** The inputs this painter depends on. */
+  abstract buildCacheKey(inputs: PainterInputs): DiscCacheKey;
 
   /** Prepares every object a frame replays. */
-  abstract rebuildCache(context: DiscContext): void;
+  abstract rebuildCache(inputs: PainterInputs): void;
 
   /** Rebuilds when the key changed; answers whether it did. */
-  update(context: DiscContext): boolean {
-    const key = this.buildCacheKey(context);
+  update(inputs: PainterInputs): boolean {
+    const key = this.buildCacheKey(inputs);
     if (discCacheKeysEqual(key, this.cacheKey)) return false;
     this.cacheKey = key;
-    this.rebuildCache(context);
+    this.rebuildCache(inputs);
     return true;
   }
 }

@@ -2,39 +2,29 @@
  * Everything one disc's drawing depends on, the geometry derived from it, and
  * the four painters that keep their prepared objects between frames.
  */
-import { Norvale_TimerPresentationStyle } from "../../../../model/records";
-import type { Norvale } from "../../../../model/records";
-import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
-import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
-import * as NorvalePresentationStyleExtension from "../../../../model/timer/NorvalePresentationStyleExtension";
-import * as TimerDurationModeExtension from "../../../../model/timer/TimerDurationModeExtension";
+import type { Norvale, Norvale_TimerPresentationStyle } from "../../../../model/records";
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D, CanvasLayerFactory } from "./canvasLayer";
 import { DiscPainter } from "./DiscPainter";
+import {
+  calculateRemainingDurationMs,
+  computeDiscLayout,
+  endDegreesAt,
+  isOffsetInDisc,
+  isSmallDiscSize,
+} from "./discLayout";
+import type { DiscLayout, Offset, Rect } from "./discLayout";
 import { KnobPainter } from "./KnobPainter";
-import { createLabelTextMeasurer } from "./labelFont";
+import { sharedLabelTextMeasurer } from "./labelFont";
 import type { LabelTextMeasurer } from "./labelFont";
 import { LabelsPainter } from "./LabelsPainter";
-import { painterConstraintsFor } from "./PainterConstraints";
 import type { PainterConstraints } from "./PainterConstraints";
+import type { PainterInputs } from "./PainterInputs";
 import { TickmarksPainter } from "./TickmarksPainter";
 
-/** A point or a vector in logical pixels, y pointing down. */
-export type Offset = { readonly dx: number; readonly dy: number };
-
-/** An axis-aligned rectangle in logical pixels. */
-export type Rect = {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-};
-
-/** Discs narrower than this get no tick marks, no shadows and a larger knob. */
-export const SMALL_DISC_SIZE_PX = 196;
-
-const DEGREES_PER_RADIAN = 57.29577951308232;
+export { SMALL_DISC_SIZE_PX, convertCoordinateToPercentRemaining } from "./discLayout";
+export type { Offset, Rect } from "./discLayout";
 
 /** What a disc is built from; theme, pixel ratio and clock stay fixed for a context's life. */
 export type DiscContextInputs = {
@@ -67,17 +57,14 @@ export class DiscContext {
   timer: Norvale;
   adjustedTimer: Norvale | undefined;
 
-  // Derived by every _precompute; read only after it.
-  _timerCenterPx = 0;
-  _presentationStyle: Norvale_TimerPresentationStyle = Norvale_TimerPresentationStyle.no_detail;
-  _timerDiscRect: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
-  _discRepaintFramerateMs = -1;
+  /** The geometry of the last _precompute, as one immutable value others may read. */
+  layout: DiscLayout | null = null;
 
   private constructor(inputs: DiscContextInputs) {
     this.appColors = inputs.appColors;
     this.devicePixelRatio = sanePixelRatio(inputs.devicePixelRatio);
     this.nowEpochMs = inputs.nowEpochMs;
-    this.measureLabelText = inputs.measureLabelText ?? createLabelTextMeasurer();
+    this.measureLabelText = inputs.measureLabelText ?? sharedLabelTextMeasurer();
     this.layerFactory = inputs.layerFactory === undefined ? browserLayerFactory : inputs.layerFactory;
     this.sizePx = inputs.sizePx;
     this.timer = inputs.timer;
@@ -104,39 +91,54 @@ export class DiscContext {
     return this.adjustedTimer ?? this.timer;
   }
 
-  /** Proportions of the effective presentation style. */
-  get painterConstraints(): PainterConstraints {
-    return painterConstraintsFor(this._presentationStyle);
+  private get settled(): DiscLayout {
+    if (!this.layout) throw new Error("DiscContext read before its first _precompute");
+    return this.layout;
   }
 
-  /**
-   * Sweep of the coloured sector in degrees, 0 down to -360 (counter-clockwise
-   * on screen), read from the clock at each call. A fraction a host record
-   * puts outside 0..1 is drawn clamped (a zero span with time left as the full
-   * disc), one that is not a number as nothing, instead of wrapping or vanishing.
-   */
+  /** Centre of the square, both coordinates. */
+  get _timerCenterPx(): number {
+    return this.settled.timerCenterPx;
+  }
+
+  /** The effective presentation style. */
+  get _presentationStyle(): Norvale_TimerPresentationStyle {
+    return this.settled.presentationStyle;
+  }
+
+  /** The disc's rectangle in the square. */
+  get _timerDiscRect(): Rect {
+    return this.settled.timerDiscRect;
+  }
+
+  /** Repaint interval in ms, or -1 when the disc needs no periodic repaint. */
+  get _discRepaintFramerateMs(): number {
+    return this.settled.discRepaintFramerateMs;
+  }
+
+  /** Proportions of the effective presentation style. */
+  get painterConstraints(): PainterConstraints {
+    return this.settled.constraints;
+  }
+
+  /** Sweep of the coloured sector in degrees, 0 down to -360, read from the clock at each call. */
   get endDegrees(): number {
-    const fraction = NorvaleExtension.iterationPercentRemaining(this.displayedTimer, this.nowEpochMs());
-    if (Number.isNaN(fraction)) return 0;
-    const sweep = -360 * Math.min(1, Math.max(0, fraction));
-    return sweep === 0 ? 0 : sweep;
+    return endDegreesAt(this.displayedTimer, this.nowEpochMs());
   }
 
   /** Below 196 logical pixels; exactly 196, or not a number, is not small. */
   get isSmallSize(): boolean {
-    return this.sizePx < SMALL_DISC_SIZE_PX;
+    return isSmallDiscSize(this.sizePx);
   }
 
   /** Whether `offset` (relative to the centre) lies on the disc; the edge counts as inside. */
   isOffsetInDisc(offset: Offset): boolean {
-    return Math.hypot(offset.dx, offset.dy) <= (this.sizePx / 2) * this.painterConstraints.discSizeRatio;
+    return isOffsetInDisc(this.settled, offset);
   }
 
   /** The whole-minute duration (0..3,600,000 ms) a touch at `offset` (relative to the centre) selects. */
   calculateRemainingDurationMs(offset: Offset): bigint {
-    return NorvaleExtension.iterationDurationRemainingMsForPercentRemaining(
-      convertCoordinateToPercentRemaining(offset),
-    );
+    return calculateRemainingDurationMs(offset);
   }
 
   /** Physical pixels of the square's side: the backing size of the disc's canvas. */
@@ -160,81 +162,32 @@ export class DiscContext {
     canvas.setTransform(1, 0, 0, 1, 0, 0);
     canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
     if (this.backingSizePx === 0) return;
+    // One clock reading per frame, so the sector and the arm always agree.
+    const e = this.endDegrees;
     this.labelsPainter.drawLabels(canvas);
     this.tickmarksPainter.drawTickmarks(canvas);
-    this.discPainter.drawDisc(canvas, this, drawBackground);
-    this.knobPainter.drawKnob(canvas, this);
+    this.discPainter.drawDisc(canvas, e, drawBackground);
+    this.knobPainter.drawKnob(canvas, e);
   }
 
   _precompute(): void {
-    this._timerCenterPx = this.sizePx / 2;
-    let style = this.displayedTimer.preferredPresentationStyle;
-    if (style === Norvale_TimerPresentationStyle.full_detail) {
-      if (!TickmarksPainter.shouldDrawTickmarksForPresentationStyle(this, style)) {
-        style = Norvale_TimerPresentationStyle.partial_detail;
-        if (!LabelsPainter.shouldDrawLabelsForPresentationStyle(this, style)) {
-          style = Norvale_TimerPresentationStyle.no_detail;
-        }
-      }
-    }
-    this._presentationStyle = style;
-    const side = this.sizePx * this.painterConstraints.discSizeRatio;
-    const inset = (this.sizePx - side) / 2;
-    this._timerDiscRect = { left: inset, top: inset, right: inset + side, bottom: inset + side };
-    this._discRepaintFramerateMs =
-      NorvaleAnimationExtension.calculateOptimalCircularTimerAnimationFramerateMs(this.timer, this.sizePx);
-    this.labelsPainter.update(this);
-    this.tickmarksPainter.update(this);
-    this.discPainter.update(this);
-    this.knobPainter.update(this);
+    const layout = computeDiscLayout(this.sizePx, this.timer, this.displayedTimer, this.measureLabelText);
+    this.layout = layout;
+    const inputs: PainterInputs = {
+      layout,
+      displayedTimer: this.displayedTimer,
+      appColors: this.appColors,
+      devicePixelRatio: this.devicePixelRatio,
+      measureLabelText: this.measureLabelText,
+      layerFactory: this.layerFactory,
+      pixelScale: this.pixelScale,
+      backingSizePx: this.backingSizePx,
+    };
+    this.labelsPainter.update(inputs);
+    this.tickmarksPainter.update(inputs);
+    this.discPainter.update(inputs);
+    this.knobPainter.update(inputs);
   }
-}
-
-/**
- * Angle of `offset` counter-clockwise from 12 o'clock as a fraction of a
- * turn: above 0, left 0.25, below 0.5, right 0.75 (the centre itself 0.5).
- */
-export function convertCoordinateToPercentRemaining(offset: Offset): number {
-  let angle = Math.atan2(offset.dx, offset.dy) * DEGREES_PER_RADIAN + 180;
-  if (angle >= 360) angle -= 360;
-  if (angle < 0) angle += 360;
-  return angle / 360;
-}
-
-/** Whether labels fit and suit the duration mode, for `style` (the style in force during the test). */
-export function labelsDrawableFor(context: DiscContext, style: Norvale_TimerPresentationStyle): boolean {
-  return TimerDurationModeExtension.when(context.displayedTimer.durationMode, {
-    sixtyMinute: () =>
-      NorvalePresentationStyleExtension.when(style, {
-        fullDetail: () => ableToDrawLabels(context, style),
-        partialDetail: () => ableToDrawLabels(context, style),
-        noDetail: () => false,
-        fallback: () => false,
-      }),
-    hourMinuteSecond: () => false,
-    fallback: () => false,
-  });
-}
-
-/** Whether tick marks suit the duration mode, the style and the size. */
-export function tickmarksDrawableFor(context: DiscContext, style: Norvale_TimerPresentationStyle): boolean {
-  return TimerDurationModeExtension.when(context.displayedTimer.durationMode, {
-    sixtyMinute: () =>
-      NorvalePresentationStyleExtension.when(style, {
-        fullDetail: () => !context.isSmallSize,
-        partialDetail: () => false,
-        noDetail: () => false,
-        fallback: () => false,
-      }),
-    hourMinuteSecond: () => false,
-    fallback: () => false,
-  });
-}
-
-// "00" at the smallest label size must fit the ring of the style being tested.
-function ableToDrawLabels(context: DiscContext, style: Norvale_TimerPresentationStyle): boolean {
-  const ring = context.sizePx * painterConstraintsFor(style).labelRingSizeRatio;
-  return context.measureLabelText("00", 10).width <= ring;
 }
 
 function sanePixelRatio(ratio: number): number {

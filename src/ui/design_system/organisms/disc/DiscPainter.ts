@@ -4,8 +4,9 @@ import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import type { DiscContext, Offset, Rect } from "./DiscContext";
 import { centerX, centerY, layerOver, radians, rectLayer, replay, replayTransformed } from "./discGeometry";
+import type { Offset, Rect } from "./discLayout";
+import type { PainterInputs } from "./PainterInputs";
 
 /** One inset shadow: a blurred stroke of the disc oval moved by `offset`, shaded towards the rim. */
 export type InsetShadow = {
@@ -42,27 +43,32 @@ export class DiscPainter extends DiscCache {
   private backgroundLayer: PlacedLayer | null = null;
   /** The moving edge strip along the 3 o'clock radius, already clipped to the disc. */
   private edgeLayer: PlacedLayer | null = null;
-  /** The 12 o'clock strip and the inset shadows, clipped to the disc. */
+  /** The 12 o'clock strip, clipped to the disc. */
+  private completionLayer: PlacedLayer | null = null;
+  /** The inset shadows, clipped to the disc. */
   private shadowLayer: PlacedLayer | null = null;
+  private pixelScale = 1;
+  private isSmallSize = false;
 
-  buildCacheKey(context: DiscContext): DiscCacheKey {
-    const timer = context.displayedTimer;
+  buildCacheKey({ layout, displayedTimer, appColors }: PainterInputs): DiscCacheKey {
     // The resolved colour stands for the colour record: records are compared by value, not identity.
     return [
-      context.sizePx,
-      NorvaleExtension.getPrimaryDiscColor(timer, context.appColors),
-      timer.durationMode,
-      context._presentationStyle,
+      layout.sizePx,
+      NorvaleExtension.getPrimaryDiscColor(displayedTimer, appColors),
+      displayedTimer.durationMode,
+      layout.presentationStyle,
     ];
   }
 
-  rebuildCache(context: DiscContext): void {
-    const colors = context.appColors;
-    const k = 1 / context.devicePixelRatio;
-    const rect = context._timerDiscRect;
+  rebuildCache(inputs: PainterInputs): void {
+    const colors = inputs.appColors;
+    const k = 1 / inputs.devicePixelRatio;
+    const rect = inputs.layout.timerDiscRect;
     this._timerDiscRect = rect;
+    this.pixelScale = inputs.pixelScale;
+    this.isSmallSize = inputs.layout.isSmallSize;
     this._timerDiscBackgroundColor = colors.base.base01;
-    this._timerDiscColor = NorvaleExtension.getPrimaryDiscColor(context.displayedTimer, colors);
+    this._timerDiscColor = NorvaleExtension.getPrimaryDiscColor(inputs.displayedTimer, colors);
     this.discFill = colorToCss(this._timerDiscColor);
     this._insetShadows = INSET_SHADOWS.map(([slot, offset, blur]) => ({
       color: colors.shadow[slot],
@@ -76,16 +82,16 @@ export class DiscPainter extends DiscCache {
     this._discEdgeShadow = { color: colors.shadow.shadow04, shadowRect: edgeRect };
     this._discCompletionShadow = { color: colors.shadow.shadow05, shadowRect: edgeRect };
     this._startDegrees = -90;
-    this.prepareLayers(context);
+    this.prepareLayers(inputs);
   }
 
-  private prepareLayers(context: DiscContext): void {
+  private prepareLayers(space: PainterInputs): void {
     const rect = this._timerDiscRect;
     const radius = (rect.right - rect.left) / 2;
     const cx = centerX(rect);
     const cy = centerY(rect);
 
-    this.backgroundLayer = rectLayer(context, rect);
+    this.backgroundLayer = rectLayer(space, rect);
     if (this.backgroundLayer) {
       const ctx = this.backgroundLayer.ctx;
       ctx.fillStyle = colorToCss(this._timerDiscBackgroundColor);
@@ -95,12 +101,13 @@ export class DiscPainter extends DiscCache {
     }
 
     this.edgeLayer = null;
+    this.completionLayer = null;
     this.shadowLayer = null;
-    if (context.isSmallSize || !this._discEdgeShadow || !this._discCompletionShadow) return;
+    if (this.isSmallSize || !this._discEdgeShadow || !this._discCompletionShadow) return;
 
     const strip = this._discEdgeShadow.shadowRect;
     this.edgeLayer = layerOver(
-      context,
+      space,
       strip.left,
       strip.top,
       strip.right - strip.left,
@@ -113,17 +120,28 @@ export class DiscPainter extends DiscCache {
       fillEdgeStrip(ctx, this._discEdgeShadow);
     }
 
-    this.shadowLayer = rectLayer(context, rect);
+    // The 12 o'clock strip turned up: it then lies over the top half of the disc, left of the centre.
+    this.completionLayer = layerOver(
+      space,
+      cx - (strip.bottom - strip.top),
+      rect.top,
+      strip.bottom - strip.top,
+      cy - rect.top,
+    );
+    if (this.completionLayer) {
+      const ctx = this.completionLayer.ctx;
+      clipToDisc(ctx, cx, cy, radius);
+      rotateAroundCenter(ctx, cx, cy, -90);
+      fillEdgeStrip(ctx, this._discCompletionShadow);
+    }
+
+    this.shadowLayer = rectLayer(space, rect);
     if (this.shadowLayer) {
       const ctx = this.shadowLayer.ctx;
       ctx.save();
       clipToDisc(ctx, cx, cy, radius);
-      ctx.save();
-      rotateAroundCenter(ctx, cx, cy, -90);
-      fillEdgeStrip(ctx, this._discCompletionShadow);
-      ctx.restore();
       // Blur is laid out in physical pixels, so the strokes are drawn without the logical scale.
-      const s = context.pixelScale;
+      const s = space.pixelScale;
       const transform = ctx.getTransform();
       ctx.setTransform(1, 0, 0, 1, -this.shadowLayer.x, -this.shadowLayer.y);
       for (const shadow of this._insetShadows) {
@@ -143,12 +161,11 @@ export class DiscPainter extends DiscCache {
     }
   }
 
-  /** Draws the disc for the current remaining time; the background oval only with `drawBackground`. */
-  drawDisc(canvas: Canvas2D, context: DiscContext, drawBackground: boolean): void {
-    const e = context.endDegrees;
+  /** Draws the disc for a sector of sweep `e` (0 to -360); the background oval only with `drawBackground`. */
+  drawDisc(canvas: Canvas2D, e: number, drawBackground: boolean): void {
     if (drawBackground) replay(canvas, this.backgroundLayer);
     const rect = this._timerDiscRect;
-    const s = context.pixelScale;
+    const s = this.pixelScale;
     const cx = centerX(rect);
     const cy = centerY(rect);
     if (e !== 0) {
@@ -168,24 +185,37 @@ export class DiscPainter extends DiscCache {
       canvas.fill();
       canvas.setTransform(1, 0, 0, 1, 0, 0);
     }
-    if (!context.isSmallSize) this._drawShadows(canvas, context, e);
+    if (!this.isSmallSize) this._drawShadows(canvas, e);
   }
 
-  _drawShadows(canvas: Canvas2D, context: DiscContext, e: number): void {
-    this._drawDiscEdgeShadows(canvas, context, e);
+  _drawShadows(canvas: Canvas2D, e: number): void {
+    this._drawDiscEdgeShadows(canvas, e);
     replay(canvas, this.shadowLayer);
   }
 
-  // The 12 o'clock strip is static and lives in the shadow layer; only the moving strip turns.
-  _drawDiscEdgeShadows(canvas: Canvas2D, context: DiscContext, e: number): void {
+  /**
+   * The strips shade the two edges of the sector, so they are drawn only
+   * while there are two: an empty, full or expired disc has no edge, and a
+   * strip there would be a grey band beside the 12 o'clock hand.
+   */
+  _drawDiscEdgeShadows(canvas: Canvas2D, e: number): void {
+    if (!hasSectorEdges(e)) return;
     const layer = this.edgeLayer;
-    if (!layer) return;
-    const s = context.pixelScale;
-    canvas.setTransform(s, 0, 0, s, 0, 0);
-    rotateAroundCenter(canvas, centerX(this._timerDiscRect), centerY(this._timerDiscRect), e - 90);
-    replayTransformed(canvas, layer, s);
-    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    if (layer) {
+      const s = this.pixelScale;
+      canvas.setTransform(s, 0, 0, s, 0, 0);
+      rotateAroundCenter(canvas, centerX(this._timerDiscRect), centerY(this._timerDiscRect), e - 90);
+      replayTransformed(canvas, layer, s);
+      canvas.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    // The 12 o'clock strip never turns: it is copied as prepared.
+    replay(canvas, this.completionLayer);
   }
+}
+
+/** Whether a sector of sweep `e` has a coloured and an uncoloured part, hence edges to shade. */
+export function hasSectorEdges(e: number): boolean {
+  return e < 0 && e > -360;
 }
 
 /** Turns the canvas by `degrees` about (cx, cy). */

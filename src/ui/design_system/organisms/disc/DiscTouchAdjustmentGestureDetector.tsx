@@ -4,39 +4,38 @@
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { KeyboardEvent, ReactNode } from "react";
-import type { DiscContext } from "./DiscContext";
+import type { DiscLayout } from "./discLayout";
 import { TouchAdjustmentGestureRecognizer } from "./TouchAdjustmentGestureRecognizer";
 import type { TimerTouchAdjustmentListener } from "./TouchAdjustmentGestureRecognizer";
 
 /** Props of `DiscTouchAdjustmentGestureDetector`. */
 export type DiscTouchAdjustmentGestureDetectorProps = {
-  readonly discContext: DiscContext;
+  /** The disc's geometry (a plain value: the drawing state stays with the canvas). */
+  readonly discLayout: DiscLayout;
   readonly onTimerTouchAdjustmentEvent: TimerTouchAdjustmentListener;
   /** Minutes now shown, for the slider's value. */
   readonly valueMinutes: number;
   readonly valueText: string;
   readonly label: string;
-  /** Receives the slider element, so a ticking parent can refresh its value text without a render. */
-  readonly sliderRef?: (element: HTMLElement | null) => void;
   readonly minutesForKey: (current: number, key: string) => number | null;
   readonly children: ReactNode;
 };
 
 /** Wraps the disc view (a square of the context's size) with touch and keyboard adjustment. */
 export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGestureDetectorProps) {
-  const { discContext, onTimerTouchAdjustmentEvent } = props;
+  const { discLayout, onTimerTouchAdjustmentEvent } = props;
   const squareRef = useRef<HTMLDivElement>(null);
   const recognizerRef = useRef<TouchAdjustmentGestureRecognizer | null>(null);
-
-  // Refreshed at every render, so a gesture that spans a re-render continues with the new context.
+  // Created once; a gesture that spans a re-render continues with the new layout and report function.
   useLayoutEffect(() => {
-    if (recognizerRef.current) {
-      recognizerRef.current.discContext = discContext;
-      recognizerRef.current.onTimerTouchAdjustmentEvent = onTimerTouchAdjustmentEvent;
+    const recognizer = recognizerRef.current;
+    if (recognizer) {
+      recognizer.discLayout = discLayout;
+      recognizer.onTimerTouchAdjustmentEvent = onTimerTouchAdjustmentEvent;
     } else {
-      recognizerRef.current = new TouchAdjustmentGestureRecognizer(discContext, onTimerTouchAdjustmentEvent);
+      recognizerRef.current = new TouchAdjustmentGestureRecognizer(discLayout, onTimerTouchAdjustmentEvent);
     }
-  });
+  }, [discLayout, onTimerTouchAdjustmentEvent]);
 
   // Native listeners: a pager listening on an ancestor hears the event before React's root does.
   useEffect(() => {
@@ -46,18 +45,17 @@ export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGes
       const box = square.getBoundingClientRect();
       return { dx: e.clientX - box.left, dy: e.clientY - box.top };
     };
-    const recognizer = () => recognizerRef.current;
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
-      if (!recognizer()?.addPointer(e.pointerId, local(e))) return;
+      if (!recognizerRef.current?.addPointer(e.pointerId, local(e))) return;
       square.setPointerCapture(e.pointerId);
       e.stopPropagation();
       e.preventDefault();
     };
     const followed =
       (handle: (r: TouchAdjustmentGestureRecognizer, e: PointerEvent) => boolean) => (e: PointerEvent) => {
-        const r = recognizer();
-        if (r && handle(r, e)) e.stopPropagation();
+        const recognizer = recognizerRef.current;
+        if (recognizer && handle(recognizer, e)) e.stopPropagation();
       };
     const onMove = followed((r, e) => r.move(e.pointerId, local(e)));
     const onUp = followed((r, e) => r.up(e.pointerId, local(e)));
@@ -82,13 +80,12 @@ export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGes
     onTimerTouchAdjustmentEvent(BigInt(minutes) * 60_000n, false);
   };
 
-  const size = discContext.sizePx;
-  const rect = discContext._timerDiscRect;
+  const size = discLayout.sizePx;
+  const rect = discLayout.timerDiscRect;
   return (
     <div ref={squareRef} style={{ position: "relative", width: size, height: size }}>
       {props.children}
       <div
-        ref={props.sliderRef}
         role="slider"
         tabIndex={0}
         aria-label={props.label}

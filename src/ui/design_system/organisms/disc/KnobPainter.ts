@@ -3,8 +3,9 @@ import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import type { DiscContext, Rect } from "./DiscContext";
 import { centerX, centerY, layerOver, radians, replayTransformed } from "./discGeometry";
+import type { Rect } from "./discLayout";
+import type { PainterInputs } from "./PainterInputs";
 
 /** Prepares the knob and arm once (arm pointing to 3 o'clock); a frame turns and replays them. */
 export class KnobPainter extends DiscCache {
@@ -15,26 +16,29 @@ export class KnobPainter extends DiscCache {
   _knobColor = 0;
   private layer: PlacedLayer | null = null;
   private halfExtent = 0;
+  private pixelScale = 1;
 
-  buildCacheKey(context: DiscContext): DiscCacheKey {
-    return [context.sizePx, context.displayedTimer.durationMode, context._presentationStyle];
+  buildCacheKey({ layout, displayedTimer }: PainterInputs): DiscCacheKey {
+    return [layout.sizePx, displayedTimer.durationMode, layout.presentationStyle];
   }
 
-  rebuildCache(context: DiscContext): void {
-    const rect = context._timerDiscRect;
+  rebuildCache(inputs: PainterInputs): void {
+    const { layout } = inputs;
+    const rect = layout.timerDiscRect;
     this._timerDiscRect = rect;
-    const constraints = context.painterConstraints;
-    const diameter = constraints.knobSizeRatio * (rect.right - rect.left) * (context.isSmallSize ? 2 : 1);
+    this.pixelScale = inputs.pixelScale;
+    const constraints = layout.constraints;
+    const diameter = constraints.knobSizeRatio * (rect.right - rect.left) * (layout.isSmallSize ? 2 : 1);
     this._knobRadius = diameter / 2;
     this._knobArmRadius = 1.7 * this._knobRadius;
     this._knobArmWidth = diameter * constraints.knobArmWidthRatio;
-    this._knobColor = context.appColors.mono.mono01;
+    this._knobColor = inputs.appColors.mono.mono01;
     // Room for the arm's round cap and the anti-aliased rim.
     this.halfExtent = this._knobArmRadius + this._knobArmWidth + 1;
     const cx = centerX(rect);
     const cy = centerY(rect);
     const h = this.halfExtent;
-    this.layer = layerOver(context, cx - h, cy - h, 2 * h, 2 * h);
+    this.layer = layerOver(inputs, cx - h, cy - h, 2 * h, 2 * h);
     const ctx = this.layer?.ctx;
     if (!ctx) return;
     const color = colorToCss(this._knobColor);
@@ -56,16 +60,16 @@ export class KnobPainter extends DiscCache {
     return e + 270;
   }
 
-  /** Draws the knob with its arm along the current moving edge. */
-  drawKnob(canvas: Canvas2D, context: DiscContext): void {
+  /** Draws the knob with its arm along the moving edge of a sector of sweep `endDegrees`. */
+  drawKnob(canvas: Canvas2D, endDegrees: number): void {
     const layer = this.layer;
     if (!layer) return;
-    const s = context.pixelScale;
+    const s = this.pixelScale;
     const cx = centerX(this._timerDiscRect);
     const cy = centerY(this._timerDiscRect);
     canvas.setTransform(s, 0, 0, s, 0, 0);
     canvas.translate(cx, cy);
-    canvas.rotate(radians(KnobPainter.armDegrees(context.endDegrees)));
+    canvas.rotate(radians(KnobPainter.armDegrees(endDegrees)));
     canvas.translate(-cx, -cy);
     replayTransformed(canvas, layer, s);
     canvas.setTransform(1, 0, 0, 1, 0, 0);

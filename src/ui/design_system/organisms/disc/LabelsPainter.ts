@@ -1,15 +1,17 @@
 /** The twelve minute labels around the disc ("0" at 12 o'clock, counting counter-clockwise). */
 import { Norvale_TimerPresentationStyle } from "../../../../model/records";
+import type { Norvale } from "../../../../model/records";
 import type { Norvale_TimerPresentationStyle as Style } from "../../../../model/records";
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { labelsDrawableFor } from "./DiscContext";
-import type { DiscContext, Offset } from "./DiscContext";
 import { radians, range, replay, squareLayer } from "./discGeometry";
+import { labelsDrawableFor } from "./discLayout";
+import type { Offset } from "./discLayout";
 import { labelFont } from "./labelFont";
 import type { LabelTextMeasurer, TextExtent } from "./labelFont";
+import type { PainterInputs } from "./PainterInputs";
 
 /** One laid-out label: its text, top-left corner and extent. */
 export type TimerLabel = { readonly text: string; readonly offset: Offset; readonly extent: TextExtent };
@@ -22,26 +24,32 @@ export class LabelsPainter extends DiscCache {
   private layer: PlacedLayer | null = null;
 
   /** Whether labels can be drawn for `style`: sixty-minute mode, a labelled style, and "00" at 10 fits the ring. */
-  static shouldDrawLabelsForPresentationStyle(context: DiscContext, style: Style): boolean {
-    return labelsDrawableFor(context, style);
+  static shouldDrawLabelsForPresentationStyle(
+    displayed: Norvale,
+    sizePx: number,
+    style: Style,
+    measureLabelText: LabelTextMeasurer,
+  ): boolean {
+    return labelsDrawableFor(displayed, sizePx, style, measureLabelText);
   }
 
-  buildCacheKey(context: DiscContext): DiscCacheKey {
-    return [context.sizePx, context.displayedTimer.durationMode, context._presentationStyle];
+  buildCacheKey({ layout, displayedTimer }: PainterInputs): DiscCacheKey {
+    return [layout.sizePx, displayedTimer.durationMode, layout.presentationStyle];
   }
 
-  rebuildCache(context: DiscContext): void {
+  rebuildCache(inputs: PainterInputs): void {
+    const { layout, measureLabelText } = inputs;
     this._timerLabelPainters = [];
     this.layer = null;
-    if (context._presentationStyle === Norvale_TimerPresentationStyle.no_detail) return;
-    const w = context.sizePx * context.painterConstraints.labelRingSizeRatio;
-    const c = context._timerCenterPx;
+    if (layout.presentationStyle === Norvale_TimerPresentationStyle.no_detail) return;
+    const w = layout.sizePx * layout.constraints.labelRingSizeRatio;
+    const c = layout.timerCenterPx;
     const r = c - w / 2;
-    const f = calculateBestFontSize(context.measureLabelText, w);
+    const f = calculateBestFontSize(measureLabelText, w);
     this.fontSizePx = f;
     this._timerLabelPainters = range(12).map((i) => {
       const text = String(5 * i);
-      const extent = context.measureLabelText(text, f);
+      const extent = measureLabelText(text, f);
       const angle = radians((12 - i) * 30 - 90);
       return {
         text,
@@ -52,11 +60,11 @@ export class LabelsPainter extends DiscCache {
         },
       };
     });
-    this.layer = squareLayer(context);
+    this.layer = squareLayer(inputs, layout.sizePx);
     const ctx = this.layer?.ctx;
     if (!ctx) return;
     ctx.font = labelFont(f);
-    ctx.fillStyle = colorToCss(context.appColors.mono.mono01);
+    ctx.fillStyle = colorToCss(inputs.appColors.mono.mono01);
     ctx.textAlign = "left";
     ctx.textBaseline = "alphabetic";
     for (const label of this._timerLabelPainters) {

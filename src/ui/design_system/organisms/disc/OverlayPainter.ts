@@ -1,7 +1,7 @@
 /** The dimmed overlay of the onboarding tips: a growing circle with a hole and two pulsing rings. */
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D } from "./canvasLayer";
-import type { Offset, Rect } from "./DiscContext";
+import type { Offset, Rect } from "./discLayout";
 
 /** The outline of a hole shape for a rectangle. */
 export type HoleShape = (rect: Rect) => Path2D;

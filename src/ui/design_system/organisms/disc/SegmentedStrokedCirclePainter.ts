@@ -1,4 +1,5 @@
 /** A filled circle ringed by a hairline split into equal segments, part of it in the fraction colour. */
+import { maxVisibleRingSegments } from "../../molecules/segmentedRing";
 import { colorToCss } from "../../theme/colorToCss";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D } from "./canvasLayer";
@@ -52,7 +53,8 @@ export class SegmentedStrokedCirclePainter {
     }
     target.globalCompositeOperation = "destination-out";
     target.lineWidth = 2;
-    const n = Math.floor(this.segmentCount);
+    // Only as many gaps as the ring can show; a larger count leaves the ring whole.
+    const n = this.segmentCount > maxVisibleRingSegments(radius) ? 0 : Math.floor(this.segmentCount);
     for (let i = 0; i < n; i++) {
       const angle = ((i / n) * 360 - 90) * (Math.PI / 180);
       target.beginPath();

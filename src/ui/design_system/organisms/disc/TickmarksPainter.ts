@@ -1,13 +1,15 @@
 /** The sixty tick marks around the disc: twelve major (every five minutes), forty-eight minor. */
 import { Norvale_TimerPresentationStyle } from "../../../../model/records";
+import type { Norvale } from "../../../../model/records";
 import type { Norvale_TimerPresentationStyle as Style } from "../../../../model/records";
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { tickmarksDrawableFor } from "./DiscContext";
-import type { DiscContext, Offset } from "./DiscContext";
 import { layerOver, radians, range, replay } from "./discGeometry";
+import { tickmarksDrawableFor } from "./discLayout";
+import type { Offset } from "./discLayout";
+import type { PainterInputs } from "./PainterInputs";
 
 /** One mark: a round-capped line from `start` (outer end) to `end` (inner end). */
 export type Tickmark = {
@@ -24,33 +26,30 @@ export class TickmarksPainter extends DiscCache {
   private layer: PlacedLayer | null = null;
 
   /** Whether marks can be drawn for `style`: sixty-minute mode, full detail, and not a small disc. */
-  static shouldDrawTickmarksForPresentationStyle(context: DiscContext, style: Style): boolean {
-    return tickmarksDrawableFor(context, style);
+  static shouldDrawTickmarksForPresentationStyle(displayed: Norvale, sizePx: number, style: Style): boolean {
+    return tickmarksDrawableFor(displayed, sizePx, style);
   }
 
-  buildCacheKey(context: DiscContext): DiscCacheKey {
+  buildCacheKey({ layout, displayedTimer }: PainterInputs): DiscCacheKey {
     // The stored style, not the effective one: the effective style follows from size and mode, both in the key.
-    return [
-      context.sizePx,
-      context.displayedTimer.durationMode,
-      context.displayedTimer.preferredPresentationStyle,
-    ];
+    return [layout.sizePx, displayedTimer.durationMode, displayedTimer.preferredPresentationStyle];
   }
 
-  rebuildCache(context: DiscContext): void {
+  rebuildCache(inputs: PainterInputs): void {
+    const { layout } = inputs;
     this._tickmarkPainters = [];
     this.layer = null;
-    if (context._presentationStyle !== Norvale_TimerPresentationStyle.full_detail) return;
-    const s = context.sizePx;
-    const c = context._timerCenterPx;
-    const k = context.painterConstraints;
+    if (layout.presentationStyle !== Norvale_TimerPresentationStyle.full_detail) return;
+    const s = layout.sizePx;
+    const c = layout.timerCenterPx;
+    const k = layout.constraints;
     const majorStart = s * k.majorTickmarkStartRadiusRatio;
     const majorEnd = s * k.majorTickmarkEndRadiusRatio;
     const minorStart = s * k.minorTickmarkStartRadiusRatio;
     const minorEnd = s * k.minorTickmarkEndRadiusRatio;
     const majorWidth = (majorStart - majorEnd) * k.majorTickmarkWidthRatio;
     const minorWidth = (minorStart - minorEnd) * k.minorTickmarkWidthRatio;
-    const { mono01, mono03 } = context.appColors.mono;
+    const { mono01, mono03 } = inputs.appColors.mono;
     this._tickmarkPainters = range(60).map((i) => {
       const degrees = (12 - i) * 6 - 90;
       const major = degrees % 30 === 0;
@@ -65,7 +64,7 @@ export class TickmarksPainter extends DiscCache {
       };
     });
     const reach = Math.max(majorStart, minorStart) + majorWidth;
-    this.layer = layerOver(context, c - reach, c - reach, 2 * reach, 2 * reach);
+    this.layer = layerOver(inputs, c - reach, c - reach, 2 * reach, 2 * reach);
     const ctx = this.layer?.ctx;
     if (!ctx) return;
     ctx.lineCap = "round";

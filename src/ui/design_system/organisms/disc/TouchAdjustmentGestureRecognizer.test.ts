@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { NorvaleFactory } from "../../../../model/records";
-import { lightColors } from "../../../../model/tokens/AppColors";
-import { DiscContext } from "./DiscContext";
-import type { Offset } from "./DiscContext";
+import { computeDiscLayout } from "./discLayout";
+import type { Offset } from "./discLayout";
 import { estimateLabelText } from "./labelFont";
 import { TouchAdjustmentGestureRecognizer } from "./TouchAdjustmentGestureRecognizer";
 
@@ -17,17 +16,10 @@ function atMinute(minutes: number, distance = 100): Offset {
 }
 
 function setUp() {
-  const context = DiscContext.buildDiscContext({
-    appColors: lightColors,
-    devicePixelRatio: 1,
-    nowEpochMs: () => 0n,
-    sizePx: 400,
-    timer: NorvaleFactory.createDefaultTimer(),
-    measureLabelText: estimateLabelText,
-    layerFactory: null,
-  });
+  const timer = NorvaleFactory.createDefaultTimer();
+  const layout = computeDiscLayout(400, timer, timer, estimateLabelText);
   const reports: [number, boolean][] = [];
-  const recognizer = new TouchAdjustmentGestureRecognizer(context, (ms, down) =>
+  const recognizer = new TouchAdjustmentGestureRecognizer(layout, (ms, down) =>
     reports.push([Number(ms) / 60_000, down]),
   );
   return { recognizer, reports };

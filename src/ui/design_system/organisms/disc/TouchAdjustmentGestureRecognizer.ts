@@ -3,7 +3,8 @@
  * pinned at the full and empty ends instead of wrapping across 12 o'clock.
  */
 import { max60MinTimerDuration, min60MinTimerDuration } from "../../../../model/timer/durationLimits";
-import type { DiscContext, Offset } from "./DiscContext";
+import { calculateRemainingDurationMs, isOffsetInDisc } from "./discLayout";
+import type { DiscLayout, Offset } from "./discLayout";
 
 /** Receives a duration in ms and whether the finger is still down. */
 export type TimerTouchAdjustmentListener = (durationMs: bigint, stillDown: boolean) => void;
@@ -15,7 +16,8 @@ export class TouchAdjustmentGestureRecognizer {
   private pointerId: number | null = null;
 
   constructor(
-    public discContext: DiscContext,
+    /** The disc's geometry; replaced when the disc is laid out anew. */
+    public discLayout: DiscLayout,
     public onTimerTouchAdjustmentEvent: TimerTouchAdjustmentListener,
   ) {}
 
@@ -32,7 +34,7 @@ export class TouchAdjustmentGestureRecognizer {
   addPointer(pointerId: number, position: Offset): boolean {
     if (this.pointerId !== null) return false;
     this.lastOffset = null;
-    if (!this.discContext.isOffsetInDisc(this.relative(position))) return false;
+    if (!isOffsetInDisc(this.discLayout, this.relative(position))) return false;
     this.pointerId = pointerId;
     this.handleEvent(position, true);
     return true;
@@ -67,13 +69,13 @@ export class TouchAdjustmentGestureRecognizer {
   }
 
   private relative(position: Offset): Offset {
-    const c = this.discContext._timerCenterPx;
+    const c = this.discLayout.timerCenterPx;
     return { dx: position.dx - c, dy: position.dy - c };
   }
 
   private handleEvent(position: Offset, stillDown: boolean): void {
     const o = this.relative(position);
-    let value = this.discContext.calculateRemainingDurationMs(o);
+    let value = calculateRemainingDurationMs(o);
     const last = this.lastOffset;
     if (last === null) {
       this.lastOffset = o;

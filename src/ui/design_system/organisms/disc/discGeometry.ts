@@ -1,6 +1,7 @@
 /** Small shared helpers of the disc painters: angles, layers over the disc square, colours. */
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
-import type { DiscContext, Rect } from "./DiscContext";
+import type { Rect } from "./discLayout";
+import type { LayerSpace } from "./PainterInputs";
 
 /** Radians of a whole number of degrees. */
 export function radians(degrees: number): number {
@@ -24,21 +25,21 @@ export function centerY(rect: Rect): number {
 
 /**
  * A layer covering the logical rectangle (left, top, width, height) of the
- * disc square at the context's pixel scale, its corners widened to whole
+ * disc square at the space's pixel scale, its corners widened to whole
  * physical pixels so that replaying it is an exact copy, and its transform
  * set so that the painter draws in logical square coordinates. None without
  * a layer factory.
  */
 export function layerOver(
-  context: DiscContext,
+  space: LayerSpace,
   left: number,
   top: number,
   width: number,
   height: number,
 ): PlacedLayer | null {
-  const factory = context.layerFactory;
-  const s = context.pixelScale;
-  if (!factory || context.backingSizePx === 0 || !(width > 0) || !(height > 0)) return null;
+  const factory = space.layerFactory;
+  const s = space.pixelScale;
+  if (!factory || space.backingSizePx === 0 || !(width > 0) || !(height > 0)) return null;
   const x = Math.floor(left * s);
   const y = Math.floor(top * s);
   const layer = factory(Math.ceil((left + width) * s) - x, Math.ceil((top + height) * s) - y);
@@ -48,13 +49,13 @@ export function layerOver(
 }
 
 /** A layer over the whole square. */
-export function squareLayer(context: DiscContext): PlacedLayer | null {
-  return layerOver(context, 0, 0, context.sizePx, context.sizePx);
+export function squareLayer(space: LayerSpace, sizePx: number): PlacedLayer | null {
+  return layerOver(space, 0, 0, sizePx, sizePx);
 }
 
 /** A layer over `rect`. */
-export function rectLayer(context: DiscContext, rect: Rect): PlacedLayer | null {
-  return layerOver(context, rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+export function rectLayer(space: LayerSpace, rect: Rect): PlacedLayer | null {
+  return layerOver(space, rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
 }
 
 /** Copies a layer onto `canvas` at its place (physical pixels, no resampling). */

@@ -65,3 +65,11 @@ export function loadLabelFont(): Promise<boolean> {
   );
   return loaded;
 }
+
+let shared: LabelTextMeasurer | undefined;
+
+/** One measurer for every disc of the page (its scratch canvas is made once, on first use). */
+export function sharedLabelTextMeasurer(): LabelTextMeasurer {
+  shared ??= createLabelTextMeasurer();
+  return shared;
+}

@@ -1,5 +1,5 @@
 /** One timer page: the large disc and, under it, the text countdown; the disc previews a touch adjustment. */
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { timerEquals, type Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
@@ -7,6 +7,7 @@ import { afterNextFrame } from "../../../../platform/ticker";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
+import { countdownScale } from "../timer_views/countdownScale";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
 
@@ -41,6 +42,18 @@ export function StackedTimer(props: StackedTimerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per dropped preview, not per new callback.
   }, [clearPending]);
 
+  // The countdown grows with the space the page gives the disc (measured, never the disc itself,
+  // whose size depends on the countdown's).
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return undefined;
+    const observer = new ResizeObserver(() => setSide(Math.min(box.clientWidth, box.clientHeight)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
   const adjustable = NorvaleExtension.allowTouchAdjustment(timer);
   const onTouch = (durationMs: bigint, stillDown: boolean) => {
     if (stillDown) {
@@ -55,6 +68,7 @@ export function StackedTimer(props: StackedTimerProps) {
 
   return (
     <div
+      ref={boxRef}
       data-testid="stacked-timer"
       data-timer-id={timer.id}
       style={{
@@ -81,6 +95,7 @@ export function StackedTimer(props: StackedTimerProps) {
           timer={timer}
           adjustedTimer={adjustedTimer ?? undefined}
           nowEpochMs={nowEpochMs}
+          scale={countdownScale(side)}
           testId="stacked-timer-text"
         />
       )}

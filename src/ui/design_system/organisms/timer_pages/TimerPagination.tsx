@@ -16,6 +16,10 @@ export type TimerPaginationProps = {
 const DOT = 6;
 const SPACING = 12;
 const ACTIVE_SCALE = 1.3;
+/** The row is as high as its largest dot, so it takes no more of the disc's height than it shows. */
+const ROW_HEIGHT = Math.ceil(DOT * ACTIVE_SCALE);
+/** Each dot's tap target reaches into the gaps above and below the row. */
+const TARGET_HEIGHT = 24;
 
 /** 6 × 6 dots 12 apart, at most nine shown; the current one is `mono01` and 1.3 times larger. */
 export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: TimerPaginationProps) {
@@ -24,15 +28,17 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
   startRef.current = start;
   const visible = Math.min(count, MAX_VISIBLE_DOTS);
   const pitch = DOT + SPACING;
-  // Each dot's tap target is its whole pitch, so a finger need not hit 6 px.
+  // Each dot's tap target is its whole pitch and 24 high, so a finger need not hit 6 px.
   return (
     <div
       data-testid="timer-pagination"
       role="group"
       style={{
         width: visible * pitch,
-        height: 24,
-        overflow: "hidden",
+        height: ROW_HEIGHT,
+        // Clipped only sideways (the scrolling window of dots); the targets overhang the row.
+        overflowX: "clip",
+        overflowY: "visible",
         position: "relative",
         margin: "0 auto",
       }}
@@ -40,7 +46,7 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
       <div
         style={{
           position: "absolute",
-          top: 0,
+          top: (ROW_HEIGHT - TARGET_HEIGHT) / 2,
           left: 0,
           display: "flex",
           transform: `translateX(${-start * pitch}px)`,
@@ -60,7 +66,7 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
               onClick={() => onDotClicked(index)}
               style={{
                 width: pitch,
-                height: 24,
+                height: TARGET_HEIGHT,
                 padding: 0,
                 border: "none",
                 background: "transparent",

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { NorvaleFactory, seal } from "../../../../model/records";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
-import { periodic } from "../../../../platform/ticker";
+import { animationClock } from "../../../../platform/animationClock";
 import { Assets } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../../app/localizations";
 import { TextBodyRegular } from "../../atoms/Typography";
@@ -22,7 +22,7 @@ export function AnimatedTimerGraphic() {
   const l10n = useAppLocalizations();
   const [base] = useState(() => seal(NorvaleFactory.createDefaultTimer()));
   const [step, setStep] = useState(0);
-  useEffect(() => periodic(10, () => setStep((c) => c + 1)), []);
+  useEffect(() => animationClock.subscribe(10, (tick) => setStep(tick)), []);
   const timer = NorvaleModificationExtension.updateTimeRemainingMs(base, demonstrationTimeRemainingMs(step));
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>

@@ -43,7 +43,7 @@ describe("AnimatedTimerWidget", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("restarts with the new interval on every update, so the next tick is a full interval away", () => {
+  it("restarts with a new interval, so the next tick is a full interval away", () => {
     const { counter, rerender } = mount(100);
     act(() => void vi.advanceTimersByTime(250));
     rerender(300);
@@ -51,6 +51,21 @@ describe("AnimatedTimerWidget", () => {
     expect(counter().value).toBe(2);
     act(() => void vi.advanceTimersByTime(1));
     expect(counter().value).toBe(1);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it("keeps its rhythm when its parent re-renders with the same interval", () => {
+    const { counter, rerender } = mount(100);
+    act(() => void vi.advanceTimersByTime(90));
+    rerender(100);
+    act(() => void vi.advanceTimersByTime(10));
+    expect(counter().value).toBe(1);
+  });
+
+  it("shares one timer among every ticking view", () => {
+    mount(100);
+    mount(1_909);
+    mount(31);
     expect(vi.getTimerCount()).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 /** A view that redraws its content on a periodic tick whose interval a function supplies. */
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
-import { periodic } from "../../../../platform/ticker";
+import { animationClock } from "../../../../platform/animationClock";
 import { TickCounter } from "./TickCounter";
 
 /** Props of `AnimatedTimerWidget`. */
@@ -13,17 +13,12 @@ export type AnimatedTimerWidgetProps = {
 };
 
 /**
- * Restarts its periodic tick on every update (so a parent that re-renders
- * often delays the next tick by a full interval) and stops it on unmount.
+ * Ticks on the shared animation clock, registered from an effect: a new
+ * interval starts a new tick a full interval later; unmounting stops it.
  */
 export function AnimatedTimerWidget({ framerateMs, builder }: AnimatedTimerWidgetProps) {
   const [counter] = useState(() => new TickCounter());
-  // No dependency list: every render is an update that restarts the tick.
-  useEffect(() => {
-    const interval = framerateMs();
-    if (!(interval > 0)) return undefined;
-    let tick = 0;
-    return periodic(interval, () => counter.set(++tick));
-  });
+  const interval = framerateMs();
+  useEffect(() => animationClock.subscribe(interval, (tick) => counter.set(tick)), [interval, counter]);
   return builder(counter);
 }

@@ -1,22 +1,24 @@
 /** The timer disc view: a square canvas that redraws itself while its timer runs. */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
 import { useAppLocalizations } from "../../../app/localizations";
 import { StrokedBadgeText } from "../../atoms/StrokedBadgeText";
-import type { AppColors } from "../../../../model/tokens/AppColors";
 import { cssColors } from "../../theme/cssColorVars";
 import { useAppColors } from "../../theme/ThemeProvider";
-import { DiscContext, SMALL_DISC_SIZE_PX } from "../disc/DiscContext";
+import { computeDiscLayout, SMALL_DISC_SIZE_PX } from "../disc/discLayout";
 import { DiscTouchAdjustmentGestureDetector } from "../disc/DiscTouchAdjustmentGestureDetector";
-import { isLabelFontLoaded, loadLabelFont } from "../disc/labelFont";
+import { isLabelFontLoaded, loadLabelFont, sharedLabelTextMeasurer } from "../disc/labelFont";
 import type { TimerTouchAdjustmentListener } from "../disc/TouchAdjustmentGestureRecognizer";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import { DiscTimerPainter } from "./DiscTimerPainter";
 import { discValueMinutes, discValueText, minutesForKey } from "./discSemantics";
+import type { TickCounter } from "./TickCounter";
 import { useDevicePixelRatio } from "./useDevicePixelRatio";
+import { useTimeLeftName } from "./useTimeLeftName";
 
 /** Props of `DiscTimerWidget`. */
 export type DiscTimerWidgetProps = {
@@ -81,13 +83,6 @@ function useLabelFontLoaded(): boolean {
   return loaded;
 }
 
-type ContextEntry = {
-  readonly context: DiscContext;
-  readonly appColors: AppColors;
-  readonly devicePixelRatio: number;
-  readonly nowEpochMs: () => bigint;
-};
-
 /**
  * The disc in a square of `sizePx`. The label font is loaded before the
  * first layout of the labels, so the square stays empty until it is there
@@ -99,7 +94,10 @@ export function SquareDiscTimerWidget(props: SquareProps) {
   return <LoadedSquareDiscTimerWidget {...props} />;
 }
 
-/** One context, rebuilt on theme or pixel-ratio change, else updated in place. */
+/**
+ * Render reads only plain values (the layout, the badge, the names); the
+ * drawing state lives with the canvas, which builds and updates it in effects.
+ */
 function LoadedSquareDiscTimerWidget(props: SquareProps) {
   const { sizePx, timer, adjustedTimer, onTimerTouchAdjustmentEvent, drawBackground } = props;
   const appColors = useAppColors();
@@ -107,34 +105,12 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
   const nowEpochMs = props.nowEpochMs ?? providedClock;
   const devicePixelRatio = useDevicePixelRatio();
   const l10n = useAppLocalizations();
-
-  const entryRef = useRef<ContextEntry | null>(null);
-  let entry = entryRef.current;
-  if (
-    !entry ||
-    entry.appColors !== appColors ||
-    entry.devicePixelRatio !== devicePixelRatio ||
-    entry.nowEpochMs !== nowEpochMs
-  ) {
-    // A new context starts with empty keys: every painter is prepared afresh.
-    const context = DiscContext.buildDiscContext({
-      appColors,
-      devicePixelRatio,
-      nowEpochMs,
-      sizePx,
-      timer,
-      adjustedTimer,
-    });
-    entry = { context, appColors, devicePixelRatio, nowEpochMs };
-    entryRef.current = entry;
-  } else {
-    entry.context.update(sizePx, timer, adjustedTimer);
-  }
-  const context = entry.context;
-  const displayed = context.displayedTimer;
-  const minutes = discValueMinutes(displayed, nowEpochMs());
-  const valueText = discValueText(minutes, l10n.label_time_short_minute);
-  const label = l10n.label_timer_duration;
+  const measureLabelText = sharedLabelTextMeasurer();
+  const displayed = adjustedTimer ?? timer;
+  const layout = useMemo(
+    () => computeDiscLayout(sizePx, timer, displayed, measureLabelText),
+    [sizePx, timer, displayed, measureLabelText],
+  );
 
   const showBadges = sizePx >= SMALL_DISC_SIZE_PX;
   const badge = !showBadges
@@ -145,79 +121,61 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
         ? { text: l10n.timer_expired, color: cssColors.mono.mono02 }
         : null;
 
-  const describe = (text: string) => (badge ? `${label}: ${text}, ${badge.text}` : `${label}: ${text}`);
-
-  // The spoken value changes at most once a minute, so a tick writes it only when the minute changes.
-  const semanticsRef = useRef<HTMLElement | null>(null);
-  const spokenRef = useRef(minutes);
-  spokenRef.current = minutes;
-  const setSemantics = useCallback((element: HTMLElement | null) => {
-    semanticsRef.current = element;
-  }, []);
   const adjustable = onTimerTouchAdjustmentEvent !== undefined;
-  const refreshSemantics = () => {
-    const element = semanticsRef.current;
-    const now = discValueMinutes(context.displayedTimer, context.nowEpochMs());
-    if (!element || now === spokenRef.current) return;
-    spokenRef.current = now;
-    const text = discValueText(now, l10n.label_time_short_minute);
-    if (adjustable) {
-      element.setAttribute("aria-valuenow", String(now));
-      element.setAttribute("aria-valuetext", text);
-    } else {
-      element.setAttribute("aria-label", describe(text));
-    }
-  };
-
   const content = (
     <AnimatedTimerWidget
-      framerateMs={() => context._discRepaintFramerateMs}
+      framerateMs={() => layout.discRepaintFramerateMs}
       builder={(tick) => (
-        <TickListener tick={tick} onTick={refreshSemantics}>
-          <div style={{ position: "relative", width: sizePx, height: sizePx }}>
-            <DiscTimerPainter context={context} drawBackground={drawBackground} repaint={tick} />
-            {badge && (
-              <div
-                data-testid="disc-badge"
-                style={{
-                  position: "absolute",
-                  left: 0,
-                  right: 0,
-                  bottom: sizePx * 0.3,
-                  display: "flex",
-                  justifyContent: "center",
-                  pointerEvents: "none",
-                }}
-              >
-                <StrokedBadgeText text={badge.text} textColor={badge.color} />
-              </div>
-            )}
-          </div>
-        </TickListener>
+        <DiscFace
+          tick={tick}
+          timer={displayed}
+          clock={nowEpochMs}
+          sizePx={sizePx}
+          badge={badge?.text}
+          named={!adjustable}
+        >
+          <DiscTimerPainter
+            appColors={appColors}
+            devicePixelRatio={devicePixelRatio}
+            nowEpochMs={nowEpochMs}
+            sizePx={sizePx}
+            timer={timer}
+            adjustedTimer={adjustedTimer}
+            measureLabelText={measureLabelText}
+            drawBackground={drawBackground}
+            repaint={tick}
+          />
+          {badge && (
+            <div
+              data-testid="disc-badge"
+              style={{
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: sizePx * 0.3,
+                display: "flex",
+                justifyContent: "center",
+                pointerEvents: "none",
+              }}
+            >
+              <StrokedBadgeText text={badge.text} textColor={badge.color} />
+            </div>
+          )}
+        </DiscFace>
       )}
     />
   );
 
-  if (!onTimerTouchAdjustmentEvent) {
-    return (
-      <div
-        ref={setSemantics}
-        role="img"
-        aria-label={`${label}: ${valueText}`}
-        style={{ width: sizePx, height: sizePx }}
-      >
-        {content}
-      </div>
-    );
-  }
+  if (!onTimerTouchAdjustmentEvent) return content;
+  // Only an unstarted or completed timer is adjustable, so the slider's value holds still between renders.
+  const minutes = discValueMinutes(displayed, nowEpochMs());
   return (
     <DiscTouchAdjustmentGestureDetector
-      discContext={context}
+      discLayout={layout}
       onTimerTouchAdjustmentEvent={onTimerTouchAdjustmentEvent}
       valueMinutes={minutes}
-      valueText={valueText}
-      label={label}
-      sliderRef={setSemantics}
+      valueText={discValueText(minutes, l10n.label_time_short_minute)}
+      label={l10n.label_timer_duration}
       minutesForKey={minutesForKey}
     >
       {content}
@@ -225,20 +183,26 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
   );
 }
 
-/** Calls `onTick` on each tick (after the canvas has repainted). */
-function TickListener({
-  tick,
-  onTick,
-  children,
-}: {
-  readonly tick: { subscribe: (l: () => void) => () => void };
-  readonly onTick: () => void;
-  readonly children: React.ReactNode;
+/**
+ * The square holding the canvas and the badge. A disc that is not a slider is
+ * an image named by its time left (and its badge), renewed at most once a minute.
+ */
+function DiscFace(props: {
+  readonly tick: TickCounter;
+  readonly timer: Norvale;
+  readonly clock: () => bigint;
+  readonly sizePx: number;
+  readonly badge: string | undefined;
+  readonly named: boolean;
+  readonly children: ReactNode;
 }) {
-  const latest = useRef(onTick);
-  useLayoutEffect(() => {
-    latest.current = onTick;
-  });
-  useEffect(() => tick.subscribe(() => latest.current()), [tick]);
-  return children;
+  const name = useTimeLeftName(props.tick, props.timer, props.clock);
+  const semantics = props.named
+    ? { role: "img", "aria-label": props.badge ? `${name}, ${props.badge}` : name }
+    : {};
+  return (
+    <div {...semantics} style={{ position: "relative", width: props.sizePx, height: props.sizePx }}>
+      {props.children}
+    </div>
+  );
 }

@@ -12,12 +12,14 @@ export type InsetProps = {
   readonly shadows: ShadowList;
   readonly children?: ReactNode;
   readonly testId?: string | undefined;
+  /** The CSS zoom the pill is shown at, so its canvas stays sharp when enlarged. */
+  readonly zoom?: number;
 };
 
 /** The child over a pill filled with `color`, its rim darkened by `shadows`, outlined in `base01`. */
-export function Inset({ color, shadows, children, testId }: InsetProps) {
+export function Inset({ color, shadows, children, testId, zoom = 1 }: InsetProps) {
   const appColors = useAppColors();
-  const ratio = useDevicePixelRatio();
+  const ratio = useDevicePixelRatio() * zoom;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });

@@ -13,14 +13,17 @@ export type InsetTextTimeRemainingWidgetProps = {
   readonly adjustedTimer?: Norvale | undefined;
   readonly nowEpochMs?: (() => bigint) | undefined;
   readonly testId?: string | undefined;
+  /** Drawn this many times its own size (1 and up), so it can grow with the disc above it. */
+  readonly scale?: number;
 };
 
-/** 170 wide; a deeper pill unless paused; the text dimmed to `mono04` once completed. */
+/** 170 wide (times `scale`); a deeper pill unless paused; the text dimmed to `mono04` once completed. */
 export function InsetTextTimeRemainingWidget({
   timer,
   adjustedTimer,
   nowEpochMs,
   testId,
+  scale = 1,
 }: InsetTextTimeRemainingWidgetProps) {
   const shown = adjustedTimer ?? timer;
   const colors = useAppColors();
@@ -29,8 +32,9 @@ export function InsetTextTimeRemainingWidget({
   const shadows = NorvaleExtension.isPaused(shown) ? effects.deboss.medium(fill) : effects.deboss.large(fill);
   const completed = NorvaleExtension.isCompleted(shown);
   return (
-    <div style={{ width: 170 }} data-testid={testId}>
-      <Inset color={fill} shadows={shadows}>
+    // Zoom scales the pill, its padding and its text together, and the layout with them.
+    <div style={{ width: 170, zoom: scale }} data-testid={testId}>
+      <Inset color={fill} shadows={shadows} zoom={scale}>
         <div style={{ padding: "8px 24px", display: "flex", justifyContent: "center" }}>
           <TextTimeRemainingWidget
             timer={shown}

@@ -1,13 +1,14 @@
 /** The time left as text, redrawn every 100 ms while the timer runs; the DOM changes only with the text. */
-import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
+import { useTickValue } from "../timer_controls/useTickValue";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import type { TickCounter } from "./TickCounter";
+import { useTimeLeftName } from "./useTimeLeftName";
 
 /** Props of `TextTimeRemainingWidget`. */
 export type TextTimeRemainingWidgetProps = {
@@ -30,7 +31,8 @@ export function TextTimeRemainingWidget({ timer, nowEpochMs, builder }: TextTime
   );
 }
 
-// Holds the text as state below the ticking view, so a text change re-renders only this.
+// Holds the text as state below the ticking view, so a text change re-renders only this; the
+// digits are read out through the element's name (time left, renewed once a minute), not each second.
 function RemainingText(props: {
   readonly tick: TickCounter;
   readonly timer: Norvale;
@@ -38,12 +40,16 @@ function RemainingText(props: {
   readonly builder: (formatted: string) => ReactNode;
 }) {
   const { tick, timer, clock } = props;
-  const current = NorvaleFormatter.formatIterationRemainingTime(timer, clock());
-  const [, setText] = useState(current);
-  useEffect(
-    // React skips the update when the text is the same, so only a changed text touches the DOM.
-    () => tick.subscribe(() => setText(NorvaleFormatter.formatIterationRemainingTime(timer, clock()))),
-    [tick, timer, clock],
+  const text = useTickValue(tick, () => NorvaleFormatter.formatIterationRemainingTime(timer, clock()), [
+    timer,
+    clock,
+  ]);
+  const name = useTimeLeftName(tick, timer, clock);
+  return (
+    <div role="timer" aria-label={name} data-testid="time-remaining" style={{ display: "flex", minWidth: 0 }}>
+      <div aria-hidden="true" style={{ display: "flex", minWidth: 0 }}>
+        {props.builder(text)}
+      </div>
+    </div>
   );
-  return props.builder(current);
 }

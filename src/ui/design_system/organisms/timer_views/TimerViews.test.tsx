@@ -87,3 +87,34 @@ describe("DiscTimerWidget badges", () => {
     expect(screen.queryByTestId("disc-badge")?.textContent ?? null).toBe(badge);
   });
 });
+
+describe("the accessible name of a running disc and its countdown", () => {
+  it("is the time left, renewed only when the countdown enters another minute", () => {
+    const timer = timerIn(TimerExecutionStateFactory.createStarted(START + 178_000n));
+    render(
+      <ProviderScope container={container()}>
+        <DiscTimerWidget timer={timer} drawBackground sizePx={300} />
+        <TextTimeRemainingWidget timer={timer} builder={(text) => text} />
+      </ProviderScope>,
+    );
+    const names = () => [
+      screen.getByRole("img").getAttribute("aria-label"),
+      screen.getByRole("timer").getAttribute("aria-label"),
+    ];
+    expect(names()).toEqual(["Timer: 2m 58s", "Timer: 2m 58s"]);
+    // The clock moves with the timers, 100 ms at a time, as the text's tick reads it.
+    const step = (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        now += 100n;
+        act(() => void vi.advanceTimersByTime(100));
+      }
+    };
+    step(57_000);
+    expect(names()).toEqual(["Timer: 2m 58s", "Timer: 2m 58s"]);
+    // Each is renewed by its own next tick after 2:00 is passed: the text's (100 ms), the disc's (1,909 ms).
+    step(2_000);
+    expect(names()).toEqual(["Timer: 2m 58s", "Timer: 2m"]);
+    step(200);
+    expect(names()).toEqual(["Timer: 1m 59s", "Timer: 2m"]);
+  });
+});

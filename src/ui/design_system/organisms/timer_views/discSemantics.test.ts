@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../../../../model/records";
-import { discValueMinutes, minutesForKey } from "./discSemantics";
+import { discValueMinutes, minutesForKey, spokenMinute, spokenTimeLeft } from "./discSemantics";
 
 describe("discValueMinutes", () => {
   it.each([
@@ -27,5 +27,34 @@ describe("minutesForKey", () => {
     ["Enter", 30, null],
   ])("%s from %s gives %s", (key, current, expected) => {
     expect(minutesForKey(current, key)).toBe(expected);
+  });
+});
+
+describe("spokenTimeLeft", () => {
+  const units = { hour: "h", minute: "m", second: "s" };
+  it.each([
+    ["2:58 left", 178_000, "2m 58s"],
+    ["2:57.6 left, to the nearest second", 177_600, "2m 58s"],
+    ["just under two minutes, as the minute turns", 119_950, "2m"],
+    ["an hour, five minutes and a half", 3_930_000, "1h 5m 30s"],
+    ["forty-five seconds", 45_000, "45s"],
+    ["nothing", 0, "0s"],
+    ["a negative time (a host record)", -5_000, "0s"],
+  ])("%s reads %j", (_, ms, text) => {
+    expect(spokenTimeLeft(BigInt(ms), units)).toBe(text);
+  });
+});
+
+describe("spokenMinute", () => {
+  it.each([
+    [180_000n, 3n],
+    [179_999n, 3n],
+    [120_001n, 3n],
+    [120_000n, 2n],
+    [1, 1],
+    [0, 0],
+    [-1, 0],
+  ])("%s ms lies in minute %s", (ms, minute) => {
+    expect(spokenMinute(BigInt(ms))).toBe(BigInt(minute));
   });
 });

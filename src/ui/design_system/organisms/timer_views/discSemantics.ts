@@ -8,6 +8,36 @@ export function discValueMinutes(timer: Norvale, now: bigint): number {
   return ms > 0n ? Number((ms + 59_999n) / 60_000n) : 0;
 }
 
+/** Units of the spoken time left, from the catalogue ("h", "m", "s"). */
+export type TimeLeftUnits = { readonly hour: string; readonly minute: string; readonly second: string };
+
+/**
+ * The time left as it is spoken, to the nearest second: "1h 5m 30s", "2m 58s",
+ * "45s", with zero parts left out ("2m", "0s" at the end).
+ */
+export function spokenTimeLeft(ms: bigint, units: TimeLeftUnits): string {
+  const seconds = ms > 0n ? (ms + 500n) / 1_000n : 0n;
+  const h = seconds / 3_600n;
+  const m = (seconds % 3_600n) / 60n;
+  const s = seconds % 60n;
+  const parts = [
+    [h, units.hour],
+    [m, units.minute],
+    [s, units.second],
+  ] as const;
+  const spoken = parts.filter(([value]) => value > 0n).map(([value, unit]) => `${value}${unit}`);
+  return spoken.length > 0 ? spoken.join(" ") : `0${units.second}`;
+}
+
+/**
+ * The minute of the countdown `ms` falls in (whole minutes, rounded up): the
+ * name of a running disc or countdown is renewed only when it changes, so a
+ * screen reader hears it change at most once a minute.
+ */
+export function spokenMinute(ms: bigint): bigint {
+  return ms > 0n ? (ms + 59_999n) / 60_000n : 0n;
+}
+
 /** The spoken value, e.g. "25 min". */
 export function discValueText(minutes: number, minuteUnit: string): string {
   return `${minutes} ${minuteUnit}`;

@@ -1,27 +1,26 @@
 /** The device pixel ratio of the window, followed across zoom and screen changes. */
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 
 function currentRatio(): number {
   const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio;
   return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
 }
 
+// A resolution query matches only the ratio it was made for, so it is renewed after each change.
+function subscribe(onChange: () => void): () => void {
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return () => {};
+  let query = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
+  const listener = () => {
+    query.removeEventListener("change", listener);
+    query = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
+    query.addEventListener("change", listener);
+    onChange();
+  };
+  query.addEventListener("change", listener);
+  return () => query.removeEventListener("change", listener);
+}
+
 /** Physical pixels per CSS pixel; re-renders when it changes. */
 export function useDevicePixelRatio(): number {
-  const [ratio, setRatio] = useState(currentRatio);
-  useEffect(() => {
-    if (typeof window === "undefined" || typeof window.matchMedia !== "function") return undefined;
-    // A resolution query matches only the ratio it was made for, so it is renewed after each change.
-    let query = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
-    const onChange = () => {
-      setRatio(currentRatio());
-      query.removeEventListener("change", onChange);
-      query = window.matchMedia(`(resolution: ${currentRatio()}dppx)`);
-      query.addEventListener("change", onChange);
-    };
-    query.addEventListener("change", onChange);
-    setRatio(currentRatio());
-    return () => query.removeEventListener("change", onChange);
-  }, []);
-  return ratio;
+  return useSyncExternalStore(subscribe, currentRatio, () => 1);
 }

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from "vitest";
+import { NorvaleFactory, Norvale_TimerDurationMode } from "../model/records";
+import type { Norvale } from "../model/records";
+import { showSystemNotification, type NotificationEnvironment } from "../platform/notifications";
+import { completedTimerLocation, completionNotificationTexts } from "./CompletionNotifier";
+
+function timer(title: string, durationMs = 300_000n): Norvale {
+  return Object.assign(NorvaleFactory.createDefaultTimer(), {
+    title,
+    durationMs,
+    durationMode: Norvale_TimerDurationMode.sixty_minute,
+  });
+}
+
+describe("completionNotificationTexts", () => {
+  it.each([
+    ["en", "Tea", { title: "Timer Complete", body: "Tea completed!" }],
+    // An untitled timer is named as the toast names it, never "Timer Complete completed!".
+    ["en", "", { title: "Timer Complete", body: "5 MINUTE TIMER completed!" }],
+    ["es", "Té", { title: "Temporizador Completo", body: "¡Té completado!" }],
+    ["es-MX", "", { title: "Temporizador Completo", body: "¡TEMPORIZADOR DE 5 MINUTOS completado!" }],
+    // Unknown or not yet set: English, never a failure inside the host.
+    ["tlh", "Tea", { title: "Timer Complete", body: "Tea completed!" }],
+    [undefined, "Tea", { title: "Timer Complete", body: "Tea completed!" }],
+  ])("in %s, %j", (language, title, expected) => {
+    expect(completionNotificationTexts(timer(title), language)).toEqual(expected);
+  });
+});
+
+it("opens the finished timer's location, its id encoded", () => {
+  expect(completedTimerLocation("a/b c")).toBe("/timers/a%2Fb%20c?event=completed");
+});
+
+describe("showSystemNotification", () => {
+  function environment(options: {
+    permission?: NotificationPermission;
+    registration?: boolean;
+    throws?: boolean;
+  }) {
+    const showNotification = vi.fn(() => Promise.resolve());
+    const constructed: string[] = [];
+    const NotificationCtor = vi.fn(function (this: unknown, title: string) {
+      if (options.throws)
+        throw new TypeError("Illegal constructor. Use ServiceWorkerRegistration.showNotification()");
+      constructed.push(title);
+    });
+    const env = {
+      Notification: Object.assign(NotificationCtor, { permission: options.permission ?? "granted" }),
+      serviceWorker: {
+        getRegistration: () =>
+          Promise.resolve(options.registration ? { active: {}, showNotification } : undefined),
+      },
+    } as unknown as NotificationEnvironment;
+    return { env, showNotification, constructed };
+  }
+
+  it("goes through the worker's registration where there is one", async () => {
+    const { env, showNotification, constructed } = environment({ registration: true });
+    await expect(showSystemNotification("T", { body: "B" }, () => {}, env)).resolves.toBe(true);
+    expect(showNotification).toHaveBeenCalledWith("T", { body: "B" });
+    expect(constructed).toEqual([]);
+  });
+
+  it.each([
+    ["without permission", { permission: "default" as const }, false],
+    ["with the page's own notification", {}, true],
+    // Chrome for Android: the constructor throws; that must not reach the host.
+    ["where the page's constructor throws", { throws: true }, false],
+  ])("%s", async (_, options, shown) => {
+    const { env } = environment(options);
+    await expect(showSystemNotification("T", {}, () => {}, env)).resolves.toBe(shown);
+  });
+});

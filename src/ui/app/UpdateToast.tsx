@@ -1,0 +1,67 @@
+import { useState, useSyncExternalStore } from "react";
+import { Button, useLocale } from "react-aria-components";
+import { appUpdate } from "../../platform/serviceWorker/appUpdate";
+import { TextBodyRegular } from "../design_system/atoms/Typography";
+import { cssColors } from "../design_system/theme/cssColorVars";
+
+// The two languages the shell offers; the catalogue has no entry for this yet.
+const texts = {
+  en: { message: "A new version of Norvale is ready.", update: "Update", later: "Later" },
+  es: { message: "Hay una nueva versión de Norvale.", update: "Actualizar", later: "Más tarde" },
+} as const;
+
+const isWaiting = () => appUpdate.isWaiting();
+
+/**
+ * Offers a waiting new build. The page switches only when the user presses "Update" (a running timer
+ * goes on from its stored end time after the reload); the app never reloads by itself.
+ */
+export function UpdateToast() {
+  const waiting = useSyncExternalStore(appUpdate.subscribe, isWaiting, isWaiting);
+  const [dismissed, setDismissed] = useState(false);
+  const { locale } = useLocale();
+  if (!waiting || dismissed) return null;
+  const t = locale.toLowerCase().startsWith("es") ? texts.es : texts.en;
+  return (
+    <div
+      role="status"
+      data-testid="update-toast"
+      style={{
+        position: "fixed",
+        top: "calc(12px + var(--safe-area-top, 0px))",
+        left: "50%",
+        transform: "translateX(-50%)",
+        zIndex: 95,
+        width: "min(36rem, calc(100% - 32px))",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: "6px 6px 6px 16px",
+        borderRadius: 12,
+        border: `2px solid ${cssColors.mono.mono02}`,
+        backgroundColor: cssColors.mono.mono01,
+      }}
+    >
+      <TextBodyRegular color={cssColors.content.content01} style={{ flex: 1, minWidth: 0 }}>
+        {t.message}
+      </TextBodyRegular>
+      <Button onPress={() => setDismissed(true)} style={buttonStyle}>
+        {t.later}
+      </Button>
+      <Button onPress={() => appUpdate.apply()} style={{ ...buttonStyle, fontWeight: 700 }}>
+        {t.update}
+      </Button>
+    </div>
+  );
+}
+
+const buttonStyle = {
+  minHeight: 44,
+  padding: "0 12px",
+  border: "none",
+  borderRadius: 8,
+  background: "transparent",
+  color: cssColors.content.content01,
+  font: "inherit",
+  cursor: "pointer",
+} as const;
