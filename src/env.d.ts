@@ -4,8 +4,8 @@ declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
 
 /**
- * Build-time configuration of the outside services (README, "Outside services"). Each is read as
- * `import.meta.env.VITE_…` directly, so a build without it drops the adapter's branch and its chunk.
+ * Build-time configuration (README). Each is read as `import.meta.env.VITE_…` directly, so a build
+ * without an outside service's setting drops its adapter's branch and chunk.
  */
 interface ImportMetaEnv {
   /** The crash-report project's DSN; set, crash reports go to it once the user agrees. */
@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_PLAUSIBLE_DOMAIN?: string;
   /** The analytics service's address (its hosted service when unset); events go to its "/api/event". */
   readonly VITE_PLAUSIBLE_API_HOST?: string;
+  /** The maker's web shop; without it the app offers no Shop. */
+  readonly VITE_SHOP_URL?: string;
 }

@@ -15,7 +15,7 @@ import { createTestingKeepAwake } from "./platform/wakeLock";
 import { createTestingImmersiveMode } from "./platform/immersiveMode";
 import { NorvalePlatformClient } from "./app/clients/NorvalePlatformClient";
 import { RecordingApplicationMonitor } from "./app/services/testing/createServiceTestGraph";
-import { useWatch } from "./util/provider/ProviderScope";
+import { useWatch } from "./platform/provider/ProviderScope";
 import { pushRouteInformation } from "./platform/routeInformation";
 import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
 import { appNavigationProvider } from "./ui/navigation/AppNavigation";

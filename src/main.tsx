@@ -17,8 +17,8 @@ import { systemLocales } from "./platform/systemAppearance";
 import { oneShot } from "./platform/ticker";
 import { HostCapability, buildAppHost, type AppHost } from "./model/AppHost";
 import { startEmbeddedHost } from "./host/startEmbeddedHost";
-import { ProviderContainer, type Override } from "./util/provider/ProviderContainer";
-import { ProviderScope } from "./util/provider/ProviderScope";
+import { ProviderContainer, type Override } from "./platform/provider/ProviderContainer";
+import { ProviderScope } from "./platform/provider/ProviderScope";
 import type { ApplicationMonitor } from "./app/clients/ApplicationMonitor";
 import { stackOf } from "./app/clients/CrashReportingApplicationMonitor";
 import { initializeOutsideServices } from "./app/clients/initializeOutsideServices";
@@ -85,7 +85,9 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
     },
     registerLicenses: () => registerLicenses(() => licenseSources),
     buildAppHost: () =>
-      Promise.resolve(buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop })),
+      Promise.resolve(
+        buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop ?? undefined }),
+      ),
     initializeOutsideServices: () => initializeOutsideServices(),
     openPreferences: () => createLocalStoragePreferences(),
     nowEpochMs: systemNowEpochMs,

@@ -88,6 +88,12 @@ export const appLocalizationsDa = {
   privacy_debug_data_title: "Fejlfindingsdata",
   privacy_initial_prompt_body:
     "Norvale-appen indsamler brugsdata for at hjælpe os med at lave en bedre og mere nyttig app til dig. Dit samtykke påvirker ikke telefonens ydeevne og kan til enhver tid trækkes tilbage.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvales privatlivspolitik",
   privacy_initial_prompt_title: "Hjælp os med at blive bedre.",
   quote_1_author: "Afdelingsleder i en virksomhed",
@@ -126,6 +132,7 @@ export const appLocalizationsDa = {
   settings_need_support: "Brug for hjælp?",
   settings_pinterest: "Følg os på Pinterest",
   settings_privacy_header: "Data og privatliv",
+  semantic_play_audio_clip: (sound: string) => `Afspil ${sound}`,
   settings_privacy_policy: "Privatlivspolitik",
   settings_social_media: "Sociale medier",
   settings_terms_conditions: "Vilkår og betingelser",

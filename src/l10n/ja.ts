@@ -86,6 +86,12 @@ export const appLocalizationsJa = {
   privacy_debug_data_title: "デバッグデータ",
   privacy_initial_prompt_body:
     "Norvale アプリは、より良く便利なアプリをお届けするために利用状況データを収集します。同意しても電話のパフォーマンスには影響せず、同意はいつでも取り消すことができます。",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvale プライバシーポリシー",
   privacy_initial_prompt_title: "改善にご協力ください。",
   quote_1_author: "企業の部門長",
@@ -124,6 +130,7 @@ export const appLocalizationsJa = {
   settings_need_support: "サポートが必要ですか？",
   settings_pinterest: "Pinterest でフォロー",
   settings_privacy_header: "データとプライバシー",
+  semantic_play_audio_clip: (sound: string) => `${sound}を再生`,
   settings_privacy_policy: "プライバシーポリシー",
   settings_social_media: "ソーシャルメディア",
   settings_terms_conditions: "利用規約",

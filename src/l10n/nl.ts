@@ -89,6 +89,12 @@ export const appLocalizationsNl = {
   privacy_debug_data_title: "Foutopsporingsgegevens",
   privacy_initial_prompt_body:
     "De Norvale-app verzamelt gebruiksgegevens zodat we een betere en nuttigere app voor je kunnen maken. Toestemming geven heeft geen invloed op de prestaties van je telefoon en kan op elk moment worden ingetrokken.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Privacybeleid van Norvale",
   privacy_initial_prompt_title: "Help ons beter te worden.",
   quote_1_author: "Afdelingshoofd bij een bedrijf",
@@ -128,6 +134,7 @@ export const appLocalizationsNl = {
   settings_need_support: "Hulp nodig?",
   settings_pinterest: "Volg ons op Pinterest",
   settings_privacy_header: "Gegevens & privacy",
+  semantic_play_audio_clip: (sound: string) => `Afspelen ${sound}`,
   settings_privacy_policy: "Privacybeleid",
   settings_social_media: "Sociale media",
   settings_terms_conditions: "Algemene voorwaarden",

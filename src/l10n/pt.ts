@@ -89,6 +89,12 @@ export const appLocalizationsPt = {
   privacy_debug_data_title: "Dados de Depuração",
   privacy_initial_prompt_body:
     "O aplicativo Norvale coleta dados de uso para nos ajudar a criar um aplicativo melhor e mais útil para você. Aceitar não afetará o desempenho do telefone e o consentimento pode ser retirado a qualquer momento.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Política de Privacidade da Norvale",
   privacy_initial_prompt_title: "Precisamos da sua ajuda para melhorar.",
   quote_1_author: "Chefe de Departamento Corporativo",
@@ -127,6 +133,7 @@ export const appLocalizationsPt = {
   settings_need_support: "Precisa de Ajuda?",
   settings_pinterest: "Siga-nos no Pinterest",
   settings_privacy_header: "Dados e Privacidade",
+  semantic_play_audio_clip: (sound: string) => `Reproduzir ${sound}`,
   settings_privacy_policy: "Política de Privacidade",
   settings_social_media: "Redes Sociais",
   settings_terms_conditions: "Termos e Condições",

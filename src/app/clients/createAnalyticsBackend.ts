@@ -3,7 +3,7 @@ import type { AnalyticsBackend } from "./AnalyticsBackend";
 import { LazyAnalyticsBackend } from "./LazyAnalyticsBackend";
 import { LocalAnalyticsBackend } from "./local/LocalAnalyticsBackend";
 import { nowEpochMsProvider } from "../../platform/clock";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 
 /** The analytics service's own hosted address, used when the build names no other. */
 export const DEFAULT_PLAUSIBLE_API_HOST = "https://plausible.io";

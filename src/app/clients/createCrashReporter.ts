@@ -3,7 +3,7 @@ import type { CrashReporter } from "./CrashReporter";
 import { LazyCrashReporter } from "./LazyCrashReporter";
 import { LocalCrashReporter } from "./local/LocalCrashReporter";
 import { nowEpochMsProvider } from "../../platform/clock";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 
 /** The release crash reports are filed under; the source-map upload uses the same name. */
 export const CRASH_REPORT_RELEASE = `norvale@${__APP_VERSION__}+${__APP_BUILD_NUMBER__}`;

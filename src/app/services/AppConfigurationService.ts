@@ -2,7 +2,7 @@
 import { Logger } from "../../platform/logging";
 import { systemAppearanceProvider, type SystemAppearance } from "../../platform/systemAppearance";
 import { keepAwakeProvider, type KeepAwake } from "../../platform/wakeLock";
-import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../platform/provider/ProviderContainer";
 import type { AnalyticsClient } from "../clients/AnalyticsClient";
 import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
 import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";

@@ -35,6 +35,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
           }),
         },
         {
+          path: AppRoutes.privacy,
+          lazy: async () => ({
+            Component: (await import("../../ui/screens/privacy/PrivacyScreen")).PrivacyScreen,
+          }),
+        },
+        {
           path: AppRoutes.main,
           lazy: async () => ({ Component: (await import("../../ui/screens/main/MainScreen")).MainScreen }),
           children: [
@@ -58,7 +64,7 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
             child(
               "edit_timer",
               false,
-              async () => (await import("../../ui/navigation/EditTimerRoute")).EditTimerRoute,
+              async () => (await import("../../ui/screens/edit_timer/EditTimerRoute")).EditTimerRoute,
             ),
           ],
         },

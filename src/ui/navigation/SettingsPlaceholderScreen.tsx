@@ -1,7 +1,7 @@
-import { useAppLocalizations } from "../app/localizations";
+import { useAppLocalizations } from "../design_system/environment/localizations";
 import { AdaptiveAppBar } from "../design_system/organisms/app_bar/AdaptiveAppBar";
 import { appNavigationProvider } from "./AppNavigation";
-import { useRead } from "../../util/provider/ProviderScope";
+import { useRead } from "../../platform/provider/ProviderScope";
 
 /** Stands in for the settings screen on its route until that screen is built. */
 export function SettingsPlaceholderScreen() {

@@ -4,6 +4,8 @@
 export const AppRoutes = {
   /** The first-run privacy prompt (top level). */
   setup: "/setup",
+  /** Our own privacy page (top level: open from the first-run prompt as from anywhere else). */
+  privacy: "/privacy",
   /** The main screen (top level), parent of the four below. */
   main: "/",
   settings: "/settings",

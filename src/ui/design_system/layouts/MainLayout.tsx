@@ -2,8 +2,8 @@
 import { useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { Assets, type SvgGenImage } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
-import { useBreakpoint } from "../../app/useBreakpoint";
+import { useAppLocalizations } from "../environment/localizations";
+import { useBreakpoint } from "../environment/useBreakpoint";
 import { AdaptiveAppBar } from "../organisms/app_bar/AdaptiveAppBar";
 import { CustomAdvancedDrawer } from "../organisms/drawer/CustomAdvancedDrawer";
 import { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
