@@ -12,7 +12,7 @@ import { ProviderScope } from "../../platform/provider/ProviderScope";
 import { MainScreen } from "../screens/main/MainScreen";
 import type { TimerDisplayProps } from "../screens/main/TimerDisplay";
 
-// A display that only offers the main screen's callbacks as buttons.
+// Displays that only offer the main screen's callbacks as buttons.
 vi.mock("../screens/main/TimerDisplay", () => ({
   TimerDisplay: ({ onShowTimers, onShowTimersList }: TimerDisplayProps) => (
     <div>
@@ -20,6 +20,9 @@ vi.mock("../screens/main/TimerDisplay", () => ({
       <button onClick={onShowTimersList}>list</button>
     </div>
   ),
+}));
+vi.mock("../screens/main/TimerListDisplay", () => ({
+  TimerListDisplay: ({ onShowTimers }: TimerDisplayProps) => <button onClick={onShowTimers}>timers</button>,
 }));
 
 // A timer service that has its (empty) workspace, and a navigation that only counts the ready reports.
