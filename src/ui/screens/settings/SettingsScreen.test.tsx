@@ -36,7 +36,7 @@ afterEach(async () => {
 });
 
 async function showSettings(addresses?: SettingsAddresses) {
-  const navigation = { closeScreen: vi.fn(), push: vi.fn() };
+  const navigation = { closeScreen: vi.fn(), push: vi.fn(), navigationRouter: { navigate: vi.fn() } };
   graph = await createServiceTestGraph({
     preferences: createMemoryPreferences({ [ANALYTICS_COLLECTION_ENABLED_KEY]: true }),
     overrides: [appNavigationProvider.overrideWithValue(navigation as unknown as AppNavigation)],
@@ -64,10 +64,12 @@ describe("SettingsScreen", () => {
     ]);
   });
 
-  it("shows no link rows for the placeholder addresses of the build", async () => {
-    await showSettings();
+  it("shows no link rows for the placeholder addresses of the build, only our own privacy page", async () => {
+    const navigation = await showSettings();
     expect(screen.queryByRole("button", { name: /^Follow us on / })).toBeNull();
-    expect(screen.queryByRole("heading", { name: "Need Support?" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Need Support?" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
+    expect(navigation.navigationRouter.navigate).toHaveBeenCalledWith("/privacy");
     expect(screen.getByRole("heading", { name: "Data & Privacy" })).toBeTruthy();
   });
 

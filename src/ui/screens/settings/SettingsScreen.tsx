@@ -30,6 +30,7 @@ import {
   selectedAppearance,
   showHelpfulTipsAgain,
   socialLinks,
+  isInAppPath,
   supportLinks,
   type SettingsAddresses,
 } from "./settingsLinks";
@@ -65,7 +66,9 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
 
   const analytics = () => container.read(analyticsClientProvider);
   const service = () => container.read(appConfigurationServiceProvider.notifier);
-  const open = (url: string) => void launchUri(analytics(), url);
+  // Our own pages (the privacy page) open inside the app; every other address through the launcher.
+  const open = (url: string) =>
+    void (isInAppPath(url) ? navigation.navigationRouter.navigate(url) : launchUri(analytics(), url));
 
   const onAppearance = (value: string) => {
     const choice = APPEARANCE_CHOICES.find((c) => c.appearance === value);

@@ -39,6 +39,8 @@ describe("isConfiguredAddress", () => {
     ["an empty address", "", false],
     ["a script address", "javascript:alert(1)", false],
     ["an unparsable address", "https://", false],
+    ["a page of the app itself", "/privacy", true],
+    ["a protocol-relative address", "//evil.example/privacy", false],
   ])("%s: %s", (_, url, expected) => {
     expect(isConfiguredAddress(url)).toBe(expected);
   });
@@ -62,8 +64,10 @@ describe("the link rows", () => {
     ]);
   });
 
-  it("hide the rows whose address is a placeholder, as every default is", () => {
-    expect(supportLinks(makerAddresses, appLocalizationsEn)).toEqual([]);
+  it("hide the rows whose address is a placeholder, as every default is but our own privacy page", () => {
+    expect(supportLinks(makerAddresses, appLocalizationsEn).map((l) => [l.id, l.url])).toEqual([
+      ["privacy", "/privacy"],
+    ]);
     expect(socialLinks(makerAddresses, appLocalizationsEn, true)).toEqual([]);
     const partly = { ...configured, termsAndConditions: "https://norvale.example/terms" };
     expect(supportLinks(partly, appLocalizationsEn).map((l) => l.id)).toEqual(["website", "call", "privacy"]);

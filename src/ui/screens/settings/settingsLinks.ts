@@ -47,12 +47,18 @@ function reservedHost(host: string): boolean {
   );
 }
 
+/** Whether an address is a page of the app itself ("/privacy"), opened by the router, not the launcher. */
+export function isInAppPath(url: string): boolean {
+  return /^\/(?![/\\])/.test(url);
+}
+
 /**
  * Whether an address is a real one the app may open: one the URL launcher accepts, and not a reserved
  * placeholder (a reserved domain, a fictional telephone number). A row with a placeholder is hidden
  * rather than opening a page that does not exist.
  */
 export function isConfiguredAddress(url: string): boolean {
+  if (isInAppPath(url)) return true;
   const parsed = launchableUrl(url);
   if (parsed === null) return false;
   switch (parsed.protocol) {
