@@ -40,6 +40,12 @@ test("dragging the disc and the panel at 1440×900", async ({ page }) => {
   await page.waitForTimeout(500);
 
   const figures: Record<string, number[]> = { disc: [], panel: [] };
+  // The longest task of each round, so a first-round warm-up can be told from a steady cost.
+  const perRound: Record<string, number[]> = { disc: [], panel: [] };
+  const record = (name: string, tasks: number[]) => {
+    figures[name]!.push(...tasks);
+    perRound[name]!.push(tasks.length === 0 ? 0 : Math.round(Math.max(...tasks)));
+  };
   for (let round = 0; round < ROUNDS; round++) {
     const box = (await disc.boundingBox())!;
     const cx = box.x + box.width / 2;
@@ -49,20 +55,22 @@ test("dragging the disc and the panel at 1440×900", async ({ page }) => {
       x: cx + r * Math.sin((-m / 60) * 2 * Math.PI),
       y: cy - r * Math.cos((-m / 60) * 2 * Math.PI),
     });
-    figures.disc!.push(
-      ...(await longTasks(page, async () => {
+    record(
+      "disc",
+      await longTasks(page, async () => {
         await page.mouse.move(at(0.4).x, at(0.4).y);
         await page.mouse.down();
         for (let m = 1; m <= 30; m++) await page.mouse.move(at(m).x, at(m).y, { steps: 3 });
         await page.mouse.up();
-      })),
+      }),
     );
 
     const strip = (await page.getByTestId("sliding-right-panel-header").boundingBox())!;
     const x = strip.x + strip.width / 2;
     const y = strip.y + 8;
-    figures.panel!.push(
-      ...(await longTasks(page, async () => {
+    record(
+      "panel",
+      await longTasks(page, async () => {
         await page.mouse.move(x, y);
         await page.mouse.down();
         for (let i = 1; i <= 50; i++) {
@@ -71,7 +79,7 @@ test("dragging the disc and the panel at 1440×900", async ({ page }) => {
         }
         await page.mouse.up();
         await expect(page.getByTestId("sliding-right-panel")).toHaveAttribute("data-panel-position", "1.000");
-      })),
+      }),
     );
     await page.keyboard.press("Escape");
     await page.mouse.click(1400, 450);
@@ -81,7 +89,7 @@ test("dragging the disc and the panel at 1440×900", async ({ page }) => {
     const over = tasks.filter((d) => d > 50).length;
     const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
     console.log(
-      `${name} drag at 1440×900, ${ROUNDS} rounds: ${tasks.length} long task(s), ${over} over 50 ms, longest ${longest.toFixed(0)} ms`,
+      `${name} drag at 1440×900, ${ROUNDS} rounds: ${tasks.length} long task(s), ${over} over 50 ms, longest ${longest.toFixed(0)} ms (per round: ${perRound[name]!.join(", ")} ms)`,
     );
   }
 });
