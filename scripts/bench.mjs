@@ -19,6 +19,9 @@ function files(dir, suffix) {
 // The bench config extends vitest.config without a file extension, which tsc requires; the loader's
 // note about it is noise here.
 const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
+// Parallel runs on one machine: BENCH_DIST names the build folder, BENCH_PORT the preview server's port.
+const distDir = process.env.BENCH_DIST ?? "dist-bench";
+env.BENCH_DIST = distDir;
 
 function run(command, args) {
   const result = spawnSync(command, args, { stdio: "inherit", shell: false, env });
@@ -28,8 +31,8 @@ function run(command, args) {
 if (files("bench", ".bench.ts").length > 0) {
   run("npx", ["vitest", "bench", "--run", "--config", "vitest.bench.config.ts"]);
 }
-run("npx", ["vite", "build", "--outDir", "dist-bench"]);
-run("node", ["scripts/bundle-size.mjs", "dist-bench"]);
+run("npx", ["vite", "build", "--outDir", distDir]);
+run("node", ["scripts/bundle-size.mjs", distDir]);
 if (files("bench", ".browser-bench.ts").length > 0) {
   run("node", ["scripts/check-chromium.mjs"]);
   run("npx", ["playwright", "test", "--config", "playwright.bench.config.ts"]);
