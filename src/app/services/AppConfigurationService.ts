@@ -44,10 +44,13 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
   /** Asks the host for the four settings, one after the other, and publishes them as answered. Failures reach the caller. */
   async readConfiguration(): Promise<void> {
     const client = this.client;
-    const analyticsEnabled = await client.isUserAnalyticsEnabled();
-    const debugDataEnabled = await client.isDebugDataEnabled();
-    const awakeMode = await client.isAwakeModeEnabled();
-    const darkMode = await client.isDarkModeEnabled();
+    // Sent together: the host answers all four from one read.
+    const [analyticsEnabled, debugDataEnabled, awakeMode, darkMode] = await Promise.all([
+      client.isUserAnalyticsEnabled(),
+      client.isDebugDataEnabled(),
+      client.isAwakeModeEnabled(),
+      client.isDarkModeEnabled(),
+    ]);
     this.state = new AppConfigurationState(analyticsEnabled, debugDataEnabled, darkMode, awakeMode);
   }
 
