@@ -244,6 +244,34 @@ test.describe("timer customization", () => {
     expect(value).toBeLessThan(60);
   });
 
+  for (const { reducedMotion, rolls } of [
+    { reducedMotion: "no-preference", rolls: true },
+    { reducedMotion: "reduce", rolls: false },
+  ] as const) {
+    test.describe(`with reduced motion ${reducedMotion}`, () => {
+      test(`the repeat count ${rolls ? "rolls" : "changes at once"}`, async ({ page }) => {
+        await openApp(page);
+        // This file's screens open with less motion; each case sets its own.
+        await page.emulateMedia({ reducedMotion });
+        // The repeat counter of the design-system screen counts on its own.
+        await page.goto("/design_system");
+        const repeats = page.getByRole("spinbutton", { name: "Timer Repeat Adjustment Buttons" }).first();
+        // The leaving number is a copy drawn only while it rolls away (200 ms), so it is counted in the page.
+        const leaving = await repeats.evaluate(async (element) => {
+          element.querySelector<HTMLElement>('[data-step="plus"]')!.click();
+          // The new count comes back from the view model a little later; watch the frames until then.
+          let most = 0;
+          for (let frame = 0; frame < 60; frame++) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            most = Math.max(most, element.querySelectorAll("[data-rolling-leaving]").length);
+          }
+          return most;
+        });
+        expect(leaving).toBe(rolls ? 1 : 0);
+      });
+    });
+  }
+
   test("the wheels grow with the user's text size", async ({ page }) => {
     await openApp(page);
     await page.addStyleTag({ content: "html { font-size: 24px; }" });
