@@ -30,7 +30,8 @@ import {
 } from "./app/logger/configureApplicationMonitoring";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
-import { loadLicenseSources, registerLicenses } from "./app/startup/licenses";
+import { registerLicenses } from "./app/startup/licenses";
+import { setLicenseLoader } from "./platform/licenseRegistry";
 import { analyticsClientProvider } from "./app/clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
 import { appHostProvider } from "./app/appHostProvider";
@@ -71,10 +72,8 @@ export interface StartupEnvironment {
 
 /** The browser's environment: the embedded host on IndexedDB, localStorage preferences, the real clock. */
 export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvironment {
-  // The licence lists are a chunk of their own: fetch it while the host starts instead of after.
-  const licenseSources = loadLicenseSources();
-  licenseSources.catch(() => {}); // registerLicenses reports the failure
-  // Likewise the main screen, where nearly every start lands; its route loads the same module.
+  // The main screen, where nearly every start lands, is fetched while the host starts; its route
+  // loads the same module.
   import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
   return {
     rootElement,
@@ -83,7 +82,11 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
       setDefaultBinaryMessenger(app);
       await startEmbeddedHost(host);
     },
-    registerLicenses: () => registerLicenses(() => licenseSources),
+    // The licence texts are a chunk of their own, loaded only when the licences page asks for them.
+    registerLicenses: () => {
+      setLicenseLoader(() => registerLicenses());
+      return Promise.resolve();
+    },
     buildAppHost: () =>
       Promise.resolve(buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop })),
     initializeOutsideServices: () => initializeOutsideServices(),

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The Danish catalogue. */
@@ -143,3 +144,5 @@ export const appLocalizationsDa = {
   timer_title_custom: (duration: string) => `${duration} timer`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}-minutters timer`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("da", appLocalizationsDa);

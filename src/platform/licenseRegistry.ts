@@ -18,3 +18,24 @@ export function addLicense(entry: LicenseEntry): void {
 export function licenses(): readonly LicenseEntry[] {
   return [...entries];
 }
+
+let loader: (() => Promise<void>) | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Sets what adds the bundled licence entries. It runs on the first `loadLicenses`, not now: the texts
+ * are a chunk of their own that only the licences page needs.
+ */
+export function setLicenseLoader(load: () => Promise<void>): void {
+  loader = load;
+  loading = null;
+}
+
+/** Every entry, once the loader set by `setLicenseLoader` (if any) has run; it runs once. */
+export async function loadLicenses(): Promise<readonly LicenseEntry[]> {
+  if (loader !== null) {
+    loading ??= loader();
+    await loading;
+  }
+  return licenses();
+}
