@@ -9,7 +9,14 @@ import { expect, test } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
 import { seedWorkspace } from "../e2e/helpers/workspaceSeed";
 
-test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+// Service workers blocked: every load comes from the preview server, and the baseline's page is ours.
+test.use({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block",
+});
 
 const LOADS = 9;
 const DISC_BUDGET_MS = 300;
@@ -124,8 +131,11 @@ async function bareLoad(context: BrowserContext): Promise<number> {
     await route.fulfill({ response, body: html });
   });
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as Marks).__firstContentfulPaintMs !== undefined);
-  const ms = await page.evaluate(() => (window as unknown as Required<Marks>).__firstContentfulPaintMs);
+  // A page with nothing contentful never paints: no figure then.
+  const ms = await page
+    .waitForFunction(() => (window as unknown as Marks).__firstContentfulPaintMs, null, { timeout: 3000 })
+    .then(async (handle) => (await handle.jsonValue()) ?? Number.NaN)
+    .catch(() => Number.NaN);
   await page.close();
   return ms;
 }
@@ -137,7 +147,9 @@ function median(values: readonly number[]): number {
 }
 
 const ms = (values: readonly number[]) =>
-  `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+  values.some(Number.isNaN)
+    ? "no contentful paint"
+    : `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 const scenarios = [
   { name: "no timers (the empty state)", titles: [], content: "no-timers" },
