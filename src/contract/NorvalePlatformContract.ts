@@ -208,7 +208,8 @@ export const NorvalePlatformContract = {
        */
       decode(
         event: Uint8Array | null,
-        decodeWorkspace: (bytes: Uint8Array) => TimerWorkspace = TimerWorkspaceWire.fromBuffer,
+        decodeWorkspace: (bytes: Uint8Array) => TimerWorkspace = (bytes) =>
+          TimerWorkspaceWire.fromBuffer(bytes),
       ): TimerWorkspace {
         const value = methodCodec.decodeEnvelope(event);
         if (!(value instanceof Uint8Array))
