@@ -6,6 +6,7 @@ import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/model/gen/norva
 import type { Norvale } from "../src/model/gen/norvale_pb";
 import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
 import { readStoredTimers } from "./helpers/hostRecords";
+import { markTipsSeen } from "./helpers/onboardingTips";
 
 const ROW = 29; // one wheel row at the default text size
 const REPORT_SETTLE_MS = 600; // the pickers report 250 ms after the wheel rests
@@ -13,6 +14,7 @@ const REPORT_SETTLE_MS = 600; // the pickers report 250 ms after the wheel rests
 /** Opens the app, completing the first-run privacy prompt when it shows. */
 async function openApp(page: Page, colorScheme: "light" | "dark" = "light"): Promise<void> {
   await page.emulateMedia({ colorScheme, reducedMotion: "reduce" });
+  await markTipsSeen(page);
   await page.goto("/");
   const continueButton = page.getByRole("button", { name: "Continue" });
   // The main screen shows its display; a fresh start is redirected to the setup screen first.

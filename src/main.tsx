@@ -17,8 +17,8 @@ import { systemLocales } from "./platform/systemAppearance";
 import { oneShot } from "./platform/ticker";
 import { HostCapability, buildAppHost, type AppHost } from "./model/AppHost";
 import { startEmbeddedHost } from "./host/startEmbeddedHost";
-import { ProviderContainer, type Override } from "./util/provider/ProviderContainer";
-import { ProviderScope } from "./util/provider/ProviderScope";
+import { ProviderContainer, type Override } from "./platform/provider/ProviderContainer";
+import { ProviderScope } from "./platform/provider/ProviderScope";
 import type { ApplicationMonitor } from "./app/clients/ApplicationMonitor";
 import { stackOf } from "./app/clients/CrashReportingApplicationMonitor";
 import { initializeOutsideServices } from "./app/clients/initializeOutsideServices";
@@ -30,8 +30,7 @@ import {
 } from "./app/logger/configureApplicationMonitoring";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
-import { registerLicenses } from "./app/startup/licenses";
-import { setLicenseLoader } from "./platform/licenseRegistry";
+import { registerLicenseCollector } from "./app/startup/licenses";
 import { analyticsClientProvider } from "./app/clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
 import { appHostProvider } from "./app/appHostProvider";
@@ -72,8 +71,8 @@ export interface StartupEnvironment {
 
 /** The browser's environment: the embedded host on IndexedDB, localStorage preferences, the real clock. */
 export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvironment {
-  // The main screen, where nearly every start lands, is fetched while the host starts; its route
-  // loads the same module.
+  // The main screen, where nearly every start lands, loads while the host starts; its route loads the
+  // same module.
   import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
   return {
     rootElement,
@@ -82,13 +81,15 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
       setDefaultBinaryMessenger(app);
       await startEmbeddedHost(host);
     },
-    // The licence texts are a chunk of their own, loaded only when the licences page asks for them.
+    // Only the collector: the licence texts load when the licences page is opened.
     registerLicenses: () => {
-      setLicenseLoader(() => registerLicenses());
+      registerLicenseCollector();
       return Promise.resolve();
     },
     buildAppHost: () =>
-      Promise.resolve(buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop })),
+      Promise.resolve(
+        buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop ?? undefined }),
+      ),
     initializeOutsideServices: () => initializeOutsideServices(),
     openPreferences: () => createLocalStoragePreferences(),
     nowEpochMs: systemNowEpochMs,

@@ -13,7 +13,7 @@ import { createEventStream, type EventStream } from "../../util/EventStream";
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import { createWorkspaceSnapshotDecoder } from "../../model/records";
 import { NorvalePlatformApi } from "./NorvalePlatformApi";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 
 const methodCodec = StandardMethodCodec.instance;
 const { timerData } = NorvalePlatformContract;

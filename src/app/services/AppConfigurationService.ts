@@ -2,7 +2,7 @@
 import { Logger } from "../../platform/logging";
 import { systemAppearanceProvider, type SystemAppearance } from "../../platform/systemAppearance";
 import { keepAwakeProvider, type KeepAwake } from "../../platform/wakeLock";
-import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../platform/provider/ProviderContainer";
 import type { AnalyticsClient } from "../clients/AnalyticsClient";
 import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
 import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";
@@ -41,7 +41,7 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
     return this.state.resolvedDarkMode(this.appearance.isDark());
   }
 
-  /** Asks the host for the four settings, one after the other, and publishes them as answered. Failures reach the caller. */
+  /** Asks the host for the four settings (together) and publishes them once all have answered. Failures reach the caller. */
   async readConfiguration(): Promise<void> {
     const client = this.client;
     // Sent together: the host answers all four from one read.
@@ -51,6 +51,10 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
       client.isAwakeModeEnabled(),
       client.isDarkModeEnabled(),
     ]);
+    // A consent withdrawn on the host wins over a client whose own record says otherwise (lost, or out
+    // of step after a failed write): collection is never on against the stored choice.
+    if (analyticsEnabled === false) this.analytics.setEnabled(false);
+    if (debugDataEnabled === false) this.monitor.setEnabled(false);
     this.state = new AppConfigurationState(analyticsEnabled, debugDataEnabled, darkMode, awakeMode);
   }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { FixedExtentScrollController } from "./FixedExtentScrollController";
 import { Picker } from "./Picker";
 import {

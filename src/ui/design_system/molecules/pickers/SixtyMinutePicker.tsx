@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { afterNextFrame } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { FixedExtentScrollController } from "./FixedExtentScrollController";
 import { Picker } from "./Picker";
 import {

@@ -2,7 +2,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { Assets } from "../../../../gen/assets.gen";
 import { periodic } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular, TextBodySmall } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../theme/cssColorVars";

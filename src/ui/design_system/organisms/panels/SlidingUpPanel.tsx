@@ -154,7 +154,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          backgroundColor: cssColors.mono.mono01,
+          backgroundColor: "var(--color-panel-scrim)",
           opacity: 0,
           pointerEvents: "none",
           touchAction: "none",

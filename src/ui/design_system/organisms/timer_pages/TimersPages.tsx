@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "re
 import type { Norvale } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
 import { afterNextFrame } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { Visible } from "../../../widgets/Visible";
 import { AnimationValue } from "../panels/AnimationValue";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";

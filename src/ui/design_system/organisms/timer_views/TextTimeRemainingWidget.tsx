@@ -4,7 +4,7 @@ import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { useRead } from "../../../../util/provider/ProviderScope";
+import { useRead } from "../../../../platform/provider/ProviderScope";
 import { useTickValue } from "../timer_controls/useTickValue";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import type { TickCounter } from "./TickCounter";
