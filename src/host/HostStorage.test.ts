@@ -163,7 +163,7 @@ describe("a host over stored timers outside the bounds", () => {
 
 describe("transactions of a load", () => {
   const outOfBounds = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
-    t.iterations = 1000;
+    t.id = "x".repeat(MAX_TIMER_ID_LENGTH + 1);
   });
   it.each<[string, unknown, string[]]>([
     ["nothing stored", undefined, ["readonly"]],
@@ -175,7 +175,7 @@ describe("transactions of a load", () => {
       TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [outOfBounds] })),
       ["readonly", "readwrite"],
     ],
-  ])("%s: %j", async (_, stored, modes) => {
+  ])("%s: %s transactions", async (_, stored, modes) => {
     const entries = new Map<string, unknown>(stored === undefined ? [] : [[WORKSPACE_KEY, stored]]);
     const seen: string[] = [];
     const storage = hostStorageOver(
