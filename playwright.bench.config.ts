@@ -2,7 +2,9 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium-path.mjs";
 
 // Browser benchmarks: one worker, so figures are not skewed by parallel runs.
-const port = 4390;
+// Parallel work trees may serve their own build on their own port (BENCH_PORT, BENCH_DIST).
+const port = Number(process.env.BENCH_PORT ?? 4390);
+const distDir = process.env.BENCH_DIST ?? "dist-bench";
 
 export default defineConfig({
   testDir: "bench",
@@ -24,7 +26,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --bypass-lock --strictPort --port ${port} --outDir dist-bench`,
+    command: `npx vite preview --bypass-lock --strictPort --port ${port} --outDir ${distDir}`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },

@@ -25,11 +25,14 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+// Parallel work trees build into their own folder (the bench config serves BENCH_DIST too).
+const distDir = process.env.BENCH_DIST ?? "dist-bench";
+
 if (files("bench", ".bench.ts").length > 0) {
   run("npx", ["vitest", "bench", "--run", "--config", "vitest.bench.config.ts"]);
 }
-run("npx", ["vite", "build", "--outDir", "dist-bench"]);
-run("node", ["scripts/bundle-size.mjs", "dist-bench"]);
+run("npx", ["vite", "build", "--outDir", distDir]);
+run("node", ["scripts/bundle-size.mjs", distDir]);
 if (files("bench", ".browser-bench.ts").length > 0) {
   run("node", ["scripts/check-chromium.mjs"]);
   run("npx", ["playwright", "test", "--config", "playwright.bench.config.ts"]);

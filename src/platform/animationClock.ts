@@ -9,9 +9,12 @@ import type { Cancel } from "./ticker";
 export interface AnimationClock {
   /**
    * Calls `onTick` with 1, 2, 3 … every `intervalMs`, the first a full
-   * interval after subscribing; an interval <= 0, infinite or NaN ticks never.
+   * interval after subscribing (or `firstDelayMs` after it, so that views
+   * whose content changes at known instants can tick on them, and views on
+   * the same instants share one callback and one frame); an interval <= 0,
+   * infinite or NaN ticks never.
    */
-  subscribe(intervalMs: number, onTick: (tick: number) => void): Cancel;
+  subscribe(intervalMs: number, onTick: (tick: number) => void, firstDelayMs?: number): Cancel;
 }
 
 type Subscription = {
@@ -63,9 +66,11 @@ export function createAnimationClock(now: () => number = monotonicNowMs): Animat
   };
 
   return {
-    subscribe(intervalMs, onTick) {
+    subscribe(intervalMs, onTick, firstDelayMs = intervalMs) {
       if (!(intervalMs > 0) || !Number.isFinite(intervalMs)) return noop;
-      const subscription: Subscription = { intervalMs, onTick, dueMs: now() + intervalMs, tick: 0 };
+      // A first delay that is no number, negative or longer than the interval falls back to the interval.
+      const first = firstDelayMs >= 0 && firstDelayMs <= intervalMs ? firstDelayMs : intervalMs;
+      const subscription: Subscription = { intervalMs, onTick, dueMs: now() + first, tick: 0 };
       subscriptions.add(subscription);
       arm();
       let done = false;

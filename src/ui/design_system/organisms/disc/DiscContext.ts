@@ -6,6 +6,7 @@ import type { Norvale, Norvale_TimerPresentationStyle } from "../../../../model/
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D, CanvasLayerFactory } from "./canvasLayer";
+import { dirtyRegion } from "./discDirtyRegion";
 import { DiscPainter } from "./DiscPainter";
 import {
   calculateRemainingDurationMs,
@@ -168,6 +169,62 @@ export class DiscContext {
     this.tickmarksPainter.drawTickmarks(canvas);
     this.discPainter.drawDisc(canvas, e, drawBackground);
     this.knobPainter.drawKnob(canvas, e);
+  }
+
+  /**
+   * Draws what stays still while the timer runs, on a canvas of its own
+   * under the moving one: labels, tick marks and (with `drawBackground`) the
+   * background oval. Together with `paintMoving` it gives the pixels of `paint`.
+   */
+  paintStill(canvas: Canvas2D, drawBackground: boolean): void {
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+    if (this.backingSizePx === 0) return;
+    this.labelsPainter.drawLabels(canvas);
+    this.tickmarksPainter.drawTickmarks(canvas);
+    if (drawBackground) this.discPainter.drawBackgroundOval(canvas);
+  }
+
+  /**
+   * Draws the sector, its shadows and the knob for the current time on a
+   * transparent canvas that last showed the sweep `previous` (null: unknown),
+   * redrawing only the region that changed. Returns the sweep now shown.
+   */
+  paintMoving(canvas: Canvas2D, previous: number | null): number {
+    // One clock reading per frame, so the sector and the arm always agree.
+    const e = this.endDegrees;
+    if (this.backingSizePx === 0) {
+      canvas.setTransform(1, 0, 0, 1, 0, 0);
+      canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+      return e;
+    }
+    const region = dirtyRegion(
+      {
+        discRect: this.settled.timerDiscRect,
+        edgeReachPx: this.discPainter.edgeReachPx,
+        knobHalfExtentPx: this.knobPainter.halfExtentPx,
+        pixelScale: this.pixelScale,
+        backingSizePx: this.backingSizePx,
+      },
+      previous,
+      e,
+    );
+    if (region !== null && region.length === 0) return e;
+    canvas.save();
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    if (region === null) {
+      canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+    } else {
+      // Whole-pixel rectangles clip exactly: inside them the pixels are those of a full redraw.
+      canvas.beginPath();
+      for (const [x, y, w, h] of region) canvas.rect(x, y, w, h);
+      canvas.clip();
+      canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+    }
+    this.discPainter.drawMoving(canvas, e);
+    this.knobPainter.drawKnob(canvas, e);
+    canvas.restore();
+    return e;
   }
 
   _precompute(): void {

@@ -24,11 +24,17 @@ export type DiscTimerPainterProps = {
   readonly testId?: string | undefined;
 };
 
-/** A canvas at the device pixel ratio that replays the context's painters. */
+/**
+ * Two canvases at the device pixel ratio, one over the other: the still one
+ * (labels, tick marks, background oval) is drawn when the disc's inputs
+ * change; the moving one (sector, shadows, knob) on every tick, only where
+ * it changed. So a tick rasterizes a thin region, never the whole face.
+ */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
   const { drawBackground, repaint } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
+  const movingRef = useRef<HTMLCanvasElement>(null);
   const contextRef = useRef<DiscContext | null>(null);
 
   // Theme, pixel ratio and clock are fixed for a context's life: a change of them builds a new one.
@@ -53,15 +59,21 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
       });
       contextRef.current = context;
     }
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return undefined;
+    const still = stillRef.current?.getContext("2d");
+    const moving = movingRef.current?.getContext("2d");
+    if (!still || !moving) return undefined;
     const side = context.backingSizePx;
-    if (canvas.width !== side) canvas.width = side;
-    if (canvas.height !== side) canvas.height = side;
+    for (const canvas of [still.canvas, moving.canvas]) {
+      if (canvas.width !== side) canvas.width = side;
+      if (canvas.height !== side) canvas.height = side;
+    }
     const drawn = context;
-    drawn.paint(ctx, drawBackground);
-    return repaint.subscribe(() => drawn.paint(ctx, drawBackground));
+    drawn.paintStill(still, drawBackground);
+    // The painters may have been rebuilt: the first frame redraws all that moves.
+    let shown = drawn.paintMoving(moving, null);
+    return repaint.subscribe(() => {
+      shown = drawn.paintMoving(moving, shown);
+    });
   }, [
     appColors,
     devicePixelRatio,
@@ -75,11 +87,18 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
   ]);
 
   return (
-    <canvas
-      ref={canvasRef}
-      data-testid={props.testId}
-      aria-hidden="true"
-      style={{ display: "block", width: sizePx, height: sizePx }}
-    />
+    <>
+      <canvas
+        ref={stillRef}
+        data-testid={props.testId}
+        aria-hidden="true"
+        style={{ display: "block", width: sizePx, height: sizePx }}
+      />
+      <canvas
+        ref={movingRef}
+        aria-hidden="true"
+        style={{ display: "block", position: "absolute", left: 0, top: 0, width: sizePx, height: sizePx }}
+      />
+    </>
   );
 }
