@@ -33,6 +33,8 @@ const { timerData } = NorvalePlatformContract;
 export const STALE_COMPLETION_MS = 60 * 60 * 1000;
 /** A hidden tab waits this much longer before completing, so a visible tab (which can play sound) rings. */
 export const HIDDEN_TAB_GRACE_MS = 750;
+/** How long before a timer's end the alarm player is asked to wake its audio output. */
+export const ALARM_WARM_UP_MS = 1_000;
 /** Longest single wait; a longer one is cut into pieces (browsers cap timer delays). */
 const MAX_WAIT_MS = 6 * 60 * 60 * 1000;
 
@@ -91,9 +93,14 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   const ringingHere = new Set<string>();
   // Requests and notices are applied one at a time, in the order received.
   let queue: Promise<unknown> = Promise.resolve();
+  /** Pieces of work queued or running. */
+  let queued = 0;
+  /** Timers rung and shown completed at their end time, before the write that stores it. */
+  const rungAhead = new Set<string>();
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = queue.then(work);
+    queued++;
+    const run = queue.then(work).finally(() => queued--);
     queue = run.catch(() => undefined);
     return run;
   }
@@ -145,12 +152,50 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     if (end === null) return;
     const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : 0;
     const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
-    cancelWake = clock.wakeAfter(delay, () => {
+    // The audio output takes a moment to wake: it is woken a little before the end, not at it.
+    // A hidden tab neither sounds first nor keeps its audio reliably: only a visible one warms up.
+    const warm = delay - ALARM_WARM_UP_MS;
+    let cancelWarm: CancelWake = noop;
+    if (grace === 0 && warm <= 0) warmUp();
+    else if (grace === 0) cancelWarm = clock.wakeAfter(warm, warmUp);
+    const cancelEnd = clock.wakeAfter(delay, () => {
       cancelWake = null;
-      checkCompletions().catch((error: unknown) =>
-        log.severe("Could not complete the timers that are due.", error),
-      );
+      completeOnTime();
     });
+    cancelWake = () => {
+      cancelWarm();
+      cancelEnd();
+    };
+  }
+
+  function warmUp(): void {
+    alarms.warmUp?.();
+  }
+
+  /**
+   * At a timer's end the visible tab, with no other work in hand, rings and
+   * publishes the completion at once and stores it right after: the write
+   * (tens of milliseconds) would otherwise come between the end and the
+   * sound. A completion follows from the end time alone, so storing it later
+   * stores the same; if another tab stored it first, its alarm is stopped
+   * here, so one tab rings.
+   */
+  function completeOnTime(): void {
+    let at: bigint | undefined;
+    if (queued === 0 && !stopped && !visibility.isHidden()) {
+      const now = clock.now();
+      const due = WorkspaceCommands.completeDue(current, now);
+      if (due.completed.length > 0) {
+        at = now;
+        ring(due.completed, now);
+        for (const timer of due.completed) rungAhead.add(timer.id);
+        current = due.workspace;
+        publish();
+      }
+    }
+    completeDueAt(at).catch((error: unknown) =>
+      log.severe("Could not complete the timers that are due.", error),
+    );
   }
 
   /**
@@ -178,16 +223,35 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   }
 
   function checkCompletions(): Promise<void> {
+    return completeDueAt(undefined);
+  }
+
+  /** Stores the completions due at `at` (now when absent), ringing those not rung ahead. */
+  function completeDueAt(at: bigint | undefined): Promise<void> {
     return enqueue(async () => {
-      if (stopped) return;
-      let now = 0n;
-      const outcome = await storage.updateWorkspace((stored) => {
-        now = clock.now();
-        const due = WorkspaceCommands.completeDue(stored, now);
-        return { workspace: due.completed.length > 0 ? due.workspace : null, result: due.completed };
-      });
-      ring(outcome.result, now);
-      adopt(outcome, outcome.written);
+      try {
+        if (stopped) return;
+        let now = 0n;
+        const outcome = await storage.updateWorkspace((stored) => {
+          // The instant the completion was shown at, so the stored records equal the published ones.
+          now = at ?? clock.now();
+          const due = WorkspaceCommands.completeDue(stored, now);
+          return { workspace: due.completed.length > 0 ? due.workspace : null, result: due.completed };
+        });
+        ring(
+          outcome.result.filter((timer) => !rungAhead.has(timer.id)),
+          now,
+        );
+        for (const id of rungAhead) {
+          if (outcome.result.some((timer) => timer.id === id)) continue;
+          // Another tab stored this completion first, so it rings there.
+          alarms.stopAlarm(id);
+          ringingHere.delete(id);
+        }
+        adopt(outcome, outcome.written);
+      } finally {
+        rungAhead.clear();
+      }
     });
   }
 
@@ -327,3 +391,5 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     },
   };
 }
+
+function noop(): void {}

@@ -17,6 +17,12 @@ export interface AnimationClock {
   subscribe(intervalMs: number, onTick: (tick: number) => void, firstDelayMs?: number): Cancel;
 }
 
+/**
+ * Ticks due this close after the one that fires run in the same callback,
+ * so views aligned to the same instant draw in the same frame.
+ */
+export const TICK_COALESCE_MS = 4;
+
 type Subscription = {
   readonly intervalMs: number;
   readonly onTick: (tick: number) => void;
@@ -43,7 +49,7 @@ export function createAnimationClock(now: () => number = monotonicNowMs): Animat
     armedDueMs = Number.POSITIVE_INFINITY;
     cancelArmed = noop;
     const t = now();
-    const due = [...subscriptions].filter((s) => s.dueMs <= t);
+    const due = [...subscriptions].filter((s) => s.dueMs <= t + TICK_COALESCE_MS);
     for (const s of due) {
       s.tick += 1;
       // A page that was asleep gets one tick, not a burst of the ones it missed.
@@ -68,8 +74,8 @@ export function createAnimationClock(now: () => number = monotonicNowMs): Animat
   return {
     subscribe(intervalMs, onTick, firstDelayMs = intervalMs) {
       if (!(intervalMs > 0) || !Number.isFinite(intervalMs)) return noop;
-      // A first delay that is no number, negative or longer than the interval falls back to the interval.
-      const first = firstDelayMs >= 0 && firstDelayMs <= intervalMs ? firstDelayMs : intervalMs;
+      // A first delay that is no number, negative or over two intervals falls back to the interval.
+      const first = firstDelayMs >= 0 && firstDelayMs <= 2 * intervalMs ? firstDelayMs : intervalMs;
       const subscription: Subscription = { intervalMs, onTick, dueMs: now() + first, tick: 0 };
       subscriptions.add(subscription);
       arm();

@@ -2,7 +2,7 @@
  * The canvas of one disc. Its context and painters are built and updated in
  * layout effects, never during render; a tick repaints the canvas outside React.
  */
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Norvale } from "../../../../model/records";
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "../disc/DiscContext";
@@ -36,6 +36,12 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const stillRef = useRef<HTMLCanvasElement>(null);
   const movingRef = useRef<HTMLCanvasElement>(null);
   const contextRef = useRef<DiscContext | null>(null);
+
+  // Out of sight (another page), the disc stops ticking.
+  useEffect(() => {
+    const canvas = stillRef.current;
+    return canvas ? repaint.watchOnScreen(canvas) : undefined;
+  }, [repaint]);
 
   // Theme, pixel ratio and clock are fixed for a context's life: a change of them builds a new one.
   useLayoutEffect(() => {
