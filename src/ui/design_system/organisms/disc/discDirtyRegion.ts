@@ -98,3 +98,52 @@ function toPixels(
   const y1 = Math.min(side, Math.ceil(bottom * s + pad));
   return [x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0)];
 }
+
+/** Tiles are at most about this many physical pixels wide, so a tick re-uploads only a few small ones. */
+const TILE_TARGET_PX = 320;
+
+/**
+ * The tiles the moving layer of a disc is cut into: whole-pixel rectangles
+ * covering the disc, their corners on whole logical pixels (so each tile's
+ * canvas sits on the device's pixel grid), or one tile over the whole square
+ * where the pixel ratio gives no such grid or the disc is small.
+ */
+export function movingTiles(discRect: Rect, pixelScale: number, backingSizePx: number): PixelRect[] {
+  const whole: PixelRect[] = [[0, 0, backingSizePx, backingSizePx]];
+  // Logical pixels per grid step: the smallest whole number of them that is a whole number of physical ones.
+  const step = [1, 2, 3, 4].find((n) => Number.isInteger(n * pixelScale));
+  if (step === undefined || backingSizePx <= TILE_TARGET_PX) return whole;
+  const grid = step * pixelScale;
+  const snapDown = (v: number) => Math.max(0, Math.floor(v / grid) * grid);
+  const snapUp = (v: number) => Math.min(backingSizePx, Math.ceil(v / grid) * grid);
+  const x0 = snapDown(discRect.left * pixelScale - MARGIN_PX);
+  const y0 = snapDown(discRect.top * pixelScale - MARGIN_PX);
+  const x1 = snapUp(discRect.right * pixelScale + MARGIN_PX);
+  const y1 = snapUp(discRect.bottom * pixelScale + MARGIN_PX);
+  const cut = (from: number, to: number): number[] => {
+    const count = Math.max(1, Math.round((to - from) / TILE_TARGET_PX));
+    const edges = [from];
+    for (let i = 1; i < count; i++) edges.push(snapDown(from + ((to - from) * i) / count));
+    edges.push(to);
+    return edges;
+  };
+  const xs = cut(x0, x1);
+  const ys = cut(y0, y1);
+  const tiles: PixelRect[] = [];
+  for (let j = 0; j + 1 < ys.length; j++) {
+    for (let i = 0; i + 1 < xs.length; i++) {
+      const [left, right, top, bottom] = [xs[i]!, xs[i + 1]!, ys[j]!, ys[j + 1]!];
+      if (right > left && bottom > top) tiles.push([left, top, right - left, bottom - top]);
+    }
+  }
+  return tiles.length > 0 ? tiles : whole;
+}
+
+/** The part of `a` inside `b`, or null when they do not overlap. */
+export function intersection(a: PixelRect, b: PixelRect): PixelRect | null {
+  const x0 = Math.max(a[0], b[0]);
+  const y0 = Math.max(a[1], b[1]);
+  const x1 = Math.min(a[0] + a[2], b[0] + b[2]);
+  const y1 = Math.min(a[1] + a[3], b[1] + b[3]);
+  return x1 > x0 && y1 > y0 ? [x0, y0, x1 - x0, y1 - y0] : null;
+}

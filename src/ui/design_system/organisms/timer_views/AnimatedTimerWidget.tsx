@@ -2,6 +2,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
 import { animationClock } from "../../../../platform/animationClock";
+import { oneShot } from "../../../../platform/ticker";
+import type { Cancel } from "../../../../platform/ticker";
 import { TickCounter } from "./TickCounter";
 import { anchorPhaseMs, firstAlignedTickMs } from "./tickAlignment";
 
@@ -39,15 +41,21 @@ export function AnimatedTimerWidget({ framerateMs, builder, alignTo }: AnimatedT
       wasHidden.current = true;
       return undefined;
     }
+    // Out of the effect, so the views' listeners may render synchronously.
+    let cancelCatchUp: Cancel | undefined;
     if (wasHidden.current) {
       wasHidden.current = false;
-      counter.set(counter.value + 1);
+      cancelCatchUp = oneShot(0, () => counter.set(counter.value + 1));
     }
     const first =
       anchor !== null && clock !== undefined && interval > 0
         ? firstAlignedTickMs(anchor, clock(), interval)
         : undefined;
-    return animationClock.subscribe(interval, (tick) => counter.set(tick), first);
+    const cancelTicks = animationClock.subscribe(interval, (tick) => counter.set(tick), first);
+    return () => {
+      cancelCatchUp?.();
+      cancelTicks();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `anchor` matters only through `phase`.
   }, [interval, counter, phase, clock, onScreen]);
   return builder(counter);

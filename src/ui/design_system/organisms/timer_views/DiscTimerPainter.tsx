@@ -6,6 +6,8 @@ import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Norvale } from "../../../../model/records";
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "../disc/DiscContext";
+import type { MovingTile } from "../disc/DiscContext";
+import type { PixelRect } from "../disc/discDirtyRegion";
 import type { LabelTextMeasurer } from "../disc/labelFont";
 import type { TickCounter } from "./TickCounter";
 
@@ -34,7 +36,7 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
   const { drawBackground, repaint } = props;
   const stillRef = useRef<HTMLCanvasElement>(null);
-  const movingRef = useRef<HTMLCanvasElement>(null);
+  const movingRef = useRef<HTMLDivElement>(null);
   const contextRef = useRef<DiscContext | null>(null);
 
   // Out of sight (another page), the disc stops ticking.
@@ -66,19 +68,19 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
       contextRef.current = context;
     }
     const still = stillRef.current?.getContext("2d");
-    const moving = movingRef.current?.getContext("2d");
-    if (!still || !moving) return undefined;
+    const layer = movingRef.current;
+    if (!still || !layer) return undefined;
     const side = context.backingSizePx;
-    for (const canvas of [still.canvas, moving.canvas]) {
-      if (canvas.width !== side) canvas.width = side;
-      if (canvas.height !== side) canvas.height = side;
-    }
+    if (still.canvas.width !== side) still.canvas.width = side;
+    if (still.canvas.height !== side) still.canvas.height = side;
+    const tiles = placeTiles(layer, context.movingTiles, context.pixelScale);
+    if (!tiles) return undefined;
     const drawn = context;
     drawn.paintStill(still, drawBackground);
     // The painters may have been rebuilt: the first frame redraws all that moves.
-    let shown = drawn.paintMoving(moving, null);
+    let shown = drawn.paintMoving(tiles, null);
     return repaint.subscribe(() => {
-      shown = drawn.paintMoving(moving, shown);
+      shown = drawn.paintMoving(tiles, shown);
     });
   }, [
     appColors,
@@ -100,11 +102,46 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
         aria-hidden="true"
         style={{ display: "block", width: sizePx, height: sizePx }}
       />
-      <canvas
+      {/* The moving layer's tile canvases, placed by the layout effect. */}
+      <div
         ref={movingRef}
         aria-hidden="true"
-        style={{ display: "block", position: "absolute", left: 0, top: 0, width: sizePx, height: sizePx }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: sizePx,
+          height: sizePx,
+          pointerEvents: "none",
+        }}
       />
     </>
   );
+}
+
+/**
+ * Gives `layer` one canvas per tile (reusing those it has), each placed on
+ * the device's pixel grid; null where a canvas has no 2-D context.
+ */
+function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: number): MovingTile[] | null {
+  while (layer.children.length > rects.length) layer.lastElementChild?.remove();
+  const tiles: MovingTile[] = [];
+  rects.forEach(([x, y, w, h], i) => {
+    let canvas = layer.children[i] as HTMLCanvasElement | undefined;
+    if (!canvas) {
+      canvas = document.createElement("canvas");
+      canvas.style.position = "absolute";
+      canvas.style.display = "block";
+      layer.appendChild(canvas);
+    }
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    canvas.style.left = `${x / scale}px`;
+    canvas.style.top = `${y / scale}px`;
+    canvas.style.width = `${w / scale}px`;
+    canvas.style.height = `${h / scale}px`;
+    const ctx = canvas.getContext("2d");
+    if (ctx) tiles.push({ canvas: ctx, x, y });
+  });
+  return tiles.length === rects.length ? tiles : null;
 }

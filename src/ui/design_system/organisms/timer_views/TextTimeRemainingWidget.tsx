@@ -3,14 +3,14 @@
  * runs (when the text changes, not on a 100 ms poll); the DOM changes only
  * with the text.
  */
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { ReactNode } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../util/provider/ProviderScope";
-import { useTickValue } from "../timer_controls/useTickValue";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import type { TickCounter } from "./TickCounter";
 import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "./tickAlignment";
@@ -51,7 +51,7 @@ function RemainingText(props: {
   readonly builder: (formatted: string) => ReactNode;
 }) {
   const { tick, timer, clock } = props;
-  const text = useTickValue(tick, () => NorvaleFormatter.formatIterationRemainingTime(timer, clock()), [
+  const text = useTickText(tick, () => NorvaleFormatter.formatIterationRemainingTime(timer, clock()), [
     timer,
     clock,
   ]);
@@ -75,4 +75,24 @@ function RemainingText(props: {
       </div>
     </div>
   );
+}
+
+/**
+ * `compute()` now and at every tick, re-rendering only when it changes; a
+ * change renders within the tick, so the new text and a disc repainted on
+ * the same tick reach the screen in one frame instead of two.
+ */
+function useTickText(tick: TickCounter, compute: () => string, deps: readonly unknown[]): string {
+  const current = compute();
+  const [, setText] = useState(current);
+  useEffect(
+    () =>
+      tick.subscribe(() => {
+        const next = compute();
+        flushSync(() => setText(next));
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `compute` is rebuilt from `deps` every render.
+    [tick, ...deps],
+  );
+  return current;
 }
