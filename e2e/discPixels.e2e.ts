@@ -67,3 +67,76 @@ test.describe("the main screen's disc keeps its pixels", () => {
     });
   }
 });
+
+/** The largest difference of a channel (of 255) allowed where a rim or edge is anti-aliased anew: a fringe pixel. */
+const MAX_SHADE = 64;
+
+/** The disc's canvases as they show together, as raw RGBA bytes in base64. */
+function shownPixels(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const square = document.querySelector('[data-testid="stacked-timer-disc"] canvas')!.parentElement!;
+    const layers = [...square.querySelectorAll("canvas")];
+    const base = layers[0]!;
+    const scale = base.width / base.getBoundingClientRect().width;
+    const origin = base.getBoundingClientRect();
+    const shown = new OffscreenCanvas(base.width, base.height).getContext("2d")!;
+    // On white, as the page shows them: a faint fringe compares by what it adds, not by its own hue.
+    shown.fillStyle = "#fff";
+    shown.fillRect(0, 0, base.width, base.height);
+    for (const layer of layers) {
+      const box = layer.getBoundingClientRect();
+      shown.drawImage(
+        layer,
+        Math.round((box.left - origin.left) * scale),
+        Math.round((box.top - origin.top) * scale),
+      );
+    }
+    const bytes = shown.getImageData(0, 0, base.width, base.height).data;
+    let text = "";
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+}
+
+test.describe("a running disc redrawn in parts shows what a whole redraw shows", () => {
+  for (const { mode, stepMs, waitMs } of [
+    // Repainted every 2 s; a minute of the dial per step.
+    { mode: "sixty" as const, stepMs: 60_000, waitMs: 2_300 },
+    // A fast disc (five minutes a turn, every 123 ms or so).
+    { mode: "hms" as const, stepMs: 2_000, waitMs: 400 },
+  ]) {
+    test(mode, async ({ page }) => {
+      test.setTimeout(60_000);
+      const timer = timerIn(mode, "running");
+      if (mode === "hms") {
+        timer.durationMs = 300_000n;
+        timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(NOW) + 200_000n);
+      }
+      await openWith(page, timer, "light");
+      let now = NOW;
+      for (let i = 0; i < 4; i++) {
+        now += stepMs;
+        await page.clock.setFixedTime(now);
+        await page.waitForTimeout(waitMs);
+      }
+      const ticked = Buffer.from(await shownPixels(page), "base64");
+      await page.reload();
+      await page.getByTestId("stacked-timer-disc").first().locator("canvas").first().waitFor();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const whole = Buffer.from(await shownPixels(page), "base64");
+      expect(ticked.length).toBe(whole.length);
+      let differing = 0;
+      // A sector's rim and edges are anti-aliased a shade differently as its angles change, so pixels
+      // left from an earlier frame may differ from a fresh drawing by a shade; never by more.
+      let worst = 0;
+      for (let i = 0; i < whole.length; i++) {
+        const d = Math.abs(ticked[i]! - whole[i]!);
+        if (d > 2) differing++;
+        worst = Math.max(worst, d);
+      }
+      expect(worst).toBeLessThanOrEqual(MAX_SHADE);
+      expect(differing / whole.length).toBeLessThan(0.001);
+    });
+  }
+});

@@ -94,7 +94,8 @@ export function createWebAudioAlarmPlayer(
     try {
       const output = ctx.createGain();
       output.connect(ctx.destination);
-      const seconds = playSound(ctx, output, soundName, ctx.currentTime + 0.01);
+      // At once: the context is awake (warmed up before an end), and a lead would only delay the alarm.
+      const seconds = playSound(ctx, output, soundName, ctx.currentTime);
       soundingUntil = Math.max(soundingUntil, Date.now() + seconds * 1000);
       // After scheduling, so the idle suspension counts from the end of this sound.
       void wake(ctx).catch(() => undefined);
