@@ -4,6 +4,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
+import layers from "./eslint/layers.js";
 
 const timeAndStorageGlobals = [
   "setTimeout",
@@ -26,27 +27,75 @@ const noDateNow = {
   message: "Read the clock through nowEpochMsProvider (or the platform clock), never directly.",
 };
 
-/** Layer rule helper: files under `dir` may not import the listed folders. */
-function layer(dir, forbidden, message, typeOnly = [], ignores = []) {
-  return {
-    files: [`src/${dir}/**/*.{ts,tsx}`],
-    ignores,
-    rules: {
-      "@typescript-eslint/no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            { group: forbidden, message },
-            ...typeOnly.map((group) => ({ group: [group], message, allowTypeImports: true })),
-          ],
-        },
-      ],
-    },
-  };
-}
-
-const contractMessage =
-  "contract/ describes the host API: it may use model/ and the messenger's codecs, nothing above them.";
+// The layers, lowest first. A layer imports its own folders and the folders of its row, nothing else;
+// docs/ARCHITECTURE.md shows the same table. Tests and test harnesses (`testing/`) may reach any layer.
+const base = ["model", "l10n", "util", "platform", "gen"];
+const layerTable = [
+  { name: "l10n", folders: ["l10n"], allow: [], deniedPackages: ["react", "react-dom"] },
+  { name: "model", folders: ["model"], allow: ["l10n"], deniedPackages: ["react", "react-dom", "idb"] },
+  { name: "util", folders: ["util"], allow: [], deniedPackages: ["react", "react-dom"] },
+  { name: "platform", folders: ["platform"], allow: ["util"] },
+  { name: "gen", folders: ["gen"], allow: [] },
+  {
+    name: "contract",
+    folders: ["contract"],
+    allow: ["model", "platform/messenger"],
+    deniedPackages: ["react"],
+  },
+  {
+    name: "host",
+    folders: ["host"],
+    allow: ["model", "contract", "platform", "l10n", "util"],
+    deniedPackages: ["react", "react-dom"],
+  },
+  { name: "app/globalKeys", folders: ["app/globalKeys"], allow: ["util"] },
+  {
+    name: "app",
+    folders: ["app"],
+    allow: [...base, "contract", "app/globalKeys"],
+    deniedPackages: ["react", "react-dom"],
+  },
+  { name: "ui/widgets", folders: ["ui/widgets"], allow: base },
+  {
+    name: "ui/design_system",
+    folders: ["ui/design_system"],
+    allow: [...base, "ui/widgets", "app/globalKeys"],
+  },
+  { name: "ui/navigation", folders: ["ui/navigation"], allow: [...base, "app", "ui/design_system"] },
+  {
+    name: "ui/view_models",
+    folders: ["ui/view_models"],
+    allow: [...base, "app", "ui/navigation"],
+    deniedPackages: ["react-dom"],
+  },
+  {
+    name: "ui/app",
+    folders: ["ui/app"],
+    allow: [...base, "app", "ui/widgets", "ui/design_system", "ui/navigation"],
+  },
+  {
+    name: "ui/onboarding",
+    folders: ["ui/onboarding"],
+    allow: [...base, "app", "ui/widgets", "ui/design_system", "ui/navigation"],
+  },
+  {
+    name: "ui/screens",
+    folders: ["ui/screens"],
+    allow: [
+      ...base,
+      "app",
+      "ui/widgets",
+      "ui/design_system",
+      "ui/navigation",
+      "ui/view_models",
+      "ui/app",
+      "ui/onboarding",
+    ],
+  },
+  // Start-up composes the app with the entry: it sees every screen, and the host only through the entry.
+  { name: "app/startup", folders: ["app/startup"], allow: [...base, "contract", "app", "ui"] },
+  { name: "entry", folders: ["main", "sw", "env.d"], allow: [...base, "contract", "host", "app", "ui"] },
+];
 
 export default tseslint.config(
   {
@@ -69,8 +118,8 @@ export default tseslint.config(
     },
     plugins: { "react-hooks": reactHooks },
     rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "error",
+      // The recommended set (refs, immutability, purity, state in effects …), every rule an error.
+      ...Object.fromEntries(Object.keys(reactHooks.configs.recommended.rules).map((rule) => [rule, "error"])),
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-floating-promises": "error",
@@ -111,65 +160,10 @@ export default tseslint.config(
       "import-x/no-cycle": ["error", { allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true }],
     },
   },
-  layer(
-    "model",
-    ["**/ui/**", "**/host/**", "**/platform/**", "**/app/**", "**/contract/**", "react", "react-dom"],
-    "model/ is the bottom layer: records, timer rules and tokens; it may use l10n/ types, nothing above it.",
-  ),
   {
-    files: ["src/contract/**/*.{ts,tsx}"],
-    rules: {
-      "@typescript-eslint/no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["**/ui/**", "**/app/**", "**/host/**", "**/util/**", "react", "react-dom"],
-              message: contractMessage,
-            },
-            { regex: "/platform/(?!messenger/)", message: contractMessage },
-          ],
-        },
-      ],
-    },
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/**/testing/**"],
+    plugins: { layers },
+    rules: { "layers/allowed-imports": ["error", { root: "src", layers: layerTable }] },
   },
-  layer(
-    "host",
-    ["**/ui/**", "**/app/clients/**", "**/app/services/**", "**/app/logger/**", "react", "react-dom"],
-    "host/ stands apart: it speaks to the app only through the messenger and the record schema.",
-  ),
-  layer(
-    "app",
-    ["**/ui/**", "**/host/**", "react", "react-dom"],
-    "app/ (clients, services) sits below the UI and reaches the host only through the messenger.",
-    [],
-    ["src/app/startup/**"],
-  ),
-  // Start-up composes the whole app with main.tsx: it sees every screen, but the host only through the messenger.
-  layer("app/startup", ["**/host/**"], "Start-up reaches the host only through main.tsx and the messenger."),
-  layer(
-    "platform",
-    ["**/ui/**", "**/app/**", "**/host/**", "**/model/**", "**/contract/**"],
-    "platform/ is the toolkit stand-in: it knows nothing of the product above it.",
-  ),
-  layer(
-    "ui/design_system",
-    [
-      "**/app/services/**",
-      "**/app/clients/**",
-      "**/app/startup/**",
-      "**/ui/view_models/**",
-      "**/ui/screens/**",
-      "**/ui/navigation/**",
-      "**/ui/app/themeDataProvider",
-      "**/host/**",
-    ],
-    "The design system imports no app code.",
-  ),
-  layer(
-    "ui/view_models",
-    ["**/ui/screens/**", "**/ui/design_system/**", "**/host/**", "react-dom"],
-    "View models sit below the screens and reach the host only through the services.",
-  ),
-  layer("ui/screens", ["**/host/**"], "Screens reach the host only through view models and services."),
 );

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { build as viteBuild, defineConfig, type Plugin, type ResolvedConfig } from "vite";
+import { build as viteBuild, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 import {
@@ -11,6 +11,7 @@ import {
   writeLicenses,
   type PackageLicense,
 } from "./scripts/gen-licenses.mjs";
+import { checkOutsideServices, connectSources } from "./scripts/outside-services.mjs";
 
 /**
  * The licence list of the bundled packages. Before each build (and dev start) the list of every package
@@ -72,28 +73,40 @@ function bundledLicenses(): Plugin {
  * The Content-Security-Policy: our own origin only, no eval, no inline script. Inline styles stay
  * allowed because React and the animation library set element styles. The page carries it as a meta
  * tag; the preview server (`npm start`) sends it as a header too, with `frame-ancestors`, which only a
- * header can carry.
+ * header can carry. A build configured for outside services may also connect to their exact origins,
+ * derived from the same settings the app is built with (never a wildcard).
  */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "media-src 'self' data: blob:",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join("; ");
+function contentSecurityPolicy(env: Record<string, string | boolean | undefined>): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    ["connect-src 'self'", ...connectSources(env)].join(" "),
+    "media-src 'self' data: blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}
 
-const SECURITY_HEADERS = {
-  "Content-Security-Policy": `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
-  "X-Content-Type-Options": "nosniff",
-  "Referrer-Policy": "no-referrer",
-};
+function securityHeaders(policy: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": `${policy}; frame-ancestors 'none'`,
+    "X-Content-Type-Options": "nosniff",
+    "Referrer-Policy": "no-referrer",
+  };
+}
+
+/** Whether a module belongs to an outside service's adapter (its own code or its SDK). */
+function isOutsideServiceAdapter(moduleId: string): boolean {
+  return /\/src\/app\/clients\/(sentry|plausible)\/|\/node_modules\/@sentry\//.test(
+    moduleId.replaceAll("\\", "/"),
+  );
+}
 
 /** Every file under `dir`, as paths relative to it with "/" separators. */
 function filesUnder(dir: string): string[] {
@@ -119,6 +132,11 @@ function installableApp(): Plugin {
   let config: ResolvedConfig;
   return {
     name: "norvale-installable-app",
+    config(_config, { mode }) {
+      return {
+        preview: { headers: securityHeaders(contentSecurityPolicy(loadEnv(mode, process.cwd(), "VITE_"))) },
+      };
+    },
     configResolved(resolved) {
       config = resolved;
     },
@@ -129,7 +147,7 @@ function installableApp(): Plugin {
         return [
           {
             tag: "meta",
-            attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+            attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(config.env) },
             injectTo: "head-prepend",
           },
         ];
@@ -146,6 +164,8 @@ function installableApp(): Plugin {
         const files: string[] = [];
         for (const [fileName, output] of Object.entries(bundle).sort(([a], [b]) => a.localeCompare(b))) {
           if (fileName.endsWith(".map")) continue;
+          // An outside service's adapter is fetched only once the user agrees, never ahead by the worker.
+          if (output.type === "chunk" && output.moduleIds.some(isOutsideServiceAdapter)) continue;
           files.push(`/${fileName}`);
           hash.update(fileName).update(output.type === "chunk" ? output.code : output.source);
         }
@@ -196,12 +216,14 @@ function installableApp(): Plugin {
 const buildNumber = process.env.NORVALE_BUILD_NUMBER ?? "1";
 
 export default defineConfig({
-  plugins: [react(), bundledLicenses(), installableApp()],
+  plugins: [react(), bundledLicenses(), checkOutsideServices(), installableApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
   },
+  // Source maps are written for the crash reporter's upload step but not referenced by the scripts.
   build: { target: "es2022", sourcemap: "hidden" },
-  preview: { host: "127.0.0.1", headers: SECURITY_HEADERS },
+  // The preview server's security headers come from installableApp(), which knows the build's settings.
+  preview: { host: "127.0.0.1" },
   server: { host: "127.0.0.1" },
 });

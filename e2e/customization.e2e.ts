@@ -6,6 +6,7 @@ import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/model/gen/norva
 import type { Norvale } from "../src/model/gen/norvale_pb";
 import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
 import { readStoredTimers } from "./helpers/hostRecords";
+import { markTipsSeen } from "./helpers/onboardingTips";
 
 const ROW = 29; // one wheel row at the default text size
 const REPORT_SETTLE_MS = 600; // the pickers report 250 ms after the wheel rests
@@ -13,6 +14,7 @@ const REPORT_SETTLE_MS = 600; // the pickers report 250 ms after the wheel rests
 /** Opens the app, completing the first-run privacy prompt when it shows. */
 async function openApp(page: Page, colorScheme: "light" | "dark" = "light"): Promise<void> {
   await page.emulateMedia({ colorScheme, reducedMotion: "reduce" });
+  await markTipsSeen(page);
   await page.goto("/");
   const continueButton = page.getByRole("button", { name: "Continue" });
   // The main screen shows its display; a fresh start is redirected to the setup screen first.
@@ -243,6 +245,34 @@ test.describe("timer customization", () => {
     expect(value).toBeGreaterThan(3);
     expect(value).toBeLessThan(60);
   });
+
+  for (const { reducedMotion, rolls } of [
+    { reducedMotion: "no-preference", rolls: true },
+    { reducedMotion: "reduce", rolls: false },
+  ] as const) {
+    test.describe(`with reduced motion ${reducedMotion}`, () => {
+      test(`the repeat count ${rolls ? "rolls" : "changes at once"}`, async ({ page }) => {
+        await openApp(page);
+        // This file's screens open with less motion; each case sets its own.
+        await page.emulateMedia({ reducedMotion });
+        // The repeat counter of the design-system screen counts on its own.
+        await page.goto("/design_system");
+        const repeats = page.getByRole("spinbutton", { name: "Timer Repeat Adjustment Buttons" }).first();
+        // The leaving number is a copy drawn only while it rolls away (200 ms), so it is counted in the page.
+        const leaving = await repeats.evaluate(async (element) => {
+          element.querySelector<HTMLElement>('[data-step="plus"]')!.click();
+          // The new count comes back from the view model a little later; watch the frames until then.
+          let most = 0;
+          for (let frame = 0; frame < 60; frame++) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            most = Math.max(most, element.querySelectorAll("[data-rolling-leaving]").length);
+          }
+          return most;
+        });
+        expect(leaving).toBe(rolls ? 1 : 0);
+      });
+    });
+  }
 
   test("the wheels grow with the user's text size", async ({ page }) => {
     await openApp(page);

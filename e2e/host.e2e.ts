@@ -3,6 +3,7 @@ import { expect, test } from "./helpers/fixtures";
 import { HostHarnessPage } from "./helpers/hostHarnessPage";
 import { NorvaleRecord, NorvaleSchema, TimerWorkspace, mutateCopy } from "../src/model/records";
 import { TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "../src/host/HostStorage";
+import { MAX_TIMER_ID_LENGTH } from "../src/model/WorkspaceCommands";
 import { SOUND_NAMES } from "../src/host/SynthesizedSounds";
 
 /** Every key of the host's IndexedDB store with its value's bytes (null for a value that is not bytes). */
@@ -176,21 +177,21 @@ test("the ten sounds are distinct and a few seconds long; an unknown name plays 
   await tab.preview("applause");
 });
 
-test("a stored timer with billions of repeats is set aside on open, kept, and the other timers load", async ({
+test("a stored timer with an id past the bound is set aside on open, kept, and the other timers load", async ({
   context,
 }) => {
   const tab = await HostHarnessPage.open(context);
   const tea = await tab.create({ title: "Tea", durationMs: 180_000 });
   const run = await tab.create({ title: "Run", durationMs: 1_800_000 });
   await expect.poll(async () => (await tab.timers()).length).toBe(2);
-  // Give one stored timer more repeats than the interface can draw, as a damaged or foreign store might.
+  // Give one stored timer an id longer than the host keeps, as a damaged or foreign store might.
   const [, bytes] = (await storedEntries(tab.page)).find(([key]) => key === WORKSPACE_KEY)!;
   const workspace = TimerWorkspace.fromBuffer(Uint8Array.from(bytes!));
   const damaged = mutateCopy(
     NorvaleSchema,
     workspace.timers.find((t) => t.id === run)!,
     (t) => {
-      t.iterations = 0xffff_ffff;
+      t.id = "i".repeat(MAX_TIMER_ID_LENGTH + 1);
     },
   );
   workspace.timers = workspace.timers.map((t) => (t.id === run ? damaged : t));

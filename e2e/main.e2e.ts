@@ -587,3 +587,52 @@ for (const scheme of ["light", "dark"] as const) {
     await shot("open-drawer");
   });
 }
+
+test.describe("with less motion asked for", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  /** Records every value `attribute` takes on any element from now on. */
+  async function recordAttribute(page: Page, attribute: string): Promise<() => Promise<string[]>> {
+    await page.evaluate((name) => {
+      const w = window as unknown as { __seen: string[] };
+      w.__seen = [];
+      new MutationObserver((records) => {
+        for (const r of records) w.__seen.push((r.target as Element).getAttribute(name) ?? "");
+      }).observe(document.body, { attributes: true, attributeFilter: [name], subtree: true });
+    }, attribute);
+    return () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+  }
+
+  test("the panel opens and closes without steps between, and the quotes page on in one step", async ({
+    page,
+  }) => {
+    const main = await start(page);
+    // The quotes carousel advances on its own every 5 s; its first card's place is sampled each frame.
+    await expect(page.getByTestId("quotes")).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { __lefts: Set<string> };
+      w.__lefts = new Set();
+      const sample = () => {
+        const card = document.querySelector<HTMLElement>('[data-testid="quote-page"][data-page="1"]');
+        if (card) w.__lefts.add(card.style.left);
+        requestAnimationFrame(sample);
+      };
+      sample();
+    });
+    await expect(page.getByTestId("quotes")).toHaveAttribute("data-quote-page", "1", { timeout: 8_000 });
+    await page.waitForTimeout(400);
+    const lefts = await page.evaluate(() => [...(window as unknown as { __lefts: Set<string> }).__lefts]);
+    expect(lefts).toHaveLength(2);
+
+    await seedTimers(page, [timerRecord("Tea", 0)]);
+    await expect(main.pages).toBeVisible();
+    const seen = await recordAttribute(page, "data-panel-position");
+    await main.button("Repeat").click();
+    await expect.poll(() => main.panelPosition()).toBe(1);
+    expect(await seen()).toEqual(["1.000"]);
+    // A tap on the darkened area above the panel closes it, again in one step.
+    await page.mouse.click(195, 20);
+    await expect.poll(() => main.panelPosition()).toBe(0);
+    expect(await seen()).toEqual(["1.000", "0.000"]);
+  });
+});

@@ -44,14 +44,14 @@ test.describe("first start", () => {
   }
 });
 
-test("the privacy-policy link opens the maker's privacy page in a new window", async ({ page, context }) => {
-  await context.route("https://norvale.example/**", (route) =>
-    route.fulfill({ body: "privacy", contentType: "text/plain" }),
-  );
+test("the privacy-policy link opens our own privacy page inside the app, and Close returns", async ({
+  page,
+}) => {
   await openApp(page, "/setup");
-  const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Norvale Privacy Policy" }).click();
-  await expect.poll(async () => (await popup).url()).toBe("https://norvale.example/privacy");
+  await expectPath(page, "/privacy");
+  await expect(page.getByTestId("privacy-screen")).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
   await expectPath(page, "/setup");
 });
 

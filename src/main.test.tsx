@@ -15,7 +15,7 @@ import { createTestingKeepAwake } from "./platform/wakeLock";
 import { createTestingImmersiveMode } from "./platform/immersiveMode";
 import { NorvalePlatformClient } from "./app/clients/NorvalePlatformClient";
 import { RecordingApplicationMonitor } from "./app/services/testing/createServiceTestGraph";
-import { useWatch } from "./util/provider/ProviderScope";
+import { useWatch } from "./platform/provider/ProviderScope";
 import { pushRouteInformation } from "./platform/routeInformation";
 import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
 import { appNavigationProvider } from "./ui/navigation/AppNavigation";
@@ -30,7 +30,7 @@ import { main, STARTUP_TIMEOUT_MS, type StartedApp, type StartupEnvironment } fr
 // Routes load their screens lazily; load the heavy ones once, outside the tests' timeouts.
 beforeAll(async () => {
   await import("./ui/screens/main/MainScreen");
-  await import("./ui/navigation/SettingsPlaceholderScreen");
+  await import("./ui/screens/settings/SettingsScreen");
 }, 60_000);
 
 const started: StartedApp[] = [];

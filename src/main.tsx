@@ -17,8 +17,8 @@ import { systemLocales } from "./platform/systemAppearance";
 import { oneShot } from "./platform/ticker";
 import { HostCapability, buildAppHost, type AppHost } from "./model/AppHost";
 import { startEmbeddedHost } from "./host/startEmbeddedHost";
-import { ProviderContainer, type Override } from "./util/provider/ProviderContainer";
-import { ProviderScope } from "./util/provider/ProviderScope";
+import { ProviderContainer, type Override } from "./platform/provider/ProviderContainer";
+import { ProviderScope } from "./platform/provider/ProviderScope";
 import type { ApplicationMonitor } from "./app/clients/ApplicationMonitor";
 import { stackOf } from "./app/clients/CrashReportingApplicationMonitor";
 import { initializeOutsideServices } from "./app/clients/initializeOutsideServices";
@@ -30,7 +30,7 @@ import {
 } from "./app/logger/configureApplicationMonitoring";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
-import { loadLicenseSources, registerLicenses } from "./app/startup/licenses";
+import { registerLicenseCollector } from "./app/startup/licenses";
 import { analyticsClientProvider } from "./app/clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
 import { appHostProvider } from "./app/appHostProvider";
@@ -71,10 +71,8 @@ export interface StartupEnvironment {
 
 /** The browser's environment: the embedded host on IndexedDB, localStorage preferences, the real clock. */
 export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvironment {
-  // The licence lists are a chunk of their own: fetch it while the host starts instead of after.
-  const licenseSources = loadLicenseSources();
-  licenseSources.catch(() => {}); // registerLicenses reports the failure
-  // Likewise the main screen, where nearly every start lands; its route loads the same module.
+  // The main screen, where nearly every start lands, loads while the host starts; its route loads the
+  // same module.
   import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
   return {
     rootElement,
@@ -83,9 +81,15 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
       setDefaultBinaryMessenger(app);
       await startEmbeddedHost(host);
     },
-    registerLicenses: () => registerLicenses(() => licenseSources),
+    // Only the collector: the licence texts load when the licences page is opened.
+    registerLicenses: () => {
+      registerLicenseCollector();
+      return Promise.resolve();
+    },
     buildAppHost: () =>
-      Promise.resolve(buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop })),
+      Promise.resolve(
+        buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop ?? undefined }),
+      ),
     initializeOutsideServices: () => initializeOutsideServices(),
     openPreferences: () => createLocalStoragePreferences(),
     nowEpochMs: systemNowEpochMs,

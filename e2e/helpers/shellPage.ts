@@ -1,6 +1,7 @@
 // Page helpers for the application shell: where the app is, the setup screen, the theme.
 import { expect } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
+import { markTipsSeen } from "./onboardingTips";
 
 /** The first-run privacy prompt. */
 export class SetupScreen {
@@ -26,8 +27,15 @@ export class SetupScreen {
   }
 }
 
+/** Options of `openApp`. */
+export interface OpenAppOptions {
+  /** "seen" (the default) starts as a user who has seen every onboarding tip; "fresh" leaves the counts. */
+  readonly tips?: "seen" | "fresh";
+}
+
 /** Opens `path` and waits until the shell has drawn a screen. */
-export async function openApp(page: Page, path = "/"): Promise<void> {
+export async function openApp(page: Page, path = "/", options: OpenAppOptions = {}): Promise<void> {
+  if ((options.tips ?? "seen") === "seen") await markTipsSeen(page);
   await page.goto(path);
   await expect(page.locator(".norvale-theme").first()).toBeVisible();
 }
@@ -41,13 +49,13 @@ export async function expectPath(page: Page, path: string): Promise<void> {
  * Answers the first-run prompt with both choices on when the app shows it, so a test can reach any
  * other screen: opens `path` again afterwards.
  */
-export async function passSetup(page: Page, path = "/"): Promise<void> {
-  await openApp(page, path);
+export async function passSetup(page: Page, path = "/", options: OpenAppOptions = {}): Promise<void> {
+  await openApp(page, path, options);
   const setup = new SetupScreen(page);
   if (new URL(page.url()).pathname === "/setup" || (await setup.root.isVisible())) {
     await expect(setup.root).toBeVisible();
     await setup.continue();
-    if (path !== "/") await openApp(page, path);
+    if (path !== "/") await openApp(page, path, options);
   }
 }
 

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 // Both ends generated from the table meet here: the app's client against the host's dispatcher.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { NorvalePlatformClient } from "../app/clients/NorvalePlatformClient";
 import { NorvaleAudioClipSchema } from "../model/gen/norvale_pb";
 import { NorvaleFactory, timerEquals } from "../model/records";

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 // The host is tested end to end through the interface's real client, not a stand-in for it.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { NorvalePlatformClient } from "../app/clients/NorvalePlatformClient";
 import type { Norvale, TimerWorkspace } from "../model/gen/norvale_pb";
 import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../model/gen/norvale_pb";

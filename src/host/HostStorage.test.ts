@@ -3,7 +3,7 @@ import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
 import type { Norvale } from "../model/gen/norvale_pb";
 import { NorvaleFactory, NorvaleRecord, NorvaleSchema, TimerWorkspace, mutateCopy } from "../model/records";
-import { MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
+import { MAX_TIMER_ID_LENGTH, MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
 import { Logger } from "../platform/logging";
 import type { LogRecord } from "../platform/logging";
@@ -86,24 +86,25 @@ describe.each(kinds)("%s host storage", (_kind, seeded) => {
 function workspaceWithOutOfBounds() {
   const outside = (change: (t: Norvale) => void) =>
     mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), change);
-  const repeats = outside((t) => (t.iterations = 0xffff_ffff));
+  const longId = outside((t) => (t.id = "i".repeat(MAX_TIMER_ID_LENGTH + 1)));
   const sound = NorvaleFactory.createDefaultTimer();
   const wordy = outside((t) => (t.title = "é".repeat(MAX_TIMER_TITLE_LENGTH + 1)));
-  const workspace = TimerWorkspace.create({ id: "w", timers: [repeats, sound, wordy] });
-  return { repeats, sound, wordy, bytes: TimerWorkspace.toBuffer(workspace) };
+  const workspace = TimerWorkspace.create({ id: "w", timers: [longId, sound, wordy] });
+  return { longId, sound, wordy, bytes: TimerWorkspace.toBuffer(workspace) };
 }
 
 describe.each(kinds)("%s host storage over stored timers outside the bounds", (_kind, seeded) => {
   it("moves each one, unchanged, under a key of its own and keeps the others", async () => {
-    const { repeats, sound, wordy, bytes } = workspaceWithOutOfBounds();
+    const { longId, sound, wordy, bytes } = workspaceWithOutOfBounds();
     const storage = await (await seeded([[WORKSPACE_KEY, bytes]]))();
     const loaded = await storage.loadWorkspace();
     expect(loaded.workspace.timers.map((t) => t.id)).toEqual([sound.id]);
-    expect(loaded.setAsideTimers.map((t) => t.id)).toEqual([repeats.id, wordy.id]);
-    expect(loaded.setAsideTimers[0]!.reason).toMatch(/4294967295/);
+    // Set-aside reports carry the id cut to 64 characters.
+    expect(loaded.setAsideTimers.map((t) => t.id)).toEqual([longId.id.slice(0, 64), wordy.id]);
+    expect(loaded.setAsideTimers[0]!.reason).toMatch(/id is longer/);
     expect(new Set(loaded.setAsideTimers.map((t) => t.key)).size).toBe(2);
     for (const [aside, timer] of [
-      [loaded.setAsideTimers[0]!, repeats],
+      [loaded.setAsideTimers[0]!, longId],
       [loaded.setAsideTimers[1]!, wordy],
     ] as const) {
       expect(aside.key.startsWith(TIMER_SET_ASIDE_KEY_PREFIX)).toBe(true);
@@ -135,7 +136,7 @@ describe("a host over a corrupt stored workspace", () => {
 
 describe("a host over stored timers outside the bounds", () => {
   it("opens with the others, reports each one set aside and tells the other tabs", async () => {
-    const { sound, repeats, bytes } = workspaceWithOutOfBounds();
+    const { sound, longId, bytes } = workspaceWithOutOfBounds();
     const storage = createMemoryHostStorage([[WORKSPACE_KEY, bytes]]);
     const records: LogRecord[] = [];
     const network = createMemoryTabBusNetwork();
@@ -148,9 +149,9 @@ describe("a host over stored timers outside the bounds", () => {
     await expect.poll(() => notices).toContainEqual({ type: "changed" });
     const reports = records.filter((r) => r.loggerName === "norvale.host" && r.level.name === "SEVERE");
     expect(reports).toHaveLength(2);
-    expect(reports[0]!.message).toContain(repeats.id);
+    expect(reports[0]!.message).toContain(longId.id.slice(0, 64));
     const key = /kept under "([^"]+)"/.exec(reports[0]!.message)?.[1];
-    expect(await storage.readRaw(key!)).toEqual(NorvaleRecord.toBuffer(repeats));
+    expect(await storage.readRaw(key!)).toEqual(NorvaleRecord.toBuffer(longId));
     await host.stop();
   });
 });

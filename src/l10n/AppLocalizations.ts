@@ -96,6 +96,10 @@ export type AppLocalizations = {
   readonly label_customize_name: string;
   /** "Are you sure you want to delete this timer?" */
   readonly label_delete_timer_body: string;
+  /** "Licenses" */
+  readonly label_licenses: string;
+  /** "The licenses could not be loaded. Check your connection and try again." */
+  readonly label_licenses_unavailable: string;
   /** "List" */
   readonly label_list: string;
   /** "Menu" */
@@ -150,16 +154,24 @@ export type AppLocalizations = {
   readonly onboarding_customize_timer_drawer_body: string;
   /** "Timer Customization" */
   readonly onboarding_customize_timer_drawer_title: string;
-  /** "We use Google Analytics to help us improve the features and functionality of the app." */
+  /** "Tap anywhere or press Enter to continue." */
+  readonly onboarding_dismiss_hint: string;
+  /** "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent." */
   readonly privacy_analytics_body: string;
   /** "Analytics" */
   readonly privacy_analytics_title: string;
-  /** "We use Crashlytics to send data helpful for debugging and troubleshooting problems with the app." */
+  /** "Records errors and log lines, to help us find and fix problems. In this version they stay on your device; nothing is sent." */
   readonly privacy_debug_data_body: string;
   /** "Debug Data" */
   readonly privacy_debug_data_title: string;
-  /** "The Norvale app collects usage data to help us create a better and more useful app for you. Opting in will not affect phone performance and consent can be withdrawn at any time." */
+  /** "Norvale can record how the app is used … In this version those records stay on your device and nothing is sent anywhere. …" */
   readonly privacy_initial_prompt_body: string;
+  /** What the app records, and where (the privacy page). */
+  readonly privacy_page_collected: string;
+  /** That nothing leaves the device by default (the privacy page). */
+  readonly privacy_page_on_device: string;
+  /** How to withdraw consent (the privacy page). */
+  readonly privacy_page_withdraw: string;
   /** "Norvale Privacy Policy" */
   readonly privacy_initial_prompt_privacy_policy: string;
   /** "We need your help to improve." */
@@ -233,6 +245,8 @@ export type AppLocalizations = {
   /** "Data & Privacy" */
   readonly settings_privacy_header: string;
   /** "Privacy Policy" */
+  /** "Play {sound}": the preview button of a completion sound. */
+  readonly semantic_play_audio_clip: (sound: string) => string;
   readonly settings_privacy_policy: string;
   /** "Social Media" */
   readonly settings_social_media: string;

@@ -51,6 +51,8 @@ export const appLocalizationsDa = {
   label_custom_duration: "Tilpasset varighed",
   label_customize_name: "Tilpas navn",
   label_delete_timer_body: "Er du sikker på, at du vil slette denne timer?",
+  label_licenses: "Licenser",
+  label_licenses_unavailable: "Licenserne kunne ikke indlæses. Tjek din forbindelse, og prøv igen.",
   label_list: "Liste",
   label_menu: "Menu",
   label_only_show_disk: "Vis kun skiven",
@@ -81,6 +83,7 @@ export const appLocalizationsDa = {
   onboarding_customize_timer_drawer_body:
     "Åbn skuffen for at ændre din timers varighed, farve, lyd, vibrationer og meget mere!",
   onboarding_customize_timer_drawer_title: "Tilpasning af timer",
+  onboarding_dismiss_hint: "Tryk hvor som helst, eller tryk på Enter for at fortsætte.",
   privacy_analytics_body: "Vi bruger Google Analytics til at hjælpe os med at forbedre appens funktioner.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:
@@ -88,6 +91,12 @@ export const appLocalizationsDa = {
   privacy_debug_data_title: "Fejlfindingsdata",
   privacy_initial_prompt_body:
     "Norvale-appen indsamler brugsdata for at hjælpe os med at lave en bedre og mere nyttig app til dig. Dit samtykke påvirker ikke telefonens ydeevne og kan til enhver tid trækkes tilbage.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvales privatlivspolitik",
   privacy_initial_prompt_title: "Hjælp os med at blive bedre.",
   quote_1_author: "Afdelingsleder i en virksomhed",
@@ -126,6 +135,7 @@ export const appLocalizationsDa = {
   settings_need_support: "Brug for hjælp?",
   settings_pinterest: "Følg os på Pinterest",
   settings_privacy_header: "Data og privatliv",
+  semantic_play_audio_clip: (sound: string) => `Afspil ${sound}`,
   settings_privacy_policy: "Privatlivspolitik",
   settings_social_media: "Sociale medier",
   settings_terms_conditions: "Vilkår og betingelser",

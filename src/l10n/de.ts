@@ -51,6 +51,9 @@ export const appLocalizationsDe = {
   label_custom_duration: "Eigene Dauer",
   label_customize_name: "Namen anpassen",
   label_delete_timer_body: "Möchtest du diesen Timer wirklich löschen?",
+  label_licenses: "Lizenzen",
+  label_licenses_unavailable:
+    "Die Lizenzen konnten nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.",
   label_list: "Liste",
   label_menu: "Menü",
   label_only_show_disk: "Nur die Scheibe anzeigen",
@@ -83,6 +86,7 @@ export const appLocalizationsDe = {
   onboarding_customize_timer_drawer_body:
     "Öffne die Leiste, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
   onboarding_customize_timer_drawer_title: "Timer anpassen",
+  onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
     "Wir verwenden Google Analytics, um die Funktionen und die Bedienung der App zu verbessern.",
   privacy_analytics_title: "Analyse",
@@ -91,6 +95,12 @@ export const appLocalizationsDe = {
   privacy_debug_data_title: "Diagnosedaten",
   privacy_initial_prompt_body:
     "Die Norvale-App erfasst Nutzungsdaten, damit wir eine bessere und nützlichere App für dich entwickeln können. Die Zustimmung beeinträchtigt die Leistung deines Telefons nicht und kann jederzeit widerrufen werden.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvale-Datenschutzerklärung",
   privacy_initial_prompt_title: "Hilf uns, besser zu werden.",
   quote_1_author: "Abteilungsleiter in einem Unternehmen",
@@ -130,6 +140,7 @@ export const appLocalizationsDe = {
   settings_need_support: "Brauchst du Hilfe?",
   settings_pinterest: "Folge uns auf Pinterest",
   settings_privacy_header: "Daten & Datenschutz",
+  semantic_play_audio_clip: (sound: string) => `Abspielen ${sound}`,
   settings_privacy_policy: "Datenschutzerklärung",
   settings_social_media: "Soziale Medien",
   settings_terms_conditions: "Nutzungsbedingungen",

@@ -51,6 +51,8 @@ export const appLocalizationsEn = {
   label_custom_duration: "Custom Duration",
   label_customize_name: "Customize Name",
   label_delete_timer_body: "Are you sure you want to delete this timer?",
+  label_licenses: "Licenses",
+  label_licenses_unavailable: "The licenses could not be loaded. Check your connection and try again.",
   label_list: "List",
   label_menu: "Menu",
   label_only_show_disk: "Only show disk display",
@@ -80,14 +82,21 @@ export const appLocalizationsEn = {
   onboarding_customize_timer_drawer_body:
     "Open the drawer to edit your timer's duration, color, tone, vibrations, and much more!",
   onboarding_customize_timer_drawer_title: "Timer Customization",
+  onboarding_dismiss_hint: "Tap anywhere or press Enter to continue.",
   privacy_analytics_body:
-    "We use Google Analytics to help us improve the features and functionality of the app.",
+    "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent.",
   privacy_analytics_title: "Analytics",
   privacy_debug_data_body:
-    "We use Crashlytics to send data helpful for debugging and troubleshooting problems with the app.",
+    "Records errors and log lines, to help us find and fix problems. In this version they stay on your device; nothing is sent.",
   privacy_debug_data_title: "Debug Data",
   privacy_initial_prompt_body:
-    "The Norvale app collects usage data to help us create a better and more useful app for you. Opting in will not affect phone performance and consent can be withdrawn at any time.",
+    "Norvale can record how the app is used and the problems it meets, to help us make it better. In this version those records stay on your device and nothing is sent anywhere. Your choice does not affect performance, and you can change it at any time in Settings.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvale Privacy Policy",
   privacy_initial_prompt_title: "We need your help to improve.",
   quote_1_author: "Corporate Department Head",
@@ -126,6 +135,7 @@ export const appLocalizationsEn = {
   settings_need_support: "Need Support?",
   settings_pinterest: "Follow us on Pinterest",
   settings_privacy_header: "Data & Privacy",
+  semantic_play_audio_clip: (sound: string) => `Play ${sound}`,
   settings_privacy_policy: "Privacy Policy",
   settings_social_media: "Social Media",
   settings_terms_conditions: "Terms and Conditions",

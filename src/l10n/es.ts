@@ -51,6 +51,9 @@ export const appLocalizationsEs = {
   label_custom_duration: "Duración Personalizada",
   label_customize_name: "Personalizar Nombre",
   label_delete_timer_body: "¿Estás seguro de que quieres eliminar este temporizador?",
+  label_licenses: "Licencias",
+  label_licenses_unavailable:
+    "No se pudieron cargar las licencias. Comprueba tu conexión e inténtalo de nuevo.",
   label_list: "Lista",
   label_menu: "Menú",
   label_only_show_disk: "Mostrar solo la pantalla del disco",
@@ -82,14 +85,21 @@ export const appLocalizationsEs = {
   onboarding_customize_timer_drawer_body:
     "¡Abre el cajón para editar la duración, el color, el tono, las vibraciones y mucho más de tu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalización del Temporizador",
+  onboarding_dismiss_hint: "Toca en cualquier lugar o pulsa Intro para continuar.",
   privacy_analytics_body:
-    "Utilizamos Google Analytics para ayudarnos a mejorar las características y la funcionalidad de la aplicación.",
+    "Registra qué funciones usas, para ayudarnos a mejorar la aplicación. En esta versión los registros se quedan en tu dispositivo; no se envía nada.",
   privacy_analytics_title: "Analítica",
   privacy_debug_data_body:
-    "Utilizamos Crashlytics para enviar datos útiles para depurar y solucionar problemas con la aplicación.",
+    "Registra errores y líneas de registro, para ayudarnos a encontrar y solucionar problemas. En esta versión se quedan en tu dispositivo; no se envía nada.",
   privacy_debug_data_title: "Depurar Datos",
   privacy_initial_prompt_body:
-    "La aplicación Norvale recopila datos de uso para ayudarnos a crear una aplicación mejor y más útil para ti. La suscripción no afectará el rendimiento del teléfono y el consentimiento se puede retirar en cualquier momento.",
+    "Norvale puede registrar cómo se usa la aplicación y los problemas que encuentra, para ayudarnos a mejorarla. En esta versión esos registros se quedan en tu dispositivo y no se envía nada a ningún sitio. Tu elección no afecta al rendimiento y puedes cambiarla en cualquier momento en Ajustes.",
+  privacy_page_collected:
+    "Qué se recopila: si permites la analítica, qué funciones usas (por ejemplo, que se inició un temporizador); si permites los datos de depuración, informes de errores y líneas de registro. Tus temporizadores y ajustes se guardan en este dispositivo.",
+  privacy_page_on_device:
+    "Por defecto nada sale de tu dispositivo: esta versión de la aplicación no está conectada a ningún servicio de analítica ni de informes de errores, así que estos registros se quedan en el dispositivo y se descartan al cerrar la aplicación.",
+  privacy_page_withdraw:
+    "Puedes retirar tu consentimiento en cualquier momento en Ajustes, en Datos y Privacidad, desactivando Analítica o Depurar Datos.",
   privacy_initial_prompt_privacy_policy: "Política de Privacidad de Norvale",
   privacy_initial_prompt_title: "Necesitamos tu ayuda para mejorar.",
   quote_1_author: "Jefe del Departamento Corporativo",
@@ -128,6 +138,7 @@ export const appLocalizationsEs = {
   settings_need_support: "¿Necesitas Ayuda?",
   settings_pinterest: "Síguenos en Pinterest",
   settings_privacy_header: "Datos y Privacidad",
+  semantic_play_audio_clip: (sound: string) => `Reproducir ${sound}`,
   settings_privacy_policy: "Política de Privacidad",
   settings_social_media: "Redes Sociales",
   settings_terms_conditions: "Términos y Condiciones",

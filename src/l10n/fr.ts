@@ -53,6 +53,8 @@ export const appLocalizationsFr = {
   label_custom_duration: "Durée personnalisée",
   label_customize_name: "Personnaliser le nom",
   label_delete_timer_body: "Voulez-vous vraiment supprimer ce minuteur\u00a0?",
+  label_licenses: "Licences",
+  label_licenses_unavailable: "Impossible de charger les licences. Vérifiez votre connexion et réessayez.",
   label_list: "Liste",
   label_menu: "Menu",
   label_only_show_disk: "Afficher uniquement le disque",
@@ -85,6 +87,7 @@ export const appLocalizationsFr = {
   onboarding_customize_timer_drawer_body:
     "Ouvrez le tiroir pour modifier la durée, la couleur, le son, les vibrations de votre minuteur et bien plus encore\u00a0!",
   onboarding_customize_timer_drawer_title: "Personnalisation du minuteur",
+  onboarding_dismiss_hint: "Touchez n’importe où ou appuyez sur Entrée pour continuer.",
   privacy_analytics_body:
     "Nous utilisons Google Analytics pour nous aider à améliorer les fonctionnalités de l’application.",
   privacy_analytics_title: "Statistiques",
@@ -93,6 +96,12 @@ export const appLocalizationsFr = {
   privacy_debug_data_title: "Données de débogage",
   privacy_initial_prompt_body:
     "L’application Norvale collecte des données d’utilisation pour nous aider à créer une application meilleure et plus utile pour vous. Votre accord n’affecte pas les performances du téléphone et peut être retiré à tout moment.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Politique de confidentialité de Norvale",
   privacy_initial_prompt_title: "Aidez-nous à nous améliorer.",
   quote_1_author: "Chef de service en entreprise",
@@ -131,6 +140,7 @@ export const appLocalizationsFr = {
   settings_need_support: "Besoin d’aide\u00a0?",
   settings_pinterest: "Suivez-nous sur Pinterest",
   settings_privacy_header: "Données et confidentialité",
+  semantic_play_audio_clip: (sound: string) => `Écouter ${sound}`,
   settings_privacy_policy: "Politique de confidentialité",
   settings_social_media: "Réseaux sociaux",
   settings_terms_conditions: "Conditions générales",

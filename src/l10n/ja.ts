@@ -51,6 +51,8 @@ export const appLocalizationsJa = {
   label_custom_duration: "カスタム時間",
   label_customize_name: "名前をカスタマイズ",
   label_delete_timer_body: "このタイマーを削除してもよろしいですか？",
+  label_licenses: "ライセンス",
+  label_licenses_unavailable: "ライセンスを読み込めませんでした。接続を確認して、もう一度お試しください。",
   label_list: "リスト",
   label_menu: "メニュー",
   label_only_show_disk: "ディスクのみ表示",
@@ -79,6 +81,7 @@ export const appLocalizationsJa = {
   onboarding_customize_timer_drawer_body:
     "ドロワーを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
+  onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
   privacy_analytics_body: "アプリの機能を改善するために、Google Analytics を使用しています。",
   privacy_analytics_title: "アナリティクス",
   privacy_debug_data_body:
@@ -86,6 +89,12 @@ export const appLocalizationsJa = {
   privacy_debug_data_title: "デバッグデータ",
   privacy_initial_prompt_body:
     "Norvale アプリは、より良く便利なアプリをお届けするために利用状況データを収集します。同意しても電話のパフォーマンスには影響せず、同意はいつでも取り消すことができます。",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvale プライバシーポリシー",
   privacy_initial_prompt_title: "改善にご協力ください。",
   quote_1_author: "企業の部門長",
@@ -124,6 +133,7 @@ export const appLocalizationsJa = {
   settings_need_support: "サポートが必要ですか？",
   settings_pinterest: "Pinterest でフォロー",
   settings_privacy_header: "データとプライバシー",
+  semantic_play_audio_clip: (sound: string) => `${sound}を再生`,
   settings_privacy_policy: "プライバシーポリシー",
   settings_social_media: "ソーシャルメディア",
   settings_terms_conditions: "利用規約",

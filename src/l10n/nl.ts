@@ -51,6 +51,9 @@ export const appLocalizationsNl = {
   label_custom_duration: "Aangepaste duur",
   label_customize_name: "Naam aanpassen",
   label_delete_timer_body: "Weet je zeker dat je deze timer wilt verwijderen?",
+  label_licenses: "Licenties",
+  label_licenses_unavailable:
+    "De licenties konden niet worden geladen. Controleer je verbinding en probeer het opnieuw.",
   label_list: "Lijst",
   label_menu: "Menu",
   label_only_show_disk: "Alleen de schijf tonen",
@@ -82,6 +85,7 @@ export const appLocalizationsNl = {
   onboarding_customize_timer_drawer_body:
     "Open de lade om de duur, kleur, het geluid, de trillingen en nog veel meer van je timer aan te passen!",
   onboarding_customize_timer_drawer_title: "Timer aanpassen",
+  onboarding_dismiss_hint: "Tik ergens of druk op Enter om door te gaan.",
   privacy_analytics_body: "We gebruiken Google Analytics om de functies en werking van de app te verbeteren.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:
@@ -89,6 +93,12 @@ export const appLocalizationsNl = {
   privacy_debug_data_title: "Foutopsporingsgegevens",
   privacy_initial_prompt_body:
     "De Norvale-app verzamelt gebruiksgegevens zodat we een betere en nuttigere app voor je kunnen maken. Toestemming geven heeft geen invloed op de prestaties van je telefoon en kan op elk moment worden ingetrokken.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Privacybeleid van Norvale",
   privacy_initial_prompt_title: "Help ons beter te worden.",
   quote_1_author: "Afdelingshoofd bij een bedrijf",
@@ -128,6 +138,7 @@ export const appLocalizationsNl = {
   settings_need_support: "Hulp nodig?",
   settings_pinterest: "Volg ons op Pinterest",
   settings_privacy_header: "Gegevens & privacy",
+  semantic_play_audio_clip: (sound: string) => `Afspelen ${sound}`,
   settings_privacy_policy: "Privacybeleid",
   settings_social_media: "Sociale media",
   settings_terms_conditions: "Algemene voorwaarden",

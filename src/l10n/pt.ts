@@ -51,6 +51,9 @@ export const appLocalizationsPt = {
   label_custom_duration: "Duração Personalizada",
   label_customize_name: "Personalizar Nome",
   label_delete_timer_body: "Tem certeza de que deseja excluir este temporizador?",
+  label_licenses: "Licenças",
+  label_licenses_unavailable:
+    "Não foi possível carregar as licenças. Verifique a sua ligação e tente novamente.",
   label_list: "Lista",
   label_menu: "Menu",
   label_only_show_disk: "Mostrar apenas o disco",
@@ -81,6 +84,7 @@ export const appLocalizationsPt = {
   onboarding_customize_timer_drawer_body:
     "Abra a gaveta para editar a duração, a cor, o som, as vibrações e muito mais do seu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalização do Temporizador",
+  onboarding_dismiss_hint: "Toque em qualquer lugar ou prima Enter para continuar.",
   privacy_analytics_body:
     "Usamos o Google Analytics para nos ajudar a melhorar os recursos e a funcionalidade do aplicativo.",
   privacy_analytics_title: "Análise",
@@ -89,6 +93,12 @@ export const appLocalizationsPt = {
   privacy_debug_data_title: "Dados de Depuração",
   privacy_initial_prompt_body:
     "O aplicativo Norvale coleta dados de uso para nos ajudar a criar um aplicativo melhor e mais útil para você. Aceitar não afetará o desempenho do telefone e o consentimento pode ser retirado a qualquer momento.",
+  privacy_page_collected:
+    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+  privacy_page_on_device:
+    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_withdraw:
+    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Política de Privacidade da Norvale",
   privacy_initial_prompt_title: "Precisamos da sua ajuda para melhorar.",
   quote_1_author: "Chefe de Departamento Corporativo",
@@ -127,6 +137,7 @@ export const appLocalizationsPt = {
   settings_need_support: "Precisa de Ajuda?",
   settings_pinterest: "Siga-nos no Pinterest",
   settings_privacy_header: "Dados e Privacidade",
+  semantic_play_audio_clip: (sound: string) => `Reproduzir ${sound}`,
   settings_privacy_policy: "Política de Privacidade",
   settings_social_media: "Redes Sociais",
   settings_terms_conditions: "Termos e Condições",

@@ -40,16 +40,14 @@ function longerThan(text: string, limit: number): boolean {
 }
 
 /**
- * Why a record lies outside what the host keeps and the interface can show soundly (a title it cannot
- * lay out in time, more repeats than it can draw), or null when it is within bounds.
+ * Why a record lies outside what the host keeps and the interface can show soundly (an id or a title
+ * too long to store, send and lay out in time), or null when it is within bounds.
  */
 export function boundsFault(timer: Norvale): string | null {
   if (longerThan(timer.id, MAX_TIMER_ID_LENGTH))
     return `its id is longer than ${MAX_TIMER_ID_LENGTH} characters`;
   if (longerThan(timer.title, MAX_TIMER_TITLE_LENGTH))
     return `its title is longer than ${MAX_TIMER_TITLE_LENGTH} characters`;
-  if (timer.iterations > MAX_TIMER_ITERATIONS)
-    return `it repeats ${timer.iterations} times, more than ${MAX_TIMER_ITERATIONS}`;
   return null;
 }
 
@@ -101,7 +99,13 @@ function accepted(timer: Norvale): Norvale {
   // every other change of the same save.
   const cut = cutAt(timer.title, MAX_TIMER_TITLE_LENGTH);
   if (cut !== null) timer = mutateTitle(timer, timer.title.slice(0, cut));
-  const fault = boundsFault(timer);
+  // A stored record with more repeats still loads (the interface draws any count soundly), but no
+  // request may make one.
+  const fault =
+    boundsFault(timer) ??
+    (timer.iterations > MAX_TIMER_ITERATIONS
+      ? `it repeats ${timer.iterations} times, more than ${MAX_TIMER_ITERATIONS}`
+      : null);
   if (fault !== null) throw new HostCommandError("invalid-argument", `The timer is refused: ${fault}.`);
   if (timer.durationMs < 0n) {
     throw new HostCommandError(

@@ -1,5 +1,5 @@
 // Wall-clock and monotonic time, read here and nowhere else.
-import { rootProvider } from "../util/provider/ProviderContainer";
+import { rootProvider } from "./provider/ProviderContainer";
 
 /** Wall-clock milliseconds since the Unix epoch, whole ms. */
 export function systemNowEpochMs(): bigint {

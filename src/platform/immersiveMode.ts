@@ -2,7 +2,7 @@
 
 import { Logger } from "./logging";
 import type { Cancel } from "./ticker";
-import { provider } from "../util/provider/ProviderContainer";
+import { provider } from "./provider/ProviderContainer";
 
 const log = Logger.get("platform.immersiveMode");
 

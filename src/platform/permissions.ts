@@ -1,7 +1,7 @@
 // Operating-system permission requests; on the web only notifications need asking.
 
 import { Logger } from "./logging";
-import { provider } from "../util/provider/ProviderContainer";
+import { provider } from "./provider/ProviderContainer";
 
 const log = Logger.get("platform.permissions");
 

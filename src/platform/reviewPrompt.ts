@@ -1,5 +1,5 @@
 // The platform's in-app review prompt; the web has none.
-import { provider } from "../util/provider/ProviderContainer";
+import { provider } from "./provider/ProviderContainer";
 
 /** Asks the platform to show its in-app rating prompt. */
 export interface ReviewPrompt {

@@ -1,7 +1,7 @@
 // The system's light or dark appearance and its languages.
 
 import type { Cancel } from "./ticker";
-import { provider } from "../util/provider/ProviderContainer";
+import { provider } from "./provider/ProviderContainer";
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 

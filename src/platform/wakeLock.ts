@@ -1,7 +1,7 @@
 // Keep-screen-awake over the Screen Wake Lock API; the browser drops the lock when the page hides.
 
 import { Logger } from "./logging";
-import { provider } from "../util/provider/ProviderContainer";
+import { provider } from "./provider/ProviderContainer";
 
 const log = Logger.get("platform.wakeLock");
 

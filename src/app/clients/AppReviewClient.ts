@@ -2,7 +2,7 @@
 import { Logger } from "../../platform/logging";
 import type { PreferencesStore } from "../../platform/preferences/PreferencesStore";
 import { reviewPromptProvider, type ReviewPrompt } from "../../platform/reviewPrompt";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 import { appHostProvider } from "../appHostProvider";
 
 /** Preference key counting the timers created on this installation. */

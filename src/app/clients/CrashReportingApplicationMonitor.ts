@@ -5,7 +5,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from "../../platform/preferences/PreferencesStore";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 import { appHostProvider } from "../appHostProvider";
 import { crashReporterProvider } from "./createCrashReporter";
 

@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
 import { resolveAppLocale } from "../../l10n/resolveAppLocale";
 import { systemLocales } from "../../platform/systemAppearance";
 import * as NorvaleFormatter from "../../model/timer/NorvaleFormatter";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 
 /** Display time of an alert for a timer without continuous alert. */
 export const SHORT_ALERT_DISPLAY_MS = 4_000;

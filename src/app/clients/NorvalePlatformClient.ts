@@ -12,7 +12,7 @@ import {
 import { createEventStream, type EventStream } from "../../util/EventStream";
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import { NorvalePlatformApi } from "./NorvalePlatformApi";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 
 const methodCodec = StandardMethodCodec.instance;
 const { timerData } = NorvalePlatformContract;

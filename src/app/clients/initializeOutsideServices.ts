@@ -1,9 +1,9 @@
 /** Start-up's initialisation of the outside analytics and crash-reporting services. */
 
 /**
- * Prepares the services chosen by build-time configuration before the provider graph is built. The
- * embedded local services need nothing; an adapter over a real service loads and configures its SDK
- * here (lazily, so a build without it carries none of its code).
+ * Nothing to prepare before the provider graph is built: an outside service's adapter is loaded by its
+ * backend (`createAnalyticsBackend`, `createCrashReporter`) only once the user has agreed, so start-up
+ * neither waits for nor downloads any outside code. A build's configuration is checked when it is built.
  */
 export function initializeOutsideServices(): Promise<void> {
   return Promise.resolve();

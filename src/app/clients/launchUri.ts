@@ -16,7 +16,7 @@ export async function launchUri(
   launch: (url: string) => Promise<boolean> = launchUrl,
 ): Promise<void> {
   AppAnalyticsClient.eventViewExternal(analyticsClient, url);
-  let launched = false;
+  let launched: boolean;
   try {
     launched = await launch(url);
   } catch (e) {

@@ -2,7 +2,7 @@
 import { Level, Logger, setHierarchicalLoggingEnabled } from "../../platform/logging";
 import type { Cancel } from "../../platform/ticker";
 import type { LogHandler } from "./LogHandler";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 import { appHostProvider } from "../appHostProvider";
 
 /**

@@ -3,7 +3,7 @@ import type { CrashReporter } from "../clients/CrashReporter";
 import { CrashlyticsLogHandler } from "./CrashlyticsLogHandler";
 import { DebugLogHandler } from "./DebugLogHandler";
 import type { LogHandler } from "./LogHandler";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 import { appHostProvider } from "../appHostProvider";
 import { crashReporterProvider } from "../clients/createCrashReporter";
 

@@ -43,6 +43,20 @@ describe("AppConfigurationService", () => {
     expect(next.state.equals(new AppConfigurationState(true, false, true, true))).toBe(true);
   });
 
+  it("switches a client off at start when the host holds a withdrawn consent the client does not remember", async () => {
+    const { service } = await configured();
+    service.setAnalyticsEnabled(false);
+    service.setDebugDataEnabled(false);
+    await graph.settle();
+    const analytics = graph.container.read(analyticsClientProvider) as BackendAnalyticsClient;
+    // The clients' own records out of step with the host (lost, or a write that failed).
+    analytics.setEnabled(true);
+    graph.monitor.enabledCalls.length = 0;
+    await service.readConfiguration();
+    expect(analytics.enabled).toBe(false);
+    expect(graph.monitor.enabledCalls).toEqual([false]);
+  });
+
   it.each<[string, (s: Service) => void, HostApiMethodName, boolean | null, Partial<AppConfigurationState>]>([
     [
       "setAnalyticsEnabled(null)",

@@ -2,7 +2,7 @@
 import { Logger } from "../../platform/logging";
 import { systemAppearanceProvider, type SystemAppearance } from "../../platform/systemAppearance";
 import { keepAwakeProvider, type KeepAwake } from "../../platform/wakeLock";
-import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../platform/provider/ProviderContainer";
 import type { AnalyticsClient } from "../clients/AnalyticsClient";
 import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
 import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";
@@ -48,6 +48,10 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
     const debugDataEnabled = await client.isDebugDataEnabled();
     const awakeMode = await client.isAwakeModeEnabled();
     const darkMode = await client.isDarkModeEnabled();
+    // A consent withdrawn on the host wins over a client whose own record says otherwise (lost, or out
+    // of step after a failed write): collection is never on against the stored choice.
+    if (analyticsEnabled === false) this.analytics.setEnabled(false);
+    if (debugDataEnabled === false) this.monitor.setEnabled(false);
     this.state = new AppConfigurationState(analyticsEnabled, debugDataEnabled, darkMode, awakeMode);
   }
 

@@ -3,7 +3,7 @@ import { Logger } from "../../platform/logging";
 import { subscribeRouteInformation } from "../../platform/routeInformation";
 import type { Cancel } from "../../platform/ticker";
 import { createEventStream, type EventStream } from "../../util/EventStream";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 import { DeepLinkEvent } from "./DeepLinkEvent";
 
 /** Where pushed locations come from; the platform's route-information pushes by default. */

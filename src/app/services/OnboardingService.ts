@@ -4,7 +4,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from "../../platform/preferences/PreferencesStore";
-import { provider } from "../../util/provider/ProviderContainer";
+import { provider } from "../../platform/provider/ProviderContainer";
 
 /** The prefix of every onboarding count's preference key. */
 export const ONBOARDING_DISPLAY_COUNT_PREFIX = "onboarding-display-count-";

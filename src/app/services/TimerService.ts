@@ -5,7 +5,7 @@ import {
   sharedPreferencesProvider,
   type PreferencesStore,
 } from "../../platform/preferences/PreferencesStore";
-import { Notifier, notifierProvider } from "../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../platform/provider/ProviderContainer";
 import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
 import { appReviewClientProvider, type AppReviewClient } from "../clients/AppReviewClient";
 import { applicationMonitorProvider, stackOf } from "../clients/CrashReportingApplicationMonitor";
@@ -22,6 +22,9 @@ import { TimerServiceState } from "./TimerServiceState";
 export class TimerService extends Notifier<TimerServiceState> {
   // One lock for the service's life: permission prompts never overlap.
   readonly #permissionLock = new Lock();
+  // Ids of the timers deleted from here (a few per session): acknowledging one of them would reach a
+  // host that has removed it, even before the snapshot that says so arrives.
+  readonly #deleted = new Set<string>();
 
   constructor(
     private readonly client: NorvalePlatformClient,
@@ -61,7 +64,7 @@ export class TimerService extends Notifier<TimerServiceState> {
     this.#send((client) => client.updateTimer(timer));
   }
 
-  /** Sends `startTimer`; callers await `requestTimerPermissions()` first. */
+  /** Sends `startTimer`; the permission requests go alongside and never hold it. */
   start(timer: Norvale): void {
     this.#send((client) => client.startTimer(timer));
   }
@@ -78,13 +81,18 @@ export class TimerService extends Notifier<TimerServiceState> {
 
   /** Shows the deletion notice (its close action does nothing) and at once sends `deleteTimer`. */
   delete(timer: Norvale): void {
+    this.#deleted.add(timer.id);
     // Shown first, but the request does not wait for it (nor fail with it).
     this.#background(() => this.alerts.showTimerDeleteAlert(timer, () => {}));
     this.#send((client) => client.deleteTimer(timer));
   }
 
-  /** Sends `acknowledgeCompletedTimer`. */
+  /**
+   * Sends `acknowledgeCompletedTimer`, unless the timer is deleted (from here, or marked so in the
+   * workspace): there is nothing left to acknowledge, and the host would answer `not-found`.
+   */
   acknowlegeTimerCompleted(timer: Norvale): void {
+    if (this.#deleted.has(timer.id) || this.state.findTimer(timer.id)?.deletedEpochMs) return;
     this.#send((client) => client.acknowledgeCompletedTimer(timer));
   }
 

@@ -35,14 +35,24 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
           }),
         },
         {
+          path: AppRoutes.privacy,
+          lazy: async () => ({
+            Component: (await import("../../ui/screens/privacy/PrivacyScreen")).PrivacyScreen,
+          }),
+        },
+        {
           path: AppRoutes.main,
           lazy: async () => ({ Component: (await import("../../ui/screens/main/MainScreen")).MainScreen }),
           children: [
             child(
               "settings",
               true,
-              async () =>
-                (await import("../../ui/navigation/SettingsPlaceholderScreen")).SettingsPlaceholderScreen,
+              async () => (await import("../../ui/screens/settings/SettingsScreen")).SettingsScreen,
+            ),
+            child(
+              "licenses",
+              true,
+              async () => (await import("../../ui/screens/settings/LicensesScreen")).LicensesScreen,
             ),
             child(
               "design_system",
@@ -58,7 +68,7 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
             child(
               "edit_timer",
               false,
-              async () => (await import("../../ui/navigation/EditTimerRoute")).EditTimerRoute,
+              async () => (await import("../../ui/screens/edit_timer/EditTimerRoute")).EditTimerRoute,
             ),
           ],
         },

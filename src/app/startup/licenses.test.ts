@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { licenses } from "../../platform/licenseRegistry";
-import { licenseEntries, loadLicenseSources, registerLicenses } from "./licenses";
+import { collectLicenses, licenses } from "../../platform/licenseRegistry";
+import { licenseEntries, loadLicenseSources, registerLicenseCollector, registerLicenses } from "./licenses";
 
 describe("licenseEntries", () => {
   it("lists the host libraries first, each text once with its packages, artwork last and not repeated", () => {
@@ -47,5 +47,20 @@ describe("registerLicenses", () => {
     const before = licenses().length;
     await expect(registerLicenses(() => Promise.reject(new Error("offline")))).resolves.toBeUndefined();
     expect(licenses()).toHaveLength(before);
+  });
+});
+
+describe("registerLicenseCollector", () => {
+  it("loads nothing until the licences are collected, then lists the generated entries", async () => {
+    let loads = 0;
+    registerLicenseCollector(() => {
+      loads++;
+      return loadLicenseSources();
+    });
+    expect(loads).toBe(0);
+    const { entries, failedCollectors } = await collectLicenses();
+    expect(loads).toBe(1);
+    expect(failedCollectors).toBe(0);
+    expect(entries.some((e) => e.packages.includes("react"))).toBe(true);
   });
 });

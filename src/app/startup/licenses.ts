@@ -1,11 +1,11 @@
 /**
- * Licence registration at start-up: the libraries of the device host first, then every other third-party
- * package bundled into the app, then the bundled artwork (fonts, icon sets). The lists are generated at
- * build time (scripts/gen-licenses.mjs, scripts/gen-assets.mjs) and loaded as their own chunk, so the
- * texts do not weigh on the first load.
+ * Licence registration: the libraries of the device host first, then every other third-party package
+ * bundled into the app, then the bundled artwork (fonts, icon sets). The lists are generated at build
+ * time (scripts/gen-licenses.mjs, scripts/gen-assets.mjs) and are a chunk of their own. Start-up only
+ * registers a collector; the chunk loads when the licences page asks for the entries.
  */
 import { Logger } from "../../platform/logging";
-import { addLicense, type LicenseEntry } from "../../platform/licenseRegistry";
+import { addLicense, addLicenseCollector, type LicenseEntry } from "../../platform/licenseRegistry";
 
 /** The packages the device host itself runs on (storage and the record wire format). */
 export const HOST_LIBRARY_PACKAGES: readonly string[] = ["@bufbuild/protobuf", "idb"];
@@ -64,7 +64,22 @@ export async function loadLicenseSources(): Promise<LicenseSources> {
 }
 
 /**
- * Registers every licence entry. A list that cannot be loaded (for example offline before it was cached)
+ * Registers the generated lists as a collector of the licence registry: nothing is loaded until the
+ * licences are collected. A list that cannot be loaded then is logged, and asked for again next time.
+ */
+export function registerLicenseCollector(load: () => Promise<LicenseSources> = loadLicenseSources): void {
+  addLicenseCollector(async () => {
+    try {
+      return licenseEntries(await load());
+    } catch (e) {
+      Logger.get("licenses").warning("The licence lists could not be loaded.", e);
+      throw e;
+    }
+  });
+}
+
+/**
+ * Loads and registers every licence entry at once. A list that cannot be loaded (for example offline before it was cached)
  * is logged and skipped: the licence page then lists less, but the app still starts.
  */
 export async function registerLicenses(

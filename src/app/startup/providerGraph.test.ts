@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProviderContainer, ProviderNotOverriddenError } from "../../util/provider/ProviderContainer";
+import { ProviderContainer, ProviderNotOverriddenError } from "../../platform/provider/ProviderContainer";
 import { buildAppHost } from "../../model/AppHost";
 import { analyticsClientProvider } from "../clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "../services/AppConfigurationService";

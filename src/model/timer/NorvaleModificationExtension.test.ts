@@ -47,12 +47,58 @@ describe("updateDurationMs", () => {
     const timer = timerWith({ durationMode, iterations: 3, executionState: createPaused(7n) });
     const updated = M.updateDurationMs(timer, requested);
     expect([updated.durationMs, updated.iterations]).toEqual([expected, 3]);
-    expect(updated.executionState).toEqual(createUnstarted(expected));
+    // All three repeats' worth: one iteration's worth would run the timer once.
+    expect(updated.executionState).toEqual(createUnstarted(expected * 3n));
   });
 
   it("leaves a timer of an unknown mode as it is", () => {
     const timer = timerWith({ durationMode: UNKNOWN_MODE });
     expect(M.updateDurationMs(timer, 1_000n)).toBe(timer);
+  });
+});
+
+describe("the full time of an unstarted timer", () => {
+  type Change = { readonly name: string; readonly run: (timer: Norvale) => Norvale };
+  const change = <A>(name: string, argument: fc.Arbitrary<A>, run: (timer: Norvale, a: A) => Norvale) =>
+    argument.map((a): Change => ({ name, run: (timer) => run(timer, a) }));
+  const changes = fc.array(
+    fc.oneof(
+      change("updateDurationMs", arbitraryInt64, M.updateDurationMs),
+      change("updateTimerDurationMode", fc.integer({ min: -1, max: 2 }), M.updateTimerDurationMode),
+      change("incrementIterations", arbitraryNow, M.incrementIterations),
+      change("decrementIterations", arbitraryNow, M.decrementIterations),
+      change("reset", fc.constant(0), M.reset),
+    ),
+    { maxLength: 12 },
+  );
+  const unstartedTimer = fc
+    .tuple(arbitraryNorvale, arbitraryInt64)
+    .map(([timer, left]) => M.updateTimeRemainingMs(M.reset(timer), left));
+
+  it("is durationMs × iterations after any duration or mode change, and stays so through repeat changes", () => {
+    fc.assert(
+      fc.property(unstartedTimer, changes, (start, sequence) => {
+        let timer = start;
+        let full = false;
+        for (const { name, run } of sequence) {
+          const next = run(timer);
+          if (name !== "incrementIterations" && name !== "decrementIterations" && next !== timer) full = true;
+          timer = next;
+          if (full) {
+            expect(timer.executionState).toEqual(createUnstarted(NorvaleExtension.totalDurationMs(timer)));
+          }
+        }
+      }),
+    );
+  });
+
+  it.each<[string, Norvale_TimerDurationMode, number, bigint, bigint]>([
+    ["two repeats on the dial", SIXTY, 2, minutes(10), minutes(20)],
+    ["three repeats of hours-minutes-seconds", HMS, 3, minutes(90), minutes(270)],
+    ["an absent count (0)", SIXTY, 0, minutes(10), 0n],
+  ])("a duration set after choosing %s runs them all", (_, durationMode, iterations, durationMs, left) => {
+    const timer = timerWith({ durationMode, iterations, executionState: createUnstarted(minutes(60)) });
+    expect(M.updateDurationMs(timer, durationMs).executionState).toEqual(createUnstarted(left));
   });
 });
 

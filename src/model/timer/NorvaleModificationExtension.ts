@@ -49,8 +49,10 @@ function alarmOf(copy: Norvale): NorvaleAlarm {
 /**
  * Sets the iteration length, clamped to the mode's limits (sixty-minute
  * 0..3,600,000; hours-minutes-seconds 1,000..359,999,000), and makes the timer
- * unstarted with one iteration's worth of time (`iterations` is kept). A
- * mode this version does not know leaves the timer as it is.
+ * unstarted with its full time, the new length × `iterations` (saturated;
+ * `iterations` is kept). An unstarted time counts all repeats, so one
+ * iteration's worth would run a repeated timer once. A mode this version
+ * does not know leaves the timer as it is.
  */
 export function updateDurationMs(timer: Norvale, durationMs: bigint): Norvale {
   const clamped = TimerDurationModeExtension.when<bigint | undefined>(timer.durationMode, {
@@ -61,7 +63,7 @@ export function updateDurationMs(timer: Norvale, durationMs: bigint): Norvale {
   if (clamped === undefined) return timer;
   return _mutate(timer, (copy) => {
     copy.durationMs = clamped;
-    copy.executionState = TimerExecutionStateFactory.createUnstarted(clamped);
+    copy.executionState = TimerExecutionStateFactory.createUnstarted(NorvaleExtension.totalDurationMs(copy));
   });
 }
 
@@ -90,13 +92,20 @@ function changeIterations(timer: Norvale, step: 1 | -1, now: bigint): Norvale {
   const current = Number.isFinite(timer.iterations) ? timer.iterations : 0;
   const iterations = Math.min(Math.max(current + step, minTimerIterations), maxTimerIterations);
   if (iterations === timer.iterations) return timer;
+  // An unstarted timer at its full time stays at its full time: shifting by one iteration would drift
+  // from durationMs × iterations once the product saturates.
+  const atFullTime =
+    timer.executionState?.state.case === "unstarted" &&
+    timer.executionState.state.value.timeRemainingMs === NorvaleExtension.totalDurationMs(timer);
   return _mutate(timer, (copy) => {
     copy.iterations = iterations;
-    copy.executionState = TimerExecutionStateExtension.adjustTimeRemainingMs(
-      copy.executionState,
-      BigInt(step) * copy.durationMs,
-      now,
-    );
+    copy.executionState = atFullTime
+      ? TimerExecutionStateFactory.createUnstarted(NorvaleExtension.totalDurationMs(copy))
+      : TimerExecutionStateExtension.adjustTimeRemainingMs(
+          copy.executionState,
+          BigInt(step) * copy.durationMs,
+          now,
+        );
   });
 }
 

@@ -1,5 +1,5 @@
 // A small key/value store: reads come from an in-memory copy, writes persist asynchronously.
-import { rootProvider } from "../../util/provider/ProviderContainer";
+import { rootProvider } from "../provider/ProviderContainer";
 
 /** The key/value store contract. */
 export interface PreferencesStore {

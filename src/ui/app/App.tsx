@@ -9,15 +9,15 @@ import { systemLocales } from "../../platform/systemAppearance";
 import { appHostProvider } from "../../app/appHostProvider";
 import { appNavigationProvider } from "../navigation/AppNavigation";
 import { themeDataProvider } from "./themeDataProvider";
-import { useRead, useWatch } from "../../util/provider/ProviderScope";
+import { useRead, useWatch } from "../../platform/provider/ProviderScope";
 import { ToastHost } from "../design_system/organisms/toast/ToastHost";
 import { colorToCss } from "../design_system/theme/colorToCss";
 import { ThemeProvider } from "../design_system/theme/ThemeProvider";
 import { DialogHost } from "./DialogHost";
-import { LocalizationsProvider } from "./localizations";
+import { LocalizationsProvider } from "../design_system/environment/localizations";
 import { shellLocale } from "./shellLocale";
 import { UpdateToast } from "./UpdateToast";
-import { ResponsiveLayout } from "./useBreakpoint";
+import { ResponsiveLayout } from "../design_system/environment/useBreakpoint";
 
 /** The application's title; the product name is not translated. */
 export const APP_TITLE = "Norvale";

@@ -7,8 +7,8 @@ import { TimerWorkspace } from "../../model/records";
 import { TimerService, timerServiceProvider } from "../../app/services/TimerService";
 import { TimerServiceState } from "../../app/services/TimerServiceState";
 import { appNavigationProvider, type AppNavigation } from "../navigation/AppNavigation";
-import { ProviderContainer } from "../../util/provider/ProviderContainer";
-import { ProviderScope } from "../../util/provider/ProviderScope";
+import { ProviderContainer } from "../../platform/provider/ProviderContainer";
+import { ProviderScope } from "../../platform/provider/ProviderScope";
 import { MainScreen } from "../screens/main/MainScreen";
 import type { TimerDisplayProps } from "../screens/main/TimerDisplay";
 

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appLocalizationsEs } from "../../l10n/es";
-import { LocalizationsProvider, useAppLocalizations } from "./localizations";
+import { LocalizationsProvider, useAppLocalizations } from "../design_system/environment/localizations";
 
 function PauseLabel() {
   return <span>{useAppLocalizations().action_pause}</span>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Orientation } from "./breakpoints";
+import type { Orientation } from "../design_system/environment/breakpoints";
 import { mainScreenDisplayFor } from "./mainScreenDisplay";
 import type { MainScreenDisplay } from "./mainScreenDisplay";
 

@@ -1,5 +1,5 @@
 /** Which main display the main screen shows, by layout, view and orientation. */
-import type { LayoutBreakpoint } from "./breakpoints";
+import type { LayoutBreakpoint } from "../design_system/environment/breakpoints";
 
 /** The four main displays. */
 export type MainScreenDisplay =

@@ -1,7 +1,7 @@
 import { TextBodyRegular } from "../design_system/atoms/Typography";
 import { InformationModal } from "../design_system/molecules/InformationModal";
 import { showDialog } from "./DialogHost";
-import { useAppLocalizations } from "./localizations";
+import { useAppLocalizations } from "../design_system/environment/localizations";
 
 /** The delete confirmation: "Delete Timer", the question, and "Yes, Delete Timer". */
 export function DeleteAlertDialog({

@@ -7,7 +7,7 @@ import type { Cancel } from "../../platform/ticker";
 import type { AppConfigurationState } from "../../app/services/AppConfigurationState";
 import { appConfigurationServiceProvider } from "../../app/services/AppConfigurationService";
 import { deepLinkServiceProvider, type DeepLinkService } from "../../app/services/DeepLinkService";
-import { provider, rootProvider } from "../../util/provider/ProviderContainer";
+import { provider, rootProvider } from "../../platform/provider/ProviderContainer";
 import { appRedirect } from "./appRedirect";
 import { editTimerRouteState } from "./editTimerRouteState";
 import { routeObserver as defaultRouteObserver } from "./routeObserver";

@@ -16,7 +16,11 @@ export interface AppRedirect {
  */
 export function appRedirect(location: string, configuration: AppConfigurationState): AppRedirect | null {
   if (configuration.analyticsEnabled === null || configuration.debugDataEnabled === null) {
-    return pathOf(location) === AppRoutes.setup ? null : { to: AppRoutes.setup, deepLinkTimerId: null };
+    // The privacy page stays reachable: the first-run prompt links to it.
+    const path = pathOf(location);
+    return path === AppRoutes.setup || path === AppRoutes.privacy
+      ? null
+      : { to: AppRoutes.setup, deepLinkTimerId: null };
   }
   const timerId = timerIdOfStartLocation(location);
   return timerId === null ? null : { to: AppRoutes.main, deepLinkTimerId: timerId };

@@ -4,9 +4,13 @@
 export const AppRoutes = {
   /** The first-run privacy prompt (top level). */
   setup: "/setup",
-  /** The main screen (top level), parent of the four below. */
+  /** Our own privacy page (top level: open from the first-run prompt as from anywhere else). */
+  privacy: "/privacy",
+  /** The main screen (top level), parent of the screens below. */
   main: "/",
   settings: "/settings",
+  /** The licences of the bundled packages, opened from the settings. */
+  licenses: "/licenses",
   designSystem: "/design_system",
   addTimer: "/add_timer",
   editTimer: "/edit_timer",
@@ -18,6 +22,7 @@ export type AppRoutePath = (typeof AppRoutes)[keyof typeof AppRoutes];
 /** The routes shown above the main screen. */
 export const MAIN_CHILD_PATHS: ReadonlySet<string> = new Set([
   AppRoutes.settings,
+  AppRoutes.licenses,
   AppRoutes.designSystem,
   AppRoutes.addTimer,
   AppRoutes.editTimer,

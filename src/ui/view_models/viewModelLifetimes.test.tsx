@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import { TimerServiceState } from "../../app/services/TimerServiceState";
-import { ProviderScope, useWatch } from "../../util/provider/ProviderScope";
+import { ProviderScope, useWatch } from "../../platform/provider/ProviderScope";
 import { customizeTimerViewModelProvider } from "./customize_timer/CustomizeTimerViewModel";
 import {
   macrotask,

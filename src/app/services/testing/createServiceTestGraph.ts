@@ -15,13 +15,13 @@ import {
 import { createTestingKeepAwake, type KeepAwake } from "../../../platform/wakeLock";
 import { buildAppHost, type HostCapability } from "../../../model/AppHost";
 // Tests compose the app with the real device host, as start-up does; app code itself never imports it.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { createManualHostClock, type ManualHostClock } from "../../../host/HostClock";
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import type { DeviceHost } from "../../../host/DeviceHost";
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { startTestHost } from "../../../host/startTestHost";
-import { ProviderContainer, type Override } from "../../../util/provider/ProviderContainer";
+import { ProviderContainer, type Override } from "../../../platform/provider/ProviderContainer";
 import { analyticsBackendProvider } from "../../clients/createAnalyticsBackend";
 import { appHostProvider } from "../../appHostProvider";
 import { applicationMonitorProvider } from "../../clients/CrashReportingApplicationMonitor";

@@ -151,7 +151,8 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
       >
         {children}
       </span>
-      <span style={{ ...line, fontSize: rem(size) }}>{children}</span>
+      {/* At the smallest size a text that still does not fit ends in an ellipsis, never mid-letter. */}
+      <span style={{ ...line, textOverflow: "ellipsis", fontSize: rem(size) }}>{children}</span>
     </Element>
   );
 }

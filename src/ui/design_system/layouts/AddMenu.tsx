@@ -1,6 +1,6 @@
 /** The add menu in the secondary (right) drawer. */
 import { Assets } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { TextHeaderMediumCaps, TextHeaderSmall } from "../atoms/Typography";
 import type { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
 import { MenuRow } from "./MenuRow";

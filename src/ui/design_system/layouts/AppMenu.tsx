@@ -1,6 +1,6 @@
 /** The application menu in the primary (left) drawer. */
 import { Assets } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { TextHeaderMediumCaps, TextHeaderSmall } from "../atoms/Typography";
 import type { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
 import { MenuRow } from "./MenuRow";
@@ -9,7 +9,8 @@ import { MenuRow } from "./MenuRow";
 export interface AppMenuActions {
   readonly onMenuTimers: () => void;
   readonly onMenuTimerList: () => void;
-  readonly onMenuShop: () => void;
+  /** Absent when there is no shop to open: the row is not shown. */
+  readonly onMenuShop?: (() => void) | undefined;
   readonly onMenuSettings: () => void;
 }
 
@@ -53,13 +54,15 @@ export function AppMenu(props: AppMenuProps) {
         semanticLabel={l10n.label_timer_list}
         onPress={row(props.onMenuTimerList)}
       />
-      <MenuRow
-        align="start"
-        icon={icons.icons.custom.bag}
-        label={<TextHeaderSmall>{l10n.label_shop}</TextHeaderSmall>}
-        semanticLabel={l10n.label_shop}
-        onPress={row(props.onMenuShop)}
-      />
+      {props.onMenuShop === undefined ? null : (
+        <MenuRow
+          align="start"
+          icon={icons.icons.custom.bag}
+          label={<TextHeaderSmall>{l10n.label_shop}</TextHeaderSmall>}
+          semanticLabel={l10n.label_shop}
+          onPress={row(props.onMenuShop)}
+        />
+      )}
       <MenuRow
         align="start"
         icon={icons.icons.actions.settings}

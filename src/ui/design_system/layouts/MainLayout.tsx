@@ -1,9 +1,9 @@
 /** The frame of the main screen's displays: app bar, body, and the app and add menus in drawers. */
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import type { ReactNode } from "react";
 import { Assets, type SvgGenImage } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
-import { useBreakpoint } from "../../app/useBreakpoint";
+import { useAppLocalizations } from "../environment/localizations";
+import { useBreakpoint } from "../environment/useBreakpoint";
 import { AdaptiveAppBar } from "../organisms/app_bar/AdaptiveAppBar";
 import { CustomAdvancedDrawer } from "../organisms/drawer/CustomAdvancedDrawer";
 import { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
@@ -11,7 +11,7 @@ import { cssColors } from "../theme/cssColorVars";
 import { AddMenu, type AddMenuActions } from "./AddMenu";
 import { AppMenu, type AppMenuActions } from "./AppMenu";
 import { drawerOpenRatio } from "./drawerOpenRatio";
-import { onboardingAddTimerAppBar, type OnboardingStep } from "./OnboardingStep";
+import { OnboardingHostContext, onboardingAddTimerAppBar, type OnboardingStep } from "./OnboardingStep";
 
 /** Length of the drawer animation. */
 export const DRAWER_ANIMATION_MS = 250;
@@ -81,6 +81,7 @@ export type MainLayoutScaffoldProps = MainLayoutProps & {
 /** The app bar over the body, on the layout's background colour; the body starts below the bar. */
 export function MainLayoutScaffold(props: MainLayoutScaffoldProps) {
   const l10n = useAppLocalizations();
+  const hostOnboarding = useContext(OnboardingHostContext);
   const { controller } = props;
   return (
     <div
@@ -119,7 +120,9 @@ export function MainLayoutScaffold(props: MainLayoutScaffoldProps) {
           ]}
         />
       </div>
-      <main style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>{props.body}</main>
+      <main style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
+        {hostOnboarding === null ? props.body : hostOnboarding(props.onboardingSteps, props.body)}
+      </main>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 /** The onboarding tips a layout declares, and the anchors they point at. */
-import type { RefCallback } from "react";
+import { createContext } from "react";
+import type { ReactNode, RefCallback } from "react";
 
 /** An anchor of a tip: the control that carries it hands its element over through `ref`. */
 export class OnboardingFocusNode {
@@ -55,3 +56,12 @@ export interface OnboardingStep {
 export function edgeInsetsAll(value: number): EdgeInsets {
   return { left: value, top: value, right: value, bottom: value };
 }
+
+/**
+ * What hosts a layout's tips around its body (the app's onboarding host, given from above): a render
+ * function rather than a component, so the layout never makes a component type during its render.
+ */
+export type OnboardingHost = (steps: readonly OnboardingStep[], body: ReactNode) => ReactNode;
+
+/** The onboarding host of the layouts below; none shows the body alone. */
+export const OnboardingHostContext = createContext<OnboardingHost | null>(null);

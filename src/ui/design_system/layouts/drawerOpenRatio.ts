@@ -1,5 +1,5 @@
 /** How much of the screen width the main layout's drawers take. */
-import type { LayoutBreakpoint } from "../../app/breakpoints";
+import type { LayoutBreakpoint } from "../environment/breakpoints";
 
 /** Phones 0.65 in both orientations; larger screens 0.2 in landscape and 0.35 in portrait. */
 export function drawerOpenRatio(layout: LayoutBreakpoint): number {

@@ -11,6 +11,8 @@ export type AdaptiveSwitchProps = {
   readonly semanticLabel?: string;
   /** Id of the element whose text names the switch (e.g. its row heading). */
   readonly labelledBy?: string;
+  /** Id of the element whose text describes what the switch does. */
+  readonly describedBy?: string;
 };
 
 const TRACK_WIDTH = 52;
@@ -35,7 +37,13 @@ function CheckGlyph() {
 }
 
 /** The switch: shows `value`, reports the toggled value. */
-export function AdaptiveSwitch({ value, onChange, semanticLabel, labelledBy }: AdaptiveSwitchProps) {
+export function AdaptiveSwitch({
+  value,
+  onChange,
+  semanticLabel,
+  labelledBy,
+  describedBy,
+}: AdaptiveSwitchProps) {
   return (
     <Switch
       isSelected={value}
@@ -43,6 +51,7 @@ export function AdaptiveSwitch({ value, onChange, semanticLabel, labelledBy }: A
       isDisabled={onChange === undefined}
       aria-label={labelledBy ? undefined : semanticLabel}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       // The focused input is visually hidden, so the keyboard's focus ring goes on the track.
       style={({ isDisabled, isFocusVisible }) => ({
         display: "inline-flex",

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import type { KeyboardEvent } from "react";
-import { AnimatePresence, motion } from "motion/react";
 import { selectionClick } from "../../../platform/haptics";
 import { Assets } from "../../../gen/assets.gen";
+import { RollingText } from "../animation/RollingText";
 import { TextDisplayRegular } from "../atoms/Typography";
 import { cssColors, withOpacity } from "../theme/cssColorVars";
 import { incrementingButtonsState, REPEAT_MAX, REPEAT_MIN } from "./incrementingButtonsState";
@@ -46,7 +46,6 @@ export function IncrementingButtons({
     else return;
     event.preventDefault();
   };
-  const shift = direction === "up" ? BOX : -BOX;
   return (
     <div
       role="spinbutton"
@@ -79,30 +78,22 @@ export function IncrementingButtons({
           color: cssColors.mono.mono01,
         }}
       >
-        <AnimatePresence initial={false} custom={shift}>
-          <motion.span
-            key={value}
-            custom={shift}
-            variants={{
-              enter: (s: number) => ({ y: s }),
-              center: { y: 0 },
-              exit: (s: number) => ({ y: -s }),
-            }}
-            initial="enter"
-            animate="center"
-            exit="exit"
-            transition={{ duration: 0.2, ease: "easeInOut" }}
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <TextDisplayRegular>{value}</TextDisplayRegular>
-          </motion.span>
-        </AnimatePresence>
+        <RollingText
+          rollKey={String(value)}
+          fromBelow={direction === "up"}
+          durationMs={200}
+          easing="ease-in-out"
+          distancePx={BOX}
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <TextDisplayRegular>{value}</TextDisplayRegular>
+        </RollingText>
       </span>
       <StepButton icon="plus" enabled={state.canIncrement} onPress={() => press("up")} />
     </div>

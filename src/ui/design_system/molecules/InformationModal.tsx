@@ -1,7 +1,7 @@
 import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-components";
 import type { ReactNode } from "react";
 import { Assets } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { TextLabelBrandCaps } from "../atoms/Typography";
 import { cssColors, cssEffects } from "../theme/cssColorVars";
 import { useTheme, useThemeRootStyle } from "../theme/ThemeProvider";

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { textStyleCss } from "../atoms/AppText";
 import { TextLabelSmall } from "../atoms/Typography";
 import { cssColors } from "../theme/cssColorVars";

@@ -3,7 +3,7 @@ import { Button } from "react-aria-components";
 import type { NorvaleAudioClip } from "../../../model/records";
 import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
 import { Assets } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { TextBodySmall } from "../atoms/Typography";
 import { cssColors } from "../theme/cssColorVars";
 import { resolveCarouselAudioClips, selectedAudioClipIndex } from "./carouselItems";
@@ -61,7 +61,8 @@ export function SelectableAudioClipCarousel(props: SelectableAudioClipCarouselPr
           >
             <CarouselCircle selected={index === selectedIndex}>
               <Button
-                aria-label={label}
+                // The radio below carries the sound's own name; this button plays it.
+                aria-label={l.semantic_play_audio_clip(label)}
                 onPress={() => onPreview(record)}
                 style={{
                   display: "flex",
@@ -94,7 +95,8 @@ export function SelectableAudioClipCarousel(props: SelectableAudioClipCarouselPr
                 </span>
               </Button>
             </CarouselCircle>
-            <TextBodySmall overflow="ellipsis" align="center" style={{ width: "100%" }}>
+            {/* Two lines, broken between words: "Cordless Phone" fits whole instead of "Cordless…". */}
+            <TextBodySmall maxLines={2} align="center" style={{ width: "100%", overflowWrap: "normal" }}>
               <span aria-hidden>{label}</span>
             </TextBodySmall>
             <CarouselRadio index={index} label={label}>

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import type { NorvaleColor } from "../../../model/records";
 import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../environment/localizations";
 import { colorToCss } from "../theme/colorToCss";
 import { useAppColors } from "../theme/ThemeProvider";
 import { resolveCarouselColors, selectedColorIndex } from "./carouselItems";

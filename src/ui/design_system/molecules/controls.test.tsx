@@ -134,7 +134,9 @@ describe("carousels", () => {
         onPreview={onPreview}
       />,
     );
-    fireEvent.click(screen.getByRole("button", { name: l.label_audio_robot }));
+    // Each sound is named once as a choice (the radio) and once as "Play …" (the preview button).
+    expect(screen.queryByRole("button", { name: l.label_audio_robot })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: l.semantic_play_audio_clip(l.label_audio_robot) }));
     expect(onPreview).toHaveBeenCalledWith(clips[8]);
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByRole("radio", { name: l.label_audio_beep })).toHaveProperty("checked", true);

@@ -23,6 +23,13 @@ describe("themes", () => {
     expect(unchanged).toEqual(["--color-brand-primary-norvale", "--color-shadow05"]);
   });
 
+  it.each([
+    ["light", lightTheme, "#2d2d2d"],
+    ["dark", darkTheme, "#131313"],
+  ])("the open panel's scrim darkens the %s screen (never white)", (_, theme, scrim) => {
+    expect(themeToCssVariables(theme)["--color-panel-scrim"]).toBe(scrim);
+  });
+
   it("turns the shadows into white glows at the same opacities", () => {
     expect(themeToCssVariables(lightTheme)["--effect-emboss"]).toBe("0 4px 24.094px 0 rgba(0, 0, 0, 0.102)");
     expect(themeToCssVariables(darkTheme)["--effect-emboss"]).toBe(

@@ -19,5 +19,10 @@ export function themeToCssVariables(theme: ThemeData): Record<string, string> {
   variables["--color-radio-press"] = colorToCss(theme.radio.pressHighlight);
   variables["--color-checkbox-selected"] = colorToCss(theme.checkbox.selectedFill);
   variables["--color-dialog-barrier"] = colorToCss(theme.dialogBarrierColor);
+  // The open panel's scrim darkens what lies behind it in both themes: the dark theme's mono01 is white,
+  // which would wash the screen out, so it takes the dark base instead.
+  variables["--color-panel-scrim"] = colorToCss(
+    theme.brightness === "dark" ? theme.appColors.base.base01 : theme.appColors.mono.mono01,
+  );
   return variables;
 }

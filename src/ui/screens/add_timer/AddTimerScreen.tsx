@@ -1,10 +1,12 @@
+import { useEffect, useRef } from "react";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { Assets } from "../../../gen/assets.gen";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { useContainer } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { useContainer } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
+import { focusScreenHeading } from "../focusScreenHeading";
 import { leaveScreen } from "./leaveScreen";
 import { TimerCustomization } from "./TimerCustomization";
 
@@ -15,6 +17,9 @@ const NEW_TIMER_ID = "";
 export function AddTimerScreen() {
   const l = useAppLocalizations();
   const container = useContainer();
+  const rootRef = useRef<HTMLDivElement>(null);
+  // Opening the screen moves focus to its title, not to the page body.
+  useEffect(() => focusScreenHeading(rootRef.current), []);
   const close = () => leaveScreen(container);
   const save = () => {
     AppAnalyticsClient.eventTimerAdd(container.read(analyticsClientProvider));
@@ -23,7 +28,7 @@ export function AddTimerScreen() {
     close();
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AdaptiveAppBar
         leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
         title={l.action_add_timer}

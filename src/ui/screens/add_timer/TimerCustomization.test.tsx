@@ -6,7 +6,7 @@ import { TimerWorkspace, type Norvale, type Norvale_TimerDurationMode } from "..
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { applicationMonitorProvider } from "../../../app/clients/CrashReportingApplicationMonitor";
 import { timerServiceProvider } from "../../../app/services/TimerService";
-import { ProviderScope } from "../../../util/provider/ProviderScope";
+import { ProviderScope } from "../../../platform/provider/ProviderScope";
 import { RecordingApplicationMonitor } from "../../../app/services/testing/createServiceTestGraph";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import {

@@ -7,7 +7,7 @@ import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsCl
 import { applicationMonitorProvider } from "../../../app/clients/CrashReportingApplicationMonitor";
 import { nowEpochMsProvider } from "../../../platform/clock";
 import { timerServiceProvider } from "../../../app/services/TimerService";
-import { useContainer, useWatch } from "../../../util/provider/ProviderScope";
+import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
 import { TimerCustomizationErrorBoundary } from "../../design_system/organisms/timer_customization/TimerCustomizationErrorBoundary";
 import { TimerCustomizationForm } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import type {

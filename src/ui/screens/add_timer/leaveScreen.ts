@@ -1,4 +1,4 @@
-import type { ProviderReader } from "../../../util/provider/ProviderContainer";
+import type { ProviderReader } from "../../../platform/provider/ProviderContainer";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { AppRoutes } from "../../navigation/routes";
 

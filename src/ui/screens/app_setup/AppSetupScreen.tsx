@@ -2,12 +2,10 @@ import { useId, useState } from "react";
 import type { CSSProperties } from "react";
 import { Button } from "react-aria-components";
 import { useNavigate } from "react-router";
-import { launchUri } from "../../../app/clients/launchUri";
 import { makerAddresses } from "../../../app/config/makerAddresses";
-import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
-import { useContainer } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { useContainer } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import {
   HyperlinkTextBodyRegular,
   TextBodyRegular,
@@ -85,9 +83,8 @@ export function AppSetupScreen() {
     configuration.setDebugDataEnabled(debugData);
     void navigate(AppRoutes.main, { replace: true });
   };
-  const onPrivacyPolicy = () => {
-    void launchUri(container.read(analyticsClientProvider), makerAddresses.privacyPolicy);
-  };
+  // Our own page inside the app, so the link works offline and names what this build really does.
+  const onPrivacyPolicy = () => void navigate(makerAddresses.privacyPolicy);
 
   return (
     <div style={screenStyle} data-testid="app-setup-screen">

@@ -6,7 +6,7 @@ import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppCo
 import type { NorvaleAudioClip, NorvaleColor } from "../../../model/records";
 import { Assets } from "../../../gen/assets.gen";
 import type { SvgGenImage } from "../../../gen/assets.gen";
-import { useAppLocalizations } from "../../app/localizations";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { EffectBox } from "../../design_system/atoms/EffectBox";
 import type { SurfaceEffect } from "../../design_system/atoms/EffectBox";
 import { FilledBadgeText } from "../../design_system/atoms/FilledBadgeText";

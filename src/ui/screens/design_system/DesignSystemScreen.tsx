@@ -6,8 +6,8 @@ import { analyticsBackendProvider } from "../../../app/clients/createAnalyticsBa
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { crashReporterProvider } from "../../../app/clients/createCrashReporter";
 import { localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
-import { useContainer, useRead } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { useContainer, useRead } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { ControlsPreview } from "./ControlsPreview";
 import { DiscPreview } from "./DiscPreview";

@@ -19,8 +19,8 @@ import type { Norvale, Norvale_TimerExecutionState } from "../../../model/record
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { monotonicNowMs } from "../../../platform/clock";
 import { nowEpochMsProvider } from "../../../platform/clock";
-import { ProviderContainer } from "../../../util/provider/ProviderContainer";
-import { ProviderScope } from "../../../util/provider/ProviderScope";
+import { ProviderContainer } from "../../../platform/provider/ProviderContainer";
+import { ProviderScope } from "../../../platform/provider/ProviderScope";
 import { lightColors } from "../../../model/tokens/AppColors";
 import { brandColorNames, premiumColorNames } from "../../../model/tokens/AppColors";
 import { DiscContext } from "../../design_system/organisms/disc/DiscContext";

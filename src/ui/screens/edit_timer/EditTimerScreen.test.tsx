@@ -4,7 +4,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import type { Norvale } from "../../../model/records";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { timerServiceProvider } from "../../../app/services/TimerService";
-import { ProviderScope } from "../../../util/provider/ProviderScope";
+import { ProviderScope } from "../../../platform/provider/ProviderScope";
 import type { AppNavigation } from "../../navigation/AppNavigation";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import {

@@ -1,20 +1,23 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from "react";
-import type { ComponentType, CSSProperties } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey } from "../../../app/globalKeys";
 import { launchUri } from "../../../app/clients/launchUri";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { appHostProvider } from "../../../app/appHostProvider";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { timerServiceProvider } from "../../../app/services/TimerService";
-import { useContainer, useRead, useWatch } from "../../../util/provider/ProviderScope";
+import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
+import { makerAddresses } from "../../../app/config/makerAddresses";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
-import { useBreakpoint } from "../../app/useBreakpoint";
+import { useBreakpoint } from "../../design_system/environment/useBreakpoint";
 import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
+import { focusScreenHeading } from "../focusScreenHeading";
+import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
+import { AppOnboarding } from "../../onboarding/AppOnboarding";
 
 // The displays not built yet show the timers display in their place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
@@ -63,8 +66,10 @@ export function MainScreen() {
 
   const onShowTimers = useCallback(() => setShowTimers(true), []);
   const onShowTimersList = useCallback(() => setShowTimers(false), []);
-  const onShopPressed = useCallback(() => {
-    void launchUri(container.read(analyticsClientProvider), container.read(appHostProvider).shopUrl);
+  // Without a configured shop there is nothing to open: the menu offers no Shop.
+  const onShopPressed = useMemo(() => {
+    const shop = makerAddresses.shop;
+    return shop === null ? null : () => void launchUri(container.read(analyticsClientProvider), shop);
   }, [container]);
 
   useEffect(() => mainScreenKey.register({ onShowTimers }), [onShowTimers]);
@@ -75,6 +80,14 @@ export function MainScreen() {
   const child = outlet !== null && isChildHandle(handle) ? handle : null;
   // A screen that hides the main screen also takes it out of reach of the keyboard and screen readers.
   const covered = child?.opaque === true;
+  // When a screen above closes (Save, Close, Delete), focus comes back to the main screen's title.
+  const displayRef = useRef<HTMLDivElement>(null);
+  const childOpen = child !== null;
+  const wasChildOpen = useRef(childOpen);
+  useEffect(() => {
+    if (wasChildOpen.current && !childOpen) focusScreenHeading(displayRef.current);
+    wasChildOpen.current = childOpen;
+  }, [childOpen]);
 
   const display = mainScreenDisplayFor(layout, showTimers);
   const Display = displays[display];
@@ -84,14 +97,19 @@ export function MainScreen() {
   );
 
   return (
-    <>
-      <div data-display={display} inert={covered} aria-hidden={covered || undefined}>
+    <OnboardingHostContext value={hostOnboarding}>
+      <div ref={displayRef} data-display={display} inert={covered} aria-hidden={covered || undefined}>
         <Suspense fallback={null}>
           <Display {...callbacks} />
           <DisplayReady />
         </Suspense>
       </div>
       {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
-    </>
+    </OnboardingHostContext>
   );
+}
+
+// The tips of the main screen's layouts, hosted by the app's onboarding host.
+function hostOnboarding(steps: readonly OnboardingStep[], body: ReactNode): ReactNode {
+  return <AppOnboarding steps={steps}>{body}</AppOnboarding>;
 }

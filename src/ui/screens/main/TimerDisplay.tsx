@@ -9,9 +9,12 @@ import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
-import { provider } from "../../../util/provider/ProviderContainer";
-import { useContainer, useWatch } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { provider } from "../../../platform/provider/ProviderContainer";
+import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
+import { useNavigationLock } from "../../navigation/useNavigationLock";
+import { afterNextFrame } from "../../../platform/ticker";
+import { focusScreenHeading } from "../focusScreenHeading";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
@@ -32,7 +35,7 @@ import { timerDisplayOnboardingSteps } from "./timerDisplayOnboardingSteps";
 export type TimerDisplayProps = {
   readonly onShowTimers: () => void;
   readonly onShowTimersList: () => void;
-  readonly onShopPressed: () => void;
+  readonly onShopPressed: (() => void) | null;
 };
 
 /** Nothing while the timers load; the empty state without timers; otherwise the pages and the panel. */
@@ -42,11 +45,14 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
   const state = useWatch(timersViewModelProvider);
   const [adjustedTimer, setAdjustedTimer] = useState<Norvale | null>(null);
   const timerCustomizationKey = useRef<TimerCustomizationHandle | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   const displayed = state.displayedTimer;
   const unlocked = useWatch(
     displayed === null ? lockFreeProvider : timerViewModelProvider(displayed.id),
     (s) => s.unlocked,
   );
+  // A locked timer keeps its screen: no gesture or history move may take the user elsewhere.
+  useNavigationLock(!unlocked);
 
   const menuActions = useMemo(
     () =>
@@ -61,12 +67,17 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
       }),
     [container, onShowTimers, onShowTimersList, onShopPressed],
   );
-  const steps = useMemo(() => timerDisplayOnboardingSteps(l10n), [l10n]);
+  const panelShown = displayed !== null;
+  const steps = useMemo(() => timerDisplayOnboardingSteps(l10n, 8, panelShown), [l10n, panelShown]);
 
   if (state.loadingTimers) return null;
 
   return (
-    <div data-testid="timer-display" style={{ position: "relative", height: "100dvh", overflow: "hidden" }}>
+    <div
+      ref={rootRef}
+      data-testid="timer-display"
+      style={{ position: "relative", height: "100dvh", overflow: "hidden" }}
+    >
       <MainLayout
         {...menuActions}
         title={getTimerTitle(displayed, adjustedTimer, l10n)}
@@ -90,6 +101,8 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
               onShowTimersList={onShowTimersList}
               onAdjustedTimerChanged={setAdjustedTimer}
               timerCustomizationKey={timerCustomizationKey}
+              // The title changes with the deletion (to the logo for the last timer); the menu button stays.
+              onDeleted={() => focusScreenHeading(rootRef.current, { heading: false })}
             />
           )
         }
@@ -109,6 +122,7 @@ function TimerPanelBody(props: {
   readonly onShowTimersList: () => void;
   readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
   readonly timerCustomizationKey: React.RefObject<TimerCustomizationHandle | null>;
+  readonly onDeleted: () => void;
 }) {
   const { displayed, unlocked, timerCustomizationKey } = props;
   const container = useContainer();
@@ -142,12 +156,18 @@ function TimerPanelBody(props: {
   };
 
   const onDelete = () => {
+    let deleted = false;
     void showDeleteAlertDialog(() => {
       // The display may have gone while the dialog was open.
       if (!mounted.current) return;
       slidingUpPanelKey.current?.close();
       AppAnalyticsClient.eventTimerDelete(analytics, EventSource.customization);
       displayedViewModel().delete();
+      deleted = true;
+    }).then(() => {
+      // Once the dialog has closed (it hands focus back to the Delete button, which goes with the
+      // panel), focus moves to the screen's bar.
+      if (deleted) afterNextFrame(() => props.onDeleted());
     });
   };
 

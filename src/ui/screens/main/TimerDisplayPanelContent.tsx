@@ -2,8 +2,8 @@
 import type { RefObject } from "react";
 import { Assets } from "../../../gen/assets.gen";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
-import { useContainer } from "../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../app/localizations";
+import { useContainer } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { TextHeaderLarge } from "../../design_system/atoms/Typography";
 import { FlatTextButton } from "../../design_system/molecules/FlatTextButton";
 import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";

@@ -33,7 +33,7 @@ describe("the main layout's actions", () => {
     { action: "onQuickSetTimer", log: ["event add_quick_set_prompt", "event timer_add", "create"] },
   ] as const)("$action reports first, then acts", ({ action, log }) => {
     const setup = setUp();
-    setup.actions[action]();
+    setup.actions[action]!();
     expect(setup.log).toEqual(log);
   });
 

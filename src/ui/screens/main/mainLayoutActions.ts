@@ -17,7 +17,8 @@ export interface MainLayoutActionDependencies {
   readonly createTimer: (timer: Norvale) => void;
   readonly onShowTimers: () => void;
   readonly onShowTimersList: () => void;
-  readonly onShopPressed: () => void;
+  /** Null when no shop is configured: the menu then has no Shop row. */
+  readonly onShopPressed: (() => void) | null;
   /** True in the timer-list display: a quick-set timer then switches to the timers view first. */
   readonly fromTimerList: boolean;
 }
@@ -34,7 +35,7 @@ export function mainLayoutActions(deps: MainLayoutActionDependencies): AppMenuAc
       AppAnalyticsClient.eventViewTimersList(analytics, EventSource.drawer);
       deps.onShowTimersList();
     },
-    onMenuShop: () => deps.onShopPressed(),
+    onMenuShop: deps.onShopPressed ?? undefined,
     onMenuSettings: () => deps.push(AppRoutes.settings),
     onAddCustomTimer: () => {
       AppAnalyticsClient.eventTimerAddCustomTimerPrompt(analytics);

@@ -25,4 +25,10 @@ describe("the timers display's tips", () => {
   it("the tablet display moves the panel tip's text 144 in", () => {
     expect(timerDisplayOnboardingSteps(appLocalizationsEn, 144)[1]!.labelPadding.left).toBe(144);
   });
+
+  it("without a panel only the add-button tip is declared", () => {
+    expect(timerDisplayOnboardingSteps(appLocalizationsEn, 8, false).map((s) => s.key)).toEqual([
+      "add_timer_app_bar",
+    ]);
+  });
 });

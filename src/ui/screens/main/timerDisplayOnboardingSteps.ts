@@ -7,12 +7,17 @@ import {
   type OnboardingStep,
 } from "../../design_system/layouts/OnboardingStep";
 
-/** The add-button tip, then the panel tip; `panelLabelLeft` is 8 on phones and 144 in the tablet display. */
+/**
+ * The add-button tip, then the panel tip; `panelLabelLeft` is 8 on phones and 144 in the tablet display.
+ * Without a timer there is no panel to point at: the panel tip waits (unseen) until the first timer's
+ * panel is there, instead of pointing at nothing.
+ */
 export function timerDisplayOnboardingSteps(
   l10n: AppLocalizations,
   panelLabelLeft = 8,
+  panelShown = true,
 ): readonly OnboardingStep[] {
-  return [
+  const steps: OnboardingStep[] = [
     {
       key: "add_timer_app_bar",
       focusNode: onboardingAddTimerAppBar,
@@ -30,4 +35,5 @@ export function timerDisplayOnboardingSteps(
       labelPadding: { left: panelLabelLeft, top: 32, right: 8, bottom: 8 },
     },
   ];
+  return panelShown ? steps : steps.slice(0, 1);
 }

@@ -3,7 +3,7 @@ import { seal, type Norvale, type NorvaleAudioClip, type NorvaleColor } from "..
 import { timerServiceProvider, type TimerService } from "../../../app/services/TimerService";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { nowEpochMsProvider } from "../../../platform/clock";
-import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
+import { Notifier, notifierFamily } from "../../../platform/provider/ProviderContainer";
 import { timersViewModelProvider } from "../timers/TimersViewModel";
 import { sameRecord } from "../timer/TimerViewModelState";
 import { CustomizeTimerViewModelState } from "./CustomizeTimerViewModelState";

@@ -16,18 +16,18 @@ import { snackbarKey } from "../../../app/globalKeys";
 import { buildAppHost } from "../../../model/AppHost";
 import { TIMER_DATA_CHANNEL } from "../../../contract/hostChannels";
 // The tests run against the real device host; only the view models themselves must not reach it.
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { createManualHostClock } from "../../../host/HostClock";
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { createRecordingAlarmPlayer } from "../../../host/createRecordingAlarmPlayer";
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+
 import { startTestHost } from "../../../host/startTestHost";
 import { createTestingImmersiveMode } from "../../../platform/immersiveMode";
 import { createInPageMessengerPair } from "../../../platform/messenger/BinaryMessenger";
 import { StandardMethodCodec } from "../../../platform/messenger/StandardMethodCodec";
 import { createTestingPermissions } from "../../../platform/permissions";
 import { createMemoryPreferences } from "../../../platform/preferences/createMemoryPreferences";
-import { ProviderContainer, type Override } from "../../../util/provider/ProviderContainer";
+import { ProviderContainer, type Override } from "../../../platform/provider/ProviderContainer";
 import { appHostProvider } from "../../../app/appHostProvider";
 import { immersiveModeProvider } from "../../../platform/immersiveMode";
 import { norvalePlatformClientProvider } from "../../../app/clients/NorvalePlatformClient";

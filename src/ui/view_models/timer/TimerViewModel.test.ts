@@ -108,7 +108,7 @@ describe("TimerViewModel", () => {
     expect(member.state().timer).toBeNull();
   });
 
-  it("start awaits the permissions and sends the record captured before the wait", async () => {
+  it("start sends the record at once and asks for the permissions alongside, never waiting on a prompt", async () => {
     let grant!: () => void;
     const testing = createTestingPermissions();
     const permissions: Permissions = {
@@ -122,20 +122,18 @@ describe("TimerViewModel", () => {
     const started = vi.spyOn(world.client, "startTimer");
 
     const starting = member.viewModel.start();
-    await world.client.updateTimer(newTimer((t) => ((t.id = timer!.id), (t.title = "After"))));
-    await world.settle();
-    expect(member.state().timer?.title).toBe("After");
-    expect(started).not.toHaveBeenCalled();
-
-    grant();
-    await starting;
+    // The prompt is still open: the start has gone out with the record as it was at the press.
     expect(started).toHaveBeenCalledTimes(1);
     expect(started.mock.calls[0]![0].title).toBe("Before");
     await world.settle();
     expect(stored(timer!.id)!.executionState?.state.case).toBe("started");
+
+    grant();
+    await starting;
+    expect(started).toHaveBeenCalledTimes(1);
   });
 
-  it("start ends with the permission failure and sends nothing", async () => {
+  it("a failing permission sequence still leaves the timer started and ends with the failure", async () => {
     const failing: Permissions = {
       ...createTestingPermissions(),
       requestNotification: () => Promise.reject(new Error("prompt failed")),
@@ -146,7 +144,7 @@ describe("TimerViewModel", () => {
     await world.settle();
     const started = vi.spyOn(world.client, "startTimer");
     await expect(member.viewModel.start()).rejects.toThrow("prompt failed");
-    expect(started).not.toHaveBeenCalled();
+    expect(started).toHaveBeenCalledTimes(1);
   });
 
   it("toggleLock enters immersive mode and, twice, returns to normal; a new member starts unlocked", async () => {

@@ -4,7 +4,7 @@ import { timerServiceProvider, type TimerService } from "../../../app/services/T
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { immersiveModeProvider, type ImmersiveMode } from "../../../platform/immersiveMode";
 import { Logger } from "../../../platform/logging";
-import { Notifier, notifierFamily } from "../../../util/provider/ProviderContainer";
+import { Notifier, notifierFamily } from "../../../platform/provider/ProviderContainer";
 import { TimerViewModelState, sameRecord } from "./TimerViewModelState";
 
 const log = Logger.get("TimerViewModel");
@@ -40,15 +40,17 @@ export class TimerViewModel extends Notifier<TimerViewModelState> {
   }
 
   /**
-   * Awaits the permission requests, then starts the record as it was when `start` was called. A failing
-   * permission sequence rejects, and then nothing is started.
+   * Starts the timer at once, so its end counts from the press, and asks for the permissions running
+   * timers need alongside (one request sequence at a time, in the timer service). A prompt left open
+   * never holds the start. Resolves when the permission sequence ends; its failure rejects (for the
+   * monitor) after the start has gone out.
    */
   async start(): Promise<void> {
     const timer = this.state.timer;
     if (timer === null) return;
     const timerService = this.timerService;
-    await timerService.requestTimerPermissions();
     timerService.start(timer);
+    await timerService.requestTimerPermissions();
   }
 
   /** Pauses the timer. */

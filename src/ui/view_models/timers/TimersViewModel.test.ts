@@ -20,6 +20,7 @@ import {
   startViewModelHarness,
   type ViewModelHarness,
 } from "../testing/viewModelHarness";
+import { createTestingPageVisibility, pageVisibilityProvider } from "../../../platform/pageVisibility";
 import { timersViewModelProvider } from "./TimersViewModel";
 import type { TimersViewModelState } from "./TimersViewModelState";
 
@@ -173,13 +174,14 @@ describe("TimersViewModel: the list and the focus", () => {
     expect(focus(state())).toEqual([timers[1]!.id, 0]);
   });
 
-  it("create focuses the new id at once and finds its page with the snapshot that holds it", async () => {
-    const { viewModel, state } = await withTimers(2);
+  it("create focuses the new id at once, keeps the page shown, and finds its page with the snapshot that holds it", async () => {
+    const { viewModel, state, timers } = await withTimers(2);
     const timer = newTimer();
     world.clock.advance(1_000);
     viewModel.create(timer);
-    expect(focus(state())).toEqual([timer.id, null]);
-    expect(state().displayedTimer).toBeNull();
+    // Until the host has it, the page shown stays: no empty state, no rebuilt pages.
+    expect(focus(state())).toEqual([timer.id, 0]);
+    expect(state().displayedTimer).toBe(timers[0]);
     await world.settle();
     expect(focus(state())).toEqual([timer.id, 0]);
   });
@@ -312,6 +314,59 @@ describe("TimersViewModel: completions", () => {
     await afterFrame();
     expect(world.toasts.current?.message).toBe("T1 completed!");
     expect(acknowledge).not.toHaveBeenCalled();
+  });
+
+  it("deleting another timer while a completion toast shows leaves the deletion notice up", async () => {
+    const { timers } = await withTimers(2);
+    const [completed, other] = timers;
+    await runOut(completed!);
+    await afterFrame();
+    expect(world.toasts.current?.message).toBe(`${completed!.title} completed!`);
+    world.container.read(timerServiceProvider.notifier).delete(other!);
+    await world.settle();
+    await afterFrame();
+    // The completion toast closed (and acknowledged); that acknowledgement withdraws nothing else.
+    expect(acknowledged(completed!.id)).toBe(true);
+    expect(world.toasts.current?.message).toBe(`${other!.title} has been deleted.`);
+  });
+
+  it("deleting a completed timer while its toast shows acknowledges nothing", async () => {
+    const { timers } = await withTimers(1);
+    await runOut(timers[0]!);
+    await afterFrame();
+    const acknowledge = vi.spyOn(world.client, "acknowledgeCompletedTimer");
+    world.container.read(timerServiceProvider.notifier).delete(timers[0]!);
+    await world.settle();
+    expect(acknowledge).not.toHaveBeenCalled();
+    expect(world.toasts.current?.message).toBe("T0 has been deleted.");
+    expect(world.errors).toEqual([]);
+  });
+
+  it("a completion while the page is hidden shows its toast when the page is visible again", async () => {
+    const visibility = createTestingPageVisibility();
+    world = await startViewModelHarness({
+      overrides: [pageVisibilityProvider.overrideWithValue(visibility)],
+    });
+    const timer = NorvaleModificationExtension.updateDurationMs(
+      newTimer((t) => (t.title = "Tea")),
+      60_000n,
+    );
+    await world.seed(timer);
+    const { state } = watch();
+    await world.settle();
+    visibility.set(false);
+    await runOut(timer);
+    await afterFrame();
+    world.clock.advance(10_000);
+    await afterFrame();
+    expect(world.toasts.log).toEqual([]);
+    expect(acknowledged(timer.id)).toBe(false);
+
+    visibility.set(true);
+    await afterFrame();
+    expect(world.toasts.current?.message).toBe("Tea completed!");
+    expect(state().focusedTimerId).toBe(timer.id);
+    expect(world.toasts.log).toEqual(["show Tea completed!"]);
   });
 
   it("a completion acknowledged before its toast could be shown is not announced", async () => {

@@ -7,9 +7,10 @@ import { localAlertClientProvider, type LocalAlertClient } from "../../../app/cl
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
 import { Logger } from "../../../platform/logging";
 import { afterNextFrame, type Cancel } from "../../../platform/ticker";
+import { pageVisibilityProvider, type PageVisibility } from "../../../platform/pageVisibility";
 import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import * as TimersListExtension from "../../../model/timer/TimersListExtension";
-import { Notifier, notifierProvider } from "../../../util/provider/ProviderContainer";
+import { Notifier, notifierProvider } from "../../../platform/provider/ProviderContainer";
 import { appNavigationProvider, type AppNavigation } from "../../navigation/AppNavigation";
 import { initialTimersViewModelState, nextTimersViewModelState } from "./nextTimersViewModelState";
 import { TimersViewModelState } from "./TimersViewModelState";
@@ -25,12 +26,17 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   #disposed = false;
   // Completion alerts scheduled for after the next frame and not yet shown.
   readonly #pendingAlerts = new Set<Cancel>();
+  // Timers whose completion alert is scheduled and not yet shown.
+  readonly #pendingAlertIds = new Set<string>();
+  // The timer whose completion toast is up (shown or queued) and not yet closed, or null.
+  #openCompletionTimerId: string | null = null;
 
   constructor(
     private readonly timerService: TimerService,
     private readonly deepLinks: DeepLinkService,
     private readonly alerts: LocalAlertClient,
     private readonly navigation: () => Pick<AppNavigation, "canGoBack" | "goBack">,
+    private readonly visibility: PageVisibility,
   ) {
     super();
   }
@@ -41,18 +47,28 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     const unsubscribe = this.deepLinks.events.subscribe({
       next: (event) => this.#onDeepLink(event),
     });
+    // A completion that came while nobody could see the page is announced on the return.
+    const stopWatchingVisibility = this.visibility.onShown(() => this.#announceWaiting());
     ref.onDispose(() => {
       this.#disposed = true;
       unsubscribe();
+      stopWatchingVisibility();
       for (const cancel of this.#pendingAlerts) cancel();
       this.#pendingAlerts.clear();
+      this.#pendingAlertIds.clear();
     });
     // Listened to through the container, so the listener ends with this value.
     ref.listen(timerServiceProvider, (previous, next) => {
       const transition = nextTimersViewModelState(this.state, previous, next);
       if (transition.withdrawCompletionAlert) {
-        // Dismissal is the one closing reason that acknowledges nothing.
-        snackbarKey.current?.hideCurrentToast("dismiss");
+        // Only our own completion toast, and only when its timer no longer waits: the toast shown may be
+        // another (the deletion notice shown when a deletion closed this one). Dismissal is the one
+        // closing reason that acknowledges nothing.
+        const open = this.#openCompletionTimerId;
+        if (open !== null && transition.acknowledgedTimerIds.has(open)) {
+          this.#openCompletionTimerId = null;
+          snackbarKey.current?.hideCurrentToast("dismiss");
+        }
         this.timerService.stopPlayingAllAlarms();
       }
       if (transition.announceCompletion !== null)
@@ -66,10 +82,13 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     return !previous.equals(next);
   }
 
-  /** Focuses `timer`; the page index is its position in `timers`, or null when it is not there (yet). */
+  /**
+   * Focuses `timer`. The page index is its position in `timers`; a timer not there yet (just created)
+   * keeps the page shown until the snapshot that holds it arrives, so the display never falls to the empty
+   * state in between.
+   */
   focus(timer: Norvale): void {
-    const index = TimersListExtension.indexOfTimerById(this.state.timers, timer.id);
-    this.state = this.state.copyWith({ focusedTimerId: timer.id, displayedTimerIndex: index ?? null });
+    this.state = this.state.focusOnTimerId(timer.id);
   }
 
   /** Creates `timer` through the timer service and focuses it (its page appears with the next snapshot). */
@@ -79,15 +98,29 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   }
 
   #scheduleCompletionAlert(timer: Norvale): void {
+    this.#pendingAlertIds.add(timer.id);
     const cancel = afterNextFrame(() => {
       this.#pendingAlerts.delete(cancel);
+      this.#pendingAlertIds.delete(timer.id);
       this.#showCompletionAlert(timer);
     });
     this.#pendingAlerts.add(cancel);
   }
 
+  // The page is visible again: the earliest completion still waiting, unless its toast is up or coming.
+  #announceWaiting(): void {
+    if (this.#disposed || this.#openCompletionTimerId !== null) return;
+    const waiting = TimersListExtension.earliestUnacknowledgeCompletedTimer(this.state.timers);
+    if (waiting === undefined || this.#pendingAlertIds.has(waiting.id)) return;
+    this.state = this.state.focusOnTimerId(waiting.id);
+    this.#scheduleCompletionAlert(waiting);
+  }
+
   #showCompletionAlert(timer: Norvale): void {
     if (this.#disposed) return;
+    // A toast nobody sees would time out and acknowledge the completion unseen: it waits for the return.
+    if (!this.visibility.isVisible()) return;
+    if (this.#openCompletionTimerId === timer.id) return;
     // Acknowledged (or gone) while the frame was drawn: announcing it now would be news of the past.
     const stored = this.timerService.state.findTimer(timer.id);
     if (
@@ -98,6 +131,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     )
       return;
     const timerService = this.timerService;
+    this.#openCompletionTimerId = timer.id;
     this.alerts
       .showTimerCompleteAlert(
         timer,
@@ -107,7 +141,10 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
           timerService.stopPlayingAllAlarms();
           this.#bringTimersViewForward();
         },
-        () => timerService.acknowlegeTimerCompleted(timer),
+        () => {
+          if (this.#openCompletionTimerId === timer.id) this.#openCompletionTimerId = null;
+          timerService.acknowlegeTimerCompleted(timer);
+        },
       )
       .catch((error: unknown) => log.severe("Showing the completion alert failed.", error));
   }
@@ -141,6 +178,7 @@ export const timersViewModelProvider = notifierProvider(
       ref.read(localAlertClientProvider),
       // Read when needed: building the navigation starts its router, which is the shell's to start.
       () => ref.container.read(appNavigationProvider),
+      ref.read(pageVisibilityProvider),
     ),
 );
 

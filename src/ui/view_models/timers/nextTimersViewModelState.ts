@@ -17,6 +17,8 @@ export interface TimersViewModelTransition {
   readonly state: TimersViewModelState;
   /** Completions were acknowledged elsewhere: withdraw the completion toast and silence the alarms. */
   readonly withdrawCompletionAlert: boolean;
+  /** The timers whose completion no longer waits: only a completion toast of one of these is withdrawn. */
+  readonly acknowledgedTimerIds: ReadonlySet<string>;
   /** A newly completed timer to announce after the next drawn frame, or null. */
   readonly announceCompletion: Norvale | null;
 }
@@ -83,7 +85,8 @@ export function nextTimersViewModelState(
   const waitingBefore =
     previous === undefined ? new Set<string>() : unacknowledgedCompletionIds(previous.workspace);
   const waitingNow = unacknowledgedCompletionIds(next.workspace);
-  const withdrawCompletionAlert = [...waitingBefore].some((id) => !waitingNow.has(id));
+  const acknowledgedTimerIds = new Set([...waitingBefore].filter((id) => !waitingNow.has(id)));
+  const withdrawCompletionAlert = acknowledgedTimerIds.size > 0;
 
   // 4. Announce a new earliest unacknowledged completion.
   let announceCompletion: Norvale | null = null;
@@ -105,6 +108,7 @@ export function nextTimersViewModelState(
       lastObserved,
     ),
     withdrawCompletionAlert,
+    acknowledgedTimerIds,
     announceCompletion,
   };
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { FixedExtentScrollController } from "./FixedExtentScrollController";
 import { Picker } from "./Picker";
 import {
@@ -21,14 +21,19 @@ import { useDurationReport } from "./useDurationReport";
  */
 export function HMSPicker({ semanticLabel, durationMs, onDurationChanged }: DurationPickerProps) {
   const l = useAppLocalizations();
-  const values = useRef<HmsValues>(hmsValues(durationMs));
-  const [controllers] = useState(() => ({
-    hours: new FixedExtentScrollController(valueIndex(HOUR_VALUES, values.current.hours)),
-    minutes: new FixedExtentScrollController(valueIndex(MINUTE_VALUES, values.current.minutes)),
-    seconds: new FixedExtentScrollController(valueIndex(SECOND_VALUES, values.current.seconds)),
-  }));
+  const [initial] = useState(() => {
+    const start = hmsValues(durationMs);
+    return {
+      values: start,
+      hours: new FixedExtentScrollController(valueIndex(HOUR_VALUES, start.hours)),
+      minutes: new FixedExtentScrollController(valueIndex(MINUTE_VALUES, start.minutes)),
+      seconds: new FixedExtentScrollController(valueIndex(SECOND_VALUES, start.seconds)),
+    };
+  });
+  const controllers = initial;
+  const values = useRef<HmsValues>(initial.values);
   const report = useDurationReport(onDurationChanged);
-  const select = (part: keyof HmsValues) => (value: number) => {
+  const select = (part: keyof HmsValues, value: number) => {
     values.current = { ...values.current, [part]: BigInt(value) };
     report(hmsDurationMs(values.current));
   };
@@ -46,7 +51,7 @@ export function HMSPicker({ semanticLabel, durationMs, onDurationChanged }: Dura
         scrollController={controllers.hours}
         roundStart
         roundEnd={false}
-        onSelected={select("hours")}
+        onSelected={(value) => select("hours", value)}
       />
       <Picker
         semanticLabel={semanticLabel}
@@ -55,7 +60,7 @@ export function HMSPicker({ semanticLabel, durationMs, onDurationChanged }: Dura
         scrollController={controllers.minutes}
         roundStart={false}
         roundEnd={false}
-        onSelected={select("minutes")}
+        onSelected={(value) => select("minutes", value)}
       />
       <Picker
         semanticLabel={semanticLabel}
@@ -64,7 +69,7 @@ export function HMSPicker({ semanticLabel, durationMs, onDurationChanged }: Dura
         scrollController={controllers.seconds}
         roundStart={false}
         roundEnd
-        onSelected={select("seconds")}
+        onSelected={(value) => select("seconds", value)}
       />
     </div>
   );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { afterNextFrame } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { FixedExtentScrollController } from "./FixedExtentScrollController";
 import { Picker } from "./Picker";
 import {
@@ -22,10 +22,11 @@ export type DurationPickerProps = {
 /** One wheel of minutes 0 … 60 for the sixty-minute dial. */
 export function SixtyMinutePicker({ semanticLabel, durationMs, onDurationChanged }: DurationPickerProps) {
   const l = useAppLocalizations();
-  const minuteValue = useRef(sixtyMinuteValue(durationMs));
+  const [initialMinutes] = useState(() => sixtyMinuteValue(durationMs));
+  const minuteValue = useRef(initialMinutes);
   // A value beyond the list starts at index −1: the endless wheel's last row.
   const [controller] = useState(
-    () => new FixedExtentScrollController(valueIndex(SIXTY_MINUTE_VALUES, minuteValue.current)),
+    () => new FixedExtentScrollController(valueIndex(SIXTY_MINUTE_VALUES, initialMinutes)),
   );
   const report = useDurationReport(onDurationChanged);
 

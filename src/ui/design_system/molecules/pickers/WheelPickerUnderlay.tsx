@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode } from "react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
 import { oneShot, onNextAnimationFrame } from "../../../../platform/ticker";
 import type { Cancel } from "../../../../platform/ticker";
+import { prefersReducedMotion } from "../../animation/reducedMotion";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { FixedExtentScrollController } from "./FixedExtentScrollController";
 import {
   OFF_CENTER_OPACITY,
@@ -10,13 +12,11 @@ import {
   settleDurationMs,
   settleOffsetAt,
   settleTarget,
-  velocityFromSamples,
   visibleRows,
   wheelDeltaPx,
   wheelSettleRow,
   wrapIndex,
 } from "./wheelMath";
-import type { PointerSample } from "./wheelMath";
 import "./pickers.css";
 
 /** Props of `WheelPickerUnderlay`. */
@@ -38,17 +38,12 @@ export type WheelPickerUnderlayProps = {
   readonly semanticLabel: string;
 };
 
+const WHEEL_DRAG = { axis: "y", slopPx: 0 } as const;
+
 /** A mouse wheel that has stopped for this long lets the wheel settle on a row. */
 const WHEEL_SETTLE_DELAY_MS = 120;
 /** Page Up / Page Down move this many rows. */
 const PAGE_ROWS = 5;
-
-type Drag = {
-  readonly pointerId: number;
-  readonly startY: number;
-  readonly startOffset: number;
-  samples: PointerSample[];
-};
 
 /**
  * A wheel of rows laid on a cylinder, endless in both directions, settling on whole rows. It follows
@@ -87,7 +82,7 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
   const wheelSettle = useRef<Cancel | null>(null);
   // The row a burst of mouse-wheel turns started from, while the burst lasts.
   const wheelStartRow = useRef<number | null>(null);
-  const drag = useRef<Drag | null>(null);
+  const dragStartOffset = useRef(0);
   const element = useRef<HTMLDivElement>(null);
 
   const stopMotion = () => {
@@ -100,7 +95,8 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
     stopMotion();
     const from = controller.offsetPx;
     if (from === target) return;
-    const duration = settleDurationMs(target - from, itemExtent);
+    // With less motion asked for, the wheel lands on the row at the first frame.
+    const duration = prefersReducedMotion() ? 0 : settleDurationMs(target - from, itemExtent);
     let start: number | null = null;
     const step = (frameTimeMs: number) => {
       start ??= frameTimeMs;
@@ -150,32 +146,18 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
     return () => node.removeEventListener("wheel", onWheel);
   }, [controller, count, itemExtent]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (count === 0 || (event.pointerType === "mouse" && event.button !== 0)) return;
-    stopMotion();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = {
-      pointerId: event.pointerId,
-      startY: event.clientY,
-      startOffset: controller.offsetPx,
-      samples: [{ timeMs: event.timeStamp, position: event.clientY }],
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    controller.moveTo(current.startOffset - (event.clientY - current.startY), "user");
-    current.samples.push({ timeMs: event.timeStamp, position: event.clientY });
-    if (current.samples.length > 20) current.samples.shift();
-  };
-  const endDrag = (event: PointerEvent<HTMLDivElement>, fling: boolean) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = null;
+  // The wheel follows the finger from the press: no slop, and every press ends by settling on a row.
+  const drag = usePointerDrag(WHEEL_DRAG, {
+    enabled: () => count > 0,
+    onStart: () => {
+      stopMotion();
+      dragStartOffset.current = controller.offsetPx;
+    },
+    onDrag: (_, total) => controller.moveTo(dragStartOffset.current - total, "user"),
     // Moving the pointer up brings later rows in: the wheel's velocity is the pointer's, reversed.
-    const velocity = fling ? -velocityFromSamples(current.samples, event.timeStamp) : 0;
-    settleTo(settleTarget(controller.offsetPx, velocity, itemExtent));
-  };
+    onRelease: ({ velocity, cancelled }) =>
+      settleTo(settleTarget(controller.offsetPx, cancelled ? 0 : -velocity, itemExtent)),
+  });
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (count === 0) return;
@@ -250,11 +232,7 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
       aria-valuemax={count === 0 ? undefined : count - 1}
       aria-valuetext={count === 0 ? undefined : labels[selected]}
       onKeyDown={onKeyDown}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => endDrag(event, true)}
-      onPointerCancel={(event) => endDrag(event, false)}
-      onLostPointerCapture={(event) => endDrag(event, false)}
+      {...drag}
       style={{ position: "relative", height, overflow: "hidden", touchAction: "none", userSelect: "none" }}
     >
       <div

@@ -7,7 +7,6 @@ import {
   settleDurationMs,
   settleOffsetAt,
   settleTarget,
-  velocityFromSamples,
   visibleRows,
   wheelDeltaPx,
   wheelSettleRow,
@@ -153,32 +152,6 @@ describe("rowGeometry", () => {
     expect(rows).toContain(-3);
     expect(rows).toContain(3);
     expect(rows).toContain(0);
-  });
-});
-
-describe("velocityFromSamples", () => {
-  it.each([
-    [
-      "a steady move",
-      [
-        { timeMs: 0, position: 0 },
-        { timeMs: 50, position: 100 },
-      ],
-      50,
-      2_000,
-    ],
-    [
-      "a pointer that rested before release",
-      [
-        { timeMs: 0, position: 0 },
-        { timeMs: 10, position: 50 },
-      ],
-      300,
-      0,
-    ],
-    ["a single sample", [{ timeMs: 0, position: 0 }], 0, 0],
-  ])("%s", (_, samples, now, velocity) => {
-    expect(velocityFromSamples(samples, now)).toBe(velocity);
   });
 });
 

@@ -113,23 +113,6 @@ export function visibleRows(offsetPx: number, itemExtent: number, radiusPx: numb
   return rows;
 }
 
-/** One pointer sample. */
-export type PointerSample = { readonly timeMs: number; readonly position: number };
-
-/**
- * Velocity (units per second) from the samples of the last 100 ms, by the line through the first and
- * last of them; 0 when there is not enough to tell or the pointer rested before release.
- */
-export function velocityFromSamples(samples: readonly PointerSample[], nowMs: number): number {
-  const recent = samples.filter((s) => nowMs - s.timeMs <= 100);
-  if (recent.length < 2) return 0;
-  const first = recent[0]!;
-  const last = recent[recent.length - 1]!;
-  const dt = last.timeMs - first.timeMs;
-  if (dt <= 0) return 0;
-  return ((last.position - first.position) / dt) * 1_000;
-}
-
 /** Rows to move for a mouse-wheel event: pixels as they are, lines and pages in rows. */
 export function wheelDeltaPx(
   deltaY: number,

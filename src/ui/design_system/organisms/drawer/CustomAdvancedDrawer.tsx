@@ -1,9 +1,10 @@
 /** A two-sided drawer: the child slides aside and shrinks to reveal a menu behind it. */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
 import { cssEffects } from "../../theme/cssColorVars";
 import { AnimationValue } from "../panels/AnimationValue";
-import { useAxisDrag } from "../panels/useAxisDrag";
+import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type {
   CustomAdvancedDrawerController,
   CustomAdvancedDrawerValue,
@@ -30,33 +31,37 @@ export type CustomAdvancedDrawerProps = {
   readonly childBorderRadius: number;
 };
 
+const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
+
 /** Animates its value towards the controller's visibility, eased, and follows drags over an open drawer. */
 export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
   const { controller, openRatio, openScale, animationDurationMs, childBorderRadius } = props;
-  const [value, setValue] = useState<CustomAdvancedDrawerValue>(controller.value);
+  const value: CustomAdvancedDrawerValue = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.value,
+  );
   const [t] = useState(() => new AnimationValue(controller.value.visible ? 1 : 0));
   const rootRef = useRef<HTMLDivElement>(null);
   const drawerRef = useRef<HTMLDivElement>(null);
   const childRef = useRef<HTMLDivElement>(null);
-  const valueRef = useRef(value);
-  valueRef.current = value;
-  const [drawerShown, setDrawerShown] = useState(controller.value.visible);
+  // The menu stays drawn while it is visible or the closing animation has not yet reached 0.
+  const drawerOut = useSyncExternalStore(
+    (onChange) => t.subscribe(onChange),
+    () => t.value > 0,
+  );
+  const drawerShown = value.visible || drawerOut;
 
-  useEffect(() => {
-    setValue(controller.value);
-    return controller.subscribe((next) => {
-      setValue(next);
-      if (next.visible) setDrawerShown(true);
-      t.animateTo(next.visible ? 1 : 0, animationDurationMs, () => {
-        if (!controller.value.visible) setDrawerShown(false);
-      });
-    });
-  }, [controller, t, animationDurationMs]);
+  useEffect(
+    () =>
+      controller.subscribe((next) => {
+        t.animateTo(next.visible ? 1 : 0, animationDurationMs);
+      }),
+    [controller, t, animationDurationMs],
+  );
 
   // A rebuild with new inputs completes a running animation at once, at the end of the current value.
   useEffect(() => {
-    t.value = controller.value.visible ? 1 : 0;
-    if (!controller.value.visible) setDrawerShown(false);
+    t.jumpTo(controller.value.visible ? 1 : 0);
   }, [t, controller, openRatio, openScale]);
 
   useEffect(() => () => t.dispose(), [t]);
@@ -81,7 +86,7 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
       const root = rootRef.current;
       const width = root?.clientWidth ?? 0;
       const frame = drawerFrame(easeInOutCubic(raw), {
-        primary: valueRef.current.primary,
+        primary: value.primary,
         openRatio,
         openScale,
         width,
@@ -101,18 +106,18 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
     return t.subscribe(apply);
   }, [t, value.primary, openRatio, openScale, childBorderRadius]);
 
-  const [drag] = useState({ startT: 0, total: 0 });
-  const dragHandlers = useAxisDrag("x", {
+  const dragStartT = useRef(0);
+  const dragHandlers = usePointerDrag(X_DRAG, {
     // A closed drawer cannot be dragged open.
-    enabled: () => valueRef.current.visible,
-    onDrag: (dx) => {
-      if (drag.total === 0) drag.startT = t.value;
-      drag.total += dx === 0 ? Number.EPSILON : dx;
-      t.value = drawerDragValue(drag.startT, 0, drag.total, rootRef.current?.clientWidth ?? 0, openRatio);
+    enabled: () => controller.value.visible,
+    onStart: () => {
+      dragStartT.current = t.value;
+    },
+    onDrag: (_, total) => {
+      t.jumpTo(drawerDragValue(dragStartT.current, 0, total, rootRef.current?.clientWidth ?? 0, openRatio));
     },
     onRelease: () => {
-      drag.total = 0;
-      if (valueRef.current.visible) controller.hideDrawer();
+      if (controller.value.visible) controller.hideDrawer();
     },
   });
 
@@ -125,7 +130,7 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
       data-drawer-side={primary ? "primary" : "secondary"}
       {...dragHandlers}
       onKeyDown={(e) => {
-        if (e.key === "Escape" && valueRef.current.visible) controller.hideDrawer();
+        if (e.key === "Escape" && controller.value.visible) controller.hideDrawer();
       }}
       style={{
         position: "relative",

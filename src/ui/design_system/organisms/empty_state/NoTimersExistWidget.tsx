@@ -3,7 +3,7 @@ import type { Norvale } from "../../../../model/records";
 import { NorvaleFactory } from "../../../../model/records";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { Assets } from "../../../../gen/assets.gen";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { ElevatedTextButton } from "../../molecules/ElevatedTextButton";
 import { QuotesWidget } from "./QuotesWidget";
 

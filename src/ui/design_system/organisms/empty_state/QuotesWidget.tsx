@@ -1,13 +1,14 @@
 /** A self-advancing, endless carousel of three user testimonials. */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { Assets } from "../../../../gen/assets.gen";
 import { periodic } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular, TextBodySmall } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../theme/cssColorVars";
 import { AnimationValue } from "../panels/AnimationValue";
-import { useAxisDrag } from "../panels/useAxisDrag";
+import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { easeOut, settlePage } from "../timer_pages/pagerMath";
 import {
   QUOTES_ADVANCE_MS,
@@ -18,6 +19,8 @@ import {
   quoteIndexForPage,
   visibleQuotePages,
 } from "./quotesCarousel";
+
+const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
 
 /** Every 5 s the carousel moves one page on, in 250 ms; its height is the tallest card's plus 16. */
 export function QuotesWidget() {
@@ -50,50 +53,53 @@ export function QuotesWidget() {
   }, []);
 
   // The page offset and the move under way live outside React; each frame writes the offset as state.
-  const [motion] = useState(() => ({
+  const motionRef = useRef({
     offset: 0,
     from: 0,
     to: 0,
     curve: easeIn,
     dragging: false,
-  }));
+  });
   const move = (to: number, durationMs: number, curve: (t: number) => number) => {
+    const motion = motionRef.current;
     motion.from = motion.offset;
     motion.to = to;
     motion.curve = curve;
     progress.stop();
-    progress.value = 0;
+    progress.jumpTo(0);
     progress.animateTo(1, durationMs);
   };
-  const moveRef = useRef(move);
-  moveRef.current = move;
+  const advance = useEffectEvent(() => {
+    // Always onwards from the page in view (rounded down), so the carousel never turns back.
+    const motion = motionRef.current;
+    if (!motion.dragging) move(nextQuotePage(motion.offset), QUOTES_MOVE_MS, easeIn);
+  });
 
   useEffect(() => {
     const unsubscribe = progress.subscribe((value) => {
+      const motion = motionRef.current;
       motion.offset = motion.from + (motion.to - motion.from) * motion.curve(value);
       setOffset(motion.offset);
     });
-    const cancel = periodic(QUOTES_ADVANCE_MS, () => {
-      // Always onwards from the page in view (rounded down), so the carousel never turns back.
-      if (!motion.dragging) moveRef.current(nextQuotePage(motion.offset), QUOTES_MOVE_MS, easeIn);
-    });
+    const cancel = periodic(QUOTES_ADVANCE_MS, () => advance());
     return () => {
       cancel();
       unsubscribe();
       progress.dispose();
     };
-  }, [progress, motion]);
+  }, [progress]);
 
-  const drag = useAxisDrag("x", {
-    enabled: () => true,
+  const drag = usePointerDrag(X_DRAG, {
     onDrag: (dx) => {
+      const motion = motionRef.current;
       motion.dragging = true;
       progress.stop();
       const pageWidth = (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
       if (pageWidth > 0) motion.offset = Math.max(0, motion.offset - dx / pageWidth);
       setOffset(motion.offset);
     },
-    onRelease: (vx) => {
+    onRelease: ({ velocity: vx }) => {
+      const motion = motionRef.current;
       motion.dragging = false;
       // Endless onwards: the page after the one in view always exists.
       move(settlePage(motion.offset, vx, Math.floor(motion.offset) + 2), QUOTES_MOVE_MS, easeOut);

@@ -58,4 +58,26 @@ describe("AnimationValue", () => {
     expect(done).toHaveBeenCalledOnce();
     expect(value.isAnimating).toBe(false);
   });
+
+  it.each([
+    { title: "a fling", start: (v: AnimationValue, done: () => void) => v.fling(1, done), end: 1 },
+    {
+      title: "a linear run",
+      start: (v: AnimationValue, done: () => void) => v.animateTo(0.8, 250, done),
+      end: 0.8,
+    },
+  ])(
+    "with less motion asked for, $title arrives on its first frame with no step between",
+    ({ start, end }) => {
+      const value = new AnimationValue(0.2, () => true);
+      const seen: number[] = [];
+      value.subscribe((v) => seen.push(v));
+      const done = vi.fn();
+      start(value, done);
+      vi.advanceTimersByTime(20);
+      expect(seen).toEqual([end]);
+      expect(done).toHaveBeenCalledOnce();
+      expect(value.isAnimating).toBe(false);
+    },
+  );
 });

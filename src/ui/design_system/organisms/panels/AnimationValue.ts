@@ -1,5 +1,6 @@
 /** A number in [0, 1] animated frame by frame: springs (flings) and linear runs, outside React. */
 import { onNextAnimationFrame, type Cancel } from "../../../../platform/ticker";
+import { prefersReducedMotion } from "../../animation/reducedMotion";
 import { SPRING_TOLERANCE, clampPosition, criticallyDampedSpring, flingTarget } from "./panelPhysics";
 
 type Motion =
@@ -17,9 +18,13 @@ export class AnimationValue {
   #cancelFrame: Cancel | null = null;
   readonly #listeners = new Set<AnimationValueListener>();
   #onDone: (() => void) | null = null;
+  // Fixed at the start of each motion: with less motion asked for, it arrives on its first frame.
+  #jump = false;
+  readonly #reducedMotion: () => boolean;
 
-  constructor(initial = 0) {
+  constructor(initial = 0, reducedMotion: () => boolean = prefersReducedMotion) {
     this.#value = clampPosition(initial);
+    this.#reducedMotion = reducedMotion;
   }
 
   /** The current value. */
@@ -29,6 +34,11 @@ export class AnimationValue {
 
   /** Sets the value at once, stopping any motion. */
   set value(next: number) {
+    this.jumpTo(next);
+  }
+
+  /** Sets the value at once, stopping any motion (the method form, for values held in React state). */
+  jumpTo(next: number): void {
     this.stop();
     this.#set(clampPosition(next));
   }
@@ -84,6 +94,7 @@ export class AnimationValue {
     this.stop();
     this.#motion = motion;
     this.#onDone = onDone ?? null;
+    this.#jump = this.#reducedMotion();
     this.#schedule();
   }
 
@@ -97,7 +108,7 @@ export class AnimationValue {
     // The first frame only anchors the clock, so the motion starts from where the value is.
     this.#startMs ??= frameMs;
     const elapsedMs = Math.max(0, frameMs - this.#startMs);
-    const { value, done } = step(motion, elapsedMs);
+    const { value, done } = this.#jump ? { value: motion.target, done: true } : step(motion, elapsedMs);
     if (done) {
       const onDone = this.#onDone;
       this.#motion = null;

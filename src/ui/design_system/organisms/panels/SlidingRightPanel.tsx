@@ -7,7 +7,8 @@ import { afterNextFrame } from "../../../../platform/ticker";
 import { Visible } from "../../../widgets/Visible";
 import { cssColors, cssEffects } from "../../theme/cssColorVars";
 import { dragRightPanel, panelRange, releaseRightPanel, rightPanelOffset } from "./panelPhysics";
-import { useAxisDrag } from "./useAxisDrag";
+import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { applyRelease, useSlidingPanelPosition } from "./useSlidingPanelPosition";
 
 /** Width of the open panel. */
@@ -25,6 +26,8 @@ export type SlidingRightPanelProps = {
   readonly headerAnchor?: RefCallback<HTMLElement>;
 };
 
+const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
+
 /** The horizontal sliding panel of wide layouts. */
 export function SlidingRightPanel(props: SlidingRightPanelProps) {
   const { draggable } = props;
@@ -34,10 +37,6 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const [extents, setExtents] = useState({ collapsed: 0, panelHeight: 0 });
-  const extentsRef = useRef(extents);
-  extentsRef.current = extents;
-  const draggableRef = useRef(draggable);
-  draggableRef.current = draggable;
 
   useEffect(() => {
     const root = rootRef.current;
@@ -65,7 +64,7 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
     const apply = (value: number) => {
       const panel = panelRef.current;
       if (panel)
-        panel.style.transform = `translateX(${rightPanelOffset(value, RIGHT_PANEL_OPEN_WIDTH, extentsRef.current.collapsed)}px)`;
+        panel.style.transform = `translateX(${rightPanelOffset(value, RIGHT_PANEL_OPEN_WIDTH, extents.collapsed)}px)`;
       const scrim = scrimRef.current;
       // Nothing is drawn over the body, yet a tap anywhere on it closes a partly open panel.
       if (scrim) scrim.style.pointerEvents = value > 0 ? "auto" : "none";
@@ -76,21 +75,21 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
   }, [position, extents]);
 
   const range = panelRange(RIGHT_PANEL_OPEN_WIDTH, extents.collapsed);
-  const panelDrag = useAxisDrag("x", {
-    enabled: () => draggableRef.current,
+  const panelDrag = usePointerDrag(X_DRAG, {
+    enabled: () => draggable,
     onDrag: (dx) => {
-      position.value = dragRightPanel(position.value, dx, range);
+      position.jumpTo(dragRightPanel(position.value, dx, range));
     },
-    onRelease: (vx) => {
+    onRelease: ({ velocity: vx }) => {
       if (position.isAnimating) return;
       applyRelease(position, releaseRightPanel(position.value, vx, range));
     },
   });
-  const scrimDrag = useAxisDrag("x", {
+  const scrimDrag = usePointerDrag(X_DRAG, {
     enabled: () => position.value > 0,
     onDrag: () => {},
     onTap: () => position.fling(-1),
-    onRelease: (vx) => {
+    onRelease: ({ velocity: vx }) => {
       if (vx < 0) position.fling(-1);
     },
   });

@@ -7,7 +7,8 @@ import { afterNextFrame } from "../../../../platform/ticker";
 import { Visible } from "../../../widgets/Visible";
 import { cssColors, cssEffects } from "../../theme/cssColorVars";
 import { dragUpPanel, panelRange, releaseUpPanel, scrimOpacity } from "./panelPhysics";
-import { useAxisDrag } from "./useAxisDrag";
+import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { applyRelease, useSlidingPanelPosition } from "./useSlidingPanelPosition";
 
 /** Props of `SlidingUpPanel`. */
@@ -31,6 +32,8 @@ export type SlidingUpPanelProps = {
 /** Fade of the grab handle. */
 const HANDLE_FADE_MS = 500;
 
+const Y_DRAG = { axis: "y", slopPx: DRAG_SLOP_PX } as const;
+
 /** The bottom sliding panel; its position lives outside React and is written to the DOM frame by frame. */
 export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const { draggable } = props;
@@ -41,10 +44,6 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const scrimRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [extents, setExtents] = useState({ open: 0, collapsed: 0, top: 0 });
-  const extentsRef = useRef(extents);
-  extentsRef.current = extents;
-  const draggableRef = useRef(draggable);
-  draggableRef.current = draggable;
 
   // Open extent: from the body's top to the screen's bottom; collapsed extent: the header's height.
   useEffect(() => {
@@ -74,7 +73,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   // Frame-by-frame writes: the panel's shift and the scrim, without re-rendering the content.
   useLayoutEffect(() => {
     const apply = (value: number) => {
-      const { open, collapsed } = extentsRef.current;
+      const { open, collapsed } = extents;
       const range = panelRange(open, collapsed);
       const panel = panelRef.current;
       if (panel) panel.style.transform = `translateY(${(1 - value) * range}px)`;
@@ -101,23 +100,23 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
 
   const range = panelRange(extents.open, extents.collapsed);
   const screenTop = extents.top;
-  const panelDrag = useAxisDrag("y", {
-    enabled: () => draggableRef.current,
+  const panelDrag = usePointerDrag(Y_DRAG, {
+    enabled: () => draggable,
     // An open panel leaves drags on its content to the content's scrolling.
     accepts: (e) => position.value < 1 || (headerRef.current?.contains(e.target as Node) ?? false),
     onDrag: (dy) => {
-      position.value = dragUpPanel(position.value, dy, range);
+      position.jumpTo(dragUpPanel(position.value, dy, range));
     },
-    onRelease: (vy) => {
+    onRelease: ({ velocity: vy }) => {
       if (position.isAnimating) return;
       applyRelease(position, releaseUpPanel(position.value, vy, range));
     },
   });
-  const scrimDrag = useAxisDrag("y", {
+  const scrimDrag = usePointerDrag(Y_DRAG, {
     enabled: () => position.value > 0,
     onDrag: () => {},
     onTap: () => position.fling(-1),
-    onRelease: (vy) => {
+    onRelease: ({ velocity: vy }) => {
       if (vy > 0) position.fling(-1);
     },
   });
@@ -155,7 +154,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          backgroundColor: cssColors.mono.mono01,
+          backgroundColor: "var(--color-panel-scrim)",
           opacity: 0,
           pointerEvents: "none",
           touchAction: "none",

@@ -1,5 +1,5 @@
 /** The "Active" mark of a running timer in the timer list. */
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodySmall } from "../../atoms/Typography";
 import { cssColors } from "../../theme/cssColorVars";
 

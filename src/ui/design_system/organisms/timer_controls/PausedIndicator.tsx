@@ -1,5 +1,5 @@
 /** The "Paused" mark of a paused timer in the timer list. */
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { cssColors } from "../../theme/cssColorVars";
 import { StatusPill } from "./ActiveIndicator";
 

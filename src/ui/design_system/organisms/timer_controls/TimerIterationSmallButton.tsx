@@ -4,8 +4,8 @@ import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnima
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { useRead } from "../../../../util/provider/ProviderScope";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useRead } from "../../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../environment/localizations";
 import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
 import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
 import type { TickCounter } from "../timer_views/TickCounter";

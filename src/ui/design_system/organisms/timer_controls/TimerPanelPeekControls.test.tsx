@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NorvaleFactory } from "../../../../model/records";
 import { appLocalizationsEn as l } from "../../../../l10n/en";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { ProviderContainer } from "../../../../util/provider/ProviderContainer";
-import { ProviderScope } from "../../../../util/provider/ProviderScope";
+import { ProviderContainer } from "../../../../platform/provider/ProviderContainer";
+import { ProviderScope } from "../../../../platform/provider/ProviderScope";
 import type { TimerControlEvent } from "./TimerControlEvent";
 import { TimerPanelPeekControls } from "./TimerPanelPeekControls";
 

@@ -1,6 +1,6 @@
 /** The large start / pause / reset button under the disc. */
 import type { Norvale } from "../../../../model/records";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { LargeCircleButton } from "../../molecules/LargeCircleButton";
 import { playButtonState } from "./timerControlsLayout";
 

@@ -2,7 +2,7 @@
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { Assets, type SvgGenImage } from "../../../../gen/assets.gen";
-import type { LayoutBreakpoint } from "../../../app/breakpoints";
+import type { LayoutBreakpoint } from "../../environment/breakpoints";
 
 /** What the large play button shows and does. */
 export interface PlayButtonState {

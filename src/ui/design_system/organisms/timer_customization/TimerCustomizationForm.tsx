@@ -5,7 +5,7 @@ import { Norvale_TimerDurationMode } from "../../../../model/records";
 import type { NorvaleAudioClip, NorvaleColor } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
 import type { SvgGenImage } from "../../../../gen/assets.gen";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular, TextHeaderSmall } from "../../atoms/Typography";
 import { AdaptiveSwitch } from "../../molecules/AdaptiveSwitch";
 import { IncrementingButtons } from "../../molecules/IncrementingButtons";

@@ -1,7 +1,7 @@
 /** The phone-landscape timer: the disc in the middle, the countdown (and repeat badge) at the right. */
 import type { Norvale } from "../../../../model/records";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { useRead } from "../../../../util/provider/ProviderScope";
+import { useRead } from "../../../../platform/provider/ProviderScope";
 import { RepeatIndicatorBadge } from "../timer_controls/RepeatIndicatorBadge";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";

@@ -5,7 +5,7 @@ import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { afterNextFrame } from "../../../../platform/ticker";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { useRead } from "../../../../util/provider/ProviderScope";
+import { useRead } from "../../../../platform/provider/ProviderScope";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { countdownScale } from "../timer_views/countdownScale";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";

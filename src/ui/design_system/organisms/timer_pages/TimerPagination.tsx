@@ -1,5 +1,5 @@
 /** The scrolling page dots under the timer pages. */
-import { useRef } from "react";
+import { useState } from "react";
 import { cssColors, withOpacity } from "../../theme/cssColorVars";
 import { MAX_VISIBLE_DOTS, dotWindowStart } from "./pagerMath";
 
@@ -23,9 +23,10 @@ const TARGET_HEIGHT = 24;
 
 /** 6 × 6 dots 12 apart, at most nine shown; the current one is `mono01` and 1.3 times larger. */
 export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: TimerPaginationProps) {
-  const startRef = useRef(0);
-  const start = dotWindowStart(startRef.current, currentPage, count);
-  startRef.current = start;
+  // The window scrolls from where it was, so its start is kept from one page to the next.
+  const [previousStart, setPreviousStart] = useState(0);
+  const start = dotWindowStart(previousStart, currentPage, count);
+  if (start !== previousStart) setPreviousStart(start);
   const visible = Math.min(count, MAX_VISIBLE_DOTS);
   const pitch = DOT + SPACING;
   // Each dot's tap target is its whole pitch and 24 high, so a finger need not hit 6 px.

@@ -1,12 +1,13 @@
 /** The timers side by side as swiped pages, with the page dots and (on phones) the play and list buttons. */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import type { Norvale } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
 import { afterNextFrame } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { Visible } from "../../../widgets/Visible";
 import { AnimationValue } from "../panels/AnimationValue";
-import { useAxisDrag } from "../panels/useAxisDrag";
+import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
 import { ElevatedTimerListButton } from "./ElevatedTimerListButton";
@@ -44,6 +45,8 @@ export type TimersPagesProps = {
   readonly onEvent: TimerControlEventListener;
 };
 
+const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
+
 type Motion = { readonly from: number; readonly to: number; readonly curve: (t: number) => number };
 
 /** Pages scrolled by our own pointer handling (the disc's drag wins at once, so no recognizer arena is needed). */
@@ -61,17 +64,22 @@ export function TimersPages(props: TimersPagesProps) {
   });
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new AnimationValue(0));
-  const [pager] = useState(() => ({
-    offset: clampPage(props.displayedTimerIndex ?? 0, count),
+  const [initialPage] = useState(() => clampPage(props.displayedTimerIndex ?? 0, count));
+  // The page offset and the move under way live outside React; frames write them to the DOM.
+  const pagerRef = useRef({
+    offset: initialPage,
     motion: null as Motion | null,
     isAnimatingToPage: false,
-    settledPage: clampPage(props.displayedTimerIndex ?? 0, count),
-  }));
-  const [currentPage, setCurrentPage] = useState(pager.settledPage);
+    settledPage: initialPage,
+  });
+  const [currentPage, setCurrentPage] = useState(initialPage);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const writeOffset = () => {
+    const pager = pagerRef.current;
     const track = trackRef.current;
     const w = viewportRef.current?.clientWidth ?? 0;
     if (track) track.style.transform = `translateX(${-pager.offset * w}px)`;
@@ -101,28 +109,26 @@ export function TimersPages(props: TimersPagesProps) {
 
   useLayoutEffect(writeOffset);
 
-  useEffect(
-    () =>
-      progress.subscribe((value) => {
-        const motion = pager.motion;
-        if (!motion) return;
-        pager.offset = motion.from + (motion.to - motion.from) * motion.curve(value);
-        writeOffset();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `writeOffset` reads only refs.
-    [progress, pager],
-  );
+  const onProgress = useEffectEvent((value: number) => {
+    const pager = pagerRef.current;
+    const motion = pager.motion;
+    if (!motion) return;
+    pager.offset = motion.from + (motion.to - motion.from) * motion.curve(value);
+    writeOffset();
+  });
+  useEffect(() => progress.subscribe((value) => onProgress(value)), [progress]);
   useEffect(() => () => progress.dispose(), [progress]);
 
   const onPageChanged = (index: number) => {
-    if (pager.isAnimatingToPage) return;
+    if (pagerRef.current.isAnimatingToPage) return;
     const timer = latest.current.timers[index];
     if (timer) latest.current.onFocusTimer(timer);
   };
 
   const run = (to: number, durationMs: number, curve: (t: number) => number, onDone: () => void) => {
+    const pager = pagerRef.current;
     pager.motion = { from: pager.offset, to, curve };
-    progress.value = 0;
+    progress.jumpTo(0);
     progress.animateTo(1, durationMs, () => {
       pager.motion = null;
       pager.offset = to;
@@ -132,6 +138,7 @@ export function TimersPages(props: TimersPagesProps) {
   };
 
   const animateToPage = (index: number, onArrived?: () => void) => {
+    const pager = pagerRef.current;
     // Only once the pages are laid out; before that the initial page is simply where they start.
     if (!viewportRef.current || (viewportRef.current.clientWidth ?? 0) === 0) {
       pager.offset = clampPage(index, latest.current.timers.length);
@@ -155,22 +162,24 @@ export function TimersPages(props: TimersPagesProps) {
   };
 
   // Every new displayed page of the view model (its first value included) moves the pages there.
+  const onDisplayedTimerIndex = useEffectEvent((index: number) => animateToPage(index));
   useEffect(() => {
-    if (props.displayedTimerIndex !== null) animateToPage(props.displayedTimerIndex);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the index only.
+    if (props.displayedTimerIndex !== null) onDisplayedTimerIndex(props.displayedTimerIndex);
   }, [props.displayedTimerIndex]);
 
   // A shrinking list must not leave the pages beyond the last one.
   useLayoutEffect(() => {
+    const pager = pagerRef.current;
     if (pager.offset > Math.max(0, count - 1) && pager.motion === null) {
       pager.offset = Math.max(0, count - 1);
       writeOffset();
     }
   });
 
-  const drag = useAxisDrag("x", {
-    enabled: () => latest.current.unlocked && latest.current.timers.length > 1,
+  const drag = usePointerDrag(X_DRAG, {
+    enabled: () => unlocked && count > 1,
     onDrag: (dx) => {
+      const pager = pagerRef.current;
       // The finger takes over from any move under way (its pages passed stay unfocused).
       progress.stop();
       pager.isAnimatingToPage = false;
@@ -183,7 +192,8 @@ export function TimersPages(props: TimersPagesProps) {
       );
       writeOffset();
     },
-    onRelease: (vx) => {
+    onRelease: ({ velocity: vx }) => {
+      const pager = pagerRef.current;
       const to = settlePage(pager.offset, vx, latest.current.timers.length);
       run(to, SETTLE_MS, easeOut, () => {
         if (pager.settledPage !== to) {

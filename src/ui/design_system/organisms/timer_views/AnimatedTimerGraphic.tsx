@@ -4,7 +4,7 @@ import { NorvaleFactory, seal } from "../../../../model/records";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { animationClock } from "../../../../platform/animationClock";
 import { Assets } from "../../../../gen/assets.gen";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular } from "../../atoms/Typography";
 import { svg } from "../../molecules/ThemeAwareSvgImage";
 import { DiscTimerWidget } from "./DiscTimerWidget";

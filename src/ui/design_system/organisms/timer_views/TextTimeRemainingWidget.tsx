@@ -10,7 +10,7 @@ import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { useRead } from "../../../../util/provider/ProviderScope";
+import { useRead } from "../../../../platform/provider/ProviderScope";
 import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import type { TickCounter } from "./TickCounter";
 import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "./tickAlignment";

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NorvaleFactory, TimerExecutionStateFactory, seal } from "../../../../model/records";
 import type { Norvale, Norvale_TimerExecutionState } from "../../../../model/records";
 import { nowEpochMsProvider } from "../../../../platform/clock";
-import { ProviderContainer } from "../../../../util/provider/ProviderContainer";
-import { ProviderScope } from "../../../../util/provider/ProviderScope";
+import { ProviderContainer } from "../../../../platform/provider/ProviderContainer";
+import { ProviderScope } from "../../../../platform/provider/ProviderScope";
 import { DiscTimerWidget } from "./DiscTimerWidget";
 import { TextTimeRemainingWidget } from "./TextTimeRemainingWidget";
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import type { AppLocalizations } from "../../../../l10n/AppLocalizations";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { spokenMinute, spokenTimeLeft } from "./discSemantics";
 import type { TickCounter } from "./TickCounter";
 

@@ -1,6 +1,6 @@
 import { Button } from "react-aria-components";
 import { Assets } from "../../../../gen/assets.gen";
-import { useAppLocalizations } from "../../../app/localizations";
+import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../theme/cssColorVars";

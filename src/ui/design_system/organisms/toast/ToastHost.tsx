@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { KeyboardEvent, PointerEvent } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { KeyboardEvent } from "react";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { ToastHostHandle } from "../../../../app/globalKeys";
 import { TimerFinishedToast } from "./TimerFinishedToast";
 import { ToastQueue } from "./ToastQueue";
@@ -15,8 +16,8 @@ export type ToastHostProps = {
 
 /** A horizontal drag this far (CSS px) swipes the toast away. */
 export const TOAST_SWIPE_DISTANCE = 80;
-// Movement below this is a tap on the toast's buttons, not a drag.
-const DRAG_SLOP = 8;
+// Movement up to this is a tap on the toast's buttons, not a drag.
+const TOAST_DRAG = { axis: "x", slopPx: 8, slopInclusive: false } as const;
 
 /**
  * The application's toast host: draws the toast shown by its queue, floating above the bottom edge,
@@ -39,33 +40,19 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
     };
   }, [queue, onRegister, given]);
 
-  const drag = useRef<{ pointerId: number; startX: number; dragging: boolean } | null>(null);
-  const [offsetX, setOffsetX] = useState(0);
-  useEffect(() => setOffsetX(0), [shown?.id]);
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.isPrimary) drag.current = { pointerId: e.pointerId, startX: e.clientX, dragging: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d === null || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    if (!d.dragging && Math.abs(dx) > DRAG_SLOP) {
-      d.dragging = true;
-      // Captured only once it is a drag, so taps still reach the buttons.
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    if (d.dragging) setOffsetX(dx);
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (d === null || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const dx = e.clientX - d.startX;
-    if (e.type === "pointerup" && Math.abs(dx) >= TOAST_SWIPE_DISTANCE) queue.removeCurrentToast("swipe");
-    else setOffsetX(0);
-  };
+  // The offset belongs to the toast it was dragged on; the next toast starts in place.
+  const [dragged, setDragged] = useState<{ readonly id: number | undefined; readonly x: number }>({
+    id: undefined,
+    x: 0,
+  });
+  const offsetX = dragged.id === shown?.id ? dragged.x : 0;
+  const drag = usePointerDrag(TOAST_DRAG, {
+    onDrag: (_, dx) => setDragged({ id: shown?.id, x: dx }),
+    onRelease: ({ total, cancelled }) => {
+      if (!cancelled && Math.abs(total) >= TOAST_SWIPE_DISTANCE) queue.removeCurrentToast("swipe");
+      else setDragged({ id: shown?.id, x: 0 });
+    },
+  });
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === "Escape") {
       e.stopPropagation();
@@ -97,10 +84,7 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
                 ? { transform: `translateX(${offsetX}px)`, opacity: 1 - Math.min(1, Math.abs(offsetX) / 240) }
                 : undefined
             }
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
+            {...drag}
             onKeyDown={onKeyDown}
           >
             <TimerFinishedToast

@@ -4,7 +4,7 @@
  * life or disposed once nothing watches them. Usable without React; the
  * React binding is `ProviderScope.tsx`.
  */
-import { oneShot } from "../../platform/ticker";
+import { oneShot } from "../ticker";
 
 // Keys and links of the graph hold providers and elements of any value type;
 // values are typed again at the public methods.

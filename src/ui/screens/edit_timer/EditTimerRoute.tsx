@@ -1,7 +1,7 @@
 import { Navigate, useLocation } from "react-router";
-import { EditTimerScreen } from "../screens/edit_timer/EditTimerScreen";
-import { timerOfEditRouteState } from "./editTimerRouteState";
-import { AppRoutes } from "./routes";
+import { EditTimerScreen } from "./EditTimerScreen";
+import { timerOfEditRouteState } from "../../navigation/editTimerRouteState";
+import { AppRoutes } from "../../navigation/routes";
 
 /**
  * The edit screen given the record that came with the navigation. Without one (the page was opened

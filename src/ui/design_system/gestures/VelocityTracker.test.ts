@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { VelocityTracker } from "./VelocityTracker";
+import { VelocityTracker, velocityFromSamples } from "./VelocityTracker";
 
 describe("VelocityTracker", () => {
   it("measures px per second over the recent samples", () => {
@@ -31,5 +31,31 @@ describe("VelocityTracker", () => {
     const tracker = new VelocityTracker();
     for (const [t, p] of samples) tracker.add(t!, p!);
     expect(tracker.velocity(now)).toBe(0);
+  });
+});
+
+describe("velocityFromSamples", () => {
+  it.each([
+    [
+      "a steady move",
+      [
+        { timeMs: 0, position: 0 },
+        { timeMs: 50, position: 100 },
+      ],
+      50,
+      2_000,
+    ],
+    [
+      "a pointer that rested before release",
+      [
+        { timeMs: 0, position: 0 },
+        { timeMs: 10, position: 50 },
+      ],
+      300,
+      0,
+    ],
+    ["a single sample", [{ timeMs: 0, position: 0 }], 0, 0],
+  ])("%s", (_, samples, now, velocity) => {
+    expect(velocityFromSamples(samples, now)).toBe(velocity);
   });
 });

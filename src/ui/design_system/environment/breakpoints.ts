@@ -1,5 +1,5 @@
 /** The layout breakpoints by window width, in portrait and in landscape. */
-import type { AppHost } from "../../model/AppHost";
+import type { AppHost } from "../../../model/AppHost";
 
 /** The window's orientation: landscape when it is wider than high. */
 export type Orientation = "portrait" | "landscape";

@@ -1,7 +1,7 @@
 /** The responsive layout: the active breakpoint of the window, re-evaluated when it resizes or turns. */
 import { createContext, useContext, useMemo, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
-import type { AppHost } from "../../model/AppHost";
+import type { AppHost } from "../../../model/AppHost";
 import { layoutBreakpoint } from "./breakpoints";
 import type { LayoutBreakpoint, Orientation } from "./breakpoints";
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { AppLocalizations } from "../../l10n/AppLocalizations";
-import { appLocalizationsEn } from "../../l10n/en";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import { appLocalizationsEn } from "../../../l10n/en";
 
 const LocalizationsContext = createContext<AppLocalizations>(appLocalizationsEn);
 

@@ -1,0 +1,38 @@
+// Serves a build folder on 127.0.0.1 the way a static host would: files as they are, every other path
+// as index.html (the app routes on the client).
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, sep } from "node:path";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".map": "application/json",
+};
+
+/** Starts serving `root` on 127.0.0.1:`port`; resolves to its stop. */
+export async function serveBuild(root: string, port: number): Promise<() => Promise<void>> {
+  const base = normalize(root) + sep;
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
+    const candidate = normalize(join(base, path));
+    const file =
+      candidate.startsWith(base) && existsSync(candidate) && statSync(candidate).isFile()
+        ? candidate
+        : join(base, "index.html");
+    response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
+  return () => new Promise((resolve) => server.close(() => resolve()));
+}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { CRASH_REPORT_RELEASE } from "../src/app/clients/createCrashReporter";
+import { DEFAULT_PLAUSIBLE_API_HOST as appDefaultApiHost } from "../src/app/clients/createAnalyticsBackend";
+import {
+  DEFAULT_PLAUSIBLE_API_HOST,
+  connectSources,
+  crashReportRelease,
+  outsideServices,
+} from "./outside-services.mjs";
+
+describe("outsideServices", () => {
+  it.each([
+    ["nothing configured", {}, []],
+    [
+      "a crash-report DSN",
+      { VITE_SENTRY_DSN: "https://k@errors.norvale.example/12" },
+      ["https://errors.norvale.example"],
+    ],
+    [
+      "analytics on the hosted service, and a self-hosted reporter under a path",
+      { VITE_PLAUSIBLE_DOMAIN: "norvale.example", VITE_SENTRY_DSN: "http://k@127.0.0.1:9000/sentry/3" },
+      ["http://127.0.0.1:9000", DEFAULT_PLAUSIBLE_API_HOST],
+    ],
+    [
+      "both on one origin, listed once",
+      {
+        VITE_SENTRY_DSN: "https://k@obs.norvale.example/1",
+        VITE_PLAUSIBLE_DOMAIN: "norvale.example",
+        VITE_PLAUSIBLE_API_HOST: "https://obs.norvale.example/",
+      },
+      ["https://obs.norvale.example"],
+    ],
+  ])("connects to exact origins: %s", (_title, env, origins) => {
+    expect(connectSources(env)).toEqual(origins);
+  });
+
+  it.each([
+    ["a DSN that is no address", { VITE_SENTRY_DSN: "not a dsn" }, "VITE_SENTRY_DSN is not an address"],
+    [
+      "a DSN without its key",
+      { VITE_SENTRY_DSN: "https://errors.norvale.example/1" },
+      "VITE_SENTRY_DSN must look like",
+    ],
+    [
+      "a DSN without a project",
+      { VITE_SENTRY_DSN: "https://k@errors.norvale.example/" },
+      "VITE_SENTRY_DSN must look like",
+    ],
+    ["a DSN that is not http", { VITE_SENTRY_DSN: "javascript:k@x/1" }, "must be an http or https address"],
+    [
+      "an address as the site name",
+      { VITE_PLAUSIBLE_DOMAIN: "https://norvale.example/" },
+      "VITE_PLAUSIBLE_DOMAIN",
+    ],
+    [
+      "an analytics address without a site",
+      { VITE_PLAUSIBLE_API_HOST: "https://stats.norvale.example" },
+      "without VITE_PLAUSIBLE_DOMAIN",
+    ],
+  ])("fails the build on %s", (_title, env, message) => {
+    expect(() => outsideServices(env)).toThrow(message);
+  });
+
+  it("names releases and the hosted service as the app does", () => {
+    expect(crashReportRelease("0.0.0-test", "0")).toBe(CRASH_REPORT_RELEASE);
+    expect(DEFAULT_PLAUSIBLE_API_HOST).toBe(appDefaultApiHost);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * The host of the onboarding tips around a layout's body: shows the tips not yet seen when it is placed,
+ * when its steps change and whenever its route shows again, and counts each tip the user taps away.
+ */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { oneShot, type Cancel } from "../../platform/ticker";
+import { onboardingServiceProvider } from "../../app/services/OnboardingService";
+import { useRead } from "../../platform/provider/ProviderScope";
+import type { OnboardingStep } from "../design_system/layouts/OnboardingStep";
+import { routeObserver } from "../navigation/routeObserver";
+import { AppRoutes } from "../navigation/routes";
+import { useRouteAware } from "../navigation/useRouteAware";
+import { OnboardingController, unseenSteps } from "./OnboardingController";
+import { OnboardingOverlay } from "./OnboardingOverlay";
+import { usePrefersReducedMotion } from "./usePrefersReducedMotion";
+
+/** How long after its trigger the host looks for tips to show. */
+export const SHOW_DELAY_MS = 250;
+
+/** Props of `AppOnboarding`. */
+export type AppOnboardingProps = {
+  readonly steps: readonly OnboardingStep[];
+  readonly children?: ReactNode;
+  /** The route the host lives on; tips show only while it is the one shown (the main screen's). */
+  readonly routePath?: string;
+};
+
+/** Wraps `children` and shows `steps` over the whole screen, one at a time, until each has been seen. */
+export function AppOnboarding({ steps, children, routePath = AppRoutes.main }: AppOnboardingProps) {
+  const service = useRead(onboardingServiceProvider);
+  const [controller] = useState(() => new OnboardingController());
+  const current = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.current,
+    () => null,
+  );
+  const index = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.index,
+    () => 0,
+  );
+  const reducedMotion = usePrefersReducedMotion();
+  const latestSteps = useRef(steps);
+  const pending = useRef<Cancel | null>(null);
+  // Where focus was before the tips took it, to give it back after.
+  const focusBefore = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    latestSteps.current = steps;
+  });
+
+  const trigger = useCallback(() => {
+    pending.current?.();
+    pending.current = oneShot(SHOW_DELAY_MS, () => {
+      pending.current = null;
+      // A screen opened above the host in the meantime: its closing triggers again.
+      if (controller.visible || routeObserver.currentPath !== routePath) return;
+      const active = document.activeElement;
+      focusBefore.current = active instanceof HTMLElement && active !== document.body ? active : null;
+      controller.show(unseenSteps(latestSteps.current, (key) => service.getOnboardingStepDisplayCount(key)));
+    });
+  }, [controller, routePath, service]);
+
+  // Placed, or given other steps (a display that gains an anchor, such as the panel of a first timer).
+  const stepKeys = steps.map((step) => step.key).join(" ");
+  useEffect(() => {
+    trigger();
+    return () => {
+      pending.current?.();
+      pending.current = null;
+    };
+  }, [stepKeys, trigger]);
+
+  useRouteAware(routePath, {
+    didPopNext: trigger,
+    // A screen opened above (a link, the browser's history): the tip is not counted and comes back.
+    didPushNext: () => controller.hide(),
+    didPop: () => controller.hide(),
+  });
+
+  useEffect(() => () => controller.hide(), [controller]);
+
+  // While a tip shows, focus is in it and the app underneath is out of reach; both come back after.
+  const visible = current !== null;
+  useEffect(() => {
+    if (!visible) return;
+    const app = document.getElementById("root");
+    app?.setAttribute("inert", "");
+    return () => {
+      app?.removeAttribute("inert");
+      const previous = focusBefore.current;
+      focusBefore.current = null;
+      if (previous?.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [visible]);
+
+  const onDismissed = useCallback(
+    (step: OnboardingStep) => service.incrementOnboardingStepDisplayed(step.key),
+    [service],
+  );
+  const onFinished = useCallback((finished: number) => controller.stepFinished(finished), [controller]);
+
+  return (
+    <>
+      {children}
+      {current !== null &&
+        createPortal(
+          <OnboardingOverlay
+            step={current}
+            index={index}
+            reducedMotion={reducedMotion}
+            onDismissed={onDismissed}
+            onFinished={onFinished}
+          />,
+          document.body,
+        )}
+    </>
+  );
+}

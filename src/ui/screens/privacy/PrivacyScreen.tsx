@@ -1,0 +1,53 @@
+import type { CSSProperties } from "react";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { useRead } from "../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
+import { TextBodyRegular, TextHeaderLarge } from "../../design_system/atoms/Typography";
+import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
+import { cssColors } from "../../design_system/theme/cssColorVars";
+
+const screenStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  height: "100dvh",
+  backgroundColor: cssColors.base.base01,
+};
+
+/**
+ * Our own privacy page, inside the app (it works offline and always matches this build): what is
+ * recorded, that nothing leaves the device by default, and how to withdraw consent.
+ */
+export function PrivacyScreen() {
+  const l = useAppLocalizations();
+  const navigation = useRead(appNavigationProvider);
+  return (
+    <div style={screenStyle} data-testid="privacy-screen">
+      <AdaptiveAppBar
+        title=""
+        showLeading={false}
+        showActions={false}
+        canGoBack
+        backLabel={l.action_close}
+        onBack={() => navigation.closeScreen()}
+      />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div
+          style={{
+            maxWidth: 640,
+            marginInline: "auto",
+            paddingInline: 24,
+            paddingBlock: "8px 32px",
+            display: "flex",
+            flexDirection: "column",
+            gap: 16,
+          }}
+        >
+          <TextHeaderLarge as="h1">{l.settings_privacy_policy}</TextHeaderLarge>
+          <TextBodyRegular as="p">{l.privacy_page_collected}</TextBodyRegular>
+          <TextBodyRegular as="p">{l.privacy_page_on_device}</TextBodyRegular>
+          <TextBodyRegular as="p">{l.privacy_page_withdraw}</TextBodyRegular>
+        </div>
+      </main>
+    </div>
+  );
+}

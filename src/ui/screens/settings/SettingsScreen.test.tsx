@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { ANALYTICS_COLLECTION_ENABLED_KEY } from "../../../app/clients/BackendAnalyticsClient";
+import { onboardingServiceProvider } from "../../../app/services/OnboardingService";
+import {
+  createServiceTestGraph,
+  type ServiceTestGraph,
+} from "../../../app/services/testing/createServiceTestGraph";
+import { createMemoryPreferences } from "../../../platform/preferences/createMemoryPreferences";
+import { ProviderScope } from "../../../platform/provider/ProviderScope";
+import { appNavigationProvider, type AppNavigation } from "../../navigation/AppNavigation";
+import { SettingsScreen } from "./SettingsScreen";
+import type { SettingsAddresses } from "./settingsLinks";
+
+const configured: SettingsAddresses = {
+  supportSite: "https://help.norvale.com/hc/en-us?utm_source=app",
+  supportTelephone: "tel:+4535551234",
+  termsAndConditions: "https://norvale.com/terms",
+  privacyPolicy: "https://norvale.com/privacy",
+  social: {
+    facebook: "https://facebook.com/norvale",
+    instagram: "https://instagram.com/norvale",
+    x: "https://x.com/norvale",
+    linkedIn: "https://linkedin.com/company/norvale",
+    pinterest: "https://pinterest.com/norvale",
+    tikTok: "https://tiktok.com/@norvale",
+  },
+};
+
+let graph: ServiceTestGraph;
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await graph.dispose();
+});
+
+async function showSettings(addresses?: SettingsAddresses) {
+  const navigation = { closeScreen: vi.fn(), push: vi.fn(), navigationRouter: { navigate: vi.fn() } };
+  graph = await createServiceTestGraph({
+    preferences: createMemoryPreferences({ [ANALYTICS_COLLECTION_ENABLED_KEY]: true }),
+    overrides: [appNavigationProvider.overrideWithValue(navigation as unknown as AppNavigation)],
+  });
+  render(
+    <ProviderScope container={graph.container}>
+      <SettingsScreen addresses={addresses} />
+    </ProviderScope>,
+  );
+  return navigation;
+}
+
+describe("SettingsScreen", () => {
+  it("opens a configured address through the launcher, reported first", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    await showSettings(configured);
+    expect(screen.getAllByRole("button", { name: /^Follow us on / })).toHaveLength(6);
+    fireEvent.click(screen.getByRole("button", { name: "Follow us on X" }));
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith("https://x.com/norvale", "_blank", "noopener,noreferrer"),
+    );
+    expect(graph.analytics.events.map((e) => [e.name, e.parameters])).toContainEqual([
+      "view_external",
+      { url: "https://x.com/norvale" },
+    ]);
+  });
+
+  it("shows no link rows for the placeholder addresses of the build, only our own privacy page", async () => {
+    const navigation = await showSettings();
+    expect(screen.queryByRole("button", { name: /^Follow us on / })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Need Support?" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
+    expect(navigation.navigationRouter.navigate).toHaveBeenCalledWith("/privacy");
+    expect(screen.getByRole("heading", { name: "Data & Privacy" })).toBeTruthy();
+  });
+
+  it("Show Helpful Tips forgets the tips' counts and closes the screen", async () => {
+    const navigation = await showSettings();
+    const onboarding = graph.container.read(onboardingServiceProvider);
+    onboarding.incrementOnboardingStepDisplayed("add_timer_app_bar");
+    fireEvent.click(screen.getByRole("button", { name: "Show Helpful Tips" }));
+    expect(onboarding.getOnboardingStepDisplayCount("add_timer_app_bar")).toBe(0);
+    expect(navigation.closeScreen).toHaveBeenCalledTimes(1);
+    expect(graph.analytics.events.map((e) => e.name)).toContain("view_helpful_tips_again");
+  });
+});
