@@ -51,7 +51,13 @@ class DiscPage {
         if (!canvas) throw new Error(`no canvas in ${testId}`);
         const scale = canvas.width / canvas.getBoundingClientRect().width;
         const shown = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
-        for (const layer of layers) shown.drawImage(layer, 0, 0);
+        // Each layer (the still canvas, the moving layer's tiles) at its place in the square.
+        const origin = canvas.getBoundingClientRect();
+        for (const layer of layers) {
+          const box = layer.getBoundingClientRect();
+          const x = Math.round((box.left - origin.left) * scale);
+          shown.drawImage(layer, x, Math.round((box.top - origin.top) * scale));
+        }
         const data = shown.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
         return [data[0]!, data[1]!, data[2]!, data[3]!] as const;
       },
@@ -82,7 +88,13 @@ class DiscPage {
         const top = Math.floor((y - half) * s);
         const side = Math.ceil(2 * half * s);
         const shown = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
-        for (const layer of layers) shown.drawImage(layer, 0, 0);
+        // Each layer (the still canvas, the moving layer's tiles) at its place in the square.
+        const origin = canvas.getBoundingClientRect();
+        for (const layer of layers) {
+          const box = layer.getBoundingClientRect();
+          const x = Math.round((box.left - origin.left) * s);
+          shown.drawImage(layer, x, Math.round((box.top - origin.top) * s));
+        }
         const data = shown.getImageData(left, top, side, side).data;
         let n = 0;
         for (let i = 0; i < data.length; i += 4) {

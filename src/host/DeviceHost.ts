@@ -33,6 +33,10 @@ const { timerData } = NorvalePlatformContract;
 export const STALE_COMPLETION_MS = 60 * 60 * 1000;
 /** A hidden tab waits this much longer before completing, so a visible tab (which can play sound) rings. */
 export const HIDDEN_TAB_GRACE_MS = 750;
+/** A visible tab that does not lead waits this much longer, so the leading tab rings. */
+export const FOLLOWER_TAB_GRACE_MS = 250;
+/** The Web Lock the leading tab holds. */
+const ALARM_LEAD_LOCK = "norvale-alarm-lead";
 /** How long before a timer's end the alarm player is asked to wake its audio output. */
 export const ALARM_WARM_UP_MS = 1_000;
 /** Longest single wait; a longer one is cut into pieces (browsers cap timer delays). */
@@ -97,6 +101,25 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   let queued = 0;
   /** Timers rung and shown completed at their end time, before the write that stores it. */
   const rungAhead = new Set<string>();
+  // One tab at a time leads (a Web Lock held for the host's life; the next in line takes over when it
+  // closes): only the leader rings ahead of the write, and the others wait a little longer, so two
+  // visible tabs never both start an alarm. Without Web Locks there is taken to be one tab.
+  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  let leading = locks === undefined;
+  let releaseLead: () => void = noop;
+  if (locks !== undefined) {
+    locks
+      .request(
+        ALARM_LEAD_LOCK,
+        () =>
+          new Promise<void>((resolve) => {
+            leading = true;
+            releaseLead = resolve;
+            if (!stopped) scheduleWake();
+          }),
+      )
+      .catch((error: unknown) => log.warning("Could not take the alarm lead.", error));
+  }
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
     queued++;
@@ -150,7 +173,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     if (stopped) return;
     const end = WorkspaceCommands.nextEndEpochMs(current);
     if (end === null) return;
-    const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : 0;
+    const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : leading ? 0 : FOLLOWER_TAB_GRACE_MS;
     const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
     // The audio output takes a moment to wake: it is woken a little before the end, not at it.
     // A hidden tab neither sounds first nor keeps its audio reliably: only a visible one warms up.
@@ -182,7 +205,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
    */
   function completeOnTime(): void {
     let at: bigint | undefined;
-    if (queued === 0 && !stopped && !visibility.isHidden()) {
+    if (queued === 0 && !stopped && leading && !visibility.isHidden()) {
       const now = clock.now();
       const due = WorkspaceCommands.completeDue(current, now);
       if (due.completed.length > 0) {
@@ -378,6 +401,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     },
     async stop() {
       stopped = true;
+      releaseLead();
       cancelWake?.();
       unsubscribeTabs();
       unsubscribeShown();
