@@ -6,6 +6,7 @@
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
+import { markTipsSeen } from "../e2e/helpers/onboardingTips";
 import { seedTimers } from "../e2e/helpers/workspaceSeed";
 
 test.use({
@@ -21,6 +22,8 @@ const WINDOW_MS = 30_000;
 
 /** Opens `path`, answering the first-run privacy prompt when it comes first. */
 async function open(page: Page, path: string, ready: string): Promise<void> {
+  // The first-run tips animate an overlay on every frame; the figures are of the screen itself.
+  await markTipsSeen(page);
   await page.goto(path);
   const target = page.locator(ready).first();
   const setup = page.getByRole("button", { name: /continue/i });

@@ -8,6 +8,7 @@ import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
 import type { Norvale } from "../src/model/records";
+import { markTipsSeen } from "../e2e/helpers/onboardingTips";
 import { seedTimers } from "../e2e/helpers/workspaceSeed";
 
 // A service worker would precache every file in the first seconds and skew the figures.
@@ -41,6 +42,8 @@ async function mainThreadMsPerMinute(page: Page): Promise<number> {
 }
 
 async function openMainScreen(page: Page, timers: readonly Norvale[]): Promise<void> {
+  // The first-run tips animate an overlay on every frame; the figures are of the screen itself.
+  await markTipsSeen(page);
   await page.goto("/");
   // The first-run prompt comes once per browser context.
   const proceed = page.getByRole("button", { name: "Continue" });
