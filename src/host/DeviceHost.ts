@@ -104,7 +104,9 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   // One tab at a time leads (a Web Lock held for the host's life; the next in line takes over when it
   // closes): only the leader rings ahead of the write, and the others wait a little longer, so two
   // visible tabs never both start an alarm. Without Web Locks there is taken to be one tab.
-  const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+  const found = (globalThis.navigator as Navigator | undefined)?.locks as LockManager | null | undefined;
+  // Some environments declare the property but leave it empty.
+  const locks = typeof found?.request === "function" ? found : undefined;
   let leading = locks === undefined;
   let releaseLead: () => void = noop;
   if (locks !== undefined) {
