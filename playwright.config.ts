@@ -41,6 +41,12 @@ export default defineConfig({
       name: "tablet-landscape",
       use: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },
+    {
+      // A laptop or projector window driven by a mouse alone: no touch, no mobile viewport.
+      name: "desktop",
+      testMatch: ["**/shapes.e2e.ts"],
+      use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
+    },
   ],
   webServer: [
     {

@@ -134,9 +134,15 @@ test("focus lands on the screen's title after the add screen opens, after Save a
   await expectPath(page, "/");
   await expect.poll(() => focusedElement(page)).not.toBe("BODY");
 
-  const header = (await page.getByTestId("sliding-up-panel-header").boundingBox())!;
+  // The panel rises from the bottom on a phone and slides in from the left on a tablet in landscape.
+  const { width, height } = page.viewportSize()!;
+  const wide = width > height;
+  const header = (await page
+    .getByTestId(`${wide ? "sliding-right" : "sliding-up"}-panel-header`)
+    .boundingBox())!;
   const x = header.x + header.width / 2;
-  await touchDrag(page, { x, y: header.y + 6 }, { x, y: 140 }, 16);
+  if (wide) await touchDrag(page, { x, y: header.y + 8 }, { x: x + 600, y: header.y + 8 }, 16);
+  else await touchDrag(page, { x, y: header.y + 6 }, { x, y: 140 }, 16);
   const deleteButton = page.getByRole("button", { name: "Delete Timer Button" });
   await deleteButton.scrollIntoViewIfNeeded();
   await deleteButton.click();

@@ -1,5 +1,6 @@
-// The main screen on a phone: timer pages, controls, the sliding panel, the drawers and the empty state,
-// each journey checked against the workspace the host stored.
+// The main screen on a phone and on a tablet in landscape: timer pages, controls, the sliding panel (up on
+// the phone, in from the left on the tablet), the drawers and the empty state, each journey checked
+// against the workspace the host stored.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./helpers/fixtures";
 import type { Locator, Page, TestInfo } from "@playwright/test";
@@ -17,13 +18,6 @@ import { expectPath, openApp, passSetup } from "./helpers/shellPage";
 // Light-theme token values the checks compare against (0xAARRGGBB → rgb()).
 const BASE01_LIGHT = "rgb(255, 255, 255)";
 const BASE02_LIGHT = "rgb(246, 246, 246)";
-
-test.beforeEach(({ browserName: _browserName }, testInfo) => {
-  test.skip(
-    testInfo.project.name !== "phone-portrait",
-    "The phone display; the tablet-landscape display is a layout of its own, not built yet.",
-  );
-});
 
 /** Records long tasks and audio activity from the first script on. */
 async function instrument(page: Page): Promise<void> {
@@ -62,6 +56,16 @@ async function instrument(page: Page): Promise<void> {
 class MainScreenPage {
   constructor(readonly page: Page) {}
 
+  /** The tablet's display: the panel slides in from the left and the controls sit in a card. */
+  get wide(): boolean {
+    const { width, height } = this.page.viewportSize()!;
+    return width > height;
+  }
+  /** The test ids of the display's panel start with this. */
+  get panelId(): string {
+    return this.wide ? "sliding-right-panel" : "sliding-up-panel";
+  }
+
   get title(): Locator {
     return this.page.locator("header h1");
   }
@@ -72,7 +76,10 @@ class MainScreenPage {
     return this.page.getByTestId("timers-pages");
   }
   get panel(): Locator {
-    return this.page.getByTestId("sliding-up-panel");
+    return this.page.getByTestId(this.panelId);
+  }
+  panelPart(part: "panel" | "header" | "content" | "scrim"): Locator {
+    return this.page.getByTestId(`${this.panelId}-${part}`);
   }
   get drawer(): Locator {
     return this.page.getByTestId("drawer");
@@ -84,7 +91,9 @@ class MainScreenPage {
   get disc(): Locator {
     return this.page.locator('[data-testid="timer-page"]:not([inert]) [data-testid="stacked-timer-disc"]');
   }
+  /** Under the disc on the phone, in the control card on the tablet. */
   get countdown(): Locator {
+    if (this.wide) return this.page.getByTestId("timer-control-card-text");
     return this.page.locator('[data-testid="timer-page"]:not([inert]) [data-testid="stacked-timer-text"]');
   }
 
@@ -126,15 +135,24 @@ class MainScreenPage {
   async swipe(direction: "left" | "right"): Promise<void> {
     const box = (await this.pages.boundingBox())!;
     const y = box.y + 24;
-    const [from, to] = direction === "left" ? [box.width - 30, 30] : [30, box.width - 30];
+    const [right, left] = [box.x + box.width - 30, box.x + 30];
+    const [from, to] = direction === "left" ? [right, left] : [left, right];
     await touchDrag(this.page, { x: from, y }, { x: to, y }, 12);
   }
 
-  /** Drags the panel header up to open it. */
+  /** Drags the panel header up (on the tablet, its strip to the right) to open it. */
   async dragPanelOpen(): Promise<void> {
-    const header = (await this.page.getByTestId("sliding-up-panel-header").boundingBox())!;
+    const header = (await this.panelPart("header").boundingBox())!;
     const x = header.x + header.width / 2;
-    await touchDrag(this.page, { x, y: header.y + 6 }, { x, y: 140 }, 16);
+    if (this.wide) await touchDrag(this.page, { x, y: header.y + 8 }, { x: x + 600, y: header.y + 8 }, 16);
+    else await touchDrag(this.page, { x, y: header.y + 6 }, { x, y: 140 }, 16);
+  }
+
+  /** A tap beside the open panel: over the app bar on the phone, on the pages' right side on the tablet. */
+  async tapBesidePanel(): Promise<void> {
+    const { width, height } = this.page.viewportSize()!;
+    if (this.wide) await this.page.mouse.click(width - 40, height / 2);
+    else await this.page.mouse.click(195, 20);
   }
 }
 
@@ -251,8 +269,8 @@ test("a fresh start: add a timer, set it by dragging, start, pause, start and re
   const quotes = (await page.getByTestId("quotes").boundingBox())!;
   await touchDrag(
     page,
-    { x: 330, y: quotes.y + quotes.height / 2 },
-    { x: 80, y: quotes.y + quotes.height / 2 },
+    { x: quotes.x + quotes.width - 60, y: quotes.y + quotes.height / 2 },
+    { x: quotes.x + 80, y: quotes.y + quotes.height / 2 },
     8,
   );
   await expect(page.getByTestId("quotes")).toHaveAttribute("data-quote-page", /^[1-9]/);
@@ -412,7 +430,7 @@ test("a locked running timer ignores swipes, panel drags and the app-bar buttons
   await expect(main.button("Menu")).toHaveCount(0);
   await expect(main.button("Create")).toHaveCount(0);
   await expect(page.getByTestId("timer-pagination")).toHaveCount(0);
-  await expect(page.getByTestId("sliding-up-panel-panel")).toHaveAttribute("data-draggable", "false");
+  await expect(main.panelPart("panel")).toHaveAttribute("data-draggable", "false");
 
   await main.swipe("left");
   await page.waitForTimeout(400);
@@ -425,7 +443,7 @@ test("a locked running timer ignores swipes, panel drags and the app-bar buttons
 
   // Where the menu button was, a tap reaches nothing.
   await page.mouse.click(26, 28);
-  await page.mouse.click(364, 28);
+  await page.mouse.click(page.viewportSize()!.width - 26, 28);
   await expect(main.drawer).toHaveAttribute("data-drawer-visible", "false");
   const stored = (await readStoredTimers(page)).find((t) => t.title === "Second");
   expect(stored?.executionState?.state.case).toBe("started");
@@ -434,7 +452,7 @@ test("a locked running timer ignores swipes, panel drags and the app-bar buttons
   await main.button("Lock Timer User Interface").click();
   await expect(main.button("Menu")).toBeVisible();
   await expect(main.button("Create")).toBeVisible();
-  await expect(page.getByTestId("sliding-up-panel-panel")).toHaveAttribute("data-draggable", "true");
+  await expect(main.panelPart("panel")).toHaveAttribute("data-draggable", "true");
   await main.swipe("left");
   await expect(main.title).toHaveText("First", { useInnerText: true });
   await main.swipe("right");
@@ -449,7 +467,7 @@ test("the Repeat peek button opens the panel at the repeat controls and leaves t
   await seedTimers(page, [timerRecord("Tea", 0)]);
   await main.button("Repeat").click();
   await expect.poll(() => main.panelPosition()).toBe(1);
-  const repeats = page.getByTestId("sliding-up-panel-content").getByText("Repeats", { exact: true });
+  const repeats = main.panelPart("content").getByText("Repeats", { exact: true });
   await expect(repeats).toBeInViewport();
   // Only the panel's content scrolls: the app bar stays at the top and the panel under it.
   expect((await main.title.boundingBox())?.y).toBeGreaterThanOrEqual(0);
@@ -459,7 +477,7 @@ test("the Repeat peek button opens the panel at the repeat controls and leaves t
         .filter((e) => e.scrollTop > 0)
         .map((e) => e.dataset.testid),
     ),
-  ).toEqual(["sliding-up-panel-content"]);
+  ).toEqual([`${main.panelId}-content`]);
 });
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -579,7 +597,7 @@ for (const scheme of ["light", "dark"] as const) {
     await expect.poll(() => main.panelPosition()).toBe(1);
     await shot("open-panel");
     await expectNoSeriousA11yViolations(page);
-    await page.getByTestId("sliding-up-panel-scrim").click({ position: { x: 20, y: 20 } });
+    await main.tapBesidePanel();
     await expect.poll(() => main.panelPosition()).toBe(0);
 
     await main.button("Menu").click();
@@ -630,8 +648,8 @@ test.describe("with less motion asked for", () => {
     await main.button("Repeat").click();
     await expect.poll(() => main.panelPosition()).toBe(1);
     expect(await seen()).toEqual(["1.000"]);
-    // A tap on the darkened area above the panel closes it, again in one step.
-    await page.mouse.click(195, 20);
+    // A tap on the darkened area above the panel (beside it on the tablet) closes it, again in one step.
+    await main.tapBesidePanel();
     await expect.poll(() => main.panelPosition()).toBe(0);
     expect(await seen()).toEqual(["1.000", "0.000"]);
   });

@@ -166,9 +166,12 @@ test("the text box of a tip stays on the screen, beside its anchor or, for one o
   // Below the add button, in the upper half.
   expect(nearAdd.y).toBeGreaterThanOrEqual(add.y + add.height);
 
-  // The panel's header pushed off the bottom of the screen.
+  // The panel's header pushed off the screen: below it on a phone, past its left edge on a tablet in landscape.
   await page.addStyleTag({
-    content: '[data-testid="sliding-up-panel-panel"] { transform: translateY(3000px) !important; }',
+    content:
+      viewport.width > viewport.height
+        ? '[data-testid="sliding-right-panel-panel"] { transform: translateX(-3000px) !important; }'
+        : '[data-testid="sliding-up-panel-panel"] { transform: translateY(3000px) !important; }',
   });
   await page.keyboard.press("Enter");
   await expect(tip(page, PANEL_TIP)).toBeVisible();

@@ -157,17 +157,19 @@ test("with analytics off nothing is collected after a reload, not even the app-o
   expect(await appOpens()).toBe(0);
 });
 
-test("the rows of placeholder addresses are hidden; the version and the legal line show", async ({
+test("the rows of placeholder addresses are hidden, our own privacy page opens inside the app; the version and the legal line show", async ({
   page,
 }) => {
   await openSettings(page);
   const screen = page.getByTestId("settings-screen");
-  // The build's maker addresses are the reserved defaults: no row may open one of them.
-  await expect(screen.locator('[data-testid^="settings-link-"]')).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Need Support?" })).toHaveCount(0);
+  // The build's maker addresses are the reserved defaults: no row may open one of them. The privacy
+  // policy is our own page.
+  await expect(screen.locator('[data-testid^="settings-link-"]')).toHaveCount(1);
   await expect(page.getByRole("heading", { name: "Social Media" })).toHaveCount(0);
   await expect(screen.getByText(/^Version \d+\.\d+\.\d+-\S+$/)).toBeVisible();
   await expect(screen.getByText("© Norvale")).toBeVisible();
+  await screen.getByRole("button", { name: "Privacy Policy" }).click();
+  await expectPath(page, "/privacy");
 });
 
 test("the licences load only when their page opens, list every bundled package, and survive a reload", async ({

@@ -12,15 +12,18 @@ import { ProviderScope } from "../../platform/provider/ProviderScope";
 import { MainScreen } from "../screens/main/MainScreen";
 import type { TimerDisplayProps } from "../screens/main/TimerDisplay";
 
-// A display that only offers the main screen's callbacks as buttons.
-vi.mock("../screens/main/TimerDisplay", () => ({
-  TimerDisplay: ({ onShowTimers, onShowTimersList }: TimerDisplayProps) => (
+// A display that only offers the main screen's callbacks as buttons, whichever the window's shape selects.
+const { StubDisplay } = vi.hoisted(() => ({
+  StubDisplay: ({ onShowTimers, onShowTimersList }: TimerDisplayProps) => (
     <div>
       <button onClick={onShowTimers}>timers</button>
       <button onClick={onShowTimersList}>list</button>
     </div>
   ),
 }));
+vi.mock("../screens/main/TimerDisplay", () => ({ TimerDisplay: StubDisplay }));
+vi.mock("../screens/main/TimerTabletDisplay", () => ({ TimerTabletDisplay: StubDisplay }));
+vi.mock("../screens/main/PhoneLandscapeTimerDisplay", () => ({ PhoneLandscapeTimerDisplay: StubDisplay }));
 
 // A timer service that has its (empty) workspace, and a navigation that only counts the ready reports.
 class LoadedTimerService extends TimerService {

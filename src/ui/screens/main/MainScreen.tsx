@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useMatches, useOutlet } from "react-router";
-import { mainScreenKey } from "../../../app/globalKeys";
+import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
 import { launchUri } from "../../../app/clients/launchUri";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
@@ -15,16 +15,18 @@ import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
+import { PhoneLandscapeTimerDisplay } from "./PhoneLandscapeTimerDisplay";
+import { TimerTabletDisplay } from "./TimerTabletDisplay";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
 
-// The displays not built yet show the timers display in their place.
+// The display not built yet shows the timers display in its place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
   TimerDisplay,
   TimerListDisplay: TimerDisplay,
-  PhoneLandscapeTimerDisplay: TimerDisplay,
-  TimerTabletDisplay: TimerDisplay,
+  PhoneLandscapeTimerDisplay,
+  TimerTabletDisplay,
 };
 
 /**
@@ -91,9 +93,17 @@ export function MainScreen() {
 
   const display = mainScreenDisplayFor(layout, showTimers);
   const Display = displays[display];
+  // A rotation replaces the display: an edit open in the panel of the one before opens in the next one's.
+  const [shown, setShown] = useState({ display, panelOpen: false });
+  if (shown.display !== display) {
+    // A display without a panel (phone landscape) keeps the state for the next one that has one.
+    const panel = slidingUpPanelKey.current ?? slidingRightPanelKey.current;
+    const panelOpen = panel ? panel.isOpen() : shown.panelOpen;
+    setShown({ display, panelOpen: panelOpen && display !== "TimerListDisplay" });
+  }
   const callbacks = useMemo(
-    () => ({ onShowTimers, onShowTimersList, onShopPressed }),
-    [onShowTimers, onShowTimersList, onShopPressed],
+    () => ({ onShowTimers, onShowTimersList, onShopPressed, openPanelOnMount: shown.panelOpen }),
+    [onShowTimers, onShowTimersList, onShopPressed, shown.panelOpen],
   );
 
   return (

@@ -1,6 +1,9 @@
-/** The timers display of phones (and tablets in portrait): the pages under a sliding customization panel. */
+/**
+ * The timers displays: on phones (and tablets in portrait) the pages under a panel sliding up; on tablets
+ * in landscape and wide windows (`TimerTabletDisplay`) a panel sliding in from the left and a control card.
+ */
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { slidingUpPanelKey } from "../../../app/globalKeys";
+import { slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import type { Norvale } from "../../../model/records";
@@ -15,12 +18,16 @@ import { useAppLocalizations } from "../../design_system/environment/localizatio
 import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { afterNextFrame } from "../../../platform/ticker";
 import { focusScreenHeading } from "../focusScreenHeading";
+import { Visible } from "../../widgets/Visible";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
 import { onboardingDrawer } from "../../design_system/layouts/OnboardingStep";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
+import { SlidingRightPanel } from "../../design_system/organisms/panels/SlidingRightPanel";
 import { SlidingUpPanel } from "../../design_system/organisms/panels/SlidingUpPanel";
+import { TimerControlCard } from "../../design_system/organisms/timer_controls/TimerControlCard";
+import { countdownScale } from "../../design_system/organisms/timer_views/countdownScale";
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
 import { TimerPanelPeekControls } from "../../design_system/organisms/timer_controls/TimerPanelPeekControls";
 import { TimersPages, type TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
@@ -36,10 +43,23 @@ export type TimerDisplayProps = {
   readonly onShowTimers: () => void;
   readonly onShowTimersList: () => void;
   readonly onShopPressed: (() => void) | null;
+  /** Opens the panel once it is there: an edit open in the display shown before (rotation) stays open. */
+  readonly openPanelOnMount?: boolean;
 };
 
 /** Nothing while the timers load; the empty state without timers; otherwise the pages and the panel. */
-export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: TimerDisplayProps) {
+export function TimerDisplay(props: TimerDisplayProps) {
+  return <TimersDisplay {...props} tablet={false} />;
+}
+
+/** The shared frame of `TimerDisplay` and `TimerTabletDisplay`. */
+export function TimersDisplay({
+  onShowTimers,
+  onShowTimersList,
+  onShopPressed,
+  openPanelOnMount = false,
+  tablet,
+}: TimerDisplayProps & { readonly tablet: boolean }) {
   const container = useContainer();
   const l10n = useAppLocalizations();
   const state = useWatch(timersViewModelProvider);
@@ -68,14 +88,17 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
     [container, onShowTimers, onShowTimersList, onShopPressed],
   );
   const panelShown = displayed !== null;
-  const steps = useMemo(() => timerDisplayOnboardingSteps(l10n, 8, panelShown), [l10n, panelShown]);
+  const steps = useMemo(
+    () => timerDisplayOnboardingSteps(l10n, tablet ? 144 : 8, panelShown),
+    [l10n, panelShown, tablet],
+  );
 
   if (state.loadingTimers) return null;
 
   return (
     <div
       ref={rootRef}
-      data-testid="timer-display"
+      data-testid={tablet ? "timer-tablet-display" : "timer-display"}
       style={{ position: "relative", height: "100dvh", overflow: "hidden" }}
     >
       <MainLayout
@@ -101,6 +124,9 @@ export function TimerDisplay({ onShowTimers, onShowTimersList, onShopPressed }: 
               onShowTimersList={onShowTimersList}
               onAdjustedTimerChanged={setAdjustedTimer}
               timerCustomizationKey={timerCustomizationKey}
+              tablet={tablet}
+              adjustedTimer={adjustedTimer}
+              openPanelOnMount={openPanelOnMount}
               // The title changes with the deletion (to the logo for the last timer); the menu button stays.
               onDeleted={() => focusScreenHeading(rootRef.current, { heading: false })}
             />
@@ -123,12 +149,21 @@ function TimerPanelBody(props: {
   readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
   readonly timerCustomizationKey: React.RefObject<TimerCustomizationHandle | null>;
   readonly onDeleted: () => void;
+  readonly tablet: boolean;
+  readonly adjustedTimer: Norvale | null;
+  readonly openPanelOnMount: boolean;
 }) {
-  const { displayed, unlocked, timerCustomizationKey } = props;
+  const { displayed, unlocked, timerCustomizationKey, tablet } = props;
+  const panelKey = tablet ? slidingRightPanelKey : slidingUpPanelKey;
   const container = useContainer();
   // The form for a newly shown timer is built in the background, so a swipe never waits for it.
   const customizedTimerId = useDeferredValue(displayed.id);
   const mounted = useRef(true);
+  const openPanel = useRef(props.openPanelOnMount);
+  useEffect(() => {
+    if (openPanel.current) afterNextFrame(() => panelKey.current?.open());
+    openPanel.current = false;
+  }, [panelKey]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -160,7 +195,7 @@ function TimerPanelBody(props: {
     void showDeleteAlertDialog(() => {
       // The display may have gone while the dialog was open.
       if (!mounted.current) return;
-      slidingUpPanelKey.current?.close();
+      panelKey.current?.close();
       AppAnalyticsClient.eventTimerDelete(analytics, EventSource.customization);
       displayedViewModel().delete();
       deleted = true;
@@ -171,25 +206,41 @@ function TimerPanelBody(props: {
     });
   };
 
+  const pages = (
+    <TimersPages
+      timers={props.timers}
+      focusedTimer={displayed}
+      displayedTimerIndex={props.displayedTimerIndex}
+      unlocked={unlocked}
+      onFocusTimer={(timer) => container.read(timersViewModelProvider.notifier).focus(timer)}
+      onShowList={props.onShowTimersList}
+      onAdjustedTimerChanged={props.onAdjustedTimerChanged}
+      showControls={!tablet}
+      actions={actions}
+      onEvent={onEvent}
+    />
+  );
+  const Panel = tablet ? SlidingRightPanel : SlidingUpPanel;
   return (
-    <SlidingUpPanel
-      globalKey={slidingUpPanelKey}
+    <Panel
+      globalKey={panelKey}
       draggable={unlocked}
       headerAnchor={onboardingDrawer.ref}
       onPanelOpened={() => AppAnalyticsClient.eventTimerShowEdit(analytics, EventSource.drawer)}
       body={
-        <TimersPages
-          timers={props.timers}
-          focusedTimer={displayed}
-          displayedTimerIndex={props.displayedTimerIndex}
-          unlocked={unlocked}
-          onFocusTimer={(timer) => container.read(timersViewModelProvider.notifier).focus(timer)}
-          onShowList={props.onShowTimersList}
-          onAdjustedTimerChanged={props.onAdjustedTimerChanged}
-          showControls
-          actions={actions}
-          onEvent={onEvent}
-        />
+        tablet ? (
+          <TabletBody
+            pages={pages}
+            timer={displayed}
+            adjustedTimer={props.adjustedTimer}
+            unlocked={unlocked}
+            onShowList={props.onShowTimersList}
+            actions={actions}
+            onEvent={onEvent}
+          />
+        ) : (
+          pages
+        )
       }
       header={
         <TimerPanelPeekControls
@@ -197,12 +248,12 @@ function TimerPanelBody(props: {
           unlocked={unlocked}
           onEvent={onEvent}
           onRepeat={() => {
-            slidingUpPanelKey.current?.open();
+            panelKey.current?.open();
             timerCustomizationKey.current?.scrollToRepeatControls();
           }}
           onReset={() => displayedViewModel().reset()}
           onToggleLock={() => {
-            slidingUpPanelKey.current?.close();
+            panelKey.current?.close();
             displayedViewModel().toggleLock();
           }}
           onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
@@ -217,5 +268,58 @@ function TimerPanelBody(props: {
         />
       }
     />
+  );
+}
+
+/** The pages beside the control card at the right edge, vertically centred; the card fades out while locked. */
+function TabletBody(props: {
+  readonly pages: React.ReactNode;
+  readonly timer: Norvale;
+  readonly adjustedTimer: Norvale | null;
+  readonly unlocked: boolean;
+  readonly onShowList: () => void;
+  readonly actions: TimersPagesActions;
+  readonly onEvent: (event: TimerControlEvent) => void;
+}) {
+  const { timer, actions } = props;
+  // The card's countdown grows with the space the disc has, like the countdown under a phone's disc.
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return undefined;
+    const observer = new ResizeObserver(() => setSide(Math.min(box.clientWidth, box.clientHeight)));
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div style={{ display: "flex", flexDirection: "row", height: "100%" }}>
+      <div ref={boxRef} style={{ flex: "1 1 0", minWidth: 0, position: "relative" }}>
+        {props.pages}
+      </div>
+      <div
+        style={{
+          flex: "none",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          padding: "0 24px 0 8px",
+        }}
+      >
+        <Visible visible={props.unlocked}>
+          <TimerControlCard
+            timer={timer}
+            adjustedTimer={props.adjustedTimer}
+            backgroundColor={getBackgroundColor(timer)}
+            countdownScale={countdownScale(side * 0.6)}
+            onStart={() => void actions.start(timer)}
+            onPause={() => actions.pause(timer)}
+            onReset={() => actions.reset(timer)}
+            onShowList={props.onShowList}
+            onEvent={props.onEvent}
+          />
+        </Visible>
+      </div>
+    </div>
   );
 }

@@ -40,4 +40,30 @@ describe("SlidingRightPanel", () => {
     act(() => void vi.advanceTimersByTime(3_000));
     expect(scrim.style.pointerEvents).toBe("none");
   });
+
+  it("collapsed, its content is out of reach; open, Escape closes it", () => {
+    const key = new GlobalKey<SlidingPanelHandle>("testRightPanelEscapeKey");
+    render(
+      <SlidingRightPanel
+        globalKey={key}
+        draggable
+        body={<p>pages</p>}
+        header={<p>controls</p>}
+        panel={<input aria-label="title" />}
+      />,
+    );
+    const content = screen.getByTestId("sliding-right-panel-content");
+    expect(content.inert).toBe(true);
+    act(() => key.current!.open());
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(content.inert).toBe(false);
+    act(() => {
+      screen
+        .getByLabelText("title")
+        .dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(key.current!.position()).toBe(0);
+    expect(content.inert).toBe(true);
+  });
 });

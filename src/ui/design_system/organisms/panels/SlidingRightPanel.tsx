@@ -36,6 +36,7 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
   const panelRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const [extents, setExtents] = useState({ collapsed: 0, panelHeight: 0 });
 
   useEffect(() => {
@@ -68,6 +69,9 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
       const scrim = scrimRef.current;
       // Nothing is drawn over the body, yet a tap anywhere on it closes a partly open panel.
       if (scrim) scrim.style.pointerEvents = value > 0 ? "auto" : "none";
+      // Collapsed, the content lies beyond the screen's left edge: out of the focus order and the accessibility tree.
+      const content = contentRef.current;
+      if (content) content.inert = value === 0;
       rootRef.current?.setAttribute("data-panel-position", value.toFixed(3));
     };
     apply(position.value);
@@ -103,9 +107,19 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
     <div
       ref={rootRef}
       data-testid="sliding-right-panel"
+      onKeyDown={(e) => {
+        // The keyboard's way back from an open panel.
+        if (e.key === "Escape" && position.value > 0) position.fling(-1);
+      }}
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>{props.body}</div>
+      {/* The body starts beside the collapsed header strip, so the strip never covers the pages. */}
+      <div
+        data-testid="sliding-right-panel-body"
+        style={{ position: "absolute", top: 0, bottom: 0, right: 0, left: extents.collapsed }}
+      >
+        {props.body}
+      </div>
       <div
         ref={scrimRef}
         data-testid="sliding-right-panel-scrim"
@@ -114,6 +128,7 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
       />
       <div
         ref={panelRef}
+        data-testid="sliding-right-panel-panel"
         data-draggable={draggable}
         {...panelDrag}
         style={{
@@ -132,10 +147,23 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
           visibility: extents.collapsed > 0 ? "visible" : "hidden",
         }}
       >
-        <div style={{ flex: "1 1 0", minWidth: 0, overflowY: "auto" }}>{props.panel}</div>
+        <div
+          ref={contentRef}
+          data-testid="sliding-right-panel-content"
+          style={{ flex: "1 1 0", minWidth: 0, overflowY: "auto", paddingTop: 8 }}
+        >
+          {props.panel}
+        </div>
         <div
           ref={setHeader}
-          style={{ flex: "none", display: "flex", flexDirection: "row", alignItems: "center" }}
+          data-testid="sliding-right-panel-header"
+          style={{
+            flex: "none",
+            display: "flex",
+            flexDirection: "row",
+            alignItems: "center",
+            cursor: draggable ? "grab" : undefined,
+          }}
         >
           <div style={{ width: "max(env(safe-area-inset-left, 0px), 16px)" }} />
           {props.header}

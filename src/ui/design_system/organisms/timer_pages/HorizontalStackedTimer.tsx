@@ -28,7 +28,12 @@ export function HorizontalStackedTimer({ timer }: HorizontalStackedTimerProps) {
     >
       {text && <div style={{ width: 170, flex: "none" }} />}
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <DiscTimerWidget timer={timer} nowEpochMs={nowEpochMs} drawBackground />
+        <DiscTimerWidget
+          timer={timer}
+          nowEpochMs={nowEpochMs}
+          drawBackground
+          testId="horizontal-stacked-timer-disc"
+        />
       </div>
       {text && (
         <div
@@ -46,7 +51,11 @@ export function HorizontalStackedTimer({ timer }: HorizontalStackedTimerProps) {
               <div style={{ height: 8 }} />
             </>
           )}
-          <InsetTextTimeRemainingWidget timer={timer} nowEpochMs={nowEpochMs} />
+          <InsetTextTimeRemainingWidget
+            timer={timer}
+            nowEpochMs={nowEpochMs}
+            testId="horizontal-stacked-timer-text"
+          />
         </div>
       )}
     </div>

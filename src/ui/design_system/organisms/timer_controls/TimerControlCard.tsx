@@ -1,0 +1,82 @@
+/** The control card of wide layouts: the countdown, the large play button and the List button in a column. */
+import type { Norvale } from "../../../../model/records";
+import { Assets } from "../../../../gen/assets.gen";
+import { nowEpochMsProvider } from "../../../../platform/clock";
+import { useRead } from "../../../../platform/provider/ProviderScope";
+import { useAppLocalizations } from "../../environment/localizations";
+import { ElevatedTimerListButton } from "../timer_pages/ElevatedTimerListButton";
+import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
+import type { TimerControlEventListener } from "./TimerControlEvent";
+import { TimerPlayLargeButton } from "./TimerPlayLargeButton";
+
+/** Props of `TimerControlCard`. */
+export type TimerControlCardProps = {
+  readonly timer: Norvale;
+  /** The duration under the finger while the disc is being set, shown in the countdown. */
+  readonly adjustedTimer: Norvale | null;
+  /** The card's colour (the display's background rule). */
+  readonly backgroundColor: string;
+  /** How large the countdown is drawn (it grows with the disc). */
+  readonly countdownScale: number;
+  readonly onStart: () => void;
+  readonly onPause: () => void;
+  readonly onReset: () => void;
+  readonly onShowList: () => void;
+  readonly onEvent: TimerControlEventListener;
+};
+
+/** Corner radius 12; the countdown is left out when the timer shows only its disc. */
+export function TimerControlCard(props: TimerControlCardProps) {
+  const { timer, onEvent } = props;
+  const l10n = useAppLocalizations();
+  const nowEpochMs = useRead(nowEpochMsProvider);
+  return (
+    <div
+      data-testid="timer-control-card"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: 24,
+        borderRadius: 12,
+        backgroundColor: props.backgroundColor,
+      }}
+    >
+      {!timer.onlyShowDisc && (
+        <InsetTextTimeRemainingWidget
+          timer={timer}
+          adjustedTimer={props.adjustedTimer ?? undefined}
+          nowEpochMs={nowEpochMs}
+          scale={props.countdownScale}
+          testId="timer-control-card-text"
+        />
+      )}
+      <div style={{ height: 32 }} />
+      <TimerPlayLargeButton
+        timer={timer}
+        onStart={() => {
+          onEvent({ name: "eventTimerStart" });
+          props.onStart();
+        }}
+        onPause={() => {
+          onEvent({ name: "eventTimerPause" });
+          props.onPause();
+        }}
+        onReset={() => {
+          onEvent({ name: "eventTimerReset", source: "timers" });
+          props.onReset();
+        }}
+      />
+      <div style={{ height: 32 }} />
+      <ElevatedTimerListButton
+        semanticLabel={l10n.label_list}
+        text={l10n.label_list}
+        icon={Assets.images.icons.actions.list}
+        onPressed={() => {
+          onEvent({ name: "eventViewTimersList", source: "timers" });
+          props.onShowList();
+        }}
+      />
+    </div>
+  );
+}
