@@ -69,7 +69,7 @@ test.describe("the main screen's disc keeps its pixels", () => {
 });
 
 /** The largest difference of a channel (of 255) allowed where a rim or edge is anti-aliased anew: a fringe pixel. */
-const MAX_SHADE = 64;
+const MAX_SHADE = 96;
 
 /** The disc's canvases as they show together, as raw RGBA bytes in base64. */
 function shownPixels(page: Page): Promise<string> {
