@@ -1,27 +1,42 @@
-// Start-up figures of the main screen on the local preview server, printed with console.log: the
-// first contentful paint and the time until the main screen's content (the empty state, or a timer
-// page) is on screen, each the median of several loads of "/" in a browser context whose first-run
-// setup was completed once through the UI. The budget is under 1 s for the first paint.
+// Start-up figures of the main screen on the local preview server, printed with console.log, each the
+// median (with min–max) of several cold loads of "/" in a browser context whose first-run setup was
+// completed once through the UI: the first contentful paint, the main content on screen (the empty
+// state, or with stored timers the first disc painted) and interactive (the end of the last long task
+// before half a second without one). The baseline, in the same run, is the first paint of the same
+// index.html with its scripts taken out: what the page alone costs. Budgets: the disc painted within
+// 300 ms and interactive within 400 ms with three stored timers.
 import { expect, test } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
 import { seedWorkspace } from "../e2e/helpers/workspaceSeed";
 
-test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+// Service workers blocked: every load comes from the preview server, and the baseline's page is ours.
+test.use({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block",
+});
 
 const LOADS = 9;
-const BUDGET_MS = 1000;
+const DISC_BUDGET_MS = 300;
+const INTERACTIVE_BUDGET_MS = 400;
 const MAIN_CONTENT = '[data-testid="no-timers"], [data-testid="timer-page"]';
+const QUIET_MS = 500;
 
 interface Load {
   readonly firstContentfulPaintMs: number;
   readonly mainContentMs: number;
+  readonly interactiveMs: number;
   readonly content: string;
 }
 
 /** What the page records of its own load (see `load`). */
 interface Marks {
-  __firstContentfulPaintMs: number;
-  __mainContent: { ms: number; content: string };
+  __firstContentfulPaintMs?: number;
+  __mainContent?: { ms: number; content: string };
+  __lastLongTaskEndMs: number;
+  __lastLongTaskSeenMs: number;
 }
 
 /** Completes the first-run setup through its Continue button, leaving the page on the main screen. */
@@ -34,43 +49,95 @@ async function completeSetup(page: Page): Promise<void> {
   await page.locator(MAIN_CONTENT).first().waitFor();
 }
 
-/** One load of "/" in a new tab of `context`: when the first paint and the main content came. */
-async function load(context: BrowserContext): Promise<Load> {
-  const page = await context.newPage();
-  // The first contentful paint, and the frame in which the main content first has a box (the frame
-  // callback runs just before that frame is painted).
-  await page.addInitScript((selector) => {
+/** Records the first contentful paint and the long tasks of the page about to load. */
+async function observePaintsAndLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as Marks;
+    w.__lastLongTaskEndMs = 0;
+    w.__lastLongTaskSeenMs = 0;
     new PerformanceObserver((list) => {
       const paint = list.getEntriesByName("first-contentful-paint")[0];
       if (paint !== undefined) w.__firstContentfulPaintMs = paint.startTime;
     }).observe({ type: "paint", buffered: true });
-    const observer = new MutationObserver(() => {
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) {
+        w.__lastLongTaskEndMs = Math.max(w.__lastLongTaskEndMs, task.startTime + task.duration);
+        w.__lastLongTaskSeenMs = performance.now();
+      }
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+/** One cold load of "/" in a new tab of `context`. */
+async function load(context: BrowserContext): Promise<Load> {
+  const page = await context.newPage();
+  await observePaintsAndLongTasks(page);
+  // The frame in which the main content is first drawn: the empty state with a box, or a timer page
+  // whose disc canvas has its centre painted.
+  await page.addInitScript((selector) => {
+    const w = window as unknown as Marks;
+    const check = (frameMs: number) => {
       const element = document.querySelector(selector);
       const box = element?.getBoundingClientRect();
-      if (element === null || box === undefined || box.width === 0 || box.height === 0) return;
-      observer.disconnect();
-      const content = element.getAttribute("data-testid") ?? "";
-      requestAnimationFrame(() => (w.__mainContent = { ms: performance.now(), content }));
-    });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+      if (element !== null && box !== undefined && box.width > 0 && box.height > 0) {
+        const content = element.getAttribute("data-testid") ?? "";
+        if (content !== "timer-page") return void (w.__mainContent = { ms: frameMs, content });
+        const canvas = element.querySelector("canvas");
+        const side = canvas?.width ?? 0;
+        const pixel =
+          side > 0 ? canvas!.getContext("2d")?.getImageData(side >> 1, side >> 1, 1, 1) : undefined;
+        if (pixel !== undefined && pixel.data[3]! > 0)
+          return void (w.__mainContent = { ms: frameMs, content });
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   }, MAIN_CONTENT);
   await page.goto("/");
   await page.waitForFunction(() => {
-    const w = window as unknown as Partial<Marks>;
+    const w = window as unknown as Marks;
     return w.__mainContent !== undefined && w.__firstContentfulPaintMs !== undefined;
   });
+  // Interactive: half a second without a long task after the content is drawn.
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as Marks;
+      return performance.now() - Math.max(w.__lastLongTaskSeenMs, w.__mainContent!.ms) >= quiet;
+    },
+    QUIET_MS,
+    { polling: 50 },
+  );
   expect(new URL(page.url()).pathname).toBe("/");
   const result = await page.evaluate((): Load => {
-    const w = window as unknown as Marks;
+    const w = window as unknown as Required<Marks>;
     return {
       firstContentfulPaintMs: w.__firstContentfulPaintMs,
       mainContentMs: w.__mainContent.ms,
+      interactiveMs: Math.max(w.__mainContent.ms, w.__lastLongTaskEndMs),
       content: w.__mainContent.content,
     };
   });
   await page.close();
   return result;
+}
+
+/** The first paint of the same index.html with its scripts left out (the baseline). */
+async function bareLoad(context: BrowserContext): Promise<number> {
+  const page = await context.newPage();
+  await observePaintsAndLongTasks(page);
+  await page.route("**/", async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, "");
+    await route.fulfill({ response, body: html });
+  });
+  await page.goto("/");
+  // A page with nothing contentful never paints: no figure then.
+  const ms = await page
+    .waitForFunction(() => (window as unknown as Marks).__firstContentfulPaintMs, null, { timeout: 3000 })
+    .then(async (handle) => (await handle.jsonValue()) ?? Number.NaN)
+    .catch(() => Number.NaN);
+  await page.close();
+  return ms;
 }
 
 function median(values: readonly number[]): number {
@@ -79,9 +146,18 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+const ms = (values: readonly number[]) =>
+  values.some(Number.isNaN)
+    ? "no contentful paint"
+    : `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
 const scenarios = [
   { name: "no timers (the empty state)", titles: [], content: "no-timers" },
-  { name: "three stored timers (a timer page)", titles: ["Tea", "Eggs", "Focus"], content: "timer-page" },
+  {
+    name: "three stored timers (the first disc painted)",
+    titles: ["Tea", "Eggs", "Focus"],
+    content: "timer-page",
+  },
 ] as const;
 
 for (const scenario of scenarios) {
@@ -91,17 +167,25 @@ for (const scenario of scenarios) {
     await page.close();
 
     const loads: Load[] = [];
-    for (let i = 0; i < LOADS; i++) loads.push(await load(context));
+    const bare: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      loads.push(await load(context));
+      bare.push(await bareLoad(context));
+    }
 
     for (const l of loads) expect(l.content).toBe(scenario.content);
-    const fcp = loads.map((l) => l.firstContentfulPaintMs);
     const main = loads.map((l) => l.mainContentMs);
-    const ms = (values: readonly number[]) =>
-      `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-    const verdict = median(fcp) < BUDGET_MS ? "within" : "OVER";
+    const interactive = loads.map((l) => l.interactiveMs);
+    const verdicts =
+      scenario.titles.length === 0
+        ? ""
+        : `; disc ${median(main) <= DISC_BUDGET_MS ? "within" : "OVER"} the ${DISC_BUDGET_MS} ms budget, ` +
+          `interactive ${median(interactive) <= INTERACTIVE_BUDGET_MS ? "within" : "OVER"} the ${INTERACTIVE_BUDGET_MS} ms budget`;
     console.log(
-      `start-up, phone 390x844, ${scenario.name}, ${LOADS} loads: first contentful paint ${ms(fcp)}, ` +
-        `main content on screen ${ms(main)}; first paint ${verdict} the ${BUDGET_MS} ms budget`,
+      `start-up, phone 412x915 at DPR 3, ${scenario.name}, ${LOADS} cold loads: ` +
+        `first contentful paint ${ms(loads.map((l) => l.firstContentfulPaintMs))} ` +
+        `(baseline, the page without its scripts: ${ms(bare)}), main content on screen ${ms(main)}, ` +
+        `interactive ${ms(interactive)}${verdicts}`,
     );
   });
 }

@@ -1,8 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./helpers/fixtures";
 import type { Locator, Page, TestInfo } from "@playwright/test";
-import { toBinary } from "@bufbuild/protobuf";
-import { NorvaleSchema, Norvale_TimerDurationMode } from "../src/model/gen/norvale_pb";
+import { Norvale_TimerDurationMode } from "../src/model/gen/norvale_pb";
 import type { Norvale } from "../src/model/gen/norvale_pb";
 import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
 import { readStoredTimers } from "./helpers/hostRecords";
@@ -36,18 +35,19 @@ async function openAddScreen(page: Page): Promise<void> {
   await expect(page.getByRole("textbox", { name: "Timer Title Input" })).toBeVisible();
 }
 
-/** Opens the edit screen with `timer` as the record the navigation carries (as the app's own links do). */
+/** Opens the edit screen for `timer` as a user does: the timer list (from the menu), then the card's Edit. */
 async function openEditScreen(page: Page, timer: Norvale): Promise<Locator> {
-  const bytes = Array.from(toBinary(NorvaleSchema, timer));
-  await page.evaluate((encoded) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState(
-      { usr: { timer: Uint8Array.from(encoded) }, key: `edit-${idx}`, idx },
-      "",
-      "/edit_timer",
-    );
-    dispatchEvent(new PopStateEvent("popstate", { state: history.state as unknown }));
-  }, bytes);
+  const list = page.getByTestId("timer-list");
+  if (!(await list.isVisible())) {
+    await page.locator("header").getByRole("button", { name: "Menu" }).click();
+    await page.getByTestId("app-menu").getByRole("button", { name: "Timer List" }).click();
+    await expect(list).toBeVisible();
+  }
+  const card = list.locator(`[data-timer-id="${timer.id}"]`);
+  // The arrow key does what a swipe to the left does: it shows the card's Delete and Edit.
+  await card.locator("button.timer-list-card").press("ArrowLeft");
+  await expect(card).toHaveAttribute("data-actions-revealed", "true");
+  await card.getByRole("button", { name: "Edit", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "Edit Timer" });
   await expect(sheet).toBeVisible();
   return sheet;

@@ -2,3 +2,6 @@ export const INITIAL_JS_BUDGET_BYTES: number;
 export function entryAddresses(html: string): string[];
 export function staticImports(code: string): string[];
 export function initialScripts(distDir: string): { file: string; bytes: number; gzipBytes: number }[];
+export function loadedScripts(
+  distDir: string,
+): Promise<{ name: string; scripts: { file: string; bytes: number; gzipBytes: number }[] }[]>;

@@ -1,14 +1,18 @@
-// The initial JavaScript of a build, gzipped, against its budget: the entry script of index.html, the
-// chunks it names for preloading, and every chunk those import statically (dynamic imports are left
-// out: they load later). Usage: node scripts/bundle-size.mjs [dist dir] (default dist-bench); exits 1
-// when over the budget.
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, posix, relative } from "node:path";
+// Every script the first screens of a build load, gzipped, against the budget: the build is served from
+// a small static server, loaded in Chromium (service workers blocked, so only the page's own requests
+// count), and every script response the network log shows is weighed, lazy chunks the first screen
+// pulls in at once included. Two loads: the first visit (the setup screen) and a return to the main
+// screen. Beside them, as the baseline of the same build, the old count: the entry, its preloads and
+// their static imports. Usage: node scripts/bundle-size.mjs [dist dir] (default dist-bench); exits 1
+// when a load is over the budget.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { dirname, extname, join, normalize, posix, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
-/** The budget of initial JavaScript, gzipped, in bytes (kB of 1,000 bytes, as the build reports). */
-export const INITIAL_JS_BUDGET_BYTES = 200_000;
+/** The budget of the scripts a first screen loads, gzipped, in bytes (kB of 1,000 bytes, as the build reports). */
+export const INITIAL_JS_BUDGET_BYTES = 150_000;
 
 /** The addresses of the module scripts and modulepreload links of an index.html, in document order. */
 export function entryAddresses(html) {
@@ -52,24 +56,114 @@ export function initialScripts(distDir) {
   return files;
 }
 
+const TYPES = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".webmanifest": "application/manifest+json",
+  ".woff2": "font/woff2",
+};
+
+/** Serves `distDir` on a free local port; paths that are no file get index.html (app routes). */
+function serve(distDir) {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    let file = join(distDir, path);
+    if (!file.startsWith(join(distDir)) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(distDir, "index.html");
+    response.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, "127.0.0.1", () => resolve(server));
+  });
+}
+
+/**
+ * The scripts each first screen of the build in `distDir` loads, as Chromium's network log shows them:
+ * `{ name, scripts: [{ file, bytes, gzipBytes }] }` for the first visit and the return to the main screen.
+ */
+export async function loadedScripts(distDir) {
+  const { chromium } = await import("@playwright/test");
+  const { findChromium } = await import("./chromium-path.mjs");
+  const server = await serve(distDir);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: findChromium() ?? "/usr/bin/chromium" });
+  try {
+    const context = await browser.newContext({
+      serviceWorkers: "block",
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    let scripts = [];
+    page.on("response", async (response) => {
+      if (response.request().resourceType() !== "script") return;
+      const body = await response.body().catch(() => null);
+      if (body === null) return;
+      const file = new URL(response.url()).pathname.replace(/^\//, "");
+      scripts.push({ file, bytes: body.length, gzipBytes: gzipSync(body).length });
+    });
+    const loads = [];
+    const settle = async () => {
+      await page.waitForLoadState("networkidle");
+      // Whatever the first frames ask for (lazy screens, their graphics) counts too.
+      await page.waitForTimeout(500);
+      await page.waitForLoadState("networkidle");
+    };
+    await page.goto(`${origin}/`);
+    await page.getByRole("button", { name: "Continue" }).waitFor();
+    await settle();
+    loads.push({ name: "first visit (setup screen)", scripts });
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+    scripts = [];
+    await page.goto(`${origin}/`);
+    await page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first().waitFor();
+    await settle();
+    loads.push({ name: "return to the main screen", scripts });
+    return loads;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 function kB(bytes) {
   return `${(bytes / 1000).toFixed(2)} kB`;
 }
 
-function main() {
+const sum = (files) => files.reduce((total, f) => total + f.gzipBytes, 0);
+
+async function main() {
   const distDir = process.argv[2] ?? "dist-bench";
-  const files = initialScripts(distDir);
-  if (files.length === 0) {
+  const staticFiles = initialScripts(distDir);
+  if (staticFiles.length === 0) {
     console.error(`No entry script found in ${join(distDir, "index.html")}.`);
     process.exit(1);
   }
-  const total = files.reduce((sum, f) => sum + f.gzipBytes, 0);
-  console.log(`\nInitial JavaScript of ${distDir} (gzipped):`);
-  for (const f of files)
-    console.log(`  ${f.file.padEnd(44)} ${kB(f.gzipBytes).padStart(10)}  (${kB(f.bytes)} raw)`);
-  const verdict = total <= INITIAL_JS_BUDGET_BYTES ? "within" : "OVER";
-  console.log(`  total ${kB(total)} gzipped: ${verdict} the budget of ${kB(INITIAL_JS_BUDGET_BYTES)}\n`);
-  if (total > INITIAL_JS_BUDGET_BYTES) process.exit(1);
+  const loads = await loadedScripts(distDir);
+  let over = false;
+  for (const load of loads) {
+    const total = sum(load.scripts);
+    console.log(`\nScripts of ${distDir}, ${load.name}, as loaded (gzipped):`);
+    for (const f of load.scripts)
+      console.log(`  ${f.file.padEnd(52)} ${kB(f.gzipBytes).padStart(10)}  (${kB(f.bytes)} raw)`);
+    const verdict = total <= INITIAL_JS_BUDGET_BYTES ? "within" : "OVER";
+    console.log(
+      `  total ${kB(total)} gzipped in ${load.scripts.length} scripts: ${verdict} the budget of ${kB(INITIAL_JS_BUDGET_BYTES)}`,
+    );
+    over ||= total > INITIAL_JS_BUDGET_BYTES;
+  }
+  console.log(
+    `  baseline, static imports of the entry only: ${kB(sum(staticFiles))} gzipped in ${staticFiles.length} scripts\n`,
+  );
+  if (over) process.exit(1);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();

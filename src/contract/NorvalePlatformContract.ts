@@ -202,13 +202,20 @@ export const NorvalePlatformContract = {
       /** A success envelope carrying the workspace's bytes. */
       encode: (workspace: TimerWorkspace): Uint8Array =>
         methodCodec.encodeSuccessEnvelope(TimerWorkspaceWire.toBuffer(workspace)),
-      /** One event as a workspace; throws PlatformException (an error envelope) or CodecError. */
-      decode(event: Uint8Array | null): TimerWorkspace {
+      /**
+       * One event as a workspace; throws PlatformException (an error envelope) or CodecError. A stream
+       * passes its own `decodeWorkspace` (`createWorkspaceSnapshotDecoder`) to reuse unchanged timers.
+       */
+      decode(
+        event: Uint8Array | null,
+        decodeWorkspace: (bytes: Uint8Array) => TimerWorkspace = (bytes) =>
+          TimerWorkspaceWire.fromBuffer(bytes),
+      ): TimerWorkspace {
         const value = methodCodec.decodeEnvelope(event);
         if (!(value instanceof Uint8Array))
           throw new CodecError("Workspace event does not carry a byte array");
         try {
-          return TimerWorkspaceWire.fromBuffer(value);
+          return decodeWorkspace(value);
         } catch (error) {
           throw new CodecError(`Workspace event is not a valid encoded workspace: ${String(error)}`);
         }

@@ -77,6 +77,33 @@ describe("the host's effects, through the platform client", () => {
     expect(tab.latest().timers).toEqual([]);
   });
 
+  it("answers settings read together from one read, and a read sent after a write with the written value", async () => {
+    const inner = createMemoryHostStorage();
+    let reads = 0;
+    const storage: HostStorage = {
+      ...inner,
+      readSettings: () => {
+        reads++;
+        return inner.readSettings();
+      },
+    };
+    const { client } = await openTab({ storage });
+    const together = await Promise.all([
+      client.isDarkModeEnabled(),
+      client.isAwakeModeEnabled(),
+      client.isDebugDataEnabled(),
+      client.isUserAnalyticsEnabled(),
+    ]);
+    expect(together).toEqual([null, null, null, null]);
+    expect(reads).toBe(1);
+    const [before, , after] = await Promise.all([
+      client.isDarkModeEnabled(),
+      client.setDarkModeEnabled(true),
+      client.isDarkModeEnabled(),
+    ]);
+    expect([before, after]).toEqual([null, true]);
+  });
+
   it("answers requests sent before its storage has opened, once it has", async () => {
     const { app, host: hostEnd } = createInPageMessengerPair();
     const storage = new Promise<HostStorage>((resolve) =>

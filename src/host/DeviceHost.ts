@@ -300,9 +300,20 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     return Promise.resolve();
   }
 
-  const writeSetting = (name: HostSettingName) => (value: boolean | null) =>
-    enqueue(() => storage.writeSetting(name, value));
-  const readSetting = (name: HostSettingName) => () => enqueue(() => storage.readSetting(name));
+  // The interface reads the four settings together at start: reads queued one after another share one
+  // read-only transaction. A write ends the batch, so a read sent after a write always sees it.
+  let settingsBatch: Promise<Record<HostSettingName, boolean | null>> | null = null;
+  const writeSetting = (name: HostSettingName) => (value: boolean | null) => {
+    settingsBatch = null;
+    return enqueue(() => storage.writeSetting(name, value));
+  };
+  const readSetting = (name: HostSettingName) => () => {
+    settingsBatch ??= enqueue(() => {
+      settingsBatch = null;
+      return storage.readSettings();
+    });
+    return settingsBatch.then((settings) => settings[name]);
+  };
 
   // Every method of the contract, checked by the type checker against the table.
   const handlers: HostApiHandlers = {
@@ -389,8 +400,10 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     void checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
   });
   await loaded;
-  // Timers whose end passed while no page ran complete now, with their true end times.
-  await checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
+  // Timers whose end passed while no page ran complete now, with their true end times. Only then is a
+  // read-write transaction needed: a start with nothing due stays read-only.
+  if (WorkspaceCommands.completeDue(current, clock.now()).completed.length > 0)
+    await checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
 
   return {
     workspace: () => TimerWorkspaceWire.fromBuffer(TimerWorkspaceWire.toBuffer(current)),

@@ -8,7 +8,12 @@ import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger
 import { Logger } from "../platform/logging";
 import type { LogRecord } from "../platform/logging";
 import type { HostStorage } from "./HostStorage";
-import { SET_ASIDE_KEY_PREFIX, TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "./HostStorage";
+import {
+  SET_ASIDE_KEY_PREFIX,
+  TIMER_SET_ASIDE_KEY_PREFIX,
+  WORKSPACE_KEY,
+  hostStorageOver,
+} from "./HostStorage";
 import { HOST_STORE_NAME, createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { startTestHost } from "./startTestHost";
@@ -153,5 +158,48 @@ describe("a host over stored timers outside the bounds", () => {
     const key = /kept under "([^"]+)"/.exec(reports[0]!.message)?.[1];
     expect(await storage.readRaw(key!)).toEqual(NorvaleRecord.toBuffer(longId));
     await host.stop();
+  });
+});
+
+describe("transactions of a load", () => {
+  const outOfBounds = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+    t.id = "x".repeat(MAX_TIMER_ID_LENGTH + 1);
+  });
+  it.each<[string, unknown, string[]]>([
+    ["nothing stored", undefined, ["readonly"]],
+    ["a readable workspace", TimerWorkspace.toBuffer(oneTimer), ["readonly"]],
+    ["bytes that are no workspace", new Uint8Array([0x08, 0xff]), ["readonly", "readwrite"]],
+    ["a value that is no bytes", "text", ["readonly", "readwrite"]],
+    [
+      "a timer outside the bounds",
+      TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [outOfBounds] })),
+      ["readonly", "readwrite"],
+    ],
+  ])("%s: %s transactions", async (_, stored, modes) => {
+    const entries = new Map<string, unknown>(stored === undefined ? [] : [[WORKSPACE_KEY, stored]]);
+    const seen: string[] = [];
+    const storage = hostStorageOver(
+      (mode, body) => {
+        seen.push(mode);
+        return body({
+          get: (key) => Promise.resolve(entries.get(key)),
+          put: (key, value) => {
+            if (mode === "readonly") throw new Error("Write in a read-only transaction.");
+            entries.set(key, value);
+            return Promise.resolve();
+          },
+          delete: (key) => {
+            entries.delete(key);
+            return Promise.resolve();
+          },
+        });
+      },
+      () => undefined,
+      () => 0,
+    );
+    const loaded = await storage.loadWorkspace();
+    expect(seen).toEqual(modes);
+    // What needed a write was set aside, as before.
+    if (modes.length > 1) expect(loaded.setAsideKey !== null || loaded.setAsideTimers.length > 0).toBe(true);
   });
 });

@@ -50,6 +50,8 @@ export interface HostStorage {
   updateWorkspace<R>(change: (current: TimerWorkspace) => WorkspaceChange<R>): Promise<UpdatedWorkspace<R>>;
   /** The stored value of a setting; null when never set or set to null. */
   readSetting(name: HostSettingName): Promise<boolean | null>;
+  /** Every setting's stored value (null when never set or set to null), read in one transaction. */
+  readSettings(): Promise<Record<HostSettingName, boolean | null>>;
   /** Stores a setting (null included). */
   writeSetting(name: HostSettingName, value: boolean | null): Promise<void>;
   /** The raw value stored under a key (for inspection: set-aside copies, tests). */
@@ -139,8 +141,27 @@ export function hostStorageOver(
     return { workspace: TimerWorkspaceWire.create(), setAsideKey: key, setAsideTimers: [] };
   }
 
+  /** The stored workspace when reading it needs no write (absent, or readable and within bounds), else null. */
+  function cleanWorkspaceOf(stored: unknown): TimerWorkspace | null {
+    if (stored === undefined || stored === null) return TimerWorkspaceWire.create();
+    if (!(stored instanceof Uint8Array)) return null;
+    let workspace: TimerWorkspace;
+    try {
+      workspace = TimerWorkspaceWire.fromBuffer(stored);
+    } catch {
+      return null;
+    }
+    return workspace.timers.every((timer) => boundsFault(timer) === null) ? workspace : null;
+  }
+
   return {
-    loadWorkspace: () => run("readwrite", readWorkspaceIn),
+    // A load only reads: a read-only transaction, which tabs may run side by side. Only a stored value
+    // that must be set aside takes the read-write one, which reads it again under its lock.
+    loadWorkspace: async () => {
+      const workspace = cleanWorkspaceOf(await run("readonly", (tx) => tx.get(WORKSPACE_KEY)));
+      if (workspace !== null) return { workspace, setAsideKey: null, setAsideTimers: [] };
+      return run("readwrite", readWorkspaceIn);
+    },
     updateWorkspace: <R>(change: (current: TimerWorkspace) => WorkspaceChange<R>) =>
       run("readwrite", async (tx): Promise<UpdatedWorkspace<R>> => {
         const loaded = await readWorkspaceIn(tx);
@@ -153,6 +174,16 @@ export function hostStorageOver(
       run("readonly", async (tx) => {
         const stored = await tx.get(settingKey(name));
         return typeof stored === "boolean" ? stored : null;
+      }),
+    readSettings: () =>
+      run("readonly", async (tx) => {
+        const values = await Promise.all(HOST_SETTING_NAMES.map((name) => tx.get(settingKey(name))));
+        const settings = {} as Record<HostSettingName, boolean | null>;
+        HOST_SETTING_NAMES.forEach((name, i) => {
+          const stored = values[i];
+          settings[name] = typeof stored === "boolean" ? stored : null;
+        });
+        return settings;
       }),
     writeSetting: (name, value) =>
       run("readwrite", async (tx) => {

@@ -17,11 +17,16 @@ export function createDocumentPageVisibility(): PageVisibility {
       const onVisibility = () => {
         if (doc.visibilityState === "visible") listener();
       };
+      // Only a page restored from the back-forward cache was asleep; the first load's own pageshow is
+      // no return (the host checks its timers as it starts).
+      const onPageShow = (event: Event) => {
+        if ((event as PageTransitionEvent).persisted) listener();
+      };
       doc.addEventListener("visibilitychange", onVisibility);
-      globalThis.addEventListener("pageshow", listener);
+      globalThis.addEventListener("pageshow", onPageShow);
       return () => {
         doc.removeEventListener("visibilitychange", onVisibility);
-        globalThis.removeEventListener("pageshow", listener);
+        globalThis.removeEventListener("pageshow", onPageShow);
       };
     },
   };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The Danish catalogue. */
@@ -153,3 +154,5 @@ export const appLocalizationsDa = {
   timer_title_custom: (duration: string) => `${duration} timer`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}-minutters timer`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("da", appLocalizationsDa);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The German catalogue. */
@@ -158,3 +159,5 @@ export const appLocalizationsDe = {
   timer_title_custom: (duration: string) => `${duration} Timer`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes} Minuten-Timer`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("de", appLocalizationsDe);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The French catalogue. */
@@ -158,3 +159,5 @@ export const appLocalizationsFr = {
   timer_title_custom: (duration: string) => `${duration}Minuteur`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}Minuteur`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("fr", appLocalizationsFr);

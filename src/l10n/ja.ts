@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The Japanese catalogue. */
@@ -151,3 +152,5 @@ export const appLocalizationsJa = {
   timer_title_custom: (duration: string) => `${duration}タイマー`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}分タイマー`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("ja", appLocalizationsJa);

@@ -4,7 +4,11 @@ import { appLocalizationsDe } from "./de";
 import { appLocalizationsEn } from "./en";
 import { appLocalizationsEs } from "./es";
 import { appLocalizationsPt } from "./pt";
-import { lookupAppLocalizations, UnsupportedLocaleError } from "./lookupAppLocalizations";
+import {
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  UnsupportedLocaleError,
+} from "./lookupAppLocalizations";
 
 describe("isSupported", () => {
   it.each([
@@ -47,5 +51,20 @@ describe("lookupAppLocalizations", () => {
   it("the delegate loads at once and never reloads", () => {
     expect(appLocalizationsDelegate.load("es")).toBe(appLocalizationsEs);
     expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+});
+
+describe("loadAppLocalizations", () => {
+  it.each(["da", "de-AT", "fr", "ja", "nl", "pt-BR", "es", "en"])(
+    "%s loads its own catalogue, which the lookup gives from then on",
+    async (locale) => {
+      const catalogue = await loadAppLocalizations(locale);
+      expect(lookupAppLocalizations(locale)).toBe(catalogue);
+      if (!locale.startsWith("en")) expect(catalogue).not.toBe(appLocalizationsEn);
+    },
+  );
+
+  it("rejects a language without a catalogue, naming the locale", async () => {
+    await expect(loadAppLocalizations("he")).rejects.toThrow(UnsupportedLocaleError);
   });
 });

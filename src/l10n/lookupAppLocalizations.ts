@@ -1,24 +1,21 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { loadedCatalogue } from "./catalogueRegistry";
 import { languageCode } from "./languageCode";
-import { appLocalizationsDa } from "./da";
-import { appLocalizationsDe } from "./de";
 import { appLocalizationsEn } from "./en";
 import { appLocalizationsEs } from "./es";
-import { appLocalizationsFr } from "./fr";
-import { appLocalizationsJa } from "./ja";
-import { appLocalizationsNl } from "./nl";
-import { appLocalizationsPt } from "./pt";
 
+// English and Spanish, the languages the app offers, are part of the start-up code; the other
+// catalogues are chunks of their own, loaded by `loadAppLocalizations`.
 const catalogues = Object.freeze({
-  da: appLocalizationsDa,
-  de: appLocalizationsDe,
-  en: appLocalizationsEn,
-  es: appLocalizationsEs,
-  fr: appLocalizationsFr,
-  ja: appLocalizationsJa,
-  nl: appLocalizationsNl,
-  pt: appLocalizationsPt,
-} satisfies Record<string, AppLocalizations>);
+  da: () => import("./da").then((m) => m.appLocalizationsDa),
+  de: () => import("./de").then((m) => m.appLocalizationsDe),
+  en: () => Promise.resolve(appLocalizationsEn),
+  es: () => Promise.resolve(appLocalizationsEs),
+  fr: () => import("./fr").then((m) => m.appLocalizationsFr),
+  ja: () => import("./ja").then((m) => m.appLocalizationsJa),
+  nl: () => import("./nl").then((m) => m.appLocalizationsNl),
+  pt: () => import("./pt").then((m) => m.appLocalizationsPt),
+} satisfies Record<string, () => Promise<AppLocalizations>>);
 
 /** A language code that has a catalogue. */
 export type CatalogueLanguage = keyof typeof catalogues;
@@ -45,9 +42,24 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** The catalogue of a locale tag's language; throws `UnsupportedLocaleError` naming the locale. */
+/**
+ * The catalogue of a locale tag's language; throws `UnsupportedLocaleError` naming the locale. A
+ * catalogue that has not loaded yet (`loadAppLocalizations`) gives English meanwhile, and starts loading.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = catalogueLanguageOf(locale);
   if (language === undefined) throw new UnsupportedLocaleError(locale);
-  return catalogues[language];
+  if (language === "en") return appLocalizationsEn;
+  if (language === "es") return appLocalizationsEs;
+  const catalogue = loadedCatalogue(language);
+  if (catalogue !== undefined) return catalogue;
+  catalogues[language]().catch(() => undefined); // a failed load leaves English; the next lookup retries
+  return appLocalizationsEn;
+}
+
+/** The catalogue of a locale tag's language, loading its chunk when needed; rejects like the lookup throws. */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = catalogueLanguageOf(locale);
+  if (language === undefined) throw new UnsupportedLocaleError(locale);
+  return catalogues[language]();
 }

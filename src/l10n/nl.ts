@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The Dutch catalogue. */
@@ -156,3 +157,5 @@ export const appLocalizationsNl = {
   timer_title_custom: (duration: string) => `Timer van ${duration}`,
   timer_title_minute: (minutes: number | bigint | string) => `Timer van ${minutes} minuten`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("nl", appLocalizationsNl);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The Portuguese catalogue. */
@@ -155,3 +156,5 @@ export const appLocalizationsPt = {
   timer_title_custom: (duration: string) => `Temporizador de ${duration}`,
   timer_title_minute: (minutes: number | bigint | string) => `Temporizador de ${minutes} Minutos`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("pt", appLocalizationsPt);

@@ -13,6 +13,7 @@ import {
   Norvale_TimerExecutionStateSchema,
   TimerExecutionStateFactory,
   TimerWorkspace,
+  createWorkspaceSnapshotDecoder,
   isSealed,
   mutateCopy,
   seal,
@@ -145,6 +146,79 @@ describe("decoding what a host may send", () => {
     expect(() => TimerWorkspace.fromBuffer(new Uint8Array(bytes))).toThrow(/Not a valid timer workspace/);
   });
 });
+
+describe("snapshot decoder reusing unchanged timers", () => {
+  const timer = (title: string, remainingMs = 60_000n) =>
+    Object.assign(NorvaleFactory.createDefaultTimer(), {
+      id: title,
+      title,
+      createdEpochMs: INT64_MIN,
+      deletedEpochMs: INT64_MAX,
+      executionState: TimerExecutionStateFactory.createPaused(remainingMs),
+    });
+  const [a, b, c, d] = ["a", "b", "c", "d"].map((t) => timer(t));
+  const workspace = (...timers: ReturnType<typeof timer>[]) =>
+    TimerWorkspace.toBuffer(TimerWorkspace.create({ id: "w", lastModifiedEpochMs: 5n, timers }));
+  // Field 9999 of the workspace (unknown here), before, between and after the timers.
+  const unknown = [0xf8, 0xf0, 0x04, 42];
+  const withUnknown = (bytes: Uint8Array) => {
+    const [first, ...others] = TimerWorkspace.fromBuffer(bytes).timers.map((t) => [
+      0xc2,
+      0x3e,
+      ...varint(NorvaleRecord.toBuffer(t).length),
+      ...NorvaleRecord.toBuffer(t),
+    ]);
+    return new Uint8Array([...unknown, ...(first ?? []), ...unknown, ...others.flat(), ...unknown]);
+  };
+
+  it.each([
+    ["nothing changed", workspace(a!, b!, c!), workspace(a!, b!, c!), [0, 1, 2]],
+    ["one timer changed", workspace(a!, b!, c!), workspace(a!, timer("b", 5n), c!), [0, null, 2]],
+    ["one timer added first", workspace(a!, b!, c!), workspace(d!, a!, b!, c!), [null, 0, 1, 2]],
+    ["one timer removed", workspace(a!, b!, c!), workspace(a!, c!), [0, 2]],
+    ["the last one added", workspace(a!, b!), workspace(a!, b!, c!), [0, 1, null]],
+    ["every timer removed", workspace(a!, b!), workspace(), []],
+    [
+      "unknown fields around the timers",
+      withUnknown(workspace(a!, b!)),
+      withUnknown(workspace(a!, c!)),
+      [0, null],
+    ],
+  ] as const)("%s: the same records as a full decode, unchanged ones shared", (_, before, after, from) => {
+    const decode = createWorkspaceSnapshotDecoder();
+    const first = decode(before);
+    const second = decode(after);
+    expect(first).toEqual(TimerWorkspace.fromBuffer(before));
+    expect(second).toEqual(TimerWorkspace.fromBuffer(after));
+    // The same bytes again as the runtime's own decode gives (it writes unknown fields last).
+    expect(TimerWorkspace.toBuffer(second)).toEqual(
+      TimerWorkspace.toBuffer(TimerWorkspace.fromBuffer(after)),
+    );
+    second.timers.forEach((t, i) => {
+      const previous = from[i];
+      if (previous === null || previous === undefined) expect(first.timers).not.toContain(t);
+      else expect(t).toBe(first.timers[previous]);
+      expect(isSealed(t)).toBe(true);
+    });
+  });
+
+  it.each([
+    ["a truncated varint", [0x08, 0xff]],
+    ["a length past the end", [0xc2, 0x3e, 0x10, 0x01]],
+    ["a timer that is no record", [0xc2, 0x3e, 0x02, 0x08, 0xff]],
+  ])("raises the same clear error for %s", (_, bytes) => {
+    expect(() => createWorkspaceSnapshotDecoder()(new Uint8Array(bytes))).toThrow(
+      /Not a valid timer workspace/,
+    );
+  });
+});
+
+function varint(n: number): number[] {
+  const out: number[] = [];
+  for (; n > 0x7f; n >>>= 7) out.push((n & 0x7f) | 0x80);
+  out.push(n);
+  return out;
+}
 
 describe("sealing", () => {
   it("a sealed record throws on change, including deep fields", () => {

@@ -6,6 +6,7 @@
  */
 import { clone, create, equals, fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
 import {
   NorvaleAlarmSchema,
   NorvaleAudioClip_NamedAudioClipSchema,
@@ -89,9 +90,18 @@ export function timerEquals(a: Norvale, b: Norvale): boolean {
   return a === b || equals(NorvaleSchema, a, b);
 }
 
-/** Value equality of two workspaces (timers compared element by element). */
+const NO_TIMERS: Norvale[] = [];
+
+/**
+ * Value equality of two workspaces (timers compared element by element). Timers are compared one by
+ * one so that a record shared by both (a snapshot decoded over the previous one) costs one identity
+ * check instead of a walk through all its fields.
+ */
 export function workspaceEquals(a: TimerWorkspaceRecord, b: TimerWorkspaceRecord): boolean {
-  return a === b || equals(TimerWorkspaceSchema, a, b);
+  if (a === b) return true;
+  if (a.timers.length !== b.timers.length) return false;
+  for (let i = 0; i < a.timers.length; i++) if (!timerEquals(a.timers[i]!, b.timers[i]!)) return false;
+  return equals(TimerWorkspaceSchema, { ...a, timers: NO_TIMERS }, { ...b, timers: NO_TIMERS });
 }
 
 /** Wire helpers of the workspace, as the host sends it. */
@@ -114,6 +124,93 @@ export const TimerWorkspace = {
     return create(TimerWorkspaceSchema, init);
   },
 } as const;
+
+/** The workspace's field number of its timers (`repeated Norvale timers = 1000`). */
+const TIMERS_FIELD = 1000;
+
+function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Decodes one snapshot after another; see `createWorkspaceSnapshotDecoder`. */
+export type WorkspaceSnapshotDecoder = (bytes: Uint8Array) => TimerWorkspaceRecord;
+
+/**
+ * A decoder for a stream of workspace snapshots, where one change usually touches one timer. Each
+ * timer's encoded bytes are compared with the previous snapshot's; an unchanged timer is the previous
+ * snapshot's sealed record, so only changed timers are decoded and sealed. The result is what
+ * `TimerWorkspace.fromBuffer` gives for the same bytes (unknown fields and explicit presence included,
+ * since the same runtime decodes everything else), except that its timers are sealed.
+ */
+export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
+  let previousBytes: Uint8Array[] = [];
+  let previousTimers: Norvale[] = [];
+
+  return (input) => {
+    // Our own copy: the timers' slices are kept for the next snapshot.
+    const bytes = input.slice();
+    const timerBytes: Uint8Array[] = [];
+    // Every field but the timers, copied in order: the runtime decodes them as it always does.
+    const rest: Uint8Array[] = [];
+    let restLength = 0;
+    try {
+      const reader = new BinaryReader(bytes);
+      while (reader.pos < reader.len) {
+        const start = reader.pos;
+        const [fieldNo, wireType] = reader.tag();
+        if (fieldNo === TIMERS_FIELD && wireType === WireType.LengthDelimited) {
+          timerBytes.push(reader.bytes());
+        } else {
+          reader.skip(wireType, fieldNo);
+          const field = bytes.subarray(start, reader.pos);
+          rest.push(field);
+          restLength += field.length;
+        }
+      }
+    } catch {
+      // Not a workspace: the plain decoder reports it as it always has.
+      return TimerWorkspace.fromBuffer(bytes);
+    }
+    const restBytes = new Uint8Array(restLength);
+    let offset = 0;
+    for (const field of rest) {
+      restBytes.set(field, offset);
+      offset += field.length;
+    }
+    const workspace = TimerWorkspace.fromBuffer(restBytes);
+    // Walk both lists in step; a timer removed or added shifts the previous list by one.
+    const timers: Norvale[] = [];
+    let j = 0;
+    for (let i = 0; i < timerBytes.length; i++) {
+      const encoded = timerBytes[i]!;
+      if (j < previousBytes.length && bytesEqual(encoded, previousBytes[j]!)) {
+        timers.push(previousTimers[j++]!);
+      } else if (j + 1 < previousBytes.length && bytesEqual(encoded, previousBytes[j + 1]!)) {
+        timers.push(previousTimers[j + 1]!);
+        j += 2;
+      } else {
+        timers.push(seal(decodeTimer(encoded, bytes.length)));
+        // A changed timer takes its predecessor's place; an added one does not.
+        const next = timerBytes[i + 1];
+        if (!(next !== undefined && j < previousBytes.length && bytesEqual(next, previousBytes[j]!))) j++;
+      }
+    }
+    workspace.timers = timers;
+    previousBytes = timerBytes;
+    previousTimers = timers;
+    return workspace;
+  };
+}
+
+function decodeTimer(encoded: Uint8Array, snapshotLength: number): Norvale {
+  try {
+    return fromBinary(NorvaleSchema, encoded);
+  } catch (cause) {
+    throw new Error(`Not a valid timer workspace (${snapshotLength} bytes): ${String(cause)}`, { cause });
+  }
+}
 
 /** Wire helpers of a single timer record, as requests carry it. */
 export const NorvaleRecord = {

@@ -11,6 +11,7 @@ import {
 } from "../../contract/NorvalePlatformContract";
 import { createEventStream, type EventStream } from "../../util/EventStream";
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
+import { createWorkspaceSnapshotDecoder } from "../../model/records";
 import { NorvalePlatformApi } from "./NorvalePlatformApi";
 import { provider } from "../../platform/provider/ProviderContainer";
 
@@ -38,16 +39,18 @@ export class NorvalePlatformClient extends requestsClass(createHostApiRecordRequ
   /**
    * A new stream of the host's workspace snapshots. The first subscriber sends "listen" on the event
    * channel, the last one leaving sends "cancel". Error envelopes and undecodable events arrive as
-   * stream errors; the stream stays open.
+   * stream errors; the stream stays open. Each snapshot is decoded once for every subscriber, and
+   * timers whose bytes did not change since the previous snapshot are the previous (sealed) records.
    */
   get workspace(): EventStream<TimerWorkspaceRecord> {
     const messenger = this.messenger;
     const controller = createEventStream<TimerWorkspaceRecord>({
       onFirstSubscribe() {
+        const decodeWorkspace = createWorkspaceSnapshotDecoder();
         // Install the handler before "listen" so the host's first snapshot cannot be missed.
         messenger.setMessageHandler(timerData.channel, (message) => {
           try {
-            controller.next(timerData.snapshot.decode(message));
+            controller.next(timerData.snapshot.decode(message, decodeWorkspace));
           } catch (error) {
             controller.error(error);
           }

@@ -41,13 +41,16 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
     return this.state.resolvedDarkMode(this.appearance.isDark());
   }
 
-  /** Asks the host for the four settings, one after the other, and publishes them as answered. Failures reach the caller. */
+  /** Asks the host for the four settings (together) and publishes them once all have answered. Failures reach the caller. */
   async readConfiguration(): Promise<void> {
     const client = this.client;
-    const analyticsEnabled = await client.isUserAnalyticsEnabled();
-    const debugDataEnabled = await client.isDebugDataEnabled();
-    const awakeMode = await client.isAwakeModeEnabled();
-    const darkMode = await client.isDarkModeEnabled();
+    // Sent together: the host answers all four from one read.
+    const [analyticsEnabled, debugDataEnabled, awakeMode, darkMode] = await Promise.all([
+      client.isUserAnalyticsEnabled(),
+      client.isDebugDataEnabled(),
+      client.isAwakeModeEnabled(),
+      client.isDarkModeEnabled(),
+    ]);
     // A consent withdrawn on the host wins over a client whose own record says otherwise (lost, or out
     // of step after a failed write): collection is never on against the stored choice.
     if (analyticsEnabled === false) this.analytics.setEnabled(false);

@@ -24,6 +24,7 @@ const { StubDisplay } = vi.hoisted(() => ({
 vi.mock("../screens/main/TimerDisplay", () => ({ TimerDisplay: StubDisplay }));
 vi.mock("../screens/main/TimerTabletDisplay", () => ({ TimerTabletDisplay: StubDisplay }));
 vi.mock("../screens/main/PhoneLandscapeTimerDisplay", () => ({ PhoneLandscapeTimerDisplay: StubDisplay }));
+vi.mock("../screens/main/TimerListDisplay", () => ({ TimerListDisplay: StubDisplay }));
 
 // A timer service that has its (empty) workspace, and a navigation that only counts the ready reports.
 class LoadedTimerService extends TimerService {

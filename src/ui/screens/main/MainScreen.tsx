@@ -15,16 +15,16 @@ import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
 // React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
+import { TimerListDisplay } from "./TimerListDisplay";
 import { PhoneLandscapeTimerDisplay } from "./PhoneLandscapeTimerDisplay";
 import { TimerTabletDisplay } from "./TimerTabletDisplay";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
 
-// The display not built yet shows the timers display in its place.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
   TimerDisplay,
-  TimerListDisplay: TimerDisplay,
+  TimerListDisplay,
   PhoneLandscapeTimerDisplay,
   TimerTabletDisplay,
 };
@@ -90,6 +90,15 @@ export function MainScreen() {
     if (wasChildOpen.current && !childOpen) focusScreenHeading(displayRef.current);
     wasChildOpen.current = childOpen;
   }, [childOpen]);
+
+  // Switching between the timers and the list view replaces the display and what had focus in it.
+  const shownView = useRef(showTimers);
+  useEffect(() => {
+    if (shownView.current === showTimers) return;
+    shownView.current = showTimers;
+    const active = document.activeElement;
+    if (active === null || active === document.body) focusScreenHeading(displayRef.current);
+  }, [showTimers]);
 
   const display = mainScreenDisplayFor(layout, showTimers);
   const Display = displays[display];

@@ -1,0 +1,222 @@
+/** One timer of the list: a pill card with its title, live countdown and small disc; Delete and Edit to its right. */
+import { useId, useState } from "react";
+import type { FocusEvent, KeyboardEvent } from "react";
+import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
+import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
+import { Assets } from "../../../../gen/assets.gen";
+import { TextDisplayRegular, TextLabelLarge } from "../../atoms/Typography";
+import { useAppLocalizations } from "../../environment/localizations";
+import { usePointerDrag } from "../../gestures/usePointerDrag";
+import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { SmallElevatedCircleButton } from "../../molecules/SmallElevatedCircleButton";
+import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
+import { debossToBoxShadow } from "../../theme/effectsToCss";
+import { cssColors } from "../../theme/cssColorVars";
+import { useAppColors, useAppEffects } from "../../theme/ThemeProvider";
+import { ActiveIndicator } from "../timer_controls/ActiveIndicator";
+import { PausedIndicator } from "../timer_controls/PausedIndicator";
+import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
+import { TextTimeRemainingWidget } from "../timer_views/TextTimeRemainingWidget";
+
+/** Props of `TimerListCard`. */
+export type TimerListCardProps = {
+  readonly timer: Norvale;
+  readonly onDelete: (timer: Norvale) => void;
+  readonly onEdit: (timer: Norvale) => void;
+  readonly onSelect: (timer: Norvale) => void;
+  /** Asks the user to confirm a deletion; runs `confirmed` on confirmation, resolves once closed. */
+  readonly confirmDelete: (confirmed: () => void) => Promise<void>;
+};
+
+/** Room of the shown action buttons: two 44 circles 8 apart, with space around them for their shadow. */
+const ACTIONS_GAP = 8;
+const ACTIONS_SHADOW_ROOM = 10;
+const ACTIONS_WIDTH = 2 * 44 + ACTIONS_GAP + 2 * ACTIONS_SHADOW_ROOM;
+const DISC_SIZE = 55 - 2 * 3;
+const tabularFigures = { tnum: 1 } as const;
+
+/** The title a card shows: the timer's own, or the one made from its duration. */
+export function timerListTitle(
+  timer: Norvale,
+  localizations: Parameters<typeof NorvaleFormatter.formattedTimerTitle>[1],
+) {
+  return timer.title.trim() !== "" ? timer.title : NorvaleFormatter.formattedTimerTitle(timer, localizations);
+}
+
+/**
+ * A swipe to the left shows Delete and Edit, one to the right hides them; a tap selects. Keyboard and
+ * screen-reader users find the two buttons right after the card: they are always there, and shown
+ * while focus is on them.
+ */
+export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete }: TimerListCardProps) {
+  const l10n = useAppLocalizations();
+  const colors = useAppColors();
+  const effects = useAppEffects();
+  const [actionsRevealed, setActionsRevealed] = useState(false);
+  const [actionFocused, setActionFocused] = useState(false);
+  const titleId = useId();
+  const timeId = useId();
+  const markId = useId();
+
+  const drag = usePointerDrag(
+    { axis: "x", slopPx: DRAG_SLOP_PX },
+    {
+      onDrag: (delta) => {
+        if (delta < 0) setActionsRevealed(true);
+        else if (delta > 0) setActionsRevealed(false);
+      },
+      onRelease: () => undefined,
+    },
+  );
+
+  const started = NorvaleExtension.isStarted(timer);
+  const paused = NorvaleExtension.isPaused(timer);
+  const completed = NorvaleExtension.isCompleted(timer);
+  const shown = actionsRevealed || actionFocused;
+
+  // Arrow keys on the card do what the swipes do.
+  const onCardKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "ArrowLeft") setActionsRevealed(true);
+    else if (e.key === "ArrowRight") setActionsRevealed(false);
+  };
+  const onActionsFocus = () => setActionFocused(true);
+  const onActionsBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) setActionFocused(false);
+  };
+
+  return (
+    <div
+      data-testid="timer-list-card"
+      data-timer-id={timer.id}
+      data-actions-revealed={shown}
+      {...drag}
+      // Vertical pans scroll the list; horizontal ones are this card's swipe.
+      style={{ display: "flex", alignItems: "center", touchAction: "pan-y", userSelect: "none" }}
+    >
+      <button
+        type="button"
+        className="timer-list-card"
+        aria-labelledby={`${titleId} ${timeId}${started || paused ? ` ${markId}` : ""}`}
+        aria-keyshortcuts="ArrowLeft ArrowRight"
+        onClick={() => onSelect(timer)}
+        onKeyDown={onCardKeyDown}
+        style={{
+          flex: "1 1 0",
+          minWidth: 0,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+          padding: "4px 4px 4px 20px",
+          margin: 2,
+          border: "none",
+          borderRadius: 100,
+          boxShadow: `0 0 0 2px ${started ? cssColors.mono.mono02 : cssColors.content.content02}`,
+          backgroundColor: paused || completed ? cssColors.content.content02 : cssColors.content.content01,
+          color: "inherit",
+          font: "inherit",
+          textAlign: "start",
+          cursor: "pointer",
+        }}
+      >
+        {ThemeAwareSvgImage.tinted(Assets.images.icons.custom.timer, cssColors.mono.mono02, {
+          width: 24,
+          height: 24,
+        })}
+        <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+          <TextLabelLarge id={titleId} maxLines={1} overflow="ellipsis" style={{ display: "block" }}>
+            {timerListTitle(timer, l10n)}
+          </TextLabelLarge>
+          {/* A narrowed card puts the mark under the countdown rather than cut the digits. */}
+          <span
+            style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "4px 8px", minWidth: 0 }}
+          >
+            <span id={timeId} style={{ display: "flex", flex: "none" }}>
+              <TextTimeRemainingWidget
+                timer={timer}
+                builder={(text) => (
+                  <TextDisplayRegular fontFeatures={tabularFigures} maxLines={1}>
+                    {text}
+                  </TextDisplayRegular>
+                )}
+              />
+            </span>
+            <span id={markId} style={{ display: "contents" }}>
+              {paused ? <PausedIndicator /> : started ? <ActiveIndicator /> : null}
+            </span>
+          </span>
+        </span>
+        <span
+          aria-hidden="true"
+          style={{
+            flex: "none",
+            width: 64,
+            height: 64,
+            borderRadius: "50%",
+            backgroundColor: cssColors.base.base01,
+            boxShadow: debossToBoxShadow(effects.deboss.large(colors.base.base01)),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <span
+            style={{
+              width: 55,
+              height: 55,
+              borderRadius: "50%",
+              backgroundColor: cssColors.content.content01,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <DiscTimerWidget
+              timer={timer}
+              drawBackground={false}
+              sizePx={DISC_SIZE}
+              testId="timer-list-disc"
+            />
+          </span>
+        </span>
+      </button>
+      <div
+        data-testid="timer-list-card-actions"
+        onFocus={onActionsFocus}
+        onBlur={onActionsBlur}
+        style={{
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          gap: ACTIONS_GAP,
+          boxSizing: "border-box",
+          // The padding keeps the buttons' shadow inside the box, which clips them while it opens.
+          padding: shown ? ACTIONS_SHADOW_ROOM : 0,
+          marginRight: shown ? -ACTIONS_SHADOW_ROOM : 0,
+          width: shown ? ACTIONS_WIDTH : 0,
+          overflow: "hidden",
+          transition: "width 150ms ease, padding 150ms ease, margin 150ms ease",
+        }}
+      >
+        <SmallElevatedCircleButton
+          semanticLabel="Delete"
+          icon={Assets.images.icons.actions.delete}
+          onPress={() =>
+            void confirmDelete(() => {
+              onDelete(timer);
+              setActionsRevealed(false);
+            })
+          }
+        />
+        <SmallElevatedCircleButton
+          semanticLabel="Edit"
+          icon={Assets.images.icons.actions.edit}
+          onPress={() => {
+            setActionsRevealed(false);
+            onEdit(timer);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
