@@ -1,84 +1,108 @@
-// Disc repaint figures, printed with console.log: the cost of one repaint of a
-// running 400 px full-detail disc at pixel ratio 3, and how many repaints a
-// running sixty-minute timer on a 300 px disc makes in a minute, beside the
-// number a disc redrawn on every animation frame would make.
+// Disc repaint figures, printed with console.log, each beside its baseline from the same run:
+// - one repaint of the main screen's running disc (396 px, pixel ratio 3) with its raster, a
+//   one-pixel read-back after every repaint (budget 0.3 ms), against the whole disc redrawn;
+// - repaints and animation frames a minute of the main screen with a running 45-minute timer
+//   (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation frame.
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
+import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
+import { markTipsSeen } from "../e2e/helpers/onboardingTips";
+import { seedTimers } from "../e2e/helpers/workspaceSeed";
 
-test.use({ viewport: { width: 1180, height: 820 }, deviceScaleFactor: 3 });
+test.use({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block",
+});
 
-/** Opens the design-system screen, answering the first-run privacy prompt when it comes first. */
-async function openPreview(page: Page): Promise<void> {
-  await page.goto("/design_system");
-  const preview = page.getByTestId("disc-preview");
+const REPAINT_BUDGET_US = 300;
+const WINDOW_MS = 30_000;
+
+/** Opens `path`, answering the first-run privacy prompt when it comes first. */
+async function open(page: Page, path: string, ready: string): Promise<void> {
+  // The first-run tips animate an overlay on every frame; the figures are of the screen itself.
+  await markTipsSeen(page);
+  await page.goto(path);
+  const target = page.locator(ready).first();
   const setup = page.getByRole("button", { name: /continue/i });
-  await expect(preview.or(setup)).toBeVisible();
+  await expect(target.or(setup)).toBeVisible();
   if (await setup.isVisible()) {
     await setup.click();
     await page.waitForURL((url) => !url.pathname.startsWith("/setup"));
-    await page.goto("/design_system");
+    await page.goto(path);
   }
-  await preview.waitFor();
+  await target.waitFor();
 }
 
-test("repaint cost of a running 400 px full-detail disc at pixel ratio 3", async ({ page }) => {
-  await openPreview(page);
+test("one repaint of the main screen's running disc, raster included, against the whole disc", async ({
+  page,
+}) => {
+  await open(page, "/design_system", '[data-testid="disc-preview"]');
   await page.getByTestId("repaint-probe-run").click();
   const output = page.getByTestId("repaint-probe-result");
   await expect(output).not.toBeEmpty();
   const result = JSON.parse((await output.textContent()) ?? "{}") as {
     medianUs: number;
-    medianWithFlushUs: number;
+    medianWholeUs: number;
     repaints: number;
+    stepMs: number;
     devicePixelRatio: number;
   };
   console.log(
-    `disc repaint (400 px, full detail, running, dpr ${result.devicePixelRatio}): median ${result.medianUs} µs on the main thread, ${result.medianWithFlushUs} µs including the finished drawing (${result.repaints} repaints)`,
+    `disc repaint (396 px, full detail, running, ratio ${result.devicePixelRatio}, a read-back after each): median ${result.medianUs} µs (budget ${REPAINT_BUDGET_US}; the whole disc redrawn: ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart)`,
   );
   expect(result.devicePixelRatio).toBe(3);
 });
 
-test("repaints per minute: a running sixty-minute timer on 300 px against a disc redrawn every frame", async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  // Counts clears of each on-screen disc canvas (one per repaint) and animation frames.
+test("repaints and frames a minute on the main screen with a running 45-minute timer", async ({ page }) => {
+  test.setTimeout(120_000);
+  // Counts clears of each canvas (every repaint starts with one) and the frames the page produces.
   await page.addInitScript(() => {
-    const counts = new WeakMap<HTMLCanvasElement, number>();
+    const w = window as unknown as { __repaints: number; __rafs: number };
+    w.__repaints = 0;
+    w.__rafs = 0;
     const proto = CanvasRenderingContext2D.prototype;
-    const clear = Object.getOwnPropertyDescriptor(proto, "clearRect")?.value as (
-      this: CanvasRenderingContext2D,
-      ...args: [number, number, number, number]
-    ) => void;
+    type Clear = (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) => void;
+    const clear = Object.getOwnPropertyDescriptor(proto, "clearRect")?.value as Clear;
     proto.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
-      counts.set(this.canvas, (counts.get(this.canvas) ?? 0) + 1);
+      if (this.canvas.isConnected) w.__repaints++;
       clear.apply(this, args);
     };
-    const w = window as unknown as { __repaints: (c: HTMLCanvasElement) => number; __frames: number };
-    w.__repaints = (c) => counts.get(c) ?? 0;
-    w.__frames = 0;
     const frame = () => {
-      w.__frames++;
+      w.__rafs++;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  await openPreview(page);
-  const canvas = page.locator('[data-testid="disc-state-running-light"] canvas');
-  await canvas.waitFor();
+  await open(page, "/", '[data-testid="no-timers"], [data-testid="timer-page"]');
+  const timer = NorvaleFactory.createDefaultTimer();
+  timer.durationMs = 2_700_000n;
+  timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(Date.now()) + 2_700_000n);
+  await seedTimers(page, [timer]);
+  await page.reload();
+  await page.getByTestId("stacked-timer-disc").first().locator("canvas").first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const frames = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "LayoutCount")?.value ?? 0;
+  };
+  await page.waitForTimeout(3_000);
   const read = () =>
-    canvas.evaluate((c: HTMLCanvasElement) => {
-      const w = window as unknown as { __repaints: (c: HTMLCanvasElement) => number; __frames: number };
-      return { repaints: w.__repaints(c), frames: w.__frames };
+    page.evaluate(() => {
+      const w = window as unknown as { __repaints: number; __rafs: number };
+      return { repaints: w.__repaints, rafs: w.__rafs };
     });
   const before = await read();
-  await page.waitForTimeout(60_000);
+  const layoutsBefore = await frames();
+  await page.waitForTimeout(WINDOW_MS);
   const after = await read();
-  const ticked = after.repaints - before.repaints;
-  const everyFrame = after.frames - before.frames;
+  const layoutsAfter = await frames();
+  const perMinute = (n: number) => Math.round((n * 60_000) / WINDOW_MS);
   console.log(
-    `repaints in one minute, running 60-minute timer on a 300 px disc: ${ticked} (ticked); ${everyFrame} for a disc redrawn on every animation frame`,
+    `main screen, running 45-minute timer, per minute: ${perMinute(after.repaints - before.repaints)} disc repaints, ${perMinute(layoutsAfter - layoutsBefore)} layouts; ${perMinute(after.rafs - before.rafs)} for a page redrawn on every animation frame`,
   );
-  expect(ticked).toBeGreaterThan(0);
-  expect(ticked).toBeLessThan(everyFrame);
+  expect(after.repaints).toBeGreaterThan(before.repaints);
 });

@@ -45,12 +45,20 @@ class DiscPage {
   pixel(testId: string, x: number, y: number): Promise<Rgba> {
     return this.page.evaluate(
       ({ testId, x, y }) => {
-        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`);
+        // The disc's canvases are layers, one over the other: read what they show together.
+        const layers = [...document.querySelectorAll<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`)];
+        const canvas = layers[0];
         if (!canvas) throw new Error(`no canvas in ${testId}`);
         const scale = canvas.width / canvas.getBoundingClientRect().width;
-        const data = canvas
-          .getContext("2d")!
-          .getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+        const shown = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
+        // Each layer (the still canvas, the moving layer's tiles) at its place in the square.
+        const origin = canvas.getBoundingClientRect();
+        for (const layer of layers) {
+          const box = layer.getBoundingClientRect();
+          const x = Math.round((box.left - origin.left) * scale);
+          shown.drawImage(layer, x, Math.round((box.top - origin.top) * scale));
+        }
+        const data = shown.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
         return [data[0]!, data[1]!, data[2]!, data[3]!] as const;
       },
       { testId, x, y },
@@ -73,12 +81,21 @@ class DiscPage {
   ): Promise<number> {
     return this.page.evaluate(
       ({ testId, x, y, half, test }) => {
-        const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`)!;
+        const layers = [...document.querySelectorAll<HTMLCanvasElement>(`[data-testid="${testId}"] canvas`)];
+        const canvas = layers[0]!;
         const s = canvas.width / canvas.getBoundingClientRect().width;
         const left = Math.floor((x - half) * s);
         const top = Math.floor((y - half) * s);
         const side = Math.ceil(2 * half * s);
-        const data = canvas.getContext("2d")!.getImageData(left, top, side, side).data;
+        const shown = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d")!;
+        // Each layer (the still canvas, the moving layer's tiles) at its place in the square.
+        const origin = canvas.getBoundingClientRect();
+        for (const layer of layers) {
+          const box = layer.getBoundingClientRect();
+          const x = Math.round((box.left - origin.left) * s);
+          shown.drawImage(layer, x, Math.round((box.top - origin.top) * s));
+        }
+        const data = shown.getImageData(left, top, side, side).data;
         let n = 0;
         for (let i = 0; i < data.length; i += 4) {
           const [r, g, b, alpha] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
@@ -388,7 +405,7 @@ async function openWithTimers(page: Page, timers: readonly Norvale[]): Promise<v
     { ...HOST_DATABASE, bytes },
   );
   await page.reload();
-  await page.getByTestId("stacked-timer-disc").first().locator("canvas").waitFor();
+  await page.getByTestId("stacked-timer-disc").first().locator("canvas").first().waitFor();
 }
 
 function timerWith(title: string, change: (t: Norvale) => void = () => {}): Norvale {
@@ -417,7 +434,7 @@ test.describe("discs on the main screen", () => {
         .querySelector('[data-page-index="0"] [data-testid="stacked-timer-disc"]')
         ?.setAttribute("data-testid", id);
     }, id);
-    const box = (await page.getByTestId(id).locator("canvas").boundingBox())!;
+    const box = (await page.getByTestId(id).locator("canvas").first().boundingBox())!;
     return { disc: new DiscPage(page), size: box.width, id };
   }
 

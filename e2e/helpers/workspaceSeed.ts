@@ -1,6 +1,7 @@
 // Timers the host should find stored when the app starts: encoded here, written into its database.
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerWorkspace } from "../../src/model/records";
+import type { Norvale } from "../../src/model/records";
 import { HOST_DATABASE } from "./hostStore";
 
 /** A stored timer's id and title. */
@@ -22,7 +23,13 @@ export async function seedWorkspace(page: Page, titles: readonly string[]): Prom
       lastModifiedEpochMs: base + BigInt(i) * 1000n,
     }),
   );
-  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers })));
+  await seedTimers(page, timers);
+  return timers.map((t) => ({ id: t.id, title: t.title }));
+}
+
+/** Stores `timers` as they are as the host's workspace; takes effect when the app is next opened. */
+export async function seedTimers(page: Page, timers: readonly Norvale[]): Promise<void> {
+  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
   await page.evaluate(
     ({ name, store, bytes }) =>
       new Promise<void>((resolve, reject) => {
@@ -41,5 +48,4 @@ export async function seedWorkspace(page: Page, titles: readonly string[]): Prom
       }),
     { ...HOST_DATABASE, bytes },
   );
-  return timers.map((t) => ({ id: t.id, title: t.title }));
 }

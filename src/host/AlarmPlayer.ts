@@ -24,6 +24,8 @@ export interface AlarmPlayer {
   stopAll(): void;
   /** Plays a sound once, as a preview. */
   preview(soundName: string): void;
+  /** An alarm may come within a second or so: make ready to sound without delay (optional). */
+  warmUp?(): void;
   /** Releases what the player holds (audio context, listeners). */
   dispose(): void;
 }

@@ -272,6 +272,40 @@ describe("completion", () => {
     expect(tab.notified).toEqual([]);
   });
 
+  it("rings and publishes at the end before the write, then stores the same records and rings once", async () => {
+    // A storage whose writes wait until released, as a slow IndexedDB transaction would.
+    const inner = createMemoryHostStorage();
+    let hold: Promise<void> | null = null;
+    let release = () => undefined as void;
+    const storage: HostStorage = {
+      ...inner,
+      loadWorkspace: () => inner.loadWorkspace(),
+      updateWorkspace: async (change) => {
+        if (hold) await hold;
+        return inner.updateWorkspace(change);
+      },
+    };
+    const tab = await openTab({ storage });
+    const timer = newTimer((t) => (t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n)));
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    hold = new Promise<void>((resolve) => (release = resolve));
+    tab.clock.advance(90_000);
+    await macrotask();
+    await macrotask();
+    expect(alarmOf(tab).map((a) => a.timerId)).toEqual([timer.id]);
+    expect(tab.timer(timer.id).executionState?.state.case).toBe("completed");
+    const published = tab.latest();
+    expect(await storedWorkspace(inner)).not.toEqual(published);
+    hold = null;
+    release();
+    await tab.settle();
+    expect(await storedWorkspace(inner)).toEqual(published);
+    expect(tab.latest()).toEqual(published);
+    expect(alarmOf(tab)).toHaveLength(1);
+  });
+
   it("notifies when the page is hidden", async () => {
     const tab = await openTab();
     const timer = newTimer((t) => (t.executionState = TimerExecutionStateFactory.createUnstarted(1_000n)));
@@ -538,3 +572,8 @@ describe("several tabs on one storage", () => {
     expect(a.alarms.ringing.size + b.alarms.ringing.size).toBe(0);
   });
 });
+
+/** The workspace a storage holds now. */
+async function storedWorkspace(storage: HostStorage): Promise<TimerWorkspace> {
+  return (await storage.loadWorkspace()).workspace;
+}

@@ -33,6 +33,12 @@ const { timerData } = NorvalePlatformContract;
 export const STALE_COMPLETION_MS = 60 * 60 * 1000;
 /** A hidden tab waits this much longer before completing, so a visible tab (which can play sound) rings. */
 export const HIDDEN_TAB_GRACE_MS = 750;
+/** A visible tab that does not lead waits this much longer, so the leading tab rings. */
+export const FOLLOWER_TAB_GRACE_MS = 250;
+/** The Web Lock the leading tab holds. */
+const ALARM_LEAD_LOCK = "norvale-alarm-lead";
+/** How long before a timer's end the alarm player is asked to wake its audio output. */
+export const ALARM_WARM_UP_MS = 1_000;
 /** Longest single wait; a longer one is cut into pieces (browsers cap timer delays). */
 const MAX_WAIT_MS = 6 * 60 * 60 * 1000;
 
@@ -91,9 +97,35 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   const ringingHere = new Set<string>();
   // Requests and notices are applied one at a time, in the order received.
   let queue: Promise<unknown> = Promise.resolve();
+  /** Pieces of work queued or running. */
+  let queued = 0;
+  /** Timers rung and shown completed at their end time, before the write that stores it. */
+  const rungAhead = new Set<string>();
+  // One tab at a time leads (a Web Lock held for the host's life; the next in line takes over when it
+  // closes): only the leader rings ahead of the write, and the others wait a little longer, so two
+  // visible tabs never both start an alarm. Without Web Locks there is taken to be one tab.
+  const found = (globalThis.navigator as Navigator | undefined)?.locks as LockManager | null | undefined;
+  // Some environments declare the property but leave it empty.
+  const locks = typeof found?.request === "function" ? found : undefined;
+  let leading = locks === undefined;
+  let releaseLead: () => void = noop;
+  if (locks !== undefined) {
+    locks
+      .request(
+        ALARM_LEAD_LOCK,
+        () =>
+          new Promise<void>((resolve) => {
+            leading = true;
+            releaseLead = resolve;
+            if (!stopped) scheduleWake();
+          }),
+      )
+      .catch((error: unknown) => log.warning("Could not take the alarm lead.", error));
+  }
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = queue.then(work);
+    queued++;
+    const run = queue.then(work).finally(() => queued--);
     queue = run.catch(() => undefined);
     return run;
   }
@@ -143,14 +175,52 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     if (stopped) return;
     const end = WorkspaceCommands.nextEndEpochMs(current);
     if (end === null) return;
-    const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : 0;
+    const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : leading ? 0 : FOLLOWER_TAB_GRACE_MS;
     const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
-    cancelWake = clock.wakeAfter(delay, () => {
+    // The audio output takes a moment to wake: it is woken a little before the end, not at it.
+    // A hidden tab neither sounds first nor keeps its audio reliably: only a visible one warms up.
+    const warm = delay - ALARM_WARM_UP_MS;
+    let cancelWarm: CancelWake = noop;
+    if (grace === 0 && warm <= 0) warmUp();
+    else if (grace === 0) cancelWarm = clock.wakeAfter(warm, warmUp);
+    const cancelEnd = clock.wakeAfter(delay, () => {
       cancelWake = null;
-      checkCompletions().catch((error: unknown) =>
-        log.severe("Could not complete the timers that are due.", error),
-      );
+      completeOnTime();
     });
+    cancelWake = () => {
+      cancelWarm();
+      cancelEnd();
+    };
+  }
+
+  function warmUp(): void {
+    alarms.warmUp?.();
+  }
+
+  /**
+   * At a timer's end the visible tab, with no other work in hand, rings and
+   * publishes the completion at once and stores it right after: the write
+   * (tens of milliseconds) would otherwise come between the end and the
+   * sound. A completion follows from the end time alone, so storing it later
+   * stores the same; if another tab stored it first, its alarm is stopped
+   * here, so one tab rings.
+   */
+  function completeOnTime(): void {
+    let at: bigint | undefined;
+    if (queued === 0 && !stopped && leading && !visibility.isHidden()) {
+      const now = clock.now();
+      const due = WorkspaceCommands.completeDue(current, now);
+      if (due.completed.length > 0) {
+        at = now;
+        ring(due.completed, now);
+        for (const timer of due.completed) rungAhead.add(timer.id);
+        current = due.workspace;
+        publish();
+      }
+    }
+    completeDueAt(at).catch((error: unknown) =>
+      log.severe("Could not complete the timers that are due.", error),
+    );
   }
 
   /**
@@ -178,16 +248,35 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   }
 
   function checkCompletions(): Promise<void> {
+    return completeDueAt(undefined);
+  }
+
+  /** Stores the completions due at `at` (now when absent), ringing those not rung ahead. */
+  function completeDueAt(at: bigint | undefined): Promise<void> {
     return enqueue(async () => {
-      if (stopped) return;
-      let now = 0n;
-      const outcome = await storage.updateWorkspace((stored) => {
-        now = clock.now();
-        const due = WorkspaceCommands.completeDue(stored, now);
-        return { workspace: due.completed.length > 0 ? due.workspace : null, result: due.completed };
-      });
-      ring(outcome.result, now);
-      adopt(outcome, outcome.written);
+      try {
+        if (stopped) return;
+        let now = 0n;
+        const outcome = await storage.updateWorkspace((stored) => {
+          // The instant the completion was shown at, so the stored records equal the published ones.
+          now = at ?? clock.now();
+          const due = WorkspaceCommands.completeDue(stored, now);
+          return { workspace: due.completed.length > 0 ? due.workspace : null, result: due.completed };
+        });
+        ring(
+          outcome.result.filter((timer) => !rungAhead.has(timer.id)),
+          now,
+        );
+        for (const id of rungAhead) {
+          if (outcome.result.some((timer) => timer.id === id)) continue;
+          // Another tab stored this completion first, so it rings there.
+          alarms.stopAlarm(id);
+          ringingHere.delete(id);
+        }
+        adopt(outcome, outcome.written);
+      } finally {
+        rungAhead.clear();
+      }
     });
   }
 
@@ -327,6 +416,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     },
     async stop() {
       stopped = true;
+      releaseLead();
       cancelWake?.();
       unsubscribeTabs();
       unsubscribeShown();
@@ -340,3 +430,5 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     },
   };
 }
+
+function noop(): void {}

@@ -11,6 +11,12 @@ const REPEAT_GAP_MS = 1200;
 /** The vibration of one alarm round (ms on, off, on…). */
 const VIBRATION_PATTERN: readonly number[] = [500, 250, 500, 250, 500];
 const UNLOCK_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
+/**
+ * A running audio context costs CPU in the page and the audio process even
+ * when silent, so it is suspended once nothing has sounded for this long
+ * (longer than the gap between two rounds of a continuous alarm).
+ */
+export const AUDIO_IDLE_SUSPEND_MS = 3000;
 
 interface Ringing {
   output: GainNode | null;
@@ -48,10 +54,31 @@ export function createWebAudioAlarmPlayer(
     return context;
   }
 
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the last sound scheduled so far ends (ms, `Date.now`). */
+  let soundingUntil = 0;
+
+  /** Suspends the context once nothing has sounded for AUDIO_IDLE_SUSPEND_MS. */
+  function suspendWhenIdle(): void {
+    clearTimeout(idleTimer);
+    const wait = Math.max(0, soundingUntil - Date.now()) + AUDIO_IDLE_SUSPEND_MS;
+    idleTimer = setTimeout(() => {
+      idleTimer = undefined;
+      if (context === null || context.state !== "running" || Date.now() < soundingUntil) return;
+      void context.suspend().catch(() => undefined);
+    }, wait);
+  }
+
+  /** Resumes the context (a gesture's activation lets later resumes through) and arms the idle suspension. */
+  function wake(ctx: AudioContext): Promise<void> {
+    suspendWhenIdle();
+    return ctx.state === "suspended" ? ctx.resume() : Promise.resolve();
+  }
+
   const unlock = () => {
     const ctx = audio();
     if (ctx === null) return;
-    ctx.resume().then(
+    wake(ctx).then(
       () => {
         for (const type of UNLOCK_EVENTS) gestureTarget?.removeEventListener(type, unlock, true);
       },
@@ -65,10 +92,13 @@ export function createWebAudioAlarmPlayer(
     const ctx = audio();
     if (ctx === null) return { output: null, lengthMs: 3000 };
     try {
-      if (ctx.state === "suspended") void ctx.resume().catch(() => undefined);
       const output = ctx.createGain();
       output.connect(ctx.destination);
-      const seconds = playSound(ctx, output, soundName, ctx.currentTime + 0.01);
+      // At once: the context is awake (warmed up before an end), and a lead would only delay the alarm.
+      const seconds = playSound(ctx, output, soundName, ctx.currentTime);
+      soundingUntil = Math.max(soundingUntil, Date.now() + seconds * 1000);
+      // After scheduling, so the idle suspension counts from the end of this sound.
+      void wake(ctx).catch(() => undefined);
       return { output, lengthMs: seconds * 1000 };
     } catch (error) {
       log.warning(`Could not play the sound "${soundName}".`, error);
@@ -136,7 +166,13 @@ export function createWebAudioAlarmPlayer(
       silence(previewOutput);
       previewOutput = playOnce(soundName).output;
     },
+    warmUp() {
+      const ctx = context;
+      // Before the first gesture there is nothing to wake (and creating a context here would not start it).
+      if (ctx !== null) void wake(ctx).catch(() => undefined);
+    },
     dispose() {
+      clearTimeout(idleTimer);
       for (const id of [...ringing.keys()]) stopAlarm(id);
       silence(previewOutput);
       for (const type of UNLOCK_EVENTS) gestureTarget?.removeEventListener(type, unlock, true);

@@ -35,6 +35,25 @@ describe("animationClock", () => {
     expect(times).toEqual([130, 230, 330, 430]);
   });
 
+  it("starts at a given first delay, then keeps the interval from it", () => {
+    const c = clock();
+    const times: number[] = [];
+    const start = Date.now();
+    c.subscribe(1_000, () => times.push(Date.now() - start), 250);
+    vi.advanceTimersByTime(2_500);
+    expect(times).toEqual([250, 1_250, 2_250]);
+  });
+
+  it("runs ticks due within a few ms of each other in one callback", () => {
+    const c = clock();
+    const times: number[] = [];
+    const start = Date.now();
+    c.subscribe(1_000, () => times.push(Date.now() - start), 5);
+    c.subscribe(2_000, () => times.push(Date.now() - start), 8);
+    vi.advanceTimersByTime(10);
+    expect(times).toEqual([5, 5]);
+  });
+
   it("stops a cancelled subscriber, disarms when none is left, and a second cancel is harmless", () => {
     const c = clock();
     const onTick = vi.fn();

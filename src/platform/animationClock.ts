@@ -9,10 +9,19 @@ import type { Cancel } from "./ticker";
 export interface AnimationClock {
   /**
    * Calls `onTick` with 1, 2, 3 … every `intervalMs`, the first a full
-   * interval after subscribing; an interval <= 0, infinite or NaN ticks never.
+   * interval after subscribing (or `firstDelayMs` after it, so that views
+   * whose content changes at known instants can tick on them, and views on
+   * the same instants share one callback and one frame); an interval <= 0,
+   * infinite or NaN ticks never.
    */
-  subscribe(intervalMs: number, onTick: (tick: number) => void): Cancel;
+  subscribe(intervalMs: number, onTick: (tick: number) => void, firstDelayMs?: number): Cancel;
 }
+
+/**
+ * Ticks due this close after the one that fires run in the same callback,
+ * so views aligned to the same instant draw in the same frame.
+ */
+export const TICK_COALESCE_MS = 4;
 
 type Subscription = {
   readonly intervalMs: number;
@@ -40,7 +49,7 @@ export function createAnimationClock(now: () => number = monotonicNowMs): Animat
     armedDueMs = Number.POSITIVE_INFINITY;
     cancelArmed = noop;
     const t = now();
-    const due = [...subscriptions].filter((s) => s.dueMs <= t);
+    const due = [...subscriptions].filter((s) => s.dueMs <= t + TICK_COALESCE_MS);
     for (const s of due) {
       s.tick += 1;
       // A page that was asleep gets one tick, not a burst of the ones it missed.
@@ -63,9 +72,11 @@ export function createAnimationClock(now: () => number = monotonicNowMs): Animat
   };
 
   return {
-    subscribe(intervalMs, onTick) {
+    subscribe(intervalMs, onTick, firstDelayMs = intervalMs) {
       if (!(intervalMs > 0) || !Number.isFinite(intervalMs)) return noop;
-      const subscription: Subscription = { intervalMs, onTick, dueMs: now() + intervalMs, tick: 0 };
+      // A first delay that is no number, negative or over two intervals falls back to the interval.
+      const first = firstDelayMs >= 0 && firstDelayMs <= 2 * intervalMs ? firstDelayMs : intervalMs;
+      const subscription: Subscription = { intervalMs, onTick, dueMs: now() + first, tick: 0 };
       subscriptions.add(subscription);
       arm();
       let done = false;

@@ -93,13 +93,18 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
   const measureRef = useRef<HTMLSpanElement>(null);
   const styleSize: number = appTextStyles[textStyle].size;
   const [size, setSize] = useState<number>(styleSize);
+  const fitRef = useRef<() => void>(() => undefined);
 
+  // One observer per style: a width change refits.
   useLayoutEffect(() => {
     const container = containerRef.current;
     const measure = measureRef.current;
     if (!container || !measure) return;
-    const fit = () => {
+    let width = -1;
+    const fit = (force: boolean) => {
       const available = container.clientWidth;
+      if (!force && available === width) return;
+      width = available;
       const fits = (candidate: number) => {
         measure.style.fontSize = rem(candidate);
         return measure.scrollWidth <= available;
@@ -108,12 +113,19 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
       measure.style.fontSize = rem(styleSize);
       setSize(best);
     };
-    fit();
+    fitRef.current = () => fit(true);
+    fit(true);
     if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(() => fit(false));
     observer.observe(container);
     return () => observer.disconnect();
-  }, [styleSize, children]);
+  }, [styleSize]);
+
+  // A text of another length (or other content) refits; a countdown's next second in tabular figures
+  // is as wide as the last, so it measures nothing and forces no layout.
+  const textKey =
+    typeof children === "string" || typeof children === "number" ? String(children).length : children;
+  useLayoutEffect(() => fitRef.current(), [textKey]);
 
   const whiteSpace = props.style?.whiteSpace ?? "nowrap";
   const line = { whiteSpace, overflow: "hidden", textOverflow: "clip" } as const;

@@ -294,53 +294,76 @@ function RollingNumber() {
 }
 
 /**
- * Times repaints of a running 400 px full-detail disc at this screen's pixel
- * ratio: 40 blocks of 50 repaints after a warm-up (the clock of a page is
- * too coarse for one), each block once on the main thread alone and once
- * ending with a one-pixel read-back that waits for the drawing to finish.
- * Shows the medians per repaint in microseconds.
+ * Times repaints of the main screen's running disc (396 px, full detail, the
+ * sector moving at the sixty-minute dial's speed) at this screen's pixel
+ * ratio, every repaint followed by a one-pixel read-back that waits for its
+ * drawing to be finished (the page's clock is too coarse for one repaint, so
+ * blocks of 25 are timed). Beside it, on the same canvas size, the whole
+ * disc redrawn each time (`paint`), as every repaint once was. Shows the
+ * medians per repaint in microseconds.
  */
 function RepaintProbe() {
   const [result, setResult] = useState("");
   const run = () => {
     const start = 1_700_000_000_000n;
     let now = start;
-    const timer = previewTimer({ state: "running", fraction: 1 }, start);
+    const timer = previewTimer({ state: "running", fraction: 0.75 }, start);
     const context = DiscContext.buildDiscContext({
       appColors: lightColors,
       devicePixelRatio: window.devicePixelRatio,
       nowEpochMs: () => now,
-      sizePx: 400,
+      sizePx: 396,
       timer,
     });
-    const canvas = document.createElement("canvas");
-    canvas.width = context.backingSizePx;
-    canvas.height = context.backingSizePx;
-    const ctx = canvas.getContext("2d", { willReadFrequently: false });
-    if (!ctx) return;
-    const block = (flush: boolean) => {
-      const t0 = monotonicNowMs();
-      for (let i = 0; i < 50; i++) {
-        now += 1_000n;
-        context.paint(ctx, true);
-      }
-      if (flush) ctx.getImageData(0, 0, 1, 1);
-      return ((monotonicNowMs() - t0) * 1_000) / 50;
+    const canvas = () => {
+      const c = document.createElement("canvas");
+      c.width = context.backingSizePx;
+      c.height = context.backingSizePx;
+      return c.getContext("2d");
     };
-    for (let i = 0; i < 10; i++) block(true);
-    const main: number[] = [];
-    const flushed: number[] = [];
+    const full = canvas();
+    if (!full) return;
+    const stepMs = BigInt(context.layout?.discRepaintIntervalMs ?? 2_000);
+    let shown: number | null = null;
+    const block = (paint: () => void, ctx: CanvasRenderingContext2D) => {
+      const t0 = monotonicNowMs();
+      for (let i = 0; i < 25; i++) {
+        now += stepMs;
+        paint();
+        ctx.getImageData(0, 0, 1, 1);
+      }
+      return ((monotonicNowMs() - t0) * 1_000) / 25;
+    };
+    const paintFull = () => context.paint(full, true);
+    // The moving layer's tiles, each its own canvas, as the main screen's disc has them.
+    const tiles = context.movingTiles.map(([x, y, w, h]) => {
+      const c = document.createElement("canvas");
+      c.width = w;
+      c.height = h;
+      return { canvas: c.getContext("2d")!, x, y };
+    });
+    const paintMoving = () => {
+      shown = context.paintMoving(tiles, shown);
+      for (const tile of tiles) tile.canvas.getImageData(0, 0, 1, 1);
+    };
+    for (let i = 0; i < 4; i++) {
+      block(paintFull, full);
+      block(paintMoving, full);
+    }
+    const whole: number[] = [];
+    const partial: number[] = [];
     for (let i = 0; i < 40; i++) {
-      main.push(block(false));
-      flushed.push(block(true));
+      whole.push(block(paintFull, full));
+      partial.push(block(paintMoving, full));
     }
     const median = (xs: number[]) =>
       Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0);
     setResult(
       JSON.stringify({
-        medianUs: median(main),
-        medianWithFlushUs: median(flushed),
-        repaints: 2 * 40 * 50,
+        medianUs: median(partial),
+        medianWholeUs: median(whole),
+        repaints: 40 * 25,
+        stepMs: Number(stepMs),
         devicePixelRatio: window.devicePixelRatio,
       }),
     );
@@ -348,7 +371,7 @@ function RepaintProbe() {
   return (
     <div>
       <button type="button" data-testid="repaint-probe-run" onClick={run}>
-        Time 4,000 repaints
+        Time 2,000 repaints
       </button>
       <output data-testid="repaint-probe-result" style={{ display: "block" }}>
         {result}

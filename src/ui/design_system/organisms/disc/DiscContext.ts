@@ -6,6 +6,8 @@ import type { Norvale, Norvale_TimerPresentationStyle } from "../../../../model/
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D, CanvasLayerFactory } from "./canvasLayer";
+import { dirtyRegion, intersection, movingTiles } from "./discDirtyRegion";
+import type { PixelRect } from "./discDirtyRegion";
 import { DiscPainter } from "./DiscPainter";
 import {
   calculateRemainingDurationMs,
@@ -39,6 +41,30 @@ export type DiscContextInputs = {
   /** Where offscreen layers come from; none means geometry only (plain tests). */
   readonly layerFactory?: CanvasLayerFactory | null;
 };
+
+/** One canvas of a disc's moving layer, its top-left corner at (x, y) physical pixels of the square. */
+export type MovingTile = { readonly canvas: Canvas2D; readonly x: number; readonly y: number };
+
+/**
+ * `canvas` as seen by painters that draw in the square's coordinates: every
+ * transform they set is moved by (-x, -y) physical pixels, a whole-pixel
+ * shift that leaves every drawn pixel as it would be on the whole square.
+ */
+function shiftedCanvas(canvas: Canvas2D, x: number, y: number): Canvas2D {
+  return new Proxy(canvas, {
+    get(target, property) {
+      if (property === "setTransform") {
+        return (a: number, b: number, c: number, d: number, e: number, f: number) =>
+          target.setTransform(a, b, c, d, e - x, f - y);
+      }
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+    set(target, property, value) {
+      return Reflect.set(target, property, value, target);
+    },
+  });
+}
 
 /** One displayed disc: its inputs, derived geometry and painters. */
 export class DiscContext {
@@ -168,6 +194,81 @@ export class DiscContext {
     this.tickmarksPainter.drawTickmarks(canvas);
     this.discPainter.drawDisc(canvas, e, drawBackground);
     this.knobPainter.drawKnob(canvas, e);
+  }
+
+  /**
+   * Draws what stays still while the timer runs, on a canvas of its own
+   * under the moving one: labels, tick marks and (with `drawBackground`) the
+   * background oval. Together with `paintMoving` it gives the pixels of `paint`.
+   */
+  paintStill(canvas: Canvas2D, drawBackground: boolean): void {
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+    if (this.backingSizePx === 0) return;
+    this.labelsPainter.drawLabels(canvas);
+    this.tickmarksPainter.drawTickmarks(canvas);
+    if (drawBackground) this.discPainter.drawBackgroundOval(canvas);
+  }
+
+  /** The whole-pixel tiles the moving layer is cut into (see `paintMoving`). */
+  get movingTiles(): readonly PixelRect[] {
+    return movingTiles(this.settled.timerDiscRect, this.pixelScale, this.backingSizePx);
+  }
+
+  /**
+   * Draws the sector, its shadows and the knob for the current time on the
+   * transparent `tiles` of the moving layer (each the canvas of one of
+   * `movingTiles`, or one canvas over the whole square), which last showed
+   * the sweep `previous` (null: unknown), redrawing only the region that
+   * changed and only the tiles it touches. Returns the sweep now shown.
+   */
+  paintMoving(tiles: readonly MovingTile[], previous: number | null): number {
+    // One clock reading per frame, so the sector and the arm always agree.
+    const e = this.endDegrees;
+    const region =
+      this.backingSizePx === 0
+        ? null
+        : dirtyRegion(
+            {
+              discRect: this.settled.timerDiscRect,
+              edgeReachPx: this.discPainter.edgeReachPx,
+              knobHalfExtentPx: this.knobPainter.halfExtentPx,
+              pixelScale: this.pixelScale,
+              backingSizePx: this.backingSizePx,
+            },
+            previous,
+            e,
+          );
+    if (region !== null && region.length === 0) return e;
+    for (const tile of tiles) {
+      const own: PixelRect = [tile.x, tile.y, tile.canvas.canvas.width, tile.canvas.canvas.height];
+      const clip =
+        region === null
+          ? null
+          : region.map((r) => intersection(r, own)).filter((r): r is PixelRect => r !== null);
+      if (clip !== null && clip.length === 0) continue;
+      this.paintMovingTile(tile, clip, e);
+    }
+    return e;
+  }
+
+  private paintMovingTile(tile: MovingTile, clip: readonly PixelRect[] | null, e: number): void {
+    const raw = tile.canvas;
+    raw.save();
+    raw.setTransform(1, 0, 0, 1, 0, 0);
+    if (clip !== null) {
+      // Whole-pixel rectangles clip exactly: inside them the pixels are those of a full redraw.
+      raw.beginPath();
+      for (const [x, y, w, h] of clip) raw.rect(x - tile.x, y - tile.y, w, h);
+      raw.clip();
+    }
+    raw.clearRect(0, 0, raw.canvas.width, raw.canvas.height);
+    if (this.backingSizePx > 0) {
+      const canvas = tile.x === 0 && tile.y === 0 ? raw : shiftedCanvas(raw, tile.x, tile.y);
+      this.discPainter.drawMoving(canvas, e);
+      this.knobPainter.drawKnob(canvas, e);
+    }
+    raw.restore();
   }
 
   _precompute(): void {

@@ -163,7 +163,23 @@ export class DiscPainter extends DiscCache {
 
   /** Draws the disc for a sector of sweep `e` (0 to -360); the background oval only with `drawBackground`. */
   drawDisc(canvas: Canvas2D, e: number, drawBackground: boolean): void {
-    if (drawBackground) replay(canvas, this.backgroundLayer);
+    if (drawBackground) this.drawBackgroundOval(canvas);
+    this.drawMoving(canvas, e);
+  }
+
+  /** The background oval alone: it never moves, so a running disc keeps it on a layer of its own. */
+  drawBackgroundOval(canvas: Canvas2D): void {
+    replay(canvas, this.backgroundLayer);
+  }
+
+  /** How far the moving edge's shading reaches beside the edge, in logical pixels. */
+  get edgeReachPx(): number {
+    const strip = this._discEdgeShadow?.shadowRect;
+    return strip ? strip.bottom - strip.top : 0;
+  }
+
+  /** Everything of the disc that follows the sweep `e`: the sector and its shadows. */
+  drawMoving(canvas: Canvas2D, e: number): void {
     const rect = this._timerDiscRect;
     const s = this.pixelScale;
     const cx = centerX(rect);

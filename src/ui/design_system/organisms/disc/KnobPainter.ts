@@ -55,6 +55,11 @@ export class KnobPainter extends DiscCache {
     ctx.stroke();
   }
 
+  /** Half the side of the square about the centre that the knob and its arm cover at any angle. */
+  get halfExtentPx(): number {
+    return this.halfExtent;
+  }
+
   /** Angle of the arm in degrees for a sector sweep `e`: along the moving edge, 12 o'clock when empty. */
   static armDegrees(e: number): number {
     return e + 270;

@@ -39,8 +39,14 @@ export type DiscLayout = {
   /** The disc, centred in the square. */
   readonly timerDiscRect: Rect;
   readonly isSmallSize: boolean;
-  /** Repaint interval in ms of the (unadjusted) timer, or -1 when it needs none. */
+  /** Repaint interval in ms of the (unadjusted) timer, or -1 when it needs none: the square's rule. */
   readonly discRepaintFramerateMs: number;
+  /**
+   * The interval the view repaints at: half a pixel of the drawn rim at the
+   * sector's own angular speed, in whole seconds from a second up (so it
+   * can share the countdown's ticks), or -1 when the timer does not run.
+   */
+  readonly discRepaintIntervalMs: number;
 };
 
 /** Below 196 logical pixels; exactly 196, or not a number, is not small. */
@@ -81,7 +87,35 @@ export function computeDiscLayout(
       timer,
       sizePx,
     ),
+    discRepaintIntervalMs: NorvaleExtension.isStarted(timer)
+      ? drawnRepaintIntervalMs(side / 2, NorvaleExtension.visibleIterationDurationMs(timer))
+      : -1,
   };
+}
+
+/** The shortest repaint interval, about one display frame. */
+const MIN_REPAINT_MS = 16;
+/** The longest delay a browser's timer honours. */
+const MAX_REPAINT_MS = 2_147_483_647;
+const WHOLE_SECOND_MS = 1_000;
+
+/**
+ * How often a sector drawn at `radiusPx` whose full turn takes `turnMs` is
+ * repainted so that its rim never moves more than half a pixel unseen: the
+ * time it takes to sweep the angle half a pixel subtends at the rim. From a
+ * second up it is cut to whole seconds (never lengthened), so it can fall
+ * on the countdown's ticks. At least 16 ms; 16 for a radius or turn that is
+ * zero, negative or not a number.
+ */
+export function drawnRepaintIntervalMs(radiusPx: number, turnMs: bigint): number {
+  const turn = Number(turnMs);
+  if (!(radiusPx > 0) || !Number.isFinite(radiusPx) || !(turn > 0)) return MIN_REPAINT_MS;
+  // Below half a pixel of radius every change is under half a pixel: the rule asks for no repaint at all.
+  const halfPixelDegrees = radiusPx <= 0.5 ? 90 : Math.asin(0.5 / radiusPx) * DEGREES_PER_RADIAN;
+  const ms = Math.floor((halfPixelDegrees * turn) / 360);
+  if (!(ms > MIN_REPAINT_MS)) return MIN_REPAINT_MS;
+  const bounded = Math.min(ms, MAX_REPAINT_MS);
+  return bounded >= WHOLE_SECOND_MS ? Math.floor(bounded / WHOLE_SECOND_MS) * WHOLE_SECOND_MS : bounded;
 }
 
 /** Whether labels fit and suit the duration mode, for `style` (the style in force during the test). */

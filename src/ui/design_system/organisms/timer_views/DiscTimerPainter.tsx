@@ -2,10 +2,12 @@
  * The canvas of one disc. Its context and painters are built and updated in
  * layout effects, never during render; a tick repaints the canvas outside React.
  */
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Norvale } from "../../../../model/records";
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "../disc/DiscContext";
+import type { MovingTile } from "../disc/DiscContext";
+import type { PixelRect } from "../disc/discDirtyRegion";
 import type { LabelTextMeasurer } from "../disc/labelFont";
 import type { TickCounter } from "./TickCounter";
 
@@ -24,12 +26,24 @@ export type DiscTimerPainterProps = {
   readonly testId?: string | undefined;
 };
 
-/** A canvas at the device pixel ratio that replays the context's painters. */
+/**
+ * Two canvases at the device pixel ratio, one over the other: the still one
+ * (labels, tick marks, background oval) is drawn when the disc's inputs
+ * change; the moving one (sector, shadows, knob) on every tick, only where
+ * it changed. So a tick rasterizes a thin region, never the whole face.
+ */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
   const { drawBackground, repaint } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stillRef = useRef<HTMLCanvasElement>(null);
+  const movingRef = useRef<HTMLDivElement>(null);
   const contextRef = useRef<DiscContext | null>(null);
+
+  // Out of sight (another page), the disc stops ticking.
+  useEffect(() => {
+    const canvas = stillRef.current;
+    return canvas ? repaint.watchOnScreen(canvas) : undefined;
+  }, [repaint]);
 
   // Theme, pixel ratio and clock are fixed for a context's life: a change of them builds a new one.
   useLayoutEffect(() => {
@@ -53,15 +67,21 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
       });
       contextRef.current = context;
     }
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return undefined;
+    const still = stillRef.current?.getContext("2d");
+    const layer = movingRef.current;
+    if (!still || !layer) return undefined;
     const side = context.backingSizePx;
-    if (canvas.width !== side) canvas.width = side;
-    if (canvas.height !== side) canvas.height = side;
+    if (still.canvas.width !== side) still.canvas.width = side;
+    if (still.canvas.height !== side) still.canvas.height = side;
+    const tiles = placeTiles(layer, context.movingTiles, context.pixelScale);
+    if (!tiles) return undefined;
     const drawn = context;
-    drawn.paint(ctx, drawBackground);
-    return repaint.subscribe(() => drawn.paint(ctx, drawBackground));
+    drawn.paintStill(still, drawBackground);
+    // The painters may have been rebuilt: the first frame redraws all that moves.
+    let shown = drawn.paintMoving(tiles, null);
+    return repaint.subscribe(() => {
+      shown = drawn.paintMoving(tiles, shown);
+    });
   }, [
     appColors,
     devicePixelRatio,
@@ -75,11 +95,53 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
   ]);
 
   return (
-    <canvas
-      ref={canvasRef}
-      data-testid={props.testId}
-      aria-hidden="true"
-      style={{ display: "block", width: sizePx, height: sizePx }}
-    />
+    <>
+      <canvas
+        ref={stillRef}
+        data-testid={props.testId}
+        aria-hidden="true"
+        style={{ display: "block", width: sizePx, height: sizePx }}
+      />
+      {/* The moving layer's tile canvases, placed by the layout effect. */}
+      <div
+        ref={movingRef}
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: sizePx,
+          height: sizePx,
+          pointerEvents: "none",
+        }}
+      />
+    </>
   );
+}
+
+/**
+ * Gives `layer` one canvas per tile (reusing those it has), each placed on
+ * the device's pixel grid; null where a canvas has no 2-D context.
+ */
+function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: number): MovingTile[] | null {
+  while (layer.children.length > rects.length) layer.lastElementChild?.remove();
+  const tiles: MovingTile[] = [];
+  rects.forEach(([x, y, w, h], i) => {
+    let canvas = layer.children[i] as HTMLCanvasElement | undefined;
+    if (!canvas) {
+      canvas = document.createElement("canvas");
+      canvas.style.position = "absolute";
+      canvas.style.display = "block";
+      layer.appendChild(canvas);
+    }
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    canvas.style.left = `${x / scale}px`;
+    canvas.style.top = `${y / scale}px`;
+    canvas.style.width = `${w / scale}px`;
+    canvas.style.height = `${h / scale}px`;
+    const ctx = canvas.getContext("2d");
+    if (ctx) tiles.push({ canvas: ctx, x, y });
+  });
+  return tiles.length === rects.length ? tiles : null;
 }

@@ -17,6 +17,7 @@ import { AnimatedTimerWidget } from "./AnimatedTimerWidget";
 import { DiscTimerPainter } from "./DiscTimerPainter";
 import { discValueMinutes, discValueText, minutesForKey } from "./discSemantics";
 import type { TickCounter } from "./TickCounter";
+import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "./tickAlignment";
 import { useDevicePixelRatio } from "./useDevicePixelRatio";
 import { useTimeLeftName } from "./useTimeLeftName";
 
@@ -124,7 +125,12 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
   const adjustable = onTimerTouchAdjustmentEvent !== undefined;
   const content = (
     <AnimatedTimerWidget
-      framerateMs={() => layout.discRepaintFramerateMs}
+      framerateMs={() => layout.discRepaintIntervalMs}
+      alignTo={
+        layout.discRepaintIntervalMs >= COUNTDOWN_TICK_MS
+          ? { anchorEpochMs: countdownAnchorEpochMs(timer), nowEpochMs }
+          : undefined
+      }
       builder={(tick) => (
         <DiscFace
           tick={tick}

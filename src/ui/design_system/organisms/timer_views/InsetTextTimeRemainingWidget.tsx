@@ -7,6 +7,9 @@ import { useAppColors, useAppEffects } from "../../theme/ThemeProvider";
 import { Inset } from "./Inset";
 import { TextTimeRemainingWidget } from "./TextTimeRemainingWidget";
 
+/** Every digit equally wide: the next second takes the room of the last, so it is refitted only with another length. */
+const TABULAR_FIGURES = { tnum: 1 } as const;
+
 /** Props of `InsetTextTimeRemainingWidget`. */
 export type InsetTextTimeRemainingWidgetProps = {
   readonly timer: Norvale;
@@ -40,7 +43,10 @@ export function InsetTextTimeRemainingWidget({
             timer={shown}
             nowEpochMs={nowEpochMs}
             builder={(text) => (
-              <TextHeaderMediumCapsResizable color={completed ? cssColors.mono.mono04 : undefined}>
+              <TextHeaderMediumCapsResizable
+                color={completed ? cssColors.mono.mono04 : undefined}
+                fontFeatures={TABULAR_FIGURES}
+              >
                 {text}
               </TextHeaderMediumCapsResizable>
             )}

@@ -1,0 +1,197 @@
+// Main-screen figures at 412×915, pixel ratio 3, printed with console.log beside a baseline measured in
+// the same run:
+// - main-thread time per minute (Chromium's TaskDuration through the DevTools protocol, over a window
+//   of WINDOW_MS extrapolated to a minute) with a running 45-minute timer, a paused one and none,
+//   against a bare page that redraws a disc of the same size at the half-pixel interval;
+// - how long after a timer's end time its alarm starts and its toast is on screen (median of 5).
+import { expect, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
+import type { Norvale } from "../src/model/records";
+import { markTipsSeen } from "../e2e/helpers/onboardingTips";
+import { seedTimers } from "../e2e/helpers/workspaceSeed";
+
+// A service worker would precache every file in the first seconds and skew the figures.
+test.use({
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block",
+});
+
+const WINDOW_MS = 20_000;
+const RUNNING_BUDGET_MS = 150;
+const IDLE_BUDGET_MS = 10;
+
+/** Main-thread ms per minute of `page` while it sits for WINDOW_MS. */
+async function mainThreadMsPerMinute(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const task = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+  };
+  // Let start-up settle first.
+  await page.waitForTimeout(3_000);
+  const before = await task();
+  await page.waitForTimeout(WINDOW_MS);
+  const after = await task();
+  await cdp.detach();
+  return Math.round(((after - before) * 1000 * 60_000) / WINDOW_MS);
+}
+
+async function openMainScreen(page: Page, timers: readonly Norvale[]): Promise<void> {
+  // The first-run tips animate an overlay on every frame; the figures are of the screen itself.
+  await markTipsSeen(page);
+  await page.goto("/");
+  // The first-run prompt comes once per browser context.
+  const proceed = page.getByRole("button", { name: "Continue" });
+  const main = page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first();
+  await expect(proceed.or(main)).toBeVisible();
+  if (await proceed.isVisible()) {
+    await proceed.click();
+    await page.waitForURL((url) => url.pathname === "/");
+  }
+  await seedTimers(page, timers);
+  await page.reload();
+  await page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first().waitFor();
+}
+
+function fortyFiveMinutes(state: "running" | "paused"): Norvale {
+  const timer = NorvaleFactory.createDefaultTimer();
+  timer.durationMs = 2_700_000n;
+  timer.executionState =
+    state === "running"
+      ? TimerExecutionStateFactory.createStarted(BigInt(Date.now()) + 2_700_000n)
+      : TimerExecutionStateFactory.createPaused(2_000_000n);
+  return timer;
+}
+
+/**
+ * A bare page with one canvas of the main screen's disc (396 px at ratio 3) that clears and fills the
+ * sector of a 45-minute timer at the half-pixel interval of its square: the least a redrawn disc costs.
+ */
+async function openBaseline(page: Page): Promise<void> {
+  await page.goto("about:blank");
+  await page.setContent(`<canvas id="c" style="width:396px;height:396px"></canvas>`);
+  await page.evaluate(() => {
+    const canvas = document.getElementById("c") as HTMLCanvasElement;
+    canvas.width = canvas.height = 396 * devicePixelRatio;
+    const ctx = canvas.getContext("2d")!;
+    const r = Math.ceil(396 / 2);
+    const intervalMs = Math.floor(Math.asin(0.5 / r) * (180 / Math.PI) * (2_700_000 / 360));
+    const start = performance.now();
+    const paint = () => {
+      const left = 1 - (performance.now() - start) / 2_700_000;
+      const s = devicePixelRatio;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(s, 0, 0, s, 0, 0);
+      ctx.fillStyle = "#e3173a";
+      ctx.beginPath();
+      ctx.moveTo(198, 198);
+      ctx.arc(198, 198, 141, -Math.PI / 2, -Math.PI / 2 - 2 * Math.PI * left, true);
+      ctx.closePath();
+      ctx.fill();
+    };
+    paint();
+    setInterval(paint, intervalMs);
+  });
+}
+
+test("main-thread time per minute: running 45-minute timer, paused, no timer; bare-page disc beside", async ({
+  browser,
+}) => {
+  test.setTimeout(240_000);
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const measure = async (open: (page: Page) => Promise<void>) => {
+    const page = await context.newPage();
+    await open(page);
+    const ms = await mainThreadMsPerMinute(page);
+    await page.close();
+    return ms;
+  };
+  const baseline = await measure(openBaseline);
+  const running = await measure((p) => openMainScreen(p, [fortyFiveMinutes("running")]));
+  const paused = await measure((p) => openMainScreen(p, [fortyFiveMinutes("paused")]));
+  const empty = await measure((p) => openMainScreen(p, []));
+  await context.close();
+  const line = (what: string, ms: number, budget: number) =>
+    `${what}: ${ms} ms/min (budget ${budget}; bare-page disc at the half-pixel interval ${baseline} ms/min)`;
+  console.log(
+    [
+      `main-thread time, 412×915 at ratio 3, ${WINDOW_MS / 1000} s windows × ${60_000 / WINDOW_MS}:`,
+      line("  running 45-minute timer", running, RUNNING_BUDGET_MS),
+      line("  paused timer", paused, IDLE_BUDGET_MS),
+      line("  no timer", empty, IDLE_BUDGET_MS),
+    ].join("\n"),
+  );
+  expect(running).toBeGreaterThan(0);
+});
+
+/** What the page records of a completion: when an alarm sound and the toast first appeared (epoch ms). */
+interface CompletionMarks {
+  __alarmAt?: number;
+  __toastAt?: number;
+}
+
+test("completion: alarm and toast after the end time (median of 5, visible page)", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    const w = window as unknown as CompletionMarks;
+    const now = () => performance.timeOrigin + performance.now();
+    const proto = AudioScheduledSourceNode.prototype;
+    type Start = (this: AudioScheduledSourceNode, when?: number) => void;
+    const start = Object.getOwnPropertyDescriptor(proto, "start")?.value as Start;
+    proto.start = function (this: AudioScheduledSourceNode, ...args: [number?]) {
+      // When the sound is heard: the call, or the later context time it was scheduled for.
+      const ctx = this.context;
+      const ahead = Math.max(0, ((args[0] ?? 0) - ctx.currentTime) * 1000);
+      w.__alarmAt ??= now() + ahead;
+      return start.apply(this, args);
+    };
+    new MutationObserver(() => {
+      if (w.__toastAt !== undefined || !document.querySelector('[data-testid="timer-finished-toast"]'))
+        return;
+      // On screen at the next frame.
+      const seen = now();
+      requestAnimationFrame(() => (w.__toastAt ??= Math.max(seen, now())));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openMainScreen(page, []);
+  const alarms: number[] = [];
+  const toasts: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const timer = NorvaleFactory.createDefaultTimer();
+    timer.title = `completion ${i}`;
+    const end = Date.now() + 6_000;
+    timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(end));
+    await seedTimers(page, [timer]);
+    await page.reload();
+    await page.locator('[data-testid="timer-page"]').first().waitFor();
+    // A tap, as a user's would have been, lets the page's audio start.
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => {
+      const w = window as unknown as CompletionMarks;
+      return w.__alarmAt !== undefined && w.__toastAt !== undefined;
+    });
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as CompletionMarks;
+      return { __alarmAt: w.__alarmAt, __toastAt: w.__toastAt };
+    });
+    alarms.push(Math.round(marks.__alarmAt! - end));
+    toasts.push(Math.round(marks.__toastAt! - end));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  console.log(
+    `completion after the end time (5 runs): alarm median ${median(alarms)} ms [${alarms.join(", ")}] (budget 10), toast median ${median(toasts)} ms [${toasts.join(", ")}] (budget 32); a frame is 16.7 ms`,
+  );
+  expect(alarms).toHaveLength(5);
+});

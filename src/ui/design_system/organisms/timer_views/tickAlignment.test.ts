@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { TICK_COALESCE_MS } from "../../../../platform/animationClock";
+import { firstAlignedTickMs } from "./tickAlignment";
+
+const AFTER = 1 + TICK_COALESCE_MS;
+
+describe("firstAlignedTickMs", () => {
+  it.each([
+    // The countdown floors: 90 s left shows 01:30 until 89.999 s, so the next change is 1 ms away.
+    ["on a whole second, every second", 90_000n, 1_000, AFTER],
+    ["350 ms past one, every second", 90_350n, 1_000, 350 + AFTER],
+    ["on a whole second, every 2 s (the last change within a full interval)", 90_000n, 2_000, 1_000 + AFTER],
+    ["350 ms past one, every 2 s", 90_350n, 2_000, 1_350 + AFTER],
+    ["past the end (a negative time left)", -250n, 1_000, 750 + AFTER],
+  ])("%s", (_, left, interval, delay) => {
+    const now = 1_700_000_000_000n;
+    expect(firstAlignedTickMs(now + left, now, interval)).toBe(delay);
+  });
+});
