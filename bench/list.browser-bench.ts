@@ -3,8 +3,8 @@
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory, TimerWorkspace } from "../src/model/records";
-import { HOST_DATABASE } from "../e2e/helpers/hostStore";
 import { markTipsSeen } from "../e2e/helpers/onboardingTips";
+import { storeWorkspaceBytes } from "../e2e/helpers/workspaceSeed";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
@@ -44,24 +44,7 @@ async function openListOf200(page: Page): Promise<void> {
     await setup.click();
     await expect(layout).toBeVisible();
   }
-  const bytes = Array.from(listWorkspace(BigInt(Date.now())));
-  await page.evaluate(
-    ({ name, store, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(new Error("IndexedDB could not be opened"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, "readwrite");
-          tx.objectStore(store).put(new Uint8Array(bytes), "workspace");
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("IndexedDB write failed"));
-        };
-      }),
-    { ...HOST_DATABASE, bytes },
-  );
+  await storeWorkspaceBytes(page, listWorkspace(BigInt(Date.now())));
   await page.reload();
   await expect(layout).toBeVisible();
   await page.locator("header").getByRole("button", { name: "Menu" }).click();

@@ -10,10 +10,10 @@ import {
   type Norvale,
 } from "../src/model/records";
 import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
-import { HOST_DATABASE } from "./helpers/hostStore";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { passSetup } from "./helpers/shellPage";
 import { touchDrag } from "./helpers/touchInput";
+import { storeWorkspaceBytes } from "./helpers/workspaceSeed";
 
 test.beforeEach(({ browserName: _browserName }, testInfo) => {
   test.skip(
@@ -36,24 +36,7 @@ function timerRecord(title: string, order: number, changes: Partial<Norvale> = {
 async function openWith(page: Page, timers: readonly Norvale[]): Promise<ListPage> {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await passSetup(page);
-  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
-  await page.evaluate(
-    ({ name, store, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(new Error("IndexedDB could not be opened"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, "readwrite");
-          tx.objectStore(store).put(new Uint8Array(bytes), "workspace");
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("IndexedDB write failed"));
-        };
-      }),
-    { ...HOST_DATABASE, bytes },
-  );
+  await storeWorkspaceBytes(page, TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
   await page.reload();
   const list = new ListPage(page);
   await expect(page.getByTestId("main-layout")).toBeVisible();

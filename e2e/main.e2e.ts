@@ -11,9 +11,9 @@ import {
   TimerWorkspace,
   type Norvale,
 } from "../src/model/records";
-import { HOST_DATABASE } from "./helpers/hostStore";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { expectPath, openApp, passSetup } from "./helpers/shellPage";
+import { storeWorkspaceBytes } from "./helpers/workspaceSeed";
 
 // Light-theme token values the checks compare against (0xAARRGGBB → rgb()).
 const BASE01_LIGHT = "rgb(255, 255, 255)";
@@ -178,24 +178,7 @@ async function touchDrag(
 
 /** Stores `timers` as the host's workspace and reopens the app on it. */
 async function seedTimers(page: Page, timers: readonly Norvale[]): Promise<void> {
-  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
-  await page.evaluate(
-    ({ name, store, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(new Error("IndexedDB could not be opened"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, "readwrite");
-          tx.objectStore(store).put(new Uint8Array(bytes), "workspace");
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("IndexedDB write failed"));
-        };
-      }),
-    { ...HOST_DATABASE, bytes },
-  );
+  await storeWorkspaceBytes(page, TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
   await page.reload();
 }
 

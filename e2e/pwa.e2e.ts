@@ -11,9 +11,9 @@ import {
 } from "../src/model/records";
 import type { Norvale } from "../src/model/records";
 import { expect, test } from "./helpers/fixtures";
-import { HOST_DATABASE } from "./helpers/hostStore";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { passSetup } from "./helpers/shellPage";
+import { storeWorkspaceBytes } from "./helpers/workspaceSeed";
 
 test.use({ serviceWorkers: "allow" });
 // One test changes the served worker script for a moment: the others must not install it meanwhile.
@@ -49,24 +49,7 @@ function shortTimer(title: string, order: number, durationMs: bigint): Norvale {
 
 /** Stores `timers` as the host's workspace and reloads, so the host starts with them. */
 async function seedTimers(page: Page, timers: readonly Norvale[]): Promise<void> {
-  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
-  await page.evaluate(
-    ({ name, store, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(new Error("IndexedDB could not be opened"));
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, "readwrite");
-          tx.objectStore(store).put(new Uint8Array(bytes), "workspace");
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error("IndexedDB write failed"));
-        };
-      }),
-    { ...HOST_DATABASE, bytes },
-  );
+  await storeWorkspaceBytes(page, TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
   await page.reload();
 }
 

@@ -29,7 +29,12 @@ export async function seedWorkspace(page: Page, titles: readonly string[]): Prom
 
 /** Stores `timers` as they are as the host's workspace; takes effect when the app is next opened. */
 export async function seedTimers(page: Page, timers: readonly Norvale[]): Promise<void> {
-  const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
+  await storeWorkspaceBytes(page, TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
+}
+
+/** Stores an encoded workspace as the host's; takes effect when the app is next opened. */
+export async function storeWorkspaceBytes(page: Page, encoded: Uint8Array): Promise<void> {
+  const bytes = Array.from(encoded);
   await page.evaluate(
     ({ name, store, bytes }) =>
       new Promise<void>((resolve, reject) => {
