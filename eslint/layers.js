@@ -35,8 +35,8 @@ const allowedImports = {
     docs: { description: "A layer imports only the folders its row of the layer table allows." },
     schema: [{ type: "object", additionalProperties: true }],
     messages: {
-      folder: '{{layer}} may not import {{target}} ("{{spec}}"); it may import {{allowed}}.',
-      pkg: '{{layer}} may not import the package "{{spec}}".',
+      folder: '{{layer}} may not import {{target}} ("{{specifier}}"); it may import {{allowed}}.',
+      pkg: '{{layer}} may not import the package "{{specifier}}".',
     },
   },
   create(context) {
@@ -48,16 +48,18 @@ const allowedImports = {
     if (layer === null) return {};
     const own = (path) => layerOf(layers, path) === layer;
     const check = (node) => {
-      const spec = node.value;
-      if (typeof spec !== "string") return;
-      if (!spec.startsWith(".")) {
-        const pkg = spec.startsWith("@") ? spec.split("/").slice(0, 2).join("/") : spec.split("/")[0];
+      const specifier = node.value;
+      if (typeof specifier !== "string") return;
+      if (!specifier.startsWith(".")) {
+        const pkg = specifier.startsWith("@")
+          ? specifier.split("/").slice(0, 2).join("/")
+          : specifier.split("/")[0];
         if ((layer.deniedPackages ?? []).includes(pkg)) {
-          context.report({ node, messageId: "pkg", data: { layer: layer.name, spec } });
+          context.report({ node, messageId: "pkg", data: { layer: layer.name, specifier } });
         }
         return;
       }
-      const target = underRoot(root, resolve(dirname(context.filename), spec));
+      const target = underRoot(root, resolve(dirname(context.filename), specifier));
       if (target === null || own(target) || layer.allow.some((folder) => within(target, folder))) return;
       context.report({
         node,
@@ -65,7 +67,7 @@ const allowedImports = {
         data: {
           layer: layer.name,
           target: layerOf(layers, target)?.name ?? target,
-          spec,
+          specifier,
           allowed: layer.allow.length === 0 ? "nothing outside itself" : layer.allow.join(", "),
         },
       });
