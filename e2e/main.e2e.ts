@@ -14,6 +14,7 @@ import {
 import { readStoredTimers } from "./helpers/hostRecords";
 import { expectPath, openApp, passSetup } from "./helpers/shellPage";
 import { storeWorkspaceBytes } from "./helpers/workspaceSeed";
+import { touchDrag } from "./helpers/touchInput";
 
 // Light-theme token values the checks compare against (0xAARRGGBB → rgb()).
 const BASE01_LIGHT = "rgb(255, 255, 255)";
@@ -154,26 +155,6 @@ class MainScreenPage {
     if (this.wide) await this.page.mouse.click(width - 40, height / 2);
     else await this.page.mouse.click(195, 20);
   }
-}
-
-/** A one-finger touch drag through the DevTools protocol, as a real touch screen sends it. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps: number,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
-  await send("touchStart", from);
-  for (let i = 1; i <= steps; i++) {
-    const f = i / steps;
-    await send("touchMove", { x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f });
-    await page.waitForTimeout(16);
-  }
-  await send("touchEnd");
-  await cdp.detach();
 }
 
 /** Stores `timers` as the host's workspace and reopens the app on it. */
