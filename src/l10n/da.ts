@@ -85,19 +85,20 @@ export const appLocalizationsDa = {
     "Åbn skuffen for at ændre din timers varighed, farve, lyd, vibrationer og meget mere!",
   onboarding_customize_timer_drawer_title: "Tilpasning af timer",
   onboarding_dismiss_hint: "Tryk hvor som helst, eller tryk på Enter for at fortsætte.",
-  privacy_analytics_body: "Vi bruger Google Analytics til at hjælpe os med at forbedre appens funktioner.",
+  privacy_analytics_body:
+    "Registrerer, hvilke funktioner du bruger, for at hjælpe os med at forbedre appen. I denne version bliver registreringerne på din enhed; intet sendes.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:
-    "Vi bruger Crashlytics til at sende data, der hjælper med fejlfinding og løsning af problemer i appen.",
+    "Registrerer fejl og loglinjer for at hjælpe os med at finde og rette problemer. I denne version bliver de på din enhed; intet sendes.",
   privacy_debug_data_title: "Fejlfindingsdata",
   privacy_initial_prompt_body:
-    "Norvale-appen indsamler brugsdata for at hjælpe os med at lave en bedre og mere nyttig app til dig. Dit samtykke påvirker ikke telefonens ydeevne og kan til enhver tid trækkes tilbage.",
+    "Norvale kan registrere, hvordan appen bruges, og de problemer, den støder på, for at hjælpe os med at gøre den bedre. I denne version bliver registreringerne på din enhed, og intet sendes nogen steder hen. Dit valg påvirker ikke ydeevnen, og du kan til enhver tid ændre det under Indstillinger.",
   privacy_page_collected:
-    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+    "Hvad der indsamles: hvis du tillader analyse, hvilke funktioner du bruger (for eksempel at en timer blev startet); hvis du tillader fejlfindingsdata, fejlrapporter og loglinjer. Dine timere og indstillinger gemmes på denne enhed.",
   privacy_page_on_device:
-    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+    "Som standard forlader intet din enhed: denne version af appen er ikke forbundet til nogen analyse- eller fejlrapporteringstjeneste, så registreringerne bliver på enheden og kasseres, når appen lukkes.",
   privacy_page_withdraw:
-    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
+    "Du kan til enhver tid trække dit samtykke tilbage under Indstillinger, i Data og privatliv, ved at slå Analyse eller Fejlfindingsdata fra.",
   privacy_initial_prompt_privacy_policy: "Norvales privatlivspolitik",
   privacy_initial_prompt_title: "Hjælp os med at blive bedre.",
   quote_1_author: "Afdelingsleder i en virksomhed",

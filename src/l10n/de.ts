@@ -89,19 +89,19 @@ export const appLocalizationsDe = {
   onboarding_customize_timer_drawer_title: "Timer anpassen",
   onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
-    "Wir verwenden Google Analytics, um die Funktionen und die Bedienung der App zu verbessern.",
+    "Erfasst, welche Funktionen du nutzt, damit wir die App verbessern können. In dieser Version bleiben die Aufzeichnungen auf deinem Gerät; es wird nichts gesendet.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:
-    "Wir verwenden Crashlytics, um Daten zu senden, die bei der Fehlersuche und -behebung in der App helfen.",
+    "Erfasst Fehler und Protokollzeilen, damit wir Probleme finden und beheben können. In dieser Version bleiben sie auf deinem Gerät; es wird nichts gesendet.",
   privacy_debug_data_title: "Diagnosedaten",
   privacy_initial_prompt_body:
-    "Die Norvale-App erfasst Nutzungsdaten, damit wir eine bessere und nützlichere App für dich entwickeln können. Die Zustimmung beeinträchtigt die Leistung deines Telefons nicht und kann jederzeit widerrufen werden.",
+    "Norvale kann aufzeichnen, wie die App genutzt wird und auf welche Probleme sie stößt, damit wir sie verbessern können. In dieser Version bleiben diese Aufzeichnungen auf deinem Gerät, und es wird nichts gesendet. Deine Wahl beeinträchtigt die Leistung nicht, und du kannst sie jederzeit in den Einstellungen ändern.",
   privacy_page_collected:
-    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+    "Was erfasst wird: wenn du Analyse erlaubst, welche Funktionen du nutzt (zum Beispiel, dass ein Timer gestartet wurde); wenn du Diagnosedaten erlaubst, Fehlerberichte und Protokollzeilen. Deine Timer und Einstellungen werden auf diesem Gerät gespeichert.",
   privacy_page_on_device:
-    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+    "Standardmäßig verlässt nichts dein Gerät: Diese Version der App ist mit keinem Analyse- oder Fehlerberichtsdienst verbunden, daher bleiben diese Aufzeichnungen auf dem Gerät und werden beim Schließen der App verworfen.",
   privacy_page_withdraw:
-    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
+    "Du kannst deine Zustimmung jederzeit in den Einstellungen unter Daten & Datenschutz widerrufen, indem du Analyse oder Diagnosedaten ausschaltest.",
   privacy_initial_prompt_privacy_policy: "Norvale-Datenschutzerklärung",
   privacy_initial_prompt_title: "Hilf uns, besser zu werden.",
   quote_1_author: "Abteilungsleiter in einem Unternehmen",

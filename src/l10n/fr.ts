@@ -90,19 +90,19 @@ export const appLocalizationsFr = {
   onboarding_customize_timer_drawer_title: "Personnalisation du minuteur",
   onboarding_dismiss_hint: "Touchez n’importe où ou appuyez sur Entrée pour continuer.",
   privacy_analytics_body:
-    "Nous utilisons Google Analytics pour nous aider à améliorer les fonctionnalités de l’application.",
+    "Enregistre les fonctionnalités que vous utilisez, pour nous aider à améliorer l’application. Dans cette version, ces enregistrements restent sur votre appareil ; rien n’est envoyé.",
   privacy_analytics_title: "Statistiques",
   privacy_debug_data_body:
-    "Nous utilisons Crashlytics pour envoyer des données utiles au débogage et à la résolution des problèmes de l’application.",
+    "Enregistre les erreurs et les lignes de journal, pour nous aider à trouver et corriger les problèmes. Dans cette version, ils restent sur votre appareil ; rien n’est envoyé.",
   privacy_debug_data_title: "Données de débogage",
   privacy_initial_prompt_body:
-    "L’application Norvale collecte des données d’utilisation pour nous aider à créer une application meilleure et plus utile pour vous. Votre accord n’affecte pas les performances du téléphone et peut être retiré à tout moment.",
+    "Norvale peut enregistrer la façon dont l’application est utilisée et les problèmes qu’elle rencontre, pour nous aider à l’améliorer. Dans cette version, ces enregistrements restent sur votre appareil et rien n’est envoyé nulle part. Votre choix n’affecte pas les performances et vous pouvez le modifier à tout moment dans les Réglages.",
   privacy_page_collected:
-    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+    "Ce qui est collecté : si vous autorisez les statistiques, les fonctionnalités que vous utilisez (par exemple, qu’un minuteur a été lancé) ; si vous autorisez les données de débogage, les rapports d’erreur et les lignes de journal. Vos minuteurs et vos réglages sont enregistrés sur cet appareil.",
   privacy_page_on_device:
-    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+    "Par défaut, rien ne quitte votre appareil : cette version de l’application n’est reliée à aucun service de statistiques ni de rapports d’erreur, ces enregistrements restent donc sur l’appareil et sont effacés à la fermeture de l’application.",
   privacy_page_withdraw:
-    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
+    "Vous pouvez retirer votre consentement à tout moment dans les Réglages, sous Données et confidentialité, en désactivant Statistiques ou Données de débogage.",
   privacy_initial_prompt_privacy_policy: "Politique de confidentialité de Norvale",
   privacy_initial_prompt_title: "Aidez-nous à nous améliorer.",
   quote_1_author: "Chef de service en entreprise",

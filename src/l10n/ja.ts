@@ -83,19 +83,20 @@ export const appLocalizationsJa = {
     "ドロワーを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
   onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
-  privacy_analytics_body: "アプリの機能を改善するために、Google Analytics を使用しています。",
+  privacy_analytics_body:
+    "アプリの改善に役立てるため、どの機能を使ったかを記録します。このバージョンでは記録は端末内にとどまり、何も送信されません。",
   privacy_analytics_title: "アナリティクス",
   privacy_debug_data_body:
-    "アプリの問題のデバッグとトラブルシューティングに役立つデータを送信するために、Crashlytics を使用しています。",
+    "問題の発見と修正に役立てるため、エラーとログを記録します。このバージョンでは記録は端末内にとどまり、何も送信されません。",
   privacy_debug_data_title: "デバッグデータ",
   privacy_initial_prompt_body:
-    "Norvale アプリは、より良く便利なアプリをお届けするために利用状況データを収集します。同意しても電話のパフォーマンスには影響せず、同意はいつでも取り消すことができます。",
+    "Norvale は、アプリをより良くするために、アプリの使われ方と発生した問題を記録できます。このバージョンではこれらの記録は端末内にとどまり、どこにも送信されません。選択はパフォーマンスに影響せず、設定からいつでも変更できます。",
   privacy_page_collected:
-    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+    "収集される内容：アナリティクスを許可した場合は、使った機能（たとえばタイマーを開始したこと）。デバッグデータを許可した場合は、エラーレポートとログ。タイマーと設定はこの端末に保存されます。",
   privacy_page_on_device:
-    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+    "初期設定では何も端末の外に出ません。このバージョンのアプリはアナリティクスやエラー報告のサービスに接続されていないため、記録は端末内にとどまり、アプリを閉じると破棄されます。",
   privacy_page_withdraw:
-    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
+    "同意は、設定の「データとプライバシー」で「アナリティクス」または「デバッグデータ」をオフにすることで、いつでも取り消せます。",
   privacy_initial_prompt_privacy_policy: "Norvale プライバシーポリシー",
   privacy_initial_prompt_title: "改善にご協力ください。",
   quote_1_author: "企業の部門長",

@@ -87,19 +87,20 @@ export const appLocalizationsNl = {
     "Open de lade om de duur, kleur, het geluid, de trillingen en nog veel meer van je timer aan te passen!",
   onboarding_customize_timer_drawer_title: "Timer aanpassen",
   onboarding_dismiss_hint: "Tik ergens of druk op Enter om door te gaan.",
-  privacy_analytics_body: "We gebruiken Google Analytics om de functies en werking van de app te verbeteren.",
+  privacy_analytics_body:
+    "Legt vast welke functies je gebruikt, zodat we de app kunnen verbeteren. In deze versie blijven die gegevens op je apparaat; er wordt niets verstuurd.",
   privacy_analytics_title: "Analyse",
   privacy_debug_data_body:
-    "We gebruiken Crashlytics om gegevens te versturen die helpen bij het opsporen en oplossen van problemen met de app.",
+    "Legt fouten en logregels vast, zodat we problemen kunnen vinden en oplossen. In deze versie blijven ze op je apparaat; er wordt niets verstuurd.",
   privacy_debug_data_title: "Foutopsporingsgegevens",
   privacy_initial_prompt_body:
-    "De Norvale-app verzamelt gebruiksgegevens zodat we een betere en nuttigere app voor je kunnen maken. Toestemming geven heeft geen invloed op de prestaties van je telefoon en kan op elk moment worden ingetrokken.",
+    "Norvale kan vastleggen hoe de app wordt gebruikt en welke problemen zich voordoen, zodat we de app kunnen verbeteren. In deze versie blijven die gegevens op je apparaat en wordt er nergens iets naartoe gestuurd. Je keuze heeft geen invloed op de prestaties en je kunt hem altijd wijzigen in Instellingen.",
   privacy_page_collected:
-    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+    "Wat er wordt verzameld: als je analyse toestaat, welke functies je gebruikt (bijvoorbeeld dat een timer is gestart); als je foutopsporingsgegevens toestaat, foutrapporten en logregels. Je timers en instellingen worden op dit apparaat bewaard.",
   privacy_page_on_device:
-    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+    "Standaard verlaat niets je apparaat: deze versie van de app is met geen enkele analyse- of foutrapportagedienst verbonden, dus deze gegevens blijven op het apparaat en worden verwijderd wanneer de app sluit.",
   privacy_page_withdraw:
-    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
+    "Je kunt je toestemming altijd intrekken in Instellingen, onder Gegevens & privacy, door Analyse of Foutopsporingsgegevens uit te zetten.",
   privacy_initial_prompt_privacy_policy: "Privacybeleid van Norvale",
   privacy_initial_prompt_title: "Help ons beter te worden.",
   quote_1_author: "Afdelingshoofd bij een bedrijf",

@@ -87,19 +87,19 @@ export const appLocalizationsPt = {
   onboarding_customize_timer_drawer_title: "Personalização do Temporizador",
   onboarding_dismiss_hint: "Toque em qualquer lugar ou prima Enter para continuar.",
   privacy_analytics_body:
-    "Usamos o Google Analytics para nos ajudar a melhorar os recursos e a funcionalidade do aplicativo.",
+    "Registra quais recursos você usa, para nos ajudar a melhorar o aplicativo. Nesta versão os registros ficam no seu dispositivo; nada é enviado.",
   privacy_analytics_title: "Análise",
   privacy_debug_data_body:
-    "Usamos o Crashlytics para enviar dados úteis para depurar e solucionar problemas do aplicativo.",
+    "Registra erros e linhas de log, para nos ajudar a encontrar e corrigir problemas. Nesta versão eles ficam no seu dispositivo; nada é enviado.",
   privacy_debug_data_title: "Dados de Depuração",
   privacy_initial_prompt_body:
-    "O aplicativo Norvale coleta dados de uso para nos ajudar a criar um aplicativo melhor e mais útil para você. Aceitar não afetará o desempenho do telefone e o consentimento pode ser retirado a qualquer momento.",
+    "O Norvale pode registrar como o aplicativo é usado e os problemas que encontra, para nos ajudar a melhorá-lo. Nesta versão esses registros ficam no seu dispositivo e nada é enviado para lugar nenhum. Sua escolha não afeta o desempenho e você pode mudá-la a qualquer momento em Configurações.",
   privacy_page_collected:
-    "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
+    "O que é coletado: se você permitir a análise, quais recursos você usa (por exemplo, que um timer foi iniciado); se permitir os dados de depuração, relatórios de erro e linhas de log. Seus timers e configurações ficam salvos neste dispositivo.",
   privacy_page_on_device:
-    "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+    "Por padrão nada sai do seu dispositivo: esta versão do aplicativo não está conectada a nenhum serviço de análise ou de relatórios de erro, então esses registros ficam no dispositivo e são descartados quando o aplicativo é fechado.",
   privacy_page_withdraw:
-    "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
+    "Você pode retirar seu consentimento a qualquer momento em Configurações, em Dados e Privacidade, desativando Análise ou Dados de Depuração.",
   privacy_initial_prompt_privacy_policy: "Política de Privacidade da Norvale",
   privacy_initial_prompt_title: "Precisamos da sua ajuda para melhorar.",
   quote_1_author: "Chefe de Departamento Corporativo",
