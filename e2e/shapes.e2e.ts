@@ -198,6 +198,10 @@ for (const { project, label } of WIDE) {
         await expect.poll(() => screen.panelPosition()).toBe(1);
         await shot(page, info, `${project}-${scheme}-panel`);
         await expectNoSeriousA11yViolations(page);
+        // The panel's last action, scrolled into view, reads against its background too.
+        await page.getByRole("button", { name: "Delete Timer Button" }).scrollIntoViewIfNeeded();
+        const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+        expect(contrast.violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")))).toEqual([]);
       });
     }
   });

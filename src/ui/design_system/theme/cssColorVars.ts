@@ -85,3 +85,8 @@ export type ColorValue = string | number;
 export function toCssColor(color: ColorValue): string {
   return typeof color === "number" ? colorToCss(color) : color;
 }
+
+// Premium red alone reads below 4.5:1 on both backgrounds; a quarter of the text colour mixed in keeps
+// the red and makes the label readable (5.5:1 light, 5.0:1 dark).
+/** The text colour of a destructive action such as "Delete Timer". */
+export const destructiveTextColor = `color-mix(in srgb, ${cssColors.premiumPrimary.red} 75%, ${cssColors.mono.mono01})`;

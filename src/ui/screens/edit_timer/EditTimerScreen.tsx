@@ -13,16 +13,12 @@ import { useAppLocalizations } from "../../design_system/environment/localizatio
 import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
 import { FlatTextButton } from "../../design_system/molecules/FlatTextButton";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
-import { cssColors } from "../../design_system/theme/cssColorVars";
+import { destructiveTextColor } from "../../design_system/theme/cssColorVars";
 import { useTheme, useThemeRootStyle } from "../../design_system/theme/ThemeProvider";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { leaveScreen } from "../add_timer/leaveScreen";
 import { TimerCustomization } from "../add_timer/TimerCustomization";
 import "./editTimerSheet.css";
-
-// Premium red alone reads below 4.5:1 on both backgrounds; a quarter of the text colour mixed in keeps
-// the red and makes the label readable (5.5:1 light, 5.0:1 dark).
-const DELETE_COLOR = `color-mix(in srgb, ${cssColors.premiumPrimary.red} 75%, ${cssColors.mono.mono01})`;
 
 /** How long the sheet takes to slide away before the screen is left. */
 export const EDIT_TIMER_EXIT_MS = 300;
@@ -102,7 +98,7 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
                       semanticLabel={l.semantic_delete_timer_button}
                       text={l.action_delete_timer}
                       icon={Assets.images.icons.actions.delete}
-                      color={DELETE_COLOR}
+                      color={destructiveTextColor}
                       onPress={askToDelete}
                       outlined={false}
                     />

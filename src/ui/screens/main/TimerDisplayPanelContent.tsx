@@ -7,7 +7,7 @@ import { useAppLocalizations } from "../../design_system/environment/localizatio
 import { TextHeaderLarge } from "../../design_system/atoms/Typography";
 import { FlatTextButton } from "../../design_system/molecules/FlatTextButton";
 import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
-import { cssColors } from "../../design_system/theme/cssColorVars";
+import { destructiveTextColor } from "../../design_system/theme/cssColorVars";
 import { TimerCustomization } from "../add_timer/TimerCustomization";
 
 /** Props of `TimerDisplayPanelContent`. */
@@ -46,7 +46,7 @@ export function TimerDisplayPanelContent({
               semanticLabel={l10n.semantic_delete_timer_button}
               text={l10n.action_delete_timer}
               icon={Assets.images.icons.actions.delete}
-              color={cssColors.premiumPrimary.red}
+              color={destructiveTextColor}
               outlined={false}
               onPress={onDelete}
             />
