@@ -43,19 +43,25 @@ describe("AppConfigurationService", () => {
     expect(next.state.equals(new AppConfigurationState(true, false, true, true))).toBe(true);
   });
 
-  it("switches a client off at start when the host holds a withdrawn consent the client does not remember", async () => {
-    const { service } = await configured();
-    service.setAnalyticsEnabled(false);
-    service.setDebugDataEnabled(false);
-    await graph.settle();
-    const analytics = graph.container.read(analyticsClientProvider) as BackendAnalyticsClient;
-    // The clients' own records out of step with the host (lost, or a write that failed).
-    analytics.setEnabled(true);
-    graph.monitor.enabledCalls.length = 0;
-    await service.readConfiguration();
-    expect(analytics.enabled).toBe(false);
-    expect(graph.monitor.enabledCalls).toEqual([false]);
-  });
+  it.each([
+    ["a withdrawn consent", false],
+    ["no answer (its store cleared)", null],
+  ])(
+    "switches a client off at start when the host holds %s the client does not remember",
+    async (_, stored) => {
+      const { service } = await configured();
+      service.setAnalyticsEnabled(stored);
+      service.setDebugDataEnabled(stored);
+      await graph.settle();
+      const analytics = graph.container.read(analyticsClientProvider) as BackendAnalyticsClient;
+      // The clients' own records out of step with the host (lost, or a write that failed).
+      analytics.setEnabled(true);
+      graph.monitor.enabledCalls.length = 0;
+      await service.readConfiguration();
+      expect(analytics.enabled).toBe(false);
+      expect(graph.monitor.enabledCalls).toEqual([false]);
+    },
+  );
 
   it.each<[string, (s: Service) => void, HostApiMethodName, boolean | null, Partial<AppConfigurationState>]>([
     [
@@ -95,6 +101,8 @@ describe("AppConfigurationService", () => {
   it("applies the privacy choices to the analytics client and the monitor, null as off", async () => {
     const { service } = await configured();
     const analytics = graph.container.read(analyticsClientProvider) as BackendAnalyticsClient;
+    // Only the setters' calls: the first start has already switched the monitor off (no stored yes).
+    graph.monitor.enabledCalls.length = 0;
     service.setAnalyticsEnabled(true);
     expect(analytics.enabled).toBe(true);
     service.setAnalyticsEnabled(null);

@@ -51,10 +51,11 @@ export class AppConfigurationService extends Notifier<AppConfigurationState> {
       client.isAwakeModeEnabled(),
       client.isDarkModeEnabled(),
     ]);
-    // A consent withdrawn on the host wins over a client whose own record says otherwise (lost, or out
-    // of step after a failed write): collection is never on against the stored choice.
-    if (analyticsEnabled === false) this.analytics.setEnabled(false);
-    if (debugDataEnabled === false) this.monitor.setEnabled(false);
+    // The host's choice wins over a client whose own record says otherwise (lost, out of step after a
+    // failed write, or a host store cleared while the client's stayed): collection is on only with a
+    // stored yes. A cleared host asks again, and nothing is collected until the answer.
+    if (analyticsEnabled !== true) this.analytics.setEnabled(false);
+    if (debugDataEnabled !== true) this.monitor.setEnabled(false);
     this.state = new AppConfigurationState(analyticsEnabled, debugDataEnabled, darkMode, awakeMode);
   }
 
