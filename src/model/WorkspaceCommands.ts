@@ -196,17 +196,32 @@ export function updateTimer(workspace: TimerWorkspace, timer: Norvale, now: bigi
   });
 }
 
+/**
+ * Changes one stored timer between the completion passes; `change` says whether it changed anything,
+ * and only a change stamps the timer and the workspace.
+ */
+function withStoredTimer(
+  workspace: TimerWorkspace,
+  id: string,
+  now: bigint,
+  change: (stored: Norvale) => boolean,
+): CommandResult {
+  return withCompletions(workspace, now, (next) => {
+    const stored = next.timers[indexOf(next, id)]!;
+    if (change(stored)) stamp(next, stored, now);
+  });
+}
+
 /** Starts a timer: its end is now plus what it has left (a completed timer runs again from the start). */
 export function startTimer(
   workspace: TimerWorkspace,
   timer: Pick<Norvale, "id">,
   now: bigint,
 ): CommandResult {
-  return withCompletions(workspace, now, (next) => {
-    const stored = next.timers[indexOf(next, timer.id)]!;
+  return withStoredTimer(workspace, timer.id, now, (stored) => {
     const state = stored.executionState?.state;
     // Already running: a repeated start must not shift its end.
-    if (state?.case === "started") return;
+    if (state?.case === "started") return false;
     const remaining =
       state?.case === "unstarted" || state?.case === "paused"
         ? state.value.timeRemainingMs
@@ -214,7 +229,7 @@ export function startTimer(
     stored.executionState = TimerExecutionStateFactory.createStarted(
       saturatingAdd(now, remaining < 0n ? 0n : remaining),
     );
-    stamp(next, stored, now);
+    return true;
   });
 }
 
@@ -224,14 +239,13 @@ export function pauseTimer(
   timer: Pick<Norvale, "id">,
   now: bigint,
 ): CommandResult {
-  return withCompletions(workspace, now, (next) => {
-    const stored = next.timers[indexOf(next, timer.id)]!;
+  return withStoredTimer(workspace, timer.id, now, (stored) => {
     const state = stored.executionState?.state;
-    if (state?.case !== "started") return;
+    if (state?.case !== "started") return false;
     stored.executionState = TimerExecutionStateFactory.createPaused(
       saturatingSubtract(state.value.endTimeEpochMs, now),
     );
-    stamp(next, stored, now);
+    return true;
   });
 }
 
@@ -241,10 +255,9 @@ export function resetTimer(
   timer: Pick<Norvale, "id">,
   now: bigint,
 ): CommandResult {
-  return withCompletions(workspace, now, (next) => {
-    const stored = next.timers[indexOf(next, timer.id)]!;
+  return withStoredTimer(workspace, timer.id, now, (stored) => {
     stored.executionState = TimerExecutionStateFactory.createUnstarted(fullTimeMs(stored));
-    stamp(next, stored, now);
+    return true;
   });
 }
 
@@ -266,12 +279,11 @@ export function acknowledgeCompletedTimer(
   timer: Pick<Norvale, "id">,
   now: bigint,
 ): CommandResult {
-  return withCompletions(workspace, now, (next) => {
-    const stored = next.timers[indexOf(next, timer.id)]!;
+  return withStoredTimer(workspace, timer.id, now, (stored) => {
     const state = stored.executionState?.state;
-    if (state?.case !== "completed" || state.value.acknowledgedTimeEpochMs !== undefined) return;
+    if (state?.case !== "completed" || state.value.acknowledgedTimeEpochMs !== undefined) return false;
     state.value.acknowledgedTimeEpochMs = now;
-    stamp(next, stored, now);
+    return true;
   });
 }
 
