@@ -8,7 +8,6 @@ import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import type { Norvale } from "../../../model/records";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
@@ -31,7 +30,7 @@ import { countdownScale } from "../../design_system/organisms/timer_views/countd
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
 import { TimerPanelPeekControls } from "../../design_system/organisms/timer_controls/TimerPanelPeekControls";
 import { TimersPages, type TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
-import { mainLayoutActions } from "./mainLayoutActions";
+import { useMainLayoutActions } from "./mainLayoutActions";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
 import { TimerDisplayPanelContent } from "./TimerDisplayPanelContent";
@@ -74,19 +73,7 @@ export function TimersDisplay({
   // A locked timer keeps its screen: no gesture or history move may take the user elsewhere.
   useNavigationLock(!unlocked);
 
-  const menuActions = useMemo(
-    () =>
-      mainLayoutActions({
-        analytics: container.read(analyticsClientProvider),
-        push: (path) => container.read(appNavigationProvider).push(path),
-        createTimer: (timer) => container.read(timersViewModelProvider.notifier).create(timer),
-        onShowTimers,
-        onShowTimersList,
-        onShopPressed,
-        fromTimerList: false,
-      }),
-    [container, onShowTimers, onShowTimersList, onShopPressed],
-  );
+  const menuActions = useMainLayoutActions({ onShowTimers, onShowTimersList, onShopPressed }, false);
   const panelShown = displayed !== null;
   const steps = useMemo(
     () => timerDisplayOnboardingSteps(l10n, tablet ? 144 : 8, panelShown),

@@ -1,5 +1,5 @@
 /** The timer-list view: every timer as a card, and the button back to the timers view. */
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
@@ -18,7 +18,7 @@ import { cssColors } from "../../design_system/theme/cssColorVars";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 import { focusScreenHeading } from "../focusScreenHeading";
-import { mainLayoutActions } from "./mainLayoutActions";
+import { useMainLayoutActions } from "./mainLayoutActions";
 import type { TimerDisplayProps } from "./TimerDisplay";
 
 const noSteps = [] as const;
@@ -30,19 +30,7 @@ export function TimerListDisplay({ onShowTimers, onShowTimersList, onShopPressed
   const timers = useWatch(timersViewModelProvider, (s) => s.timers);
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const menuActions = useMemo(
-    () =>
-      mainLayoutActions({
-        analytics: container.read(analyticsClientProvider),
-        push: (path) => container.read(appNavigationProvider).push(path),
-        createTimer: (timer) => container.read(timersViewModelProvider.notifier).create(timer),
-        onShowTimers,
-        onShowTimersList,
-        onShopPressed,
-        fromTimerList: true,
-      }),
-    [container, onShowTimers, onShowTimersList, onShopPressed],
-  );
+  const menuActions = useMainLayoutActions({ onShowTimers, onShowTimersList, onShopPressed }, true);
 
   const analytics = () => container.read(analyticsClientProvider);
   const onDelete = (timer: Norvale) => {

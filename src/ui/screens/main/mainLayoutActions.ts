@@ -1,4 +1,5 @@
 /** The actions every display gives to the main layout's menus. */
+import { useMemo } from "react";
 import type { AnalyticsClient } from "../../../app/clients/AnalyticsClient";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
@@ -7,6 +8,10 @@ import type { AddMenuActions } from "../../design_system/layouts/AddMenu";
 import type { AppMenuActions } from "../../design_system/layouts/AppMenu";
 import { newQuickSetTimer } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
 import { AppRoutes } from "../../navigation/routes";
+import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
+import { useContainer } from "../../../platform/provider/ProviderScope";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 
 /** What the actions reach. */
 export interface MainLayoutActionDependencies {
@@ -48,4 +53,26 @@ export function mainLayoutActions(deps: MainLayoutActionDependencies): AppMenuAc
       deps.createTimer(newQuickSetTimer());
     },
   };
+}
+
+/** The displays' menu actions over the app's analytics, navigation and timers view model. */
+export function useMainLayoutActions(
+  displays: Pick<MainLayoutActionDependencies, "onShowTimers" | "onShowTimersList" | "onShopPressed">,
+  fromTimerList: boolean,
+): AppMenuActions & AddMenuActions {
+  const container = useContainer();
+  const { onShowTimers, onShowTimersList, onShopPressed } = displays;
+  return useMemo(
+    () =>
+      mainLayoutActions({
+        analytics: container.read(analyticsClientProvider),
+        push: (path) => container.read(appNavigationProvider).push(path),
+        createTimer: (timer) => container.read(timersViewModelProvider.notifier).create(timer),
+        onShowTimers,
+        onShowTimersList,
+        onShopPressed,
+        fromTimerList,
+      }),
+    [container, onShowTimers, onShowTimersList, onShopPressed, fromTimerList],
+  );
 }
