@@ -265,7 +265,9 @@ test("a fresh start: add a timer, set it by dragging, start, pause, start and re
   const before = await main.disc.screenshot();
   await expect(main.countdown).not.toHaveText("10 : 00", { useInnerText: true });
   await expect(main.countdown).toHaveText(/^09 : 5\d$/, { useInnerText: true });
-  await page.waitForTimeout(1500);
+  // A phone's main disc repaints every 2 s on the countdown's seconds (half a pixel of its rim), and the
+  // start's own redraw may come before `before`: wait past one repaint interval.
+  await page.waitForTimeout(2500);
   // The sector has shrunk: the disc is drawn differently a moment later.
   expect((await main.disc.screenshot()).equals(before)).toBe(false);
 
