@@ -136,10 +136,18 @@ test("main-thread time per minute: running 45-minute timer, paused, no timer; ba
   expect(running).toBeGreaterThan(0);
 });
 
-/** What the page records of a completion: when an alarm sound and the toast first appeared (epoch ms). */
+/**
+ * What the page records of a completion (epoch ms): when an alarm sound started; the first frame after
+ * the toast entered the page, as first measured (`__toastAt`: the next animation frame after the
+ * insertion, a frame late when the insertion is made in a frame's own callbacks); the first frame that
+ * lays the toast out (`__toastFrameAt`); and the first frame in which it can be seen, mid-slide
+ * included (`__toastVisibleAt`: some opacity, and its top above the bottom edge).
+ */
 interface CompletionMarks {
   __alarmAt?: number;
   __toastAt?: number;
+  __toastFrameAt?: number;
+  __toastVisibleAt?: number;
 }
 
 test("completion: alarm and toast after the end time (median of 5, visible page)", async ({ page }) => {
@@ -157,17 +165,38 @@ test("completion: alarm and toast after the end time (median of 5, visible page)
       w.__alarmAt ??= now() + ahead;
       return start.apply(this, args);
     };
+    const visible = (toast: Element) =>
+      Number(getComputedStyle(toast).opacity) > 0 && toast.getBoundingClientRect().top < innerHeight;
+    // Checked in each frame, after its style (animations included) is brought up to date.
+    const watchFrames = (toast: Element) => {
+      const frame = () => {
+        w.__toastFrameAt ??= now();
+        if (visible(toast)) w.__toastVisibleAt ??= now();
+        else requestAnimationFrame(frame);
+      };
+      // A resize observation is delivered in the first frame that lays the element out, after that
+      // frame's animation callbacks, so an insertion made in one of them counts for that frame.
+      const layout = new ResizeObserver(() => {
+        layout.disconnect();
+        frame();
+      });
+      layout.observe(toast);
+    };
     new MutationObserver(() => {
-      if (w.__toastAt !== undefined || !document.querySelector('[data-testid="timer-finished-toast"]'))
-        return;
-      // On screen at the next frame.
+      const toast = document.querySelector('[data-testid="timer-finished-toast"]');
+      if (w.__toastAt !== undefined || toast === null) return;
+      // The first measure, kept beside the others: on screen at the next frame.
       const seen = now();
-      requestAnimationFrame(() => (w.__toastAt ??= Math.max(seen, now())));
+      w.__toastAt = Number.POSITIVE_INFINITY;
+      requestAnimationFrame(() => (w.__toastAt = Math.max(seen, now())));
+      watchFrames(toast.closest(".toast-host__toast") ?? toast);
     }).observe(document, { childList: true, subtree: true });
   });
   await openMainScreen(page, []);
   const alarms: number[] = [];
   const toasts: number[] = [];
+  const toastFrames: number[] = [];
+  const toastsVisible: number[] = [];
   for (let i = 0; i < 5; i++) {
     const timer = NorvaleFactory.createDefaultTimer();
     timer.title = `completion ${i}`;
@@ -180,18 +209,37 @@ test("completion: alarm and toast after the end time (median of 5, visible page)
     await page.mouse.click(5, 5);
     await page.waitForFunction(() => {
       const w = window as unknown as CompletionMarks;
-      return w.__alarmAt !== undefined && w.__toastAt !== undefined;
+      return (
+        w.__alarmAt !== undefined &&
+        w.__toastAt !== undefined &&
+        Number.isFinite(w.__toastAt) &&
+        w.__toastVisibleAt !== undefined
+      );
     });
     const marks = await page.evaluate(() => {
       const w = window as unknown as CompletionMarks;
-      return { __alarmAt: w.__alarmAt, __toastAt: w.__toastAt };
+      return {
+        __alarmAt: w.__alarmAt,
+        __toastAt: w.__toastAt,
+        __toastFrameAt: w.__toastFrameAt,
+        __toastVisibleAt: w.__toastVisibleAt,
+      };
     });
     alarms.push(Math.round(marks.__alarmAt! - end));
     toasts.push(Math.round(marks.__toastAt! - end));
+    toastFrames.push(Math.round(marks.__toastFrameAt! - end));
+    toastsVisible.push(Math.round(marks.__toastVisibleAt! - end));
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  const figure = (xs: number[]) => `median ${median(xs)} ms [${xs.join(", ")}]`;
   console.log(
-    `completion after the end time (5 runs): alarm median ${median(alarms)} ms [${alarms.join(", ")}] (budget 10), toast median ${median(toasts)} ms [${toasts.join(", ")}] (budget 32); a frame is 16.7 ms`,
+    [
+      `completion after the end time (5 runs), a frame is 16.7 ms:`,
+      `  alarm ${figure(alarms)} (budget 10)`,
+      `  toast seen (first frame it can be seen, mid-slide included) ${figure(toastsVisible)} (budget 32)`,
+      `  toast laid out (first frame with the toast in the page) ${figure(toastFrames)}`,
+      `  toast, first measure (next animation frame after the insertion) ${figure(toasts)}`,
+    ].join("\n"),
   );
   expect(alarms).toHaveLength(5);
 });

@@ -265,7 +265,9 @@ test("a fresh start: add a timer, set it by dragging, start, pause, start and re
   const before = await main.disc.screenshot();
   await expect(main.countdown).not.toHaveText("10 : 00", { useInnerText: true });
   await expect(main.countdown).toHaveText(/^09 : 5\d$/, { useInnerText: true });
-  await page.waitForTimeout(1500);
+  // A phone's main disc repaints every 2 s on the countdown's seconds (half a pixel of its rim), and the
+  // start's own redraw may come before `before`: wait past one repaint interval.
+  await page.waitForTimeout(2500);
   // The sector has shrunk: the disc is drawn differently a moment later.
   expect((await main.disc.screenshot()).equals(before)).toBe(false);
 
@@ -531,6 +533,38 @@ test("a timer completing in view shows the toast and rings; closing the toast ac
   const starts = (await audio(page)).starts;
   await page.waitForTimeout(3_000);
   expect((await audio(page)).starts).toBe(starts);
+});
+
+test("the first completion's toast fetches nothing: its icons were loaded after start-up", async ({
+  page,
+}) => {
+  const main = await start(page);
+  await seedTimers(page, [
+    timerRecord("Tea", 0, {
+      durationMode: Norvale_TimerDurationMode.hour_minute_second,
+      durationMs: 2_000n,
+      executionState: TimerExecutionStateFactory.createUnstarted(2_000n),
+    }),
+  ]);
+  await expect(main.title).toHaveText("Tea", { useInnerText: true });
+  // The show icon is the toast's own: nothing else on the main screen loads it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((e) => e.name.endsWith("/icons/actions/Show.svg")),
+      ),
+    )
+    .toBe(true);
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  await main.button("Start").click();
+  const toast = page.getByTestId("timer-finished-toast");
+  await expect(toast).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const toastIcons = ["custom/Timer.svg", "actions/Show.svg", "actions/X.svg"].map(
+    (icon) => `/assets/images/icons/${icon}`,
+  );
+  expect(fetched.filter((path) => toastIcons.includes(path))).toEqual([]);
 });
 
 for (const scheme of ["light", "dark"] as const) {

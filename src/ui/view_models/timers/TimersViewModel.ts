@@ -6,7 +6,7 @@ import { deepLinkServiceProvider, type DeepLinkService } from "../../../app/serv
 import { localAlertClientProvider, type LocalAlertClient } from "../../../app/clients/LocalAlertClient";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
 import { Logger } from "../../../platform/logging";
-import { afterNextFrame, type Cancel } from "../../../platform/ticker";
+import { onNextAnimationFrame, type Cancel } from "../../../platform/ticker";
 import { pageVisibilityProvider, type PageVisibility } from "../../../platform/pageVisibility";
 import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import * as TimersListExtension from "../../../model/timer/TimersListExtension";
@@ -24,7 +24,7 @@ const log = Logger.get("TimersViewModel");
  */
 export class TimersViewModel extends Notifier<TimersViewModelState> {
   #disposed = false;
-  // Completion alerts scheduled for after the next frame and not yet shown.
+  // Completion alerts scheduled for the next frame and not yet shown.
   readonly #pendingAlerts = new Set<Cancel>();
   // Timers whose completion alert is scheduled and not yet shown.
   readonly #pendingAlertIds = new Set<string>();
@@ -97,9 +97,12 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     this.focus(timer);
   }
 
+  // The toast goes up in the callbacks of the frame that draws the screen this state built, so it is
+  // painted with that frame: waiting for the frame to end as well would cost a second frame (and a
+  // macrotask behind whatever else waits for it) before the toast could be seen.
   #scheduleCompletionAlert(timer: Norvale): void {
     this.#pendingAlertIds.add(timer.id);
-    const cancel = afterNextFrame(() => {
+    const cancel = onNextAnimationFrame(() => {
       this.#pendingAlerts.delete(cancel);
       this.#pendingAlertIds.delete(timer.id);
       this.#showCompletionAlert(timer);

@@ -8,28 +8,42 @@ import type { DiscLayout } from "./discLayout";
 import { TouchAdjustmentGestureRecognizer } from "./TouchAdjustmentGestureRecognizer";
 import type { TimerTouchAdjustmentListener } from "./TouchAdjustmentGestureRecognizer";
 
-/** Props of `DiscTouchAdjustmentGestureDetector`. */
-export type DiscTouchAdjustmentGestureDetectorProps = {
-  /** The disc's geometry (a plain value: the drawing state stays with the canvas). */
-  readonly discLayout: DiscLayout;
+/** What makes the disc a slider: the report function and the slider's value and names. */
+export type DiscAdjustment = {
   readonly onTimerTouchAdjustmentEvent: TimerTouchAdjustmentListener;
   /** Minutes now shown, for the slider's value. */
   readonly valueMinutes: number;
   readonly valueText: string;
   readonly label: string;
   readonly minutesForKey: (current: number, key: string) => number | null;
+};
+
+/** Props of `DiscTouchAdjustmentGestureDetector`. */
+export type DiscTouchAdjustmentGestureDetectorProps = {
+  /** The disc's geometry (a plain value: the drawing state stays with the canvas). */
+  readonly discLayout: DiscLayout;
+  /**
+   * Null while the disc is not adjustable: the square then only holds it (no slider; pointers pass), so
+   * a disc that becomes adjustable, as a timer does when it completes, keeps its canvases and drawing
+   * rather than being mounted and drawn anew.
+   */
+  readonly adjustment: DiscAdjustment | null;
   readonly children: ReactNode;
 };
 
 /** Wraps the disc view (a square of the context's size) with touch and keyboard adjustment. */
 export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGestureDetectorProps) {
-  const { discLayout, onTimerTouchAdjustmentEvent } = props;
+  const { discLayout, adjustment } = props;
+  const onTimerTouchAdjustmentEvent = adjustment?.onTimerTouchAdjustmentEvent;
   const squareRef = useRef<HTMLDivElement>(null);
   const recognizerRef = useRef<TouchAdjustmentGestureRecognizer | null>(null);
   // Created once; a gesture that spans a re-render continues with the new layout and report function.
   useLayoutEffect(() => {
     const recognizer = recognizerRef.current;
-    if (recognizer) {
+    if (onTimerTouchAdjustmentEvent === undefined) {
+      // No longer adjustable: a gesture under way ends here, reporting nothing more.
+      recognizerRef.current = null;
+    } else if (recognizer) {
       recognizer.discLayout = discLayout;
       recognizer.onTimerTouchAdjustmentEvent = onTimerTouchAdjustmentEvent;
     } else {
@@ -73,11 +87,12 @@ export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGes
   }, []);
 
   const onKeyDown = (e: KeyboardEvent) => {
-    const minutes = props.minutesForKey(props.valueMinutes, e.key);
+    if (adjustment === null) return;
+    const minutes = adjustment.minutesForKey(adjustment.valueMinutes, e.key);
     if (minutes === null) return;
     e.preventDefault();
     e.stopPropagation();
-    onTimerTouchAdjustmentEvent(BigInt(minutes) * 60_000n, false);
+    adjustment.onTimerTouchAdjustmentEvent(BigInt(minutes) * 60_000n, false);
   };
 
   const size = discLayout.sizePx;
@@ -85,28 +100,30 @@ export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGes
   return (
     <div ref={squareRef} style={{ position: "relative", width: size, height: size }}>
       {props.children}
-      <div
-        role="slider"
-        tabIndex={0}
-        aria-label={props.label}
-        aria-valuemin={0}
-        aria-valuemax={60}
-        aria-valuenow={props.valueMinutes}
-        aria-valuetext={props.valueText}
-        data-testid="disc-slider"
-        onKeyDown={onKeyDown}
-        style={{
-          position: "absolute",
-          left: rect.left,
-          top: rect.top,
-          width: rect.right - rect.left,
-          height: rect.bottom - rect.top,
-          borderRadius: "50%",
-          // Only the disc itself refuses the browser's panning; the ring around it still scrolls.
-          touchAction: "none",
-          cursor: "grab",
-        }}
-      />
+      {adjustment && (
+        <div
+          role="slider"
+          tabIndex={0}
+          aria-label={adjustment.label}
+          aria-valuemin={0}
+          aria-valuemax={60}
+          aria-valuenow={adjustment.valueMinutes}
+          aria-valuetext={adjustment.valueText}
+          data-testid="disc-slider"
+          onKeyDown={onKeyDown}
+          style={{
+            position: "absolute",
+            left: rect.left,
+            top: rect.top,
+            width: rect.right - rect.left,
+            height: rect.bottom - rect.top,
+            borderRadius: "50%",
+            // Only the disc itself refuses the browser's panning; the ring around it still scrolls.
+            touchAction: "none",
+            cursor: "grab",
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -172,17 +172,24 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
     />
   );
 
-  if (!onTimerTouchAdjustmentEvent) return content;
   // Only an unstarted or completed timer is adjustable, so the slider's value holds still between renders.
-  const minutes = discValueMinutes(displayed, nowEpochMs());
+  const minutes = adjustable ? discValueMinutes(displayed, nowEpochMs()) : 0;
+  // Always the same wrapper: a wrapper added when the disc turns adjustable (a timer completing) would
+  // mount the disc anew, canvases, layers and all, in the completion's frame.
   return (
     <DiscTouchAdjustmentGestureDetector
       discLayout={layout}
-      onTimerTouchAdjustmentEvent={onTimerTouchAdjustmentEvent}
-      valueMinutes={minutes}
-      valueText={discValueText(minutes, l10n.label_time_short_minute)}
-      label={l10n.label_timer_duration}
-      minutesForKey={minutesForKey}
+      adjustment={
+        adjustable
+          ? {
+              onTimerTouchAdjustmentEvent,
+              valueMinutes: minutes,
+              valueText: discValueText(minutes, l10n.label_time_short_minute),
+              label: l10n.label_timer_duration,
+              minutesForKey,
+            }
+          : null
+      }
     >
       {content}
     </DiscTouchAdjustmentGestureDetector>

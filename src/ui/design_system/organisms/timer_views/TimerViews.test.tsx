@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NorvaleFactory, TimerExecutionStateFactory, seal } from "../../../../model/records";
+import { NorvaleFactory, TimerExecutionStateFactory, TimerWorkspace, seal } from "../../../../model/records";
 import type { Norvale, Norvale_TimerExecutionState } from "../../../../model/records";
+import { completeDue } from "../../../../model/WorkspaceCommands";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { ProviderContainer } from "../../../../platform/provider/ProviderContainer";
 import { ProviderScope } from "../../../../platform/provider/ProviderScope";
@@ -85,6 +86,32 @@ describe("DiscTimerWidget badges", () => {
       </ProviderScope>,
     );
     expect(screen.queryByTestId("disc-badge")?.textContent ?? null).toBe(badge);
+  });
+});
+
+describe("DiscTimerWidget turning adjustable", () => {
+  it("keeps its canvases when its timer completes and it becomes a slider, and again when it stops being one", () => {
+    const running = timerIn(TimerExecutionStateFactory.createStarted(START + 1_000n));
+    now = START + 1_000n;
+    const completed = seal(completeDue(TimerWorkspace.create({ timers: [running] }), now).completed[0]!);
+    const scope = container();
+    const disc = (timer: Norvale, adjust?: () => void) => (
+      <ProviderScope container={scope}>
+        <DiscTimerWidget timer={timer} drawBackground sizePx={300} onTimerTouchAdjustmentEvent={adjust} />
+      </ProviderScope>
+    );
+    const view = render(disc(running));
+    const canvases = [...view.container.querySelectorAll("canvas")];
+    expect(canvases.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId("disc-slider")).toBeNull();
+
+    view.rerender(disc(completed, () => {}));
+    expect(screen.getByRole("slider")).toBeDefined();
+    canvases.forEach((canvas, i) => expect(view.container.querySelectorAll("canvas")[i]).toBe(canvas));
+
+    view.rerender(disc(running));
+    expect(screen.queryByTestId("disc-slider")).toBeNull();
+    canvases.forEach((canvas, i) => expect(view.container.querySelectorAll("canvas")[i]).toBe(canvas));
   });
 });
 

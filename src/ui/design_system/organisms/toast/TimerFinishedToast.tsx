@@ -18,6 +18,29 @@ export type TimerFinishedToastProps = {
   readonly closeLabel?: string;
 };
 
+const TOAST_ICONS = [
+  Assets.images.icons.custom.timer,
+  Assets.images.icons.actions.show,
+  Assets.images.icons.actions.x,
+] as const;
+
+/**
+ * The toast's icons drawn where nobody sees them (and no assistive technology finds them), so that the
+ * images are in the page's cache before the first toast: otherwise the first completion fetches them
+ * and its toast shows without them for a moment.
+ */
+export function TimerFinishedToastIconWarmUp() {
+  return (
+    <div aria-hidden="true" className="toast-icon-warm-up" data-testid="toast-icon-warm-up">
+      {TOAST_ICONS.map((icon) => (
+        <span key={icon.path}>
+          {ThemeAwareSvgImage.tinted(icon, cssColors.content.content01, { width: 1, height: 1 })}
+        </span>
+      ))}
+    </div>
+  );
+}
+
 const iconButtonStyle = {
   display: "flex",
   alignItems: "center",

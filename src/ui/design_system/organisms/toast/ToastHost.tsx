@@ -2,7 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { KeyboardEvent } from "react";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { ToastHostHandle } from "../../../../app/globalKeys";
-import { TimerFinishedToast } from "./TimerFinishedToast";
+import { oneShot } from "../../../../platform/ticker";
+import { TimerFinishedToast, TimerFinishedToastIconWarmUp } from "./TimerFinishedToast";
 import { ToastQueue } from "./ToastQueue";
 import "./toast.css";
 
@@ -13,6 +14,9 @@ export type ToastHostProps = {
   /** The queue to draw; a new one unless given (tests pass their own). */
   readonly queue?: ToastQueue;
 };
+
+/** How long after the host is placed the toast's icons are fetched: after start-up, out of its way. */
+export const TOAST_ICON_WARM_UP_MS = 2_000;
 
 /** A horizontal drag this far (CSS px) swipes the toast away. */
 export const TOAST_SWIPE_DISTANCE = 80;
@@ -40,6 +44,8 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
     };
   }, [queue, onRegister, given]);
 
+  const [iconsWanted, setIconsWanted] = useState(false);
+  useEffect(() => oneShot(TOAST_ICON_WARM_UP_MS, () => setIconsWanted(true)), []);
   // The offset belongs to the toast it was dragged on; the next toast starts in place.
   const [dragged, setDragged] = useState<{ readonly id: number | undefined; readonly x: number }>({
     id: undefined,
@@ -72,6 +78,7 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
       >
         {shown?.phase === "shown" ? request?.message : ""}
       </div>
+      {iconsWanted && <TimerFinishedToastIconWarmUp />}
       {shown && request && (
         <div className="toast-host" data-testid="toast-host">
           <div
