@@ -5,7 +5,8 @@
 // and the moving layer's tile at the centre drawn) and interactive (the end of the last long task
 // before half a second without one, so a tap then is answered at once). The baseline, in the same run,
 // is the first paint of the same index.html with its scripts taken out: what the page alone costs.
-// Budgets: the disc painted within 300 ms and interactive within 400 ms with three stored timers.
+// Budgets: the disc painted within 300 ms and interactive within 400 ms with three stored timers; with
+// 200 stored timers start-up should cost about what it costs with three.
 //
 // The figures are of a user who has seen the first-run tips: a tip's overlay takes every press, so
 // while it shows the main screen answers no tap at all. Printed beside them, for comparison with
@@ -212,6 +213,12 @@ const scenarios = [
   {
     name: "three stored timers (the first disc painted)",
     titles: ["Tea", "Eggs", "Focus"],
+    content: "timer-page",
+    tipsSeen: true,
+  },
+  {
+    name: "200 stored timers (the first disc painted)",
+    titles: Array.from({ length: 200 }, (_, i) => `Timer ${i + 1}`),
     content: "timer-page",
     tipsSeen: true,
   },

@@ -115,10 +115,13 @@ export function calculateLabelWidthPx(measure: LabelTextMeasurer, fontSizePx: nu
 
 /** The largest whole size from 10 to 100 at which "00" is at most `availableWidthPx` wide (never below 10). */
 export function calculateBestFontSize(measure: LabelTextMeasurer, availableWidthPx: number): number {
-  let f = 10;
-  while (f < 100) {
-    if (calculateLabelWidthPx(measure, f + 1) > availableWidthPx) return f;
-    f += 1;
-  }
-  return 100;
+  // Text grows with its size, so the scan up from 10 stops where the width at 10, scaled, says; the
+  // steps from that guess to the first size too wide measure two or three texts, not ninety.
+  const fits = (f: number) => calculateLabelWidthPx(measure, f) <= availableWidthPx;
+  const atTen = calculateLabelWidthPx(measure, 10);
+  const guess = atTen > 0 ? Math.floor((10 * availableWidthPx) / atTen) : 100;
+  let f = Math.min(100, Math.max(10, Number.isFinite(guess) ? guess : 10));
+  while (f > 10 && !fits(f)) f -= 1;
+  while (f < 100 && fits(f + 1)) f += 1;
+  return f;
 }
