@@ -86,8 +86,8 @@ describe("discs of one size, ratio and theme", () => {
     expect(made).toHaveLength(3 * first);
   });
 
-  it("prepare a wide blur on a canvas scaled down with it, a thin one at full size", () => {
-    expect([20, 8, 2, 0.5, 100].map(blurDownscale)).toEqual([4, 2, 1, 1, 4]);
+  it("prepare their blurs on canvases scaled down with them", () => {
+    expect([20, 8, 2, 1, 0.5, 100].map(blurDownscale)).toEqual([4, 2, 2, 1, 1, 4]);
     sharedDiscLayers.clear();
     const { factory, made } = countingFactory();
     const context = disc(factory, lightColors, coloured("blue"));

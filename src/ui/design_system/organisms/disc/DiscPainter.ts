@@ -44,12 +44,12 @@ type DiscLayers = {
 
 /**
  * How many times smaller than its layer a blur of `sigmaPx` physical pixels
- * is drawn: the largest power of two up to a quarter of the blur, at most 4
- * (20 → 4, 8 → 2, 2 → 1). So smooth a result scales back up within a shade
- * of the blur drawn at full size.
+ * is drawn: the largest power of two up to a quarter of the blur, at most 4,
+ * and at least 2 for a blur of 2 or more (20 → 4, 8 → 2, 2 → 2, 1 → 1). So
+ * smooth a result scales back up within a shade of the blur drawn at full size.
  */
 export function blurDownscale(sigmaPx: number): number {
-  let f = 1;
+  let f = sigmaPx >= 2 ? 2 : 1;
   while (f < 4 && f * 2 <= sigmaPx / 4) f *= 2;
   return f;
 }
