@@ -42,7 +42,7 @@ async function withFakeObserver() {
 }
 
 describe("useObservedSize", () => {
-  it("renders every size one layout settles in one synchronous render, in whole pixels", async () => {
+  it("renders the first sizes one layout settles in one synchronous render, in whole pixels", async () => {
     const { useObservedSize } = await withFakeObserver();
     const commits: string[] = [];
     function Box({ id }: { readonly id: string }) {
@@ -70,10 +70,16 @@ describe("useObservedSize", () => {
       [screen.getByTestId("b"), 20, 10],
     ]);
     expect(commits).toEqual(["a true 100x51 102", "b true 20x10 22"]);
-    // An unchanged size commits nothing.
+    // An unchanged size commits nothing; a later change renders as any update does, not at once.
     commits.length = 0;
     observer.report([[screen.getByTestId("a"), 100, 51]]);
     expect(commits).toEqual([]);
+    await act(async () => {
+      observer.report([[screen.getByTestId("a"), 80, 51]]);
+      expect(commits).toEqual([]);
+      await Promise.resolve();
+    });
+    expect(commits).toEqual(["a true 80x51 82"]);
   });
 
   it("gives a later listener of an observed element its last size, and stops observing after the last", async () => {

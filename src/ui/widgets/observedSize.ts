@@ -1,8 +1,8 @@
 /**
  * Element sizes as layout leaves them, from one ResizeObserver shared by the page. Its callback runs
- * after the browser's own layout and before it paints, and it renders what every new size changes in
- * one synchronous React render; so nothing measures by forcing a layout during a commit, and the first
- * frame painted already shows what the sizes give (no frame at a wrong size).
+ * after the browser's own layout and before it paints, and it renders what the first sizes of new
+ * boxes change in one synchronous React render; so nothing measures by forcing a layout during a
+ * commit, and the first frame painted already shows what the sizes give (no frame at a wrong size).
  */
 import { useLayoutEffect, useState } from "react";
 import type { RefObject } from "react";
@@ -52,14 +52,23 @@ function sizeOf(entry: ResizeObserverEntry): ObservedSize {
 
 function observer(): ResizeObserver {
   shared ??= new ResizeObserver((entries) => {
-    const deliver = () => {
-      for (const entry of entries) {
-        const size = sizeOf(entry);
-        lastSizes.set(entry.target, size);
-        for (const listener of listeners.get(entry.target) ?? []) listener(size);
+    const first: [Element, ObservedSize][] = [];
+    const later: [Element, ObservedSize][] = [];
+    for (const entry of entries) {
+      (lastSizes.has(entry.target) ? later : first).push([entry.target, sizeOf(entry)]);
+      lastSizes.set(entry.target, sizeOf(entry));
+    }
+    const deliver = (reports: readonly [Element, ObservedSize][]) => {
+      for (const [target, size] of reports) {
+        for (const listener of listeners.get(target) ?? []) listener(size);
       }
     };
-    flushSync(deliver);
+    // A box's first size is rendered before this frame is painted; later changes (a resize, a
+    // rotation, a panel settling) render in the next task, as any update does. Rendering those at
+    // once too could resize boxes this frame has already reported, which the browser then defers
+    // with a "loop completed with undelivered notifications" error.
+    if (first.length > 0) flushSync(() => deliver(first));
+    deliver(later);
   });
   return shared;
 }
