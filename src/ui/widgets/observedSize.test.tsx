@@ -25,7 +25,7 @@ class FakeResizeObserver {
       contentRect: { width, height },
       borderBoxSize: [{ inlineSize: width + 2, blockSize: height + 2 }],
     }));
-    this.callback(entries as unknown as ResizeObserverEntry[], this as unknown as ResizeObserver);
+    this.callback(entries as unknown as ResizeObserverEntry[], this);
   }
 }
 
