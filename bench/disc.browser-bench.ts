@@ -2,7 +2,9 @@
 // - one repaint of the main screen's running disc (396 px, pixel ratio 3) with its raster, a
 //   one-pixel read-back after every repaint (budget 0.3 ms), against the whole disc redrawn;
 // - repaints and animation frames a minute of the main screen with a running 45-minute timer
-//   (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation frame.
+//   (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation frame;
+// - preparing a new disc's two layers (396 px, ratio 3), cold and from the page's shared layers
+//   (budget 30 ms), against the same canvases made, given one pixel each and read back.
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
@@ -19,6 +21,7 @@ test.use({
 
 const REPAINT_BUDGET_US = 300;
 const WINDOW_MS = 30_000;
+const LAYER_BUDGET_MS = 30;
 
 /** Opens `path`, answering the first-run privacy prompt when it comes first. */
 async function open(page: Page, path: string, ready: string): Promise<void> {
@@ -105,4 +108,28 @@ test("repaints and frames a minute on the main screen with a running 45-minute t
     `main screen, running 45-minute timer, per minute: ${perMinute(after.repaints - before.repaints)} disc repaints, ${perMinute(layoutsAfter - layoutsBefore)} layouts; ${perMinute(after.rafs - before.rafs)} for a page redrawn on every animation frame`,
   );
   expect(after.repaints).toBeGreaterThan(before.repaints);
+});
+
+test("preparing a disc's still and moving layers, cold and from the shared cache", async ({ page }) => {
+  await open(page, "/design_system", '[data-testid="layer-probe-run"]');
+  await page.getByTestId("layer-probe-run").click();
+  const output = page.getByTestId("layer-probe-result");
+  await expect(output).not.toBeEmpty();
+  type Figures = { medianMs: number; maxMs: number; stillMedianMs: number; movingMedianMs: number };
+  const result = JSON.parse((await output.textContent()) ?? "{}") as {
+    cold: Figures;
+    cached: Figures;
+    canvasesOnly: Figures;
+    rounds: number;
+    devicePixelRatio: number;
+  };
+  const within = (ms: number) => (ms <= LAYER_BUDGET_MS ? "within" : "OVER");
+  console.log(
+    `disc layer preparation (396 px, full detail, running, ratio ${result.devicePixelRatio}, context built to both layers drawn and read back, ${result.rounds} rounds): ` +
+      `cold median ${result.cold.medianMs} ms (still ${result.cold.stillMedianMs}, moving ${result.cold.movingMedianMs}; slowest ${result.cold.maxMs}), ` +
+      `from cache median ${result.cached.medianMs} ms (slowest ${result.cached.maxMs}); ` +
+      `baseline, the same canvases made, given one pixel each and read back: median ${result.canvasesOnly.medianMs} ms; ` +
+      `cold ${within(result.cold.medianMs)} and from cache ${within(result.cached.medianMs)} the ${LAYER_BUDGET_MS} ms budget`,
+  );
+  expect(result.devicePixelRatio).toBe(3);
 });

@@ -1,12 +1,20 @@
 // Start-up figures of the main screen on the local preview server, printed with console.log, each the
 // median (with min–max) of several cold loads of "/" in a browser context whose first-run setup was
 // completed once through the UI: the first contentful paint, the main content on screen (the empty
-// state, or with stored timers the first disc painted) and interactive (the end of the last long task
-// before half a second without one). The baseline, in the same run, is the first paint of the same
-// index.html with its scripts taken out: what the page alone costs. Budgets: the disc painted within
-// 300 ms and interactive within 400 ms with three stored timers.
+// state, or with stored timers the first disc fully painted: the shown page visible, its still canvas
+// and the moving layer's tile at the centre drawn) and interactive (the end of the last long task
+// before half a second without one, so a tap then is answered at once). The baseline, in the same run,
+// is the first paint of the same index.html with its scripts taken out: what the page alone costs.
+// Budgets: the disc painted within 300 ms and interactive within 400 ms with three stored timers; with
+// 200 stored timers start-up should cost about what it costs with three.
+//
+// The figures are of a user who has seen the first-run tips: a tip's overlay takes every press, so
+// while it shows the main screen answers no tap at all. Printed beside them, for comparison with
+// earlier runs: the old measure (the first canvas of the first page with its centre drawn, whatever
+// canvas that is, hidden or not) and the old set-up (the tips still to show).
 import { expect, test } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
+import { ONBOARDING_TIP_KEYS, tipCountKey } from "../e2e/helpers/onboardingTips";
 import { seedWorkspace } from "../e2e/helpers/workspaceSeed";
 
 // Service workers blocked: every load comes from the preview server, and the baseline's page is ours.
@@ -21,7 +29,7 @@ test.use({
 const LOADS = 9;
 const DISC_BUDGET_MS = 300;
 const INTERACTIVE_BUDGET_MS = 400;
-const MAIN_CONTENT = '[data-testid="no-timers"], [data-testid="timer-page"]';
+const MAIN_CONTENT = '[data-testid="no-timers"], [data-testid="timer-page"]:not([inert])';
 const QUIET_MS = 500;
 
 interface Load {
@@ -29,12 +37,16 @@ interface Load {
   readonly mainContentMs: number;
   readonly interactiveMs: number;
   readonly content: string;
+  /** The old measure: the first canvas of the first page with its centre drawn. */
+  readonly oldMainContentMs: number;
+  readonly oldInteractiveMs: number;
 }
 
 /** What the page records of its own load (see `load`). */
 interface Marks {
   __firstContentfulPaintMs?: number;
   __mainContent?: { ms: number; content: string };
+  __oldMainContent?: number;
   __lastLongTaskEndMs: number;
   __lastLongTaskSeenMs: number;
 }
@@ -47,6 +59,16 @@ async function completeSetup(page: Page): Promise<void> {
   await proceed.click();
   await page.waitForURL((url) => url.pathname === "/");
   await page.locator(MAIN_CONTENT).first().waitFor();
+}
+
+/** Every page of `context` from now on starts as for a user who has seen every first-run tip. */
+async function markTipsSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    ({ keys }) => {
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, "1");
+    },
+    { keys: ONBOARDING_TIP_KEYS.map(tipCountKey) },
+  );
 }
 
 /** Records the first contentful paint and the long tasks of the page about to load. */
@@ -72,22 +94,55 @@ async function observePaintsAndLongTasks(page: Page): Promise<void> {
 async function load(context: BrowserContext): Promise<Load> {
   const page = await context.newPage();
   await observePaintsAndLongTasks(page);
-  // The frame in which the main content is first drawn: the empty state with a box, or a timer page
-  // whose disc canvas has its centre painted.
+  // The frame in which the main content is first drawn: the empty state with a box, or the shown
+  // timer page, visible, whose disc has its still canvas and the moving layer's tile at its centre
+  // drawn (the background oval and the knob). No layout is read but the page's box.
   await page.addInitScript((selector) => {
     const w = window as unknown as Marks;
+    const drawnAt = (canvas: HTMLCanvasElement | null | undefined, x: number, y: number) =>
+      canvas !== null &&
+      canvas !== undefined &&
+      canvas.width > x &&
+      canvas.height > y &&
+      canvas.getContext("2d")!.getImageData(x, y, 1, 1).data[3]! > 0;
+    const discDrawn = (page: Element) => {
+      const still = page.querySelector<HTMLCanvasElement>('[data-testid="stacked-timer-disc"] canvas');
+      if (!still || !drawnAt(still, still.width >> 1, still.width >> 1)) return false;
+      const side = parseFloat(still.style.width);
+      const scale = still.width / side;
+      const tiles = [...(still.nextElementSibling?.querySelectorAll("canvas") ?? [])];
+      const centre = tiles.find((tile) => {
+        const left = parseFloat(tile.style.left);
+        const top = parseFloat(tile.style.top);
+        return (
+          left <= side / 2 &&
+          top <= side / 2 &&
+          left + parseFloat(tile.style.width) > side / 2 &&
+          top + parseFloat(tile.style.height) > side / 2
+        );
+      });
+      if (!centre) return false;
+      const x = Math.floor((side / 2 - parseFloat(centre.style.left)) * scale);
+      const y = Math.floor((side / 2 - parseFloat(centre.style.top)) * scale);
+      return drawnAt(centre, x, y);
+    };
     const check = (frameMs: number) => {
+      if (w.__oldMainContent === undefined) {
+        // The old measure: the first canvas of the first page (hidden or not) with its centre drawn.
+        const canvas = document.querySelector('[data-testid="timer-page"]')?.querySelector("canvas");
+        if (drawnAt(canvas, (canvas?.width ?? 0) >> 1, (canvas?.width ?? 0) >> 1))
+          w.__oldMainContent = frameMs;
+      }
       const element = document.querySelector(selector);
-      const box = element?.getBoundingClientRect();
-      if (element !== null && box !== undefined && box.width > 0 && box.height > 0) {
+      const visible = element?.checkVisibility({ visibilityProperty: true }) ?? false;
+      const box = visible ? element?.getBoundingClientRect() : undefined;
+      if (element && box !== undefined && box.width > 0 && box.height > 0) {
         const content = element.getAttribute("data-testid") ?? "";
-        if (content !== "timer-page") return void (w.__mainContent = { ms: frameMs, content });
-        const canvas = element.querySelector("canvas");
-        const side = canvas?.width ?? 0;
-        const pixel =
-          side > 0 ? canvas!.getContext("2d")?.getImageData(side >> 1, side >> 1, 1, 1) : undefined;
-        if (pixel !== undefined && pixel.data[3]! > 0)
-          return void (w.__mainContent = { ms: frameMs, content });
+        if (content !== "timer-page" || discDrawn(element)) {
+          w.__mainContent = { ms: frameMs, content };
+          w.__oldMainContent ??= frameMs;
+          return;
+        }
       }
       requestAnimationFrame(check);
     };
@@ -115,6 +170,8 @@ async function load(context: BrowserContext): Promise<Load> {
       mainContentMs: w.__mainContent.ms,
       interactiveMs: Math.max(w.__mainContent.ms, w.__lastLongTaskEndMs),
       content: w.__mainContent.content,
+      oldMainContentMs: w.__oldMainContent,
+      oldInteractiveMs: Math.max(w.__oldMainContent, w.__lastLongTaskEndMs),
     };
   });
   await page.close();
@@ -152,16 +209,36 @@ const ms = (values: readonly number[]) =>
     : `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
 
 const scenarios = [
-  { name: "no timers (the empty state)", titles: [], content: "no-timers" },
+  { name: "no timers (the empty state)", titles: [], content: "no-timers", tipsSeen: true },
   {
     name: "three stored timers (the first disc painted)",
     titles: ["Tea", "Eggs", "Focus"],
     content: "timer-page",
+    tipsSeen: true,
+  },
+  {
+    name: "200 stored timers (the first disc painted)",
+    titles: Array.from({ length: 200 }, (_, i) => `Timer ${i + 1}`),
+    content: "timer-page",
+    tipsSeen: true,
+  },
+  {
+    name: "no timers, the first-run tips still to show (the old set-up)",
+    titles: [],
+    content: "no-timers",
+    tipsSeen: false,
+  },
+  {
+    name: "three stored timers, the first-run tips still to show (the old set-up)",
+    titles: ["Tea", "Eggs", "Focus"],
+    content: "timer-page",
+    tipsSeen: false,
   },
 ] as const;
 
 for (const scenario of scenarios) {
   test(`start-up of the main screen with ${scenario.name}`, async ({ context, page }) => {
+    if (scenario.tipsSeen) await markTipsSeen(context);
     await completeSetup(page);
     if (scenario.titles.length > 0) await seedWorkspace(page, scenario.titles);
     await page.close();
@@ -185,7 +262,8 @@ for (const scenario of scenarios) {
       `start-up, phone 412x915 at DPR 3, ${scenario.name}, ${LOADS} cold loads: ` +
         `first contentful paint ${ms(loads.map((l) => l.firstContentfulPaintMs))} ` +
         `(baseline, the page without its scripts: ${ms(bare)}), main content on screen ${ms(main)}, ` +
-        `interactive ${ms(interactive)}${verdicts}`,
+        `interactive ${ms(interactive)}${verdicts}; the old measure: main content ` +
+        `${ms(loads.map((l) => l.oldMainContentMs))}, interactive ${ms(loads.map((l) => l.oldInteractiveMs))}`,
     );
   });
 }

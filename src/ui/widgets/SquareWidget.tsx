@@ -1,6 +1,7 @@
 /** Takes a square of the space it is offered and builds its content for that side length. */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import type { ReactNode } from "react";
+import { useObservedSize } from "./observedSize";
 
 /** Props of `SquareWidget`. */
 export type SquareWidgetProps = {
@@ -11,16 +12,9 @@ export type SquareWidgetProps = {
 /** Fills the offered box, measures it and centres a square of the smaller side in it. */
 export function SquareWidget({ builder }: SquareWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState(0);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return undefined;
-    const measure = () => setSide(Math.max(0, Math.min(box.clientWidth, box.clientHeight)));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  // Measured by the layout the browser makes anyway, before it paints (no forced layout, no jump).
+  const box = useObservedSize(boxRef);
+  const side = Math.max(0, Math.min(box.width, box.height));
   return (
     <div
       ref={boxRef}

@@ -4,6 +4,7 @@ import { appTextStyles, rem } from "../theme/AppTextStyles";
 import type { AppTextStyleName } from "../theme/AppTextStyles";
 import { toCssColor } from "../theme/cssColorVars";
 import type { ColorValue } from "../theme/cssColorVars";
+import { useObservedSize } from "../../widgets/observedSize";
 import { shrinkToFitFontSize } from "./shrinkToFit";
 
 /** Options every text style accepts. */
@@ -84,48 +85,46 @@ export function AppText(props: AppTextProps & { readonly textStyle: AppTextStyle
 
 /**
  * A one-line text in a style, shrunk in steps of 1 down to 12 until it fits its width. An invisible
- * copy at the style's size sets how wide the text asks to be, so shrinking never feeds back into
- * the width it is measured against.
+ * copy at the style's size, as wide as its text, sets how wide the text asks to be, so shrinking never
+ * feeds back into the width it is measured against. Both widths come from the layout the browser makes
+ * anyway (`useObservedSize`): a text that clearly fits forces no layout; only one at the edge of its
+ * width, or too wide, is measured size by size.
  */
 export function ResizableAppText(props: AppTextProps & { readonly textStyle: AppTextStyleName }) {
   const { as: Element = "span", textStyle, children, className, id } = props;
   const containerRef = useRef<HTMLElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
   const styleSize: number = appTextStyles[textStyle].size;
-  const [size, setSize] = useState<number>(styleSize);
-  const fitRef = useRef<() => void>(() => undefined);
+  const available = useObservedSize(containerRef).width;
+  const wanted = useObservedSize(measureRef).borderWidth;
+  // With a pixel of room rounding cannot make it overflow: the style's size, nothing measured.
+  const clearlyFits = available <= 0 || wanted <= available - 1;
+  const [measured, setMeasured] = useState({ available: 0, wanted: 0, styleSize, size: styleSize });
 
-  // One observer per style: a width change refits.
+  // At the edge of its width, or too wide: measured size by size (a layout each, only here).
   useLayoutEffect(() => {
     const container = containerRef.current;
     const measure = measureRef.current;
-    if (!container || !measure) return;
-    let width = -1;
-    const fit = (force: boolean) => {
-      const available = container.clientWidth;
-      if (!force && available === width) return;
-      width = available;
+    if (clearlyFits || !container || !measure) return;
+    const fit = () => {
+      const width = container.clientWidth;
       const fits = (candidate: number) => {
         measure.style.fontSize = rem(candidate);
-        return measure.scrollWidth <= available;
+        return measure.scrollWidth <= width;
       };
       const best = shrinkToFitFontSize(styleSize, fits);
       measure.style.fontSize = rem(styleSize);
-      setSize(best);
+      setMeasured({ available, wanted, styleSize, size: best });
     };
-    fitRef.current = () => fit(true);
-    fit(true);
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => fit(false));
-    observer.observe(container);
-    return () => observer.disconnect();
-  }, [styleSize]);
-
-  // A text of another length (or other content) refits; a countdown's next second in tabular figures
-  // is as wide as the last, so it measures nothing and forces no layout.
-  const textKey =
-    typeof children === "string" || typeof children === "number" ? String(children).length : children;
-  useLayoutEffect(() => fitRef.current(), [textKey]);
+    fit();
+  }, [clearlyFits, available, wanted, styleSize]);
+  const size =
+    !clearlyFits &&
+    measured.available === available &&
+    measured.wanted === wanted &&
+    measured.styleSize === styleSize
+      ? measured.size
+      : styleSize;
 
   const whiteSpace = props.style?.whiteSpace ?? "nowrap";
   const line = { whiteSpace, overflow: "hidden", textOverflow: "clip" } as const;
@@ -147,7 +146,14 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
       <span
         ref={measureRef}
         aria-hidden
-        style={{ ...line, height: 0, visibility: "hidden", overflow: "visible" }}
+        style={{
+          ...line,
+          height: 0,
+          visibility: "hidden",
+          overflow: "visible",
+          width: "max-content",
+          alignSelf: "flex-start",
+        }}
       >
         {children}
       </span>

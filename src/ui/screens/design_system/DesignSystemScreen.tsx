@@ -11,6 +11,7 @@ import { useAppLocalizations } from "../../design_system/environment/localizatio
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { ControlsPreview } from "./ControlsPreview";
 import { DiscPreview } from "./DiscPreview";
+import { LayerPreparationProbe } from "./LayerPreparationProbe";
 
 // The most recent entries are the ones worth reading.
 const RECENT = 50;
@@ -118,6 +119,7 @@ export function DesignSystemScreen() {
       <main aria-label="Design system">
         <ControlsPreview />
         <DiscPreview />
+        <LayerPreparationProbe />
         <ToastPreview />
         <LocalRecords />
       </main>

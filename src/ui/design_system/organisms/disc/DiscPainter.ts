@@ -4,7 +4,16 @@ import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { centerX, centerY, layerOver, radians, rectLayer, replay, replayTransformed } from "./discGeometry";
+import {
+  centerX,
+  centerY,
+  layerOver,
+  radians,
+  rectLayer,
+  replay,
+  replayTransformed,
+  sharedPreparation,
+} from "./discGeometry";
 import type { Offset, Rect } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
 
@@ -26,6 +35,25 @@ const INSET_SHADOWS = [
   ["shadow03", { dx: -2, dy: 2 }, 2],
 ] as const satisfies readonly (readonly ["shadow01" | "shadow02" | "shadow03", Offset, number])[];
 
+/** The prepared layers of a disc, shared by every disc of the same size, ratio and theme. */
+type DiscLayers = {
+  readonly edge: PlacedLayer | null;
+  readonly completion: PlacedLayer | null;
+  readonly shadows: PlacedLayer | null;
+};
+
+/**
+ * How many times smaller than its layer a blur of `sigmaPx` physical pixels
+ * is drawn: the largest power of two up to a quarter of the blur, at most 4,
+ * and at least 2 for a blur of 2 or more (20 → 4, 8 → 2, 2 → 2, 1 → 1). So
+ * smooth a result scales back up within a shade of the blur drawn at full size.
+ */
+export function blurDownscale(sigmaPx: number): number {
+  let f = sigmaPx >= 2 ? 2 : 1;
+  while (f < 4 && f * 2 <= sigmaPx / 4) f *= 2;
+  return f;
+}
+
 /** Height of the edge strips in physical pixels. */
 const EDGE_STRIP_PX = 40;
 
@@ -40,7 +68,7 @@ export class DiscPainter extends DiscCache {
   _startDegrees = -90;
 
   private discFill = "";
-  private backgroundLayer: PlacedLayer | null = null;
+  private backgroundFill = "";
   /** The moving edge strip along the 3 o'clock radius, already clipped to the disc. */
   private edgeLayer: PlacedLayer | null = null;
   /** The 12 o'clock strip, clipped to the disc. */
@@ -70,6 +98,7 @@ export class DiscPainter extends DiscCache {
     this._timerDiscBackgroundColor = colors.base.base01;
     this._timerDiscColor = NorvaleExtension.getPrimaryDiscColor(inputs.displayedTimer, colors);
     this.discFill = colorToCss(this._timerDiscColor);
+    this.backgroundFill = colorToCss(this._timerDiscBackgroundColor);
     this._insetShadows = INSET_SHADOWS.map(([slot, offset, blur]) => ({
       color: colors.shadow[slot],
       shadowRect: moved(rect, offset.dx * k, offset.dy * k),
@@ -86,79 +115,105 @@ export class DiscPainter extends DiscCache {
   }
 
   private prepareLayers(space: PainterInputs): void {
+    const { shadow, base } = space.appColors;
+    const layers = sharedPreparation(
+      space,
+      [
+        "disc",
+        space.layout.sizePx,
+        space.layout.presentationStyle,
+        this.isSmallSize,
+        space.devicePixelRatio,
+        base.base01,
+        shadow.shadow01,
+        shadow.shadow02,
+        shadow.shadow03,
+        shadow.shadow04,
+        shadow.shadow05,
+      ],
+      () => this.drawLayers(space),
+    );
+    this.edgeLayer = layers.edge;
+    this.completionLayer = layers.completion;
+    this.shadowLayer = layers.shadows;
+  }
+
+  /** The two edge strips and the inset shadows, each on a layer of its own. */
+  private drawLayers(space: PainterInputs): DiscLayers {
     const rect = this._timerDiscRect;
     const radius = (rect.right - rect.left) / 2;
     const cx = centerX(rect);
     const cy = centerY(rect);
 
-    this.backgroundLayer = rectLayer(space, rect);
-    if (this.backgroundLayer) {
-      const ctx = this.backgroundLayer.ctx;
-      ctx.fillStyle = colorToCss(this._timerDiscBackgroundColor);
-      ctx.beginPath();
-      ctx.arc(cx, cy, radius, 0, Math.PI * 2);
-      ctx.fill();
-    }
-
-    this.edgeLayer = null;
-    this.completionLayer = null;
-    this.shadowLayer = null;
-    if (this.isSmallSize || !this._discEdgeShadow || !this._discCompletionShadow) return;
+    const none = { edge: null, completion: null, shadows: null };
+    if (this.isSmallSize || !this._discEdgeShadow || !this._discCompletionShadow) return none;
 
     const strip = this._discEdgeShadow.shadowRect;
-    this.edgeLayer = layerOver(
-      space,
-      strip.left,
-      strip.top,
-      strip.right - strip.left,
-      strip.bottom - strip.top,
-    );
-    if (this.edgeLayer) {
-      const ctx = this.edgeLayer.ctx;
+    const edge = layerOver(space, strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
+    if (edge) {
+      const ctx = edge.ctx;
       // Clipping before the rotation is the same as after it: the disc is round about the same centre.
       clipToDisc(ctx, cx, cy, radius);
       fillEdgeStrip(ctx, this._discEdgeShadow);
     }
 
     // The 12 o'clock strip turned up: it then lies over the top half of the disc, left of the centre.
-    this.completionLayer = layerOver(
+    const completion = layerOver(
       space,
       cx - (strip.bottom - strip.top),
       rect.top,
       strip.bottom - strip.top,
       cy - rect.top,
     );
-    if (this.completionLayer) {
-      const ctx = this.completionLayer.ctx;
+    if (completion) {
+      const ctx = completion.ctx;
       clipToDisc(ctx, cx, cy, radius);
       rotateAroundCenter(ctx, cx, cy, -90);
       fillEdgeStrip(ctx, this._discCompletionShadow);
     }
 
-    this.shadowLayer = rectLayer(space, rect);
-    if (this.shadowLayer) {
-      const ctx = this.shadowLayer.ctx;
+    const shadows = rectLayer(space, rect);
+    if (shadows) {
+      const ctx = shadows.ctx;
       ctx.save();
       clipToDisc(ctx, cx, cy, radius);
       // Blur is laid out in physical pixels, so the strokes are drawn without the logical scale.
       const s = space.pixelScale;
-      const transform = ctx.getTransform();
-      ctx.setTransform(1, 0, 0, 1, -this.shadowLayer.x, -this.shadowLayer.y);
       for (const shadow of this._insetShadows) {
-        const gradient = ctx.createRadialGradient(cx * s, cy * s, 0, cx * s, cy * s, 2 * radius * s);
+        const sigma = shadow.blurSigma * s;
+        // A wide blur is drawn on a smaller canvas and scaled up: a blur costs its canvas's area.
+        const f = blurDownscale(sigma);
+        const w = shadows.canvas.width;
+        const h = shadows.canvas.height;
+        const small = f === 1 ? null : (space.layerFactory?.(Math.ceil(w / f), Math.ceil(h / f)) ?? null);
+        const scale = small ? f : 1;
+        const target = small?.ctx ?? ctx;
+        // Blur lengths are not scaled by the transform, so the smaller canvas gets a smaller blur.
+        target.setTransform(1 / scale, 0, 0, 1 / scale, -shadows.x / scale, -shadows.y / scale);
+        const gradient = target.createRadialGradient(cx * s, cy * s, 0, cx * s, cy * s, 2 * radius * s);
         gradient.addColorStop(0, colorToCss(shadow.color));
         gradient.addColorStop(1, colorToCss(this._timerDiscBackgroundColor));
-        ctx.strokeStyle = gradient;
-        ctx.lineWidth = shadow.strokeWidth * s;
-        ctx.filter = `blur(${shadow.blurSigma * s}px)`;
-        ctx.beginPath();
-        ctx.arc(centerX(shadow.shadowRect) * s, centerY(shadow.shadowRect) * s, radius * s, 0, Math.PI * 2);
-        ctx.stroke();
+        target.strokeStyle = gradient;
+        target.lineWidth = shadow.strokeWidth * s;
+        target.filter = `blur(${sigma / scale}px)`;
+        target.beginPath();
+        target.arc(
+          centerX(shadow.shadowRect) * s,
+          centerY(shadow.shadowRect) * s,
+          radius * s,
+          0,
+          Math.PI * 2,
+        );
+        target.stroke();
+        target.filter = "none";
+        if (small) {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.drawImage(small.canvas, 0, 0, small.canvas.width * f, small.canvas.height * f);
+        }
       }
-      ctx.filter = "none";
-      ctx.setTransform(transform);
       ctx.restore();
     }
+    return { edge, completion, shadows };
   }
 
   /** Draws the disc for a sector of sweep `e` (0 to -360); the background oval only with `drawBackground`. */
@@ -167,9 +222,19 @@ export class DiscPainter extends DiscCache {
     this.drawMoving(canvas, e);
   }
 
-  /** The background oval alone: it never moves, so a running disc keeps it on a layer of its own. */
+  /**
+   * The background oval alone: it never moves, so a running disc keeps it on the still layer, which
+   * is drawn only when its inputs change; one filled arc costs less than a layer to fill and copy.
+   */
   drawBackgroundOval(canvas: Canvas2D): void {
-    replay(canvas, this.backgroundLayer);
+    const rect = this._timerDiscRect;
+    const s = this.pixelScale;
+    canvas.setTransform(s, 0, 0, s, 0, 0);
+    canvas.fillStyle = this.backgroundFill;
+    canvas.beginPath();
+    canvas.arc(centerX(rect), centerY(rect), (rect.right - rect.left) / 2, 0, Math.PI * 2);
+    canvas.fill();
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
   }
 
   /** How far the moving edge's shading reaches beside the edge, in logical pixels. */

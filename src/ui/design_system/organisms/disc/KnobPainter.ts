@@ -3,7 +3,7 @@ import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { centerX, centerY, layerOver, radians, replayTransformed } from "./discGeometry";
+import { centerX, centerY, layerOver, radians, replayTransformed, sharedPreparation } from "./discGeometry";
 import type { Rect } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
 
@@ -35,12 +35,20 @@ export class KnobPainter extends DiscCache {
     this._knobColor = inputs.appColors.mono.mono01;
     // Room for the arm's round cap and the anti-aliased rim.
     this.halfExtent = this._knobArmRadius + this._knobArmWidth + 1;
-    const cx = centerX(rect);
-    const cy = centerY(rect);
+    this.layer = sharedPreparation(
+      inputs,
+      ["knob", layout.sizePx, layout.presentationStyle, layout.isSmallSize, this._knobColor],
+      () => this.prepareLayer(inputs),
+    );
+  }
+
+  private prepareLayer(inputs: PainterInputs): PlacedLayer | null {
+    const cx = centerX(this._timerDiscRect);
+    const cy = centerY(this._timerDiscRect);
     const h = this.halfExtent;
-    this.layer = layerOver(inputs, cx - h, cy - h, 2 * h, 2 * h);
-    const ctx = this.layer?.ctx;
-    if (!ctx) return;
+    const layer = layerOver(inputs, cx - h, cy - h, 2 * h, 2 * h);
+    const ctx = layer?.ctx;
+    if (!ctx) return layer;
     const color = colorToCss(this._knobColor);
     ctx.fillStyle = color;
     ctx.beginPath();
@@ -53,6 +61,7 @@ export class KnobPainter extends DiscCache {
     ctx.moveTo(cx, cy);
     ctx.lineTo(cx + this._knobArmRadius, cy);
     ctx.stroke();
+    return layer;
   }
 
   /** Half the side of the square about the centre that the knob and its arm cover at any angle. */

@@ -3,10 +3,10 @@ import { Norvale_TimerPresentationStyle } from "../../../../model/records";
 import type { Norvale } from "../../../../model/records";
 import type { Norvale_TimerPresentationStyle as Style } from "../../../../model/records";
 import { colorToCss } from "../../theme/colorToCss";
-import type { Canvas2D, PlacedLayer } from "./canvasLayer";
+import type { Canvas2D } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { layerOver, radians, range, replay } from "./discGeometry";
+import { radians, range } from "./discGeometry";
 import { tickmarksDrawableFor } from "./discLayout";
 import type { Offset } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
@@ -20,10 +20,11 @@ export type Tickmark = {
   readonly color: number;
 };
 
-/** Computes the marks once per key and replays them from one layer. */
+/** Computes the marks once per key; the still layer strokes them when it is drawn. */
 export class TickmarksPainter extends DiscCache {
   _tickmarkPainters: readonly Tickmark[] = [];
-  private layer: PlacedLayer | null = null;
+  private strokes: readonly { readonly css: string; readonly mark: Tickmark }[] = [];
+  private pixelScale = 1;
 
   /** Whether marks can be drawn for `style`: sixty-minute mode, full detail, and not a small disc. */
   static shouldDrawTickmarksForPresentationStyle(displayed: Norvale, sizePx: number, style: Style): boolean {
@@ -36,50 +37,58 @@ export class TickmarksPainter extends DiscCache {
   }
 
   rebuildCache(inputs: PainterInputs): void {
-    const { layout } = inputs;
-    this._tickmarkPainters = [];
-    this.layer = null;
-    if (layout.presentationStyle !== Norvale_TimerPresentationStyle.full_detail) return;
-    const s = layout.sizePx;
-    const c = layout.timerCenterPx;
-    const k = layout.constraints;
-    const majorStart = s * k.majorTickmarkStartRadiusRatio;
-    const majorEnd = s * k.majorTickmarkEndRadiusRatio;
-    const minorStart = s * k.minorTickmarkStartRadiusRatio;
-    const minorEnd = s * k.minorTickmarkEndRadiusRatio;
-    const majorWidth = (majorStart - majorEnd) * k.majorTickmarkWidthRatio;
-    const minorWidth = (minorStart - minorEnd) * k.minorTickmarkWidthRatio;
-    const { mono01, mono03 } = inputs.appColors.mono;
-    this._tickmarkPainters = range(60).map((i) => {
-      const degrees = (12 - i) * 6 - 90;
-      const major = degrees % 30 === 0;
-      const angle = radians(degrees);
-      const [from, to] = major ? [majorStart, majorEnd] : [minorStart, minorEnd];
-      return {
-        start: { dx: c + Math.cos(angle) * from, dy: c + Math.sin(angle) * from },
-        end: { dx: c + Math.cos(angle) * to, dy: c + Math.sin(angle) * to },
-        major,
-        width: major ? majorWidth : minorWidth,
-        color: major ? mono01 : mono03,
-      };
-    });
-    const reach = Math.max(majorStart, minorStart) + majorWidth;
-    this.layer = layerOver(inputs, c - reach, c - reach, 2 * reach, 2 * reach);
-    const ctx = this.layer?.ctx;
-    if (!ctx) return;
-    ctx.lineCap = "round";
-    for (const mark of this._tickmarkPainters) {
-      ctx.strokeStyle = colorToCss(mark.color);
-      ctx.lineWidth = mark.width;
-      ctx.beginPath();
-      ctx.moveTo(mark.start.dx, mark.start.dy);
-      ctx.lineTo(mark.end.dx, mark.end.dy);
-      ctx.stroke();
-    }
+    this._tickmarkPainters = layOutTickmarks(inputs);
+    this.strokes = this._tickmarkPainters.map((mark) => ({ css: colorToCss(mark.color), mark }));
+    this.pixelScale = inputs.pixelScale;
   }
 
-  /** Paints the prepared marks. */
+  /**
+   * Paints the prepared marks, straight onto the still layer (drawn only when its inputs change):
+   * sixty short strokes cost less than a layer of their own to fill and copy.
+   */
   drawTickmarks(canvas: Canvas2D): void {
-    replay(canvas, this.layer);
+    if (this.strokes.length === 0) return;
+    const s = this.pixelScale;
+    canvas.setTransform(s, 0, 0, s, 0, 0);
+    canvas.lineCap = "round";
+    for (const { css, mark } of this.strokes) {
+      canvas.strokeStyle = css;
+      canvas.lineWidth = mark.width;
+      canvas.beginPath();
+      canvas.moveTo(mark.start.dx, mark.start.dy);
+      canvas.lineTo(mark.end.dx, mark.end.dy);
+      canvas.stroke();
+    }
+    canvas.lineCap = "butt";
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
   }
+}
+
+/** The sixty marks of a full-detail layout (none for any other style). */
+function layOutTickmarks(inputs: PainterInputs): readonly Tickmark[] {
+  const { layout } = inputs;
+  if (layout.presentationStyle !== Norvale_TimerPresentationStyle.full_detail) return [];
+  const s = layout.sizePx;
+  const c = layout.timerCenterPx;
+  const k = layout.constraints;
+  const majorStart = s * k.majorTickmarkStartRadiusRatio;
+  const majorEnd = s * k.majorTickmarkEndRadiusRatio;
+  const minorStart = s * k.minorTickmarkStartRadiusRatio;
+  const minorEnd = s * k.minorTickmarkEndRadiusRatio;
+  const majorWidth = (majorStart - majorEnd) * k.majorTickmarkWidthRatio;
+  const minorWidth = (minorStart - minorEnd) * k.minorTickmarkWidthRatio;
+  const { mono01, mono03 } = inputs.appColors.mono;
+  return range(60).map((i) => {
+    const degrees = (12 - i) * 6 - 90;
+    const major = degrees % 30 === 0;
+    const angle = radians(degrees);
+    const [from, to] = major ? [majorStart, majorEnd] : [minorStart, minorEnd];
+    return {
+      start: { dx: c + Math.cos(angle) * from, dy: c + Math.sin(angle) * from },
+      end: { dx: c + Math.cos(angle) * to, dy: c + Math.sin(angle) * to },
+      major,
+      width: major ? majorWidth : minorWidth,
+      color: major ? mono01 : mono03,
+    };
+  });
 }

@@ -1,5 +1,7 @@
 /** Small shared helpers of the disc painters: angles, layers over the disc square, colours. */
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
+import { sharedDiscLayers } from "./DiscCache";
+import type { SharedLayerKey } from "./DiscCache";
 import type { Rect } from "./discLayout";
 import type { LayerSpace } from "./PainterInputs";
 
@@ -46,6 +48,17 @@ export function layerOver(
   if (!layer) return null;
   layer.ctx.setTransform(s, 0, 0, s, -x, -y);
   return { ...layer, x, y };
+}
+
+/**
+ * What `build` prepares for `key` in this layer space, shared with every
+ * disc of the page prepared for the same key, scale and backing size. The
+ * key must hold everything the result's pixels depend on. Without layers
+ * (plain tests) it is built each time.
+ */
+export function sharedPreparation<T>(space: LayerSpace, key: SharedLayerKey, build: () => T): T {
+  if (!space.layerFactory) return build();
+  return sharedDiscLayers.get(space.layerFactory, [...key, space.pixelScale, space.backingSizePx], build);
 }
 
 /** A layer over the whole square. */

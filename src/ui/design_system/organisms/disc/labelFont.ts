@@ -46,10 +46,14 @@ function scratchContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingCo
 
 let loaded: Promise<boolean> | undefined;
 
+let seenLoaded = false;
+
 /** True once the label font has been loaded (so layouts measure the real glyphs). */
 export function isLabelFontLoaded(): boolean {
   if (typeof document === "undefined" || !("fonts" in document)) return true;
-  return document.fonts.check(labelFont(10), "0");
+  // A loaded face stays loaded: the check (a font lookup) is made until it first answers yes.
+  seenLoaded ||= document.fonts.check(labelFont(10), "0");
+  return seenLoaded;
 }
 
 /**

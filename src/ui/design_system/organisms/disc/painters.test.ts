@@ -29,6 +29,22 @@ describe("LabelsPainter", () => {
     expect(calculateBestFontSize(estimateLabelText, ring)).toBe(size);
   });
 
+  it("finds the size the scan up from 10 finds, for any ring and a text that grows unevenly with its size", () => {
+    const uneven = (text: string, f: number) => ({
+      width: text.length * (0.45 * f + Math.sqrt(f)),
+      height: f,
+      ascent: f,
+    });
+    const scan = (ring: number) => {
+      let f = 10;
+      while (f < 100 && uneven("00", f + 1).width <= ring) f += 1;
+      return f;
+    };
+    for (let ring = 0; ring <= 240; ring += 0.25) {
+      expect(calculateBestFontSize(uneven, ring)).toBe(scan(ring));
+    }
+  });
+
   it("centres twelve labels on the middle of the ring, minutes running counter-clockwise", () => {
     const labels = build(300).labelsPainter._timerLabelPainters;
     const centre = (text: string) => {

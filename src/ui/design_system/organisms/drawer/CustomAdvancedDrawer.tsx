@@ -84,7 +84,8 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
   useLayoutEffect(() => {
     const apply = (raw: number) => {
       const root = rootRef.current;
-      const width = root?.clientWidth ?? 0;
+      // Closed, the width moves nothing: not reading it keeps the first commit free of a forced layout.
+      const width = raw === 0 ? 0 : (root?.clientWidth ?? 0);
       const frame = drawerFrame(easeInOutCubic(raw), {
         primary: value.primary,
         openRatio,

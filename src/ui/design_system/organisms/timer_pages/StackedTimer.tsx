@@ -1,11 +1,12 @@
 /** One timer page: the large disc and, under it, the text countdown; the disc previews a touch adjustment. */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { timerEquals, type Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
 import { afterNextFrame } from "../../../../platform/ticker";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../platform/provider/ProviderScope";
+import { useObservedSize } from "../../../widgets/observedSize";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { countdownScale } from "../timer_views/countdownScale";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
@@ -45,14 +46,8 @@ export function StackedTimer(props: StackedTimerProps) {
   // The countdown grows with the space the page gives the disc (measured, never the disc itself,
   // whose size depends on the countdown's).
   const boxRef = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState(0);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return undefined;
-    const observer = new ResizeObserver(() => setSide(Math.min(box.clientWidth, box.clientHeight)));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const box = useObservedSize(boxRef);
+  const side = Math.min(box.width, box.height);
 
   const adjustable = NorvaleExtension.allowTouchAdjustment(timer);
   const onTouch = (durationMs: bigint, stillDown: boolean) => {

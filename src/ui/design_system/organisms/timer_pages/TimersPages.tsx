@@ -4,6 +4,7 @@ import type { Norvale } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
 import { afterNextFrame } from "../../../../platform/ticker";
 import { useAppLocalizations } from "../../environment/localizations";
+import { useObservedSize } from "../../../widgets/observedSize";
 import { Visible } from "../../../widgets/Visible";
 import { AnimationValue } from "../panels/AnimationValue";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
@@ -47,6 +48,12 @@ export type TimersPagesProps = {
 
 const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
 
+/** Pages built on either side of those between the offset and a move's target, once the first is painted. */
+const NEAR_PAGES = 1;
+
+/** The first and last page between the offset and where a move is going. */
+type PageSpan = { readonly from: number; readonly to: number };
+
 type Motion = { readonly from: number; readonly to: number; readonly curve: (t: number) => number };
 
 /** Pages scrolled by our own pointer handling (the disc's drag wins at once, so no recognizer arena is needed). */
@@ -58,11 +65,11 @@ export function TimersPages(props: TimersPagesProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   const bottomRef = useRef<HTMLDivElement>(null);
-  const [heights, setHeights] = useState<{ top: number | null; bottom: number | null }>({
-    top: null,
-    bottom: null,
-  });
-  const [width, setWidth] = useState(0);
+  // Sizes from the layout the browser makes anyway, before it paints: no forced layout, no jump.
+  const top = useObservedSize(topRef);
+  const bottom = useObservedSize(bottomRef);
+  const width = useObservedSize(viewportRef).width;
+  const widthRef = useRef(width);
   const [progress] = useState(() => new AnimationValue(0));
   const [initialPage] = useState(() => clampPage(props.displayedTimerIndex ?? 0, count));
   // The page offset and the move under way live outside React; frames write them to the DOM.
@@ -73,39 +80,34 @@ export function TimersPages(props: TimersPagesProps) {
     settledPage: initialPage,
   });
   const [currentPage, setCurrentPage] = useState(initialPage);
+  // The pages between the offset and where a move is going; only they and their neighbours are built.
+  const [span, setSpan] = useState<PageSpan>(() => ({ from: initialPage, to: initialPage }));
+  // The first frame builds the page shown alone; its neighbours follow once it is painted.
+  const [reach, setReach] = useState(0);
+  useEffect(() => afterNextFrame(() => setReach(NEAR_PAGES)), []);
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
+    widthRef.current = width;
   });
 
   const writeOffset = () => {
     const pager = pagerRef.current;
     const track = trackRef.current;
-    const w = viewportRef.current?.clientWidth ?? 0;
-    if (track) track.style.transform = `translateX(${-pager.offset * w}px)`;
-    const rounded = clampPage(pager.offset, latest.current.timers.length);
+    // Pages are as wide as the viewport's whole pixels once layout has reported them; until then
+    // each is as wide as the track, and the offset is in hundredths of it: no width to read.
+    const w = widthRef.current;
+    if (track)
+      track.style.transform =
+        w > 0 ? `translateX(${-pager.offset * w}px)` : `translateX(${-pager.offset * 100}%)`;
+    const count = latest.current.timers.length;
+    const rounded = clampPage(pager.offset, count);
     setCurrentPage(rounded);
+    const target = pager.motion?.to ?? pager.offset;
+    const from = Math.floor(Math.min(pager.offset, target));
+    const to = Math.ceil(Math.max(pager.offset, target));
+    setSpan((last) => (last.from === from && last.to === to ? last : { from, to }));
   };
-
-  // Measures the page width and (after the first frame) the two control areas.
-  useLayoutEffect(() => {
-    const viewport = viewportRef.current;
-    if (!viewport) return undefined;
-    const measure = () => {
-      setWidth(viewport.clientWidth);
-      const top = topRef.current;
-      const bottom = bottomRef.current;
-      setHeights({ top: top ? top.offsetHeight : null, bottom: bottom ? bottom.offsetHeight : null });
-    };
-    const cancel = afterNextFrame(measure);
-    const observer = new ResizeObserver(measure);
-    observer.observe(viewport);
-    if (bottomRef.current) observer.observe(bottomRef.current);
-    return () => {
-      cancel();
-      observer.disconnect();
-    };
-  }, []);
 
   useLayoutEffect(writeOffset);
 
@@ -140,7 +142,7 @@ export function TimersPages(props: TimersPagesProps) {
   const animateToPage = (index: number, onArrived?: () => void) => {
     const pager = pagerRef.current;
     // Only once the pages are laid out; before that the initial page is simply where they start.
-    if (!viewportRef.current || (viewportRef.current.clientWidth ?? 0) === 0) {
+    if (widthRef.current === 0) {
       pager.offset = clampPage(index, latest.current.timers.length);
       pager.settledPage = pager.offset;
       writeOffset();
@@ -184,12 +186,7 @@ export function TimersPages(props: TimersPagesProps) {
       progress.stop();
       pager.isAnimatingToPage = false;
       pager.motion = null;
-      pager.offset = dragPageOffset(
-        pager.offset,
-        dx,
-        viewportRef.current?.clientWidth ?? 0,
-        latest.current.timers.length,
-      );
+      pager.offset = dragPageOffset(pager.offset, dx, widthRef.current, latest.current.timers.length);
       writeOffset();
     },
     onRelease: ({ velocity: vx }) => {
@@ -205,7 +202,8 @@ export function TimersPages(props: TimersPagesProps) {
   });
 
   const focused = props.focusedTimer;
-  const ready = heights.top !== null && heights.bottom !== null;
+  const ready = top.measured && bottom.measured;
+  const built = (index: number) => index >= span.from - reach && index <= span.to + reach;
 
   return (
     <div
@@ -244,17 +242,22 @@ export function TimersPages(props: TimersPagesProps) {
                 flexDirection: "column",
               }}
             >
-              <div style={{ height: heights.top ?? 0, flex: "none" }} />
-              <div style={{ flex: "1 1 0", minHeight: 0, padding: 8 }}>
-                <StackedTimer
-                  timer={timer}
-                  showTextTimer={showControls}
-                  onAdjustedTimerChanged={props.onAdjustedTimerChanged}
-                  onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
-                  onEvent={onEvent}
-                />
-              </div>
-              <div style={{ height: heights.bottom ?? 0, flex: "none" }} />
+              {/* A page far from view is an empty box: no disc, canvases, tickers or measurements. */}
+              {built(index) && (
+                <>
+                  <div style={{ height: top.borderHeight, flex: "none" }} />
+                  <div style={{ flex: "1 1 0", minHeight: 0, padding: 8 }}>
+                    <StackedTimer
+                      timer={timer}
+                      showTextTimer={showControls}
+                      onAdjustedTimerChanged={props.onAdjustedTimerChanged}
+                      onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
+                      onEvent={onEvent}
+                    />
+                  </div>
+                  <div style={{ height: bottom.borderHeight, flex: "none" }} />
+                </>
+              )}
             </div>
           ))}
         </div>

@@ -1,10 +1,11 @@
 /** The timer disc view: a square canvas that redraws itself while its timer runs. */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../platform/provider/ProviderScope";
+import { useObservedSize } from "../../../widgets/observedSize";
 import { useAppLocalizations } from "../../environment/localizations";
 import { StrokedBadgeText } from "../../atoms/StrokedBadgeText";
 import { cssColors } from "../../theme/cssColorVars";
@@ -20,6 +21,10 @@ import type { TickCounter } from "./TickCounter";
 import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "./tickAlignment";
 import { useDevicePixelRatio } from "./useDevicePixelRatio";
 import { useTimeLeftName } from "./useTimeLeftName";
+
+// The labels wait for their font. Asking for it as this module loads (with the main screen's chunk,
+// while the host starts) has it there by the time the first disc is laid out.
+void loadLabelFont();
 
 /** Props of `DiscTimerWidget`. */
 export type DiscTimerWidgetProps = {
@@ -39,18 +44,10 @@ export type DiscTimerWidgetProps = {
 /** Takes the largest square of the space it is given and shows the disc in it. */
 export function DiscTimerWidget(props: DiscTimerWidgetProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState(0);
   const fixed = props.sizePx;
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (fixed !== undefined || !box) return undefined;
-    const measure = () => setMeasured(Math.max(0, Math.min(box.clientWidth, box.clientHeight)));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [fixed]);
-  const sizePx = fixed ?? measured;
+  // The side comes from the layout the browser makes anyway, before it paints: the first frame has the disc.
+  const box = useObservedSize(boxRef, fixed === undefined);
+  const sizePx = fixed ?? Math.max(0, Math.min(box.width, box.height));
   return (
     <div
       ref={boxRef}

@@ -1,7 +1,8 @@
 /** A pressed-in pill behind its child, painted on a canvas at the device pixel ratio. */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 import type { ReactNode } from "react";
 import type { ShadowList } from "../../theme/AppEffects";
+import { useObservedSize } from "../../../widgets/observedSize";
 import { useAppColors } from "../../theme/ThemeProvider";
 import { InsetPaint } from "../disc/InsetPaint";
 import { useDevicePixelRatio } from "./useDevicePixelRatio";
@@ -22,17 +23,12 @@ export function Inset({ color, shadows, children, testId, zoom = 1 }: InsetProps
   const ratio = useDevicePixelRatio() * zoom;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return undefined;
-    const measure = () => setSize({ width: box.offsetWidth, height: box.offsetHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  // The pill's border box, from the layout the browser makes anyway (no forced layout in a commit).
+  const observed = useObservedSize(boxRef);
+  const size = useMemo(
+    () => ({ width: observed.borderWidth, height: observed.borderHeight }),
+    [observed.borderWidth, observed.borderHeight],
+  );
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
