@@ -34,7 +34,10 @@ import { mainLayoutActions } from "./mainLayoutActions";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
 import { confirmTimerDeletion } from "./confirmTimerDeletion";
-import { DeferredTimerDisplayPanelContent } from "./DeferredTimerDisplayPanelContent";
+import {
+  DeferredTimerDisplayPanelContent,
+  preloadTimerDisplayPanelContent,
+} from "./DeferredTimerDisplayPanelContent";
 import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { timerDisplayOnboardingSteps } from "./timerDisplayOnboardingSteps";
 
@@ -160,10 +163,19 @@ function TimerPanelBody(props: {
   const customizedTimerId = useDeferredValue(displayed.id);
   const mounted = useRef(true);
   const openPanel = useRef(props.openPanelOnMount);
-  // The form loads on first use: any touch, key or focus in the display, or a panel open at mount. It
-  // is rendered in a transition, so a drag that started it never waits for it.
+  // The form loads on first use: its module at any first touch, key or focus in the display, its
+  // render (in a transition) when the panel is first used or is open at mount.
   const [formWanted, setFormWanted] = useState(props.openPanelOnMount);
   const wantForm = () => startTransition(() => setFormWanted(true));
+  const formFetchedRef = useRef(false);
+  // The pointer-down last seen on its way to the pages (or the tablet's card): no use of the panel.
+  const bodyPointerRef = useRef<Event | null>(null);
+  const fetchForm = () => {
+    if (formFetchedRef.current) return;
+    formFetchedRef.current = true;
+    // A failed fetch is retried when the panel is used; the monitor hears of it from the render.
+    preloadTimerDisplayPanelContent().catch(() => {});
+  };
   // "Repeat" may open the panel before the form has arrived; the form scrolls once it is there.
   const repeatsPendingRef = useRef(false);
   const takePendingRepeatScroll = useCallback(() => {
@@ -235,50 +247,72 @@ function TimerPanelBody(props: {
   return (
     <div
       style={{ display: "contents" }}
-      onPointerDownCapture={formWanted ? undefined : wantForm}
-      onKeyDownCapture={formWanted ? undefined : wantForm}
-      onFocusCapture={formWanted ? undefined : wantForm}
-      onClickCapture={formWanted ? undefined : wantForm}
+      onPointerDownCapture={fetchForm}
+      onKeyDownCapture={fetchForm}
+      onFocusCapture={fetchForm}
+      onClickCapture={fetchForm}
+      onPointerDown={(event) => {
+        if (!formWanted && event.nativeEvent !== bodyPointerRef.current) wantForm();
+      }}
     >
       <Panel
         globalKey={panelKey}
         draggable={unlocked}
         headerAnchor={onboardingDrawer.ref}
-        onPanelOpened={() => AppAnalyticsClient.eventTimerShowEdit(analytics, EventSource.drawer)}
+        onPanelOpened={() => {
+          wantForm();
+          AppAnalyticsClient.eventTimerShowEdit(analytics, EventSource.drawer);
+        }}
         body={
-          tablet ? (
-            <TabletBody
-              pages={pages}
-              timer={displayed}
-              adjustedTimer={props.adjustedTimer}
-              unlocked={unlocked}
-              onShowList={props.onShowTimersList}
-              actions={actions}
-              onEvent={onEvent}
-            />
-          ) : (
-            pages
-          )
+          <div
+            style={{ display: "contents" }}
+            onPointerDownCapture={(event) => {
+              bodyPointerRef.current = event.nativeEvent;
+            }}
+          >
+            {tablet ? (
+              <TabletBody
+                pages={pages}
+                timer={displayed}
+                adjustedTimer={props.adjustedTimer}
+                unlocked={unlocked}
+                onShowList={props.onShowTimersList}
+                actions={actions}
+                onEvent={onEvent}
+              />
+            ) : (
+              pages
+            )}
+          </div>
         }
         header={
-          <TimerPanelPeekControls
-            timer={displayed}
-            unlocked={unlocked}
-            onEvent={onEvent}
-            onRepeat={() => {
-              panelKey.current?.open();
-              const form = timerCustomizationKey.current;
-              if (form === null) repeatsPendingRef.current = true;
-              else form.scrollToRepeatControls();
-            }}
-            onReset={() => displayedViewModel().reset()}
-            onToggleLock={() => {
-              panelKey.current?.close();
-              displayedViewModel().toggleLock();
-            }}
-            onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
-            onToggleAudibleAlarm={() => displayedViewModel().toggleAudibleAlarm()}
-          />
+          <div
+            style={{ display: "contents" }}
+            onPointerDownCapture={formWanted ? undefined : wantForm}
+            onKeyDownCapture={formWanted ? undefined : wantForm}
+            onFocusCapture={formWanted ? undefined : wantForm}
+            onClickCapture={formWanted ? undefined : wantForm}
+          >
+            <TimerPanelPeekControls
+              timer={displayed}
+              unlocked={unlocked}
+              onEvent={onEvent}
+              onRepeat={() => {
+                wantForm();
+                panelKey.current?.open();
+                const form = timerCustomizationKey.current;
+                if (form === null) repeatsPendingRef.current = true;
+                else form.scrollToRepeatControls();
+              }}
+              onReset={() => displayedViewModel().reset()}
+              onToggleLock={() => {
+                panelKey.current?.close();
+                displayedViewModel().toggleLock();
+              }}
+              onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
+              onToggleAudibleAlarm={() => displayedViewModel().toggleAudibleAlarm()}
+            />
+          </div>
         }
         panel={
           <DeferredTimerDisplayPanelContent
