@@ -1,8 +1,8 @@
 /**
- * The design system's one plain button. A native `<button>` already brings what the first screen's
- * buttons need: keyboard activation (Enter, Space), the global `:focus-visible` ring, `disabled`, and a
- * press on pointer-up inside the button (its `click`), so the start-up path carries no interaction
- * library. Dialogs, switches and radio groups keep react-aria in the chunks that show them.
+ * The design system's one plain button. A native `<button>` already brings most of what the first
+ * screen's buttons need: the global `:focus-visible` ring, `disabled`, and a press on pointer-up inside
+ * the button (its `click`); Enter and Space are handled below. So the start-up path carries no
+ * interaction library; dialogs, switches and radio groups keep react-aria in the chunks that show them.
  */
 import { useRef, useState } from "react";
 import type { AriaAttributes, CSSProperties, KeyboardEvent, PointerEvent, ReactNode, Ref } from "react";
