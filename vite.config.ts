@@ -212,11 +212,35 @@ function installableApp(): Plugin {
   };
 }
 
+/**
+ * Lets the bundler drop the parts of React Router we never use (`Link`, `NavLink`, `Form`, scroll
+ * restoration and what only they reach, ~4 kB gzipped of the entry). The package builds its components
+ * as `var Link = React.forwardRef(...)` followed by `Link.displayName = "Link"`, which a bundler must
+ * keep, since the call and the write might have effects. Both are marked free of effects here: the call
+ * as pure, and the display names, which only developer tools read, removed. Lines are kept, so the
+ * package's source map still holds.
+ */
+function reactRouterTreeShaking(): Plugin {
+  return {
+    name: "norvale-react-router-tree-shaking",
+    apply: "build",
+    transform: {
+      filter: { id: /[\\/]node_modules[\\/]react-router[\\/]dist[\\/].*\.mjs$/ },
+      handler(code) {
+        const shaken = code
+          .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|memo)\()/gm, "$1/* @__PURE__ */ $2")
+          .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, "");
+        return shaken === code ? null : { code: shaken, map: null };
+      },
+    },
+  };
+}
+
 // The build number is baked in at build time; CI may pass its own.
 const buildNumber = process.env.NORVALE_BUILD_NUMBER ?? "1";
 
 export default defineConfig({
-  plugins: [react(), bundledLicenses(), checkOutsideServices(), installableApp()],
+  plugins: [react(), reactRouterTreeShaking(), bundledLicenses(), checkOutsideServices(), installableApp()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

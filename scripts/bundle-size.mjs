@@ -2,9 +2,10 @@
 // a small static server, loaded in Chromium (service workers blocked, so only the page's own requests
 // count), and every script response the network log shows is weighed, lazy chunks the first screen
 // pulls in at once included. Two loads: the first visit (the setup screen) and a return to the main
-// screen. Beside them, as the baseline of the same build, the old count: the entry, its preloads and
-// their static imports. Usage: node scripts/bundle-size.mjs [dist dir] (default dist-bench); exits 1
-// when a load is over the budget.
+// screen with a stored timer (by a user who has seen the tips). Beside them, as the baseline of the same
+// build, the old count: the entry, its preloads and their static imports. Usage:
+// node scripts/bundle-size.mjs [dist dir] (default dist-bench); exits 1 when a load is over the budget
+// or loads a module that belongs to no first screen (see `OFF_START_UP_PATH`).
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, posix, relative } from "node:path";
@@ -13,6 +14,49 @@ import { gzipSync } from "node:zlib";
 
 /** The budget of the scripts a first screen loads, gzipped, in bytes (kB of 1,000 bytes, as the build reports). */
 export const INITIAL_JS_BUDGET_BYTES = 150_000;
+
+/**
+ * Modules that must stay off every first screen, each with the reason: the six catalogues other than
+ * English and Spanish load with `loadAppLocalizations`, the licence lists with the licences page, and
+ * the outside services' adapters only after consent in a configured build.
+ */
+export const OFF_START_UP_PATH = [
+  {
+    pattern: /\/src\/l10n\/(?:da|de|fr|ja|nl|pt)\.ts$/,
+    reason: "a catalogue other than English and Spanish",
+  },
+  {
+    // The list's chunk, whose source map names no source (the build writes the list into it).
+    pattern:
+      /\/src\/gen\/(?:licenses\.gen\.json|assetLicenses\.gen\.ts)$|\/(?:licenses|assetLicenses)\.gen-[\w-]+\.js$/,
+    reason: "a licence list",
+  },
+  {
+    pattern: /\/src\/app\/clients\/(?:sentry|plausible)\/|\/node_modules\/@sentry\//,
+    reason: "an outside service's adapter",
+  },
+];
+
+/**
+ * The modules of `sources` (a built script's own path and its source map's list) that must stay off the
+ * start-up path, with the reason.
+ */
+export function offStartUpPath(sources) {
+  const found = [];
+  for (const source of sources) {
+    const path = `/${source.replaceAll("\\", "/").replace(/^(?:\.\.\/)+/, "")}`;
+    const rule = OFF_START_UP_PATH.find((r) => r.pattern.test(path));
+    if (rule !== undefined) found.push({ source: path.slice(1), reason: rule.reason });
+  }
+  return found;
+}
+
+/** The sources of a built script's hidden source map (none when the build wrote no map). */
+function mapSources(distDir, file) {
+  const map = join(distDir, `${file}.map`);
+  if (!existsSync(map)) return [];
+  return JSON.parse(readFileSync(map, "utf8")).sources ?? [];
+}
 
 /** The addresses of the module scripts and modulepreload links of an index.html, in document order. */
 export function entryAddresses(html) {
@@ -116,17 +160,28 @@ export async function loadedScripts(distDir) {
       await page.waitForTimeout(500);
       await page.waitForLoadState("networkidle");
     };
+    // The tips are a first run's; the returning user has seen them (they would cover the Add button).
+    await context.addInitScript(() => {
+      for (const tip of ["add_timer_app_bar", "customize_timer_drawer"])
+        localStorage.setItem(`norvale.onboarding-display-count-${tip}`, "1");
+    });
     await page.goto(`${origin}/`);
     await page.getByRole("button", { name: "Continue" }).waitFor();
     await settle();
     loads.push({ name: "first visit (setup screen)", scripts });
+    // Responses still arriving land in a list of no load until the return starts.
+    scripts = [];
     await page.getByRole("button", { name: "Continue" }).click();
     await page.waitForURL((url) => url.pathname === "/");
+    await page.getByRole("button", { name: "Add Timer" }).click();
+    await page.locator('[data-testid="timer-page"]').first().waitFor();
+    // What the setup and the new timer loaded belongs to neither load.
+    await settle();
     scripts = [];
     await page.goto(`${origin}/`);
-    await page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first().waitFor();
+    await page.locator('[data-testid="timer-page"]').first().waitFor();
     await settle();
-    loads.push({ name: "return to the main screen", scripts });
+    loads.push({ name: "return to the main screen with a stored timer", scripts });
     return loads;
   } finally {
     await browser.close();
@@ -149,6 +204,7 @@ async function main() {
   }
   const loads = await loadedScripts(distDir);
   let over = false;
+  let offPath = false;
   for (const load of loads) {
     const total = sum(load.scripts);
     console.log(`\nScripts of ${distDir}, ${load.name}, as loaded (gzipped):`);
@@ -159,11 +215,17 @@ async function main() {
       `  total ${kB(total)} gzipped in ${load.scripts.length} scripts: ${verdict} the budget of ${kB(INITIAL_JS_BUDGET_BYTES)}`,
     );
     over ||= total > INITIAL_JS_BUDGET_BYTES;
+    for (const f of load.scripts) {
+      for (const { source, reason } of offStartUpPath([f.file, ...mapSources(distDir, f.file)])) {
+        console.log(`  ${f.file} carries ${source}: ${reason}, which no first screen needs`);
+        offPath = true;
+      }
+    }
   }
   console.log(
     `  baseline, static imports of the entry only: ${kB(sum(staticFiles))} gzipped in ${staticFiles.length} scripts\n`,
   );
-  if (over) process.exit(1);
+  if (over || offPath) process.exit(1);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) await main();

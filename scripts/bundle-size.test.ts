@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { entryAddresses, initialScripts, staticImports } from "./bundle-size.mjs";
+import { entryAddresses, initialScripts, offStartUpPath, staticImports } from "./bundle-size.mjs";
 
 describe("entryAddresses", () => {
   it.each([
@@ -58,5 +58,44 @@ describe("initialScripts", () => {
       "assets/vendor.js",
     ]);
     for (const s of scripts) expect(s.gzipBytes).toBeGreaterThan(0);
+  });
+});
+
+describe("offStartUpPath", () => {
+  it.each([
+    [
+      "a catalogue other than English and Spanish",
+      "../../src/l10n/de.ts",
+      "a catalogue other than English and Spanish",
+    ],
+    ["the licence list", "../../src/gen/licenses.gen.json", "a licence list"],
+    ["the asset licences", "../../src/gen/assetLicenses.gen.ts", "a licence list"],
+    [
+      "the licence list's chunk, whose map names no source",
+      "assets/licenses.gen-D9hJ6hop.js",
+      "a licence list",
+    ],
+    [
+      "an adapter's own code",
+      "../../src/app/clients/sentry/SentryCrashReporter.ts",
+      "an outside service's adapter",
+    ],
+    [
+      "an adapter's SDK",
+      "../../node_modules/@sentry/core/build/esm/scope.js",
+      "an outside service's adapter",
+    ],
+  ])("flags %s", (_, source, reason) => {
+    expect(offStartUpPath([source])).toEqual([{ source: source.replace(/^(\.\.\/)+/, ""), reason }]);
+  });
+
+  it.each([
+    ["English", "../../src/l10n/en.ts"],
+    ["Spanish", "../../src/l10n/es.ts"],
+    ["the catalogue lookup, which names every language", "../../src/l10n/lookupAppLocalizations.ts"],
+    ["the generated asset catalogue", "../../src/gen/assets.gen.ts"],
+    ["the lazy analytics backend", "../../src/app/clients/createAnalyticsBackend.ts"],
+  ])("lets %s through", (_, source) => {
+    expect(offStartUpPath([source])).toEqual([]);
   });
 });

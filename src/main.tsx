@@ -31,7 +31,10 @@ import {
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
 import { registerLicenseCollector } from "./app/startup/licenses";
-import { analyticsClientProvider } from "./app/clients/BackendAnalyticsClient";
+import {
+  ANALYTICS_COLLECTION_ENABLED_KEY,
+  analyticsClientProvider,
+} from "./app/clients/BackendAnalyticsClient";
 import { appConfigurationServiceProvider } from "./app/services/AppConfigurationService";
 import { appHostProvider } from "./app/appHostProvider";
 import { appNavigationProvider, appRoutesProvider } from "./ui/navigation/AppNavigation";
@@ -71,9 +74,17 @@ export interface StartupEnvironment {
 
 /** The browser's environment: the embedded host on IndexedDB, localStorage preferences, the real clock. */
 export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvironment {
-  // The main screen, where nearly every start lands, loads while the host starts; its route loads the
-  // same module.
-  import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
+  // The preferences are read at once (step 5 awaits the same store). A stored privacy choice means the
+  // setup is done: the main screen, where such a start lands, then loads while the host starts (its
+  // route loads the same module). A first visit shows the setup screen and loads nothing more.
+  const preferences = createLocalStoragePreferences();
+  void preferences.then(
+    (store) => {
+      if (store.getBool(ANALYTICS_COLLECTION_ENABLED_KEY) === null) return;
+      import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
+    },
+    () => {},
+  ); // step 5 reports a failure
   return {
     rootElement,
     async bindHost() {
@@ -91,7 +102,7 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
         buildAppHost(packageInfo(), deviceInfo(), { shopUrl: makerAddresses.shop ?? undefined }),
       ),
     initializeOutsideServices: () => initializeOutsideServices(),
-    openPreferences: () => createLocalStoragePreferences(),
+    openPreferences: () => preferences,
     nowEpochMs: systemNowEpochMs,
     overrides: [],
     errorEvents: globalThis,

@@ -2,6 +2,7 @@
  * The route table of the application: every screen, each lazily loaded. It belongs to start-up, the one
  * place that sees every screen; the navigation object receives it through `appRoutesProvider`.
  */
+import { lazy } from "react";
 import { isRouteErrorResponse, Navigate, Outlet, redirect, useRouteError } from "react-router";
 import type { LoaderFunctionArgs, RouteObject } from "react-router";
 import type { MainChildRouteHandle } from "../../ui/navigation/AppNavigation";
@@ -42,7 +43,9 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
         },
         {
           path: AppRoutes.main,
-          lazy: async () => ({ Component: (await import("../../ui/screens/main/MainScreen")).MainScreen }),
+          // Loaded when it renders, not as a lazy route: the router loads a matched route's module before
+          // it follows a redirect, so a first visit's "/" would load the main screen for the setup screen.
+          Component: MainScreen,
           children: [
             child(
               "settings",
@@ -78,6 +81,10 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
     },
   ];
 }
+
+const MainScreen = lazy(async () => ({
+  default: (await import("../../ui/screens/main/MainScreen")).MainScreen,
+}));
 
 /** A location the router could not handle: go to the main screen. Other errors go on to the monitor. */
 function RouteErrorRedirect() {

@@ -69,7 +69,7 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             <ToastHost onRegister={registerToastHost} />
             <DialogHost />
-            <UpdateToast />
+            <UpdateToast locale={locale} />
           </ResponsiveLayout>
         </LocalizationsProvider>
       </I18nProvider>

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from "react";
-import { Button, useLocale } from "react-aria-components";
 import { appUpdate } from "../../platform/serviceWorker/appUpdate";
 import { TextBodyRegular } from "../design_system/atoms/Typography";
+import { PressableButton } from "../design_system/molecules/PressableButton";
 import { cssColors } from "../design_system/theme/cssColorVars";
 
 // The two languages the shell offers; the catalogue has no entry for this yet.
@@ -14,12 +14,12 @@ const isWaiting = () => appUpdate.isWaiting();
 
 /**
  * Offers a waiting new build. The page switches only when the user presses "Update" (a running timer
- * goes on from its stored end time after the reload); the app never reloads by itself.
+ * goes on from its stored end time after the reload); the app never reloads by itself. `locale` is the
+ * shell's language.
  */
-export function UpdateToast() {
+export function UpdateToast({ locale }: { readonly locale: string }) {
   const waiting = useSyncExternalStore(appUpdate.subscribe, isWaiting, isWaiting);
   const [dismissed, setDismissed] = useState(false);
-  const { locale } = useLocale();
   if (!waiting || dismissed) return null;
   const t = locale.toLowerCase().startsWith("es") ? texts.es : texts.en;
   return (
@@ -45,12 +45,12 @@ export function UpdateToast() {
       <TextBodyRegular color={cssColors.content.content01} style={{ flex: 1, minWidth: 0 }}>
         {t.message}
       </TextBodyRegular>
-      <Button onPress={() => setDismissed(true)} style={buttonStyle}>
+      <PressableButton onPress={() => setDismissed(true)} style={buttonStyle}>
         {t.later}
-      </Button>
-      <Button onPress={() => appUpdate.apply()} style={{ ...buttonStyle, fontWeight: 700 }}>
+      </PressableButton>
+      <PressableButton onPress={() => appUpdate.apply()} style={{ ...buttonStyle, fontWeight: 700 }}>
         {t.update}
-      </Button>
+      </PressableButton>
     </div>
   );
 }

@@ -3,7 +3,7 @@
  * when its steps change and whenever its route shows again, and counts each tip the user taps away.
  */
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { oneShot, type Cancel } from "../../platform/ticker";
 import { onboardingServiceProvider } from "../../app/services/OnboardingService";
@@ -13,11 +13,15 @@ import { routeObserver } from "../navigation/routeObserver";
 import { AppRoutes } from "../navigation/routes";
 import { useRouteAware } from "../navigation/useRouteAware";
 import { OnboardingController, unseenSteps } from "./OnboardingController";
-import { OnboardingOverlay } from "./OnboardingOverlay";
+import type { OnboardingOverlayProps } from "./OnboardingOverlay";
 import { usePrefersReducedMotion } from "./usePrefersReducedMotion";
 
 /** How long after its trigger the host looks for tips to show. */
 export const SHOW_DELAY_MS = 250;
+
+// The overlay (its painter, geometry and animation) is a chunk of its own, loaded when a tip is due:
+// most starts show none.
+const loadOverlay = async () => (await import("./OnboardingOverlay")).OnboardingOverlay;
 
 /** Props of `AppOnboarding`. */
 export type AppOnboardingProps = {
@@ -51,15 +55,28 @@ export function AppOnboarding({ steps, children, routePath = AppRoutes.main }: A
     latestSteps.current = steps;
   });
 
+  const [Overlay, setOverlay] = useState<ComponentType<OnboardingOverlayProps> | null>(null);
+  // Each trigger starts a new round; a load that finishes in a later round shows nothing.
+  const round = useRef(0);
+
   const trigger = useCallback(() => {
     pending.current?.();
+    const thisRound = ++round.current;
     pending.current = oneShot(SHOW_DELAY_MS, () => {
       pending.current = null;
+      const outOfTurn = () => controller.visible || routeObserver.currentPath !== routePath;
       // A screen opened above the host in the meantime: its closing triggers again.
-      if (controller.visible || routeObserver.currentPath !== routePath) return;
-      const active = document.activeElement;
-      focusBefore.current = active instanceof HTMLElement && active !== document.body ? active : null;
-      controller.show(unseenSteps(latestSteps.current, (key) => service.getOnboardingStepDisplayCount(key)));
+      if (outOfTurn()) return;
+      const steps = unseenSteps(latestSteps.current, (key) => service.getOnboardingStepDisplayCount(key));
+      if (steps.length === 0) return;
+      // A failed load shows no tip (the monitor hears of it); the next trigger tries again.
+      void loadOverlay().then((component) => {
+        if (round.current !== thisRound || outOfTurn()) return;
+        setOverlay(() => component);
+        const active = document.activeElement;
+        focusBefore.current = active instanceof HTMLElement && active !== document.body ? active : null;
+        controller.show(steps);
+      });
     });
   }, [controller, routePath, service]);
 
@@ -106,8 +123,9 @@ export function AppOnboarding({ steps, children, routePath = AppRoutes.main }: A
     <>
       {children}
       {current !== null &&
+        Overlay !== null &&
         createPortal(
-          <OnboardingOverlay
+          <Overlay
             step={current}
             index={index}
             reducedMotion={reducedMotion}

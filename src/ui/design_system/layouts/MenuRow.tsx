@@ -1,5 +1,5 @@
 /** One row of the drawer menus: a flat button with an icon and a text. */
-import { Button } from "react-aria-components";
+import { PressableButton } from "../molecules/PressableButton";
 import type { ReactNode } from "react";
 import type { SvgGenImage } from "../../../gen/assets.gen";
 import * as ThemeAwareSvgImage from "../molecules/ThemeAwareSvgImage";
@@ -22,7 +22,7 @@ export type MenuRowProps = {
 export function MenuRow({ icon, label, semanticLabel, align, onPress, testId }: MenuRowProps) {
   const image = ThemeAwareSvgImage.tinted(icon, cssColors.mono.mono01, { width: 24, height: 24 });
   return (
-    <Button
+    <PressableButton
       aria-label={semanticLabel}
       data-testid={testId}
       onPress={onPress}
@@ -55,6 +55,6 @@ export function MenuRow({ icon, label, semanticLabel, align, onPress, testId }: 
           {image}
         </>
       )}
-    </Button>
+    </PressableButton>
   );
 }

@@ -1,4 +1,4 @@
-import { Button } from "react-aria-components";
+import { PressableButton } from "./PressableButton";
 import type { CSSProperties, ReactNode } from "react";
 
 /** A round button on the accessible primitive: pressable by pointer and keyboard, disabled without `onPress`. */
@@ -12,7 +12,7 @@ export function CircleButtonBase(props: {
 }) {
   const { onPress, diameter } = props;
   return (
-    <Button
+    <PressableButton
       aria-label={props.semanticLabel}
       isDisabled={onPress === undefined}
       onPress={onPress}
@@ -33,6 +33,6 @@ export function CircleButtonBase(props: {
       })}
     >
       {props.children}
-    </Button>
+    </PressableButton>
   );
 }

@@ -1,4 +1,4 @@
-import { Button } from "react-aria-components";
+import { PressableButton } from "./PressableButton";
 import type { SvgGenImage } from "../../../gen/assets.gen";
 import { TextLabelBrandCaps } from "../atoms/Typography";
 import { cssColors, cssEffects, withOpacity } from "../theme/cssColorVars";
@@ -26,7 +26,7 @@ export function ElevatedTextButton({
   const dim = DISABLED_ALPHA / 255;
   const foreground = enabled ? cssColors.mono.mono01 : withOpacity(cssColors.mono.mono01, dim);
   return (
-    <Button
+    <PressableButton
       aria-label={semanticLabel}
       isDisabled={!enabled}
       onPress={onPress}
@@ -53,6 +53,6 @@ export function ElevatedTextButton({
       {leadingIcon && ThemeAwareSvgImage.tinted(leadingIcon, foreground)}
       <TextLabelBrandCaps style={{ whiteSpace: "nowrap" }}>{text}</TextLabelBrandCaps>
       {trailingIcon && ThemeAwareSvgImage.tinted(trailingIcon, foreground)}
-    </Button>
+    </PressableButton>
   );
 }

@@ -1,4 +1,4 @@
-import { Button } from "react-aria-components";
+import { PressableButton } from "./PressableButton";
 import type { SvgGenImage } from "../../../gen/assets.gen";
 import { TextLabelBrandCaps } from "../atoms/Typography";
 import { cssColors, toCssColor, withOpacity } from "../theme/cssColorVars";
@@ -23,7 +23,7 @@ export function FlatTextButton({ semanticLabel, text, color, icon, onPress, outl
   const css = toCssColor(color);
   const foreground = enabled ? css : withOpacity(css, DISABLED_ALPHA / 255);
   return (
-    <Button
+    <PressableButton
       aria-label={semanticLabel}
       isDisabled={!enabled}
       onPress={onPress}
@@ -43,6 +43,6 @@ export function FlatTextButton({ semanticLabel, text, color, icon, onPress, outl
     >
       {icon && ThemeAwareSvgImage.tinted(icon, foreground)}
       <TextLabelBrandCaps style={{ whiteSpace: "nowrap" }}>{text}</TextLabelBrandCaps>
-    </Button>
+    </PressableButton>
   );
 }

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { Button } from "react-aria-components";
+import { PressableButton } from "./PressableButton";
 import type { NorvaleAudioClip } from "../../../model/records";
 import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
 import { Assets } from "../../../gen/assets.gen";
@@ -60,7 +60,7 @@ export function SelectableAudioClipCarousel(props: SelectableAudioClipCarouselPr
             }}
           >
             <CarouselCircle selected={index === selectedIndex}>
-              <Button
+              <PressableButton
                 // The radio below carries the sound's own name; this button plays it.
                 aria-label={l.semantic_play_audio_clip(label)}
                 onPress={() => onPreview(record)}
@@ -93,7 +93,7 @@ export function SelectableAudioClipCarousel(props: SelectableAudioClipCarouselPr
                     height: 24,
                   })}
                 </span>
-              </Button>
+              </PressableButton>
             </CarouselCircle>
             {/* Two lines, broken between words: "Cordless Phone" fits whole instead of "Cordless…". */}
             <TextBodySmall maxLines={2} align="center" style={{ width: "100%", overflowWrap: "normal" }}>

@@ -1,6 +1,6 @@
 import { useId, useState } from "react";
 import type { CSSProperties } from "react";
-import { Button } from "react-aria-components";
+import { PressableButton } from "../../design_system/molecules/PressableButton";
 import { useNavigate } from "react-router";
 import { makerAddresses } from "../../../app/config/makerAddresses";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
@@ -118,12 +118,12 @@ export function AppSetupScreen() {
             />
           </div>
           <div>
-            <Button
+            <PressableButton
               onPress={onPrivacyPolicy}
               style={{ minHeight: 44, textAlign: "start", textDecoration: "underline" }}
             >
               <HyperlinkTextBodyRegular>{l.privacy_initial_prompt_privacy_policy}</HyperlinkTextBodyRegular>
-            </Button>
+            </PressableButton>
           </div>
         </div>
       </main>

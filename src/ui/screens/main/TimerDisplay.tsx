@@ -2,7 +2,7 @@
  * The timers displays: on phones (and tablets in portrait) the pages under a panel sliding up; on tablets
  * in landscape and wide windows (`TimerTabletDisplay`) a panel sliding in from the left and a control card.
  */
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
 import { slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
@@ -19,7 +19,6 @@ import { afterNextFrame } from "../../../platform/ticker";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { Visible } from "../../widgets/Visible";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
-import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
 import { onboardingDrawer } from "../../design_system/layouts/OnboardingStep";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
@@ -33,7 +32,11 @@ import { TimersPages, type TimersPagesActions } from "../../design_system/organi
 import { useMainLayoutActions } from "./mainLayoutActions";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
-import { TimerDisplayPanelContent } from "./TimerDisplayPanelContent";
+import { confirmTimerDeletion } from "./confirmTimerDeletion";
+import {
+  DeferredTimerDisplayPanelContent,
+  preloadTimerDisplayPanelContent,
+} from "./DeferredTimerDisplayPanelContent";
 import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { timerDisplayOnboardingSteps } from "./timerDisplayOnboardingSteps";
 
@@ -147,6 +150,26 @@ function TimerPanelBody(props: {
   const customizedTimerId = useDeferredValue(displayed.id);
   const mounted = useRef(true);
   const openPanel = useRef(props.openPanelOnMount);
+  // The form loads on first use: its module at any first touch, key or focus in the display, its
+  // render (in a transition) when the panel is first used or is open at mount.
+  const [formWanted, setFormWanted] = useState(props.openPanelOnMount);
+  const wantForm = () => startTransition(() => setFormWanted(true));
+  const formFetchedRef = useRef(false);
+  // The pointer-down last seen on its way to the pages (or the tablet's card): no use of the panel.
+  const bodyPointerRef = useRef<Event | null>(null);
+  const fetchForm = () => {
+    if (formFetchedRef.current) return;
+    formFetchedRef.current = true;
+    // A failed fetch is retried when the panel is used; the monitor hears of it from the render.
+    preloadTimerDisplayPanelContent().catch(() => {});
+  };
+  // "Repeat" may open the panel before the form has arrived; the form scrolls once it is there.
+  const repeatsPendingRef = useRef(false);
+  const takePendingRepeatScroll = useCallback(() => {
+    const pending = repeatsPendingRef.current;
+    repeatsPendingRef.current = false;
+    return pending;
+  }, []);
   useEffect(() => {
     if (openPanel.current) afterNextFrame(() => panelKey.current?.open());
     openPanel.current = false;
@@ -179,7 +202,7 @@ function TimerPanelBody(props: {
 
   const onDelete = () => {
     let deleted = false;
-    void showDeleteAlertDialog(() => {
+    void confirmTimerDeletion(() => {
       // The display may have gone while the dialog was open.
       if (!mounted.current) return;
       panelKey.current?.close();
@@ -209,52 +232,86 @@ function TimerPanelBody(props: {
   );
   const Panel = tablet ? SlidingRightPanel : SlidingUpPanel;
   return (
-    <Panel
-      globalKey={panelKey}
-      draggable={unlocked}
-      headerAnchor={onboardingDrawer.ref}
-      onPanelOpened={() => AppAnalyticsClient.eventTimerShowEdit(analytics, EventSource.drawer)}
-      body={
-        tablet ? (
-          <TabletBody
-            pages={pages}
-            timer={displayed}
-            adjustedTimer={props.adjustedTimer}
-            unlocked={unlocked}
-            onShowList={props.onShowTimersList}
-            actions={actions}
-            onEvent={onEvent}
+    <div
+      style={{ display: "contents" }}
+      onPointerDownCapture={fetchForm}
+      onKeyDownCapture={fetchForm}
+      onFocusCapture={fetchForm}
+      onClickCapture={fetchForm}
+      onPointerDown={(event) => {
+        if (!formWanted && event.nativeEvent !== bodyPointerRef.current) wantForm();
+      }}
+    >
+      <Panel
+        globalKey={panelKey}
+        draggable={unlocked}
+        headerAnchor={onboardingDrawer.ref}
+        onPanelOpened={() => {
+          wantForm();
+          AppAnalyticsClient.eventTimerShowEdit(analytics, EventSource.drawer);
+        }}
+        body={
+          <div
+            style={{ display: "contents" }}
+            onPointerDownCapture={(event) => {
+              bodyPointerRef.current = event.nativeEvent;
+            }}
+          >
+            {tablet ? (
+              <TabletBody
+                pages={pages}
+                timer={displayed}
+                adjustedTimer={props.adjustedTimer}
+                unlocked={unlocked}
+                onShowList={props.onShowTimersList}
+                actions={actions}
+                onEvent={onEvent}
+              />
+            ) : (
+              pages
+            )}
+          </div>
+        }
+        header={
+          <div
+            style={{ display: "contents" }}
+            onPointerDownCapture={formWanted ? undefined : wantForm}
+            onKeyDownCapture={formWanted ? undefined : wantForm}
+            onFocusCapture={formWanted ? undefined : wantForm}
+            onClickCapture={formWanted ? undefined : wantForm}
+          >
+            <TimerPanelPeekControls
+              timer={displayed}
+              unlocked={unlocked}
+              onEvent={onEvent}
+              onRepeat={() => {
+                wantForm();
+                panelKey.current?.open();
+                const form = timerCustomizationKey.current;
+                if (form === null) repeatsPendingRef.current = true;
+                else form.scrollToRepeatControls();
+              }}
+              onReset={() => displayedViewModel().reset()}
+              onToggleLock={() => {
+                panelKey.current?.close();
+                displayedViewModel().toggleLock();
+              }}
+              onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
+              onToggleAudibleAlarm={() => displayedViewModel().toggleAudibleAlarm()}
+            />
+          </div>
+        }
+        panel={
+          <DeferredTimerDisplayPanelContent
+            wanted={formWanted}
+            timerId={customizedTimerId}
+            customizationRef={timerCustomizationKey}
+            takePendingRepeatScroll={takePendingRepeatScroll}
+            onDelete={onDelete}
           />
-        ) : (
-          pages
-        )
-      }
-      header={
-        <TimerPanelPeekControls
-          timer={displayed}
-          unlocked={unlocked}
-          onEvent={onEvent}
-          onRepeat={() => {
-            panelKey.current?.open();
-            timerCustomizationKey.current?.scrollToRepeatControls();
-          }}
-          onReset={() => displayedViewModel().reset()}
-          onToggleLock={() => {
-            panelKey.current?.close();
-            displayedViewModel().toggleLock();
-          }}
-          onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
-          onToggleAudibleAlarm={() => displayedViewModel().toggleAudibleAlarm()}
-        />
-      }
-      panel={
-        <TimerDisplayPanelContent
-          timerId={customizedTimerId}
-          customizationRef={timerCustomizationKey}
-          onDelete={onDelete}
-        />
-      }
-    />
+        }
+      />
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 /** The content of the timers display's panel: the customization form, saving every change at once. */
+import { useEffect } from "react";
 import type { RefObject } from "react";
 import { Assets } from "../../../gen/assets.gen";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
@@ -15,6 +16,8 @@ export type TimerDisplayPanelContentProps = {
   readonly timerId: string;
   /** The form's handle, through which the peek controls scroll to the repeats. */
   readonly customizationRef: RefObject<TimerCustomizationHandle | null>;
+  /** True once when "Repeat" asked for the repeats before this content had loaded. */
+  readonly takePendingRepeatScroll: () => boolean;
   readonly onDelete: () => void;
 };
 
@@ -22,10 +25,14 @@ export type TimerDisplayPanelContentProps = {
 export function TimerDisplayPanelContent({
   timerId,
   customizationRef,
+  takePendingRepeatScroll,
   onDelete,
 }: TimerDisplayPanelContentProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
+  useEffect(() => {
+    if (takePendingRepeatScroll()) customizationRef.current?.scrollToRepeatControls();
+  }, [customizationRef, takePendingRepeatScroll]);
   return (
     <div data-testid="timer-panel-content" data-timer-id={timerId}>
       <TimerCustomization

@@ -8,7 +8,7 @@ import { Assets } from "../../../gen/assets.gen";
 import type { Norvale } from "../../../model/records";
 import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
 import { afterNextFrame } from "../../../platform/ticker";
-import { showDeleteAlertDialog } from "../../app/showDeleteAlertDialog";
+import { confirmTimerDeletion } from "./confirmTimerDeletion";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
@@ -57,7 +57,7 @@ export function TimerListDisplay({ onShowTimers, onShowTimersList, onShopPressed
       if (active === null || active === document.body) focusScreenHeading(rootRef.current);
     });
   }, [empty]);
-  const confirmDelete = useCallback((confirmed: () => void) => showDeleteAlertDialog(confirmed), []);
+  const confirmDelete = useCallback((confirmed: () => void) => confirmTimerDeletion(confirmed), []);
 
   return (
     <div

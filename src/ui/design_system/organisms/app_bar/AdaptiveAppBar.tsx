@@ -1,4 +1,4 @@
-import { Button } from "react-aria-components";
+import { PressableButton } from "../../molecules/PressableButton";
 import type { CSSProperties, ReactNode, RefCallback } from "react";
 import { Assets } from "../../../../gen/assets.gen";
 import { TextHeaderBrandResizable, TextHeaderSmall } from "../../atoms/Typography";
@@ -57,7 +57,7 @@ const iconButtonStyle: CSSProperties = {
 
 function IconButton({ action, anchorRef }: { action: AppBarAction; anchorRef?: RefCallback<HTMLElement> }) {
   return (
-    <Button
+    <PressableButton
       ref={anchorRef}
       aria-label={action.tooltip}
       data-key={action.key}
@@ -68,7 +68,7 @@ function IconButton({ action, anchorRef }: { action: AppBarAction; anchorRef?: R
       <span title={action.tooltip} style={{ display: "flex" }}>
         {action.icon && ThemeAwareSvgImage.brightnessAware(action.icon, { width: 24, height: 24 })}
       </span>
-    </Button>
+    </PressableButton>
   );
 }
 
@@ -98,7 +98,7 @@ function ActionSlotContent({
   }
   return (
     <Fade visible={visible}>
-      <Button
+      <PressableButton
         ref={anchorRef}
         aria-label={action.tooltip}
         data-key={action.key}
@@ -107,7 +107,7 @@ function ActionSlotContent({
         style={{ minHeight: 48, padding: "0 12px", borderRadius: 24 }}
       >
         <TextHeaderSmall color={cssColors.mono.mono01}>{action.text}</TextHeaderSmall>
-      </Button>
+      </PressableButton>
     </Fade>
   );
 }

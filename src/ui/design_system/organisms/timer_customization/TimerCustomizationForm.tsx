@@ -1,6 +1,6 @@
 import { useId, useImperativeHandle, useRef, useState } from "react";
 import type { ReactNode, Ref } from "react";
-import { Button } from "react-aria-components";
+import { PressableButton } from "../../molecules/PressableButton";
 import { Norvale_TimerDurationMode } from "../../../../model/records";
 import type { NorvaleAudioClip, NorvaleColor } from "../../../../model/records";
 import { Assets } from "../../../../gen/assets.gen";
@@ -351,7 +351,7 @@ function SwitchRow(props: {
       </TextHeaderSmall>
       {props.onInformation && (
         <>
-          <Button
+          <PressableButton
             aria-label={props.heading}
             aria-haspopup="dialog"
             onPress={props.onInformation}
@@ -373,7 +373,7 @@ function SwitchRow(props: {
               width: 24,
               height: 24,
             })}
-          </Button>
+          </PressableButton>
           <span style={{ flex: 1 }} />
         </>
       )}

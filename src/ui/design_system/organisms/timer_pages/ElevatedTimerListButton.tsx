@@ -1,5 +1,5 @@
 /** The embossed pill button that opens (or leaves) the timer list. */
-import { Button } from "react-aria-components";
+import { PressableButton } from "../../molecules/PressableButton";
 import type { SvgGenImage } from "../../../../gen/assets.gen";
 import { TextBodySmall } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
@@ -21,7 +21,7 @@ export function ElevatedTimerListButton({
   onPressed,
 }: ElevatedTimerListButtonProps) {
   return (
-    <Button
+    <PressableButton
       aria-label={semanticLabel}
       onPress={onPressed}
       style={({ isPressed }) => ({
@@ -43,6 +43,6 @@ export function ElevatedTimerListButton({
       <TextBodySmall color={cssColors.mono.mono01} style={{ whiteSpace: "nowrap" }}>
         {text}
       </TextBodySmall>
-    </Button>
+    </PressableButton>
   );
 }

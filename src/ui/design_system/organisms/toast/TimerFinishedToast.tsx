@@ -1,4 +1,4 @@
-import { Button } from "react-aria-components";
+import { PressableButton } from "../../molecules/PressableButton";
 import { Assets } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular } from "../../atoms/Typography";
@@ -95,19 +95,19 @@ export function TimerFinishedToast({
         {message}
       </TextBodyRegular>
       {onShow && (
-        <Button aria-label={showLabel ?? l.label_timer} onPress={onShow} style={iconButtonStyle}>
+        <PressableButton aria-label={showLabel ?? l.label_timer} onPress={onShow} style={iconButtonStyle}>
           {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.show, cssColors.content.content01, {
             width: 24,
             height: 24,
           })}
-        </Button>
+        </PressableButton>
       )}
-      <Button aria-label={closeLabel ?? l.action_close} onPress={onClose} style={iconButtonStyle}>
+      <PressableButton aria-label={closeLabel ?? l.action_close} onPress={onClose} style={iconButtonStyle}>
         {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.x, cssColors.content.content01, {
           width: 24,
           height: 24,
         })}
-      </Button>
+      </PressableButton>
     </div>
   );
 }
