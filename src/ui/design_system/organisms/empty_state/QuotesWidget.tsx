@@ -125,6 +125,8 @@ export function QuotesWidget() {
       easing: curve.css,
       fill: "forwards",
     });
+    // A move cut short by a drag or another move rejects this promise; that is no failure.
+    animation.finished.catch(() => undefined);
     const current: Move = { from, to, curve, durationMs, startMs: monotonicNowMs(), animation };
     motion.move = current;
     animation.onfinish = () => {
