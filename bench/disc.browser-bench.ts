@@ -3,8 +3,9 @@
 //   screen draws it (tiles shown from bitmaps: showing a drawn tile finishes its raster; budget
 //   0.3 ms), beside the same repaint on 2-D tiles with a read-back of each tile it drew, the earlier
 //   probe's read-back of all nine tiles after every repaint, and the whole disc redrawn;
-// - repaints and animation frames a minute of the main screen with a running 45-minute timer
-//   (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation frame.
+// - repaints (of a canvas tile each) and animation frames a minute of the main screen with a running
+//   45-minute timer (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation
+//   frame.
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
@@ -63,7 +64,9 @@ test("one repaint of the main screen's running disc, raster included, against th
 
 test("repaints and frames a minute on the main screen with a running 45-minute timer", async ({ page }) => {
   test.setTimeout(120_000);
-  // Counts clears of each canvas (every repaint starts with one) and the frames the page produces.
+  // Counts repaints of the canvases on the page (a canvas shown from bitmaps repaints when it is
+  // given one; a 2-D canvas on the page, where bitmaps are not used, starts each repaint with a clear)
+  // and the frames the page produces.
   await page.addInitScript(() => {
     const w = window as unknown as { __repaints: number; __rafs: number };
     w.__repaints = 0;
@@ -74,6 +77,16 @@ test("repaints and frames a minute on the main screen with a running 45-minute t
     proto.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
       if (this.canvas.isConnected) w.__repaints++;
       clear.apply(this, args);
+    };
+    const bitmaps = ImageBitmapRenderingContext.prototype;
+    type Transfer = (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) => void;
+    const transfer = Object.getOwnPropertyDescriptor(bitmaps, "transferFromImageBitmap")?.value as Transfer;
+    bitmaps.transferFromImageBitmap = function (
+      this: ImageBitmapRenderingContext,
+      bitmap: ImageBitmap | null,
+    ) {
+      if (this.canvas instanceof HTMLCanvasElement && this.canvas.isConnected) w.__repaints++;
+      transfer.call(this, bitmap);
     };
     const frame = () => {
       w.__rafs++;
