@@ -1,8 +1,11 @@
 // Disc repaint figures, printed with console.log, each beside its baseline from the same run:
-// - one repaint of the main screen's running disc (396 px, pixel ratio 3) with its raster, a
-//   one-pixel read-back after every repaint (budget 0.3 ms), against the whole disc redrawn;
-// - repaints and animation frames a minute of the main screen with a running 45-minute timer
-//   (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation frame;
+// - one repaint of the main screen's running disc (396 px, pixel ratio 3) with its raster, as the
+//   screen draws it (tiles shown from bitmaps: showing a drawn tile finishes its raster; budget
+//   0.3 ms), beside the same repaint on 2-D tiles with a read-back of each tile it drew, the earlier
+//   probe's read-back of all nine tiles after every repaint, and the whole disc redrawn;
+// - repaints (of a canvas tile each) and animation frames a minute of the main screen with a running
+//   45-minute timer (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation
+//   frame.
 // - preparing a new disc's two layers (396 px, ratio 3), cold and from the page's shared layers
 //   (budget 30 ms), against the same canvases made, given one pixel each and read back.
 import { expect, test } from "@playwright/test";
@@ -48,20 +51,25 @@ test("one repaint of the main screen's running disc, raster included, against th
   await expect(output).not.toBeEmpty();
   const result = JSON.parse((await output.textContent()) ?? "{}") as {
     medianUs: number;
+    medianDrawnReadBackUs: number;
+    medianAllReadBackUs: number;
     medianWholeUs: number;
+    shownAsBitmaps: boolean;
     repaints: number;
     stepMs: number;
     devicePixelRatio: number;
   };
   console.log(
-    `disc repaint (396 px, full detail, running, ratio ${result.devicePixelRatio}, a read-back after each): median ${result.medianUs} µs (budget ${REPAINT_BUDGET_US}; the whole disc redrawn: ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart)`,
+    `disc repaint (396 px, full detail, running, ratio ${result.devicePixelRatio}, raster included): median ${result.medianUs} µs shown as the screen shows it${result.shownAsBitmaps ? " (tiles from bitmaps)" : ""} (budget ${REPAINT_BUDGET_US}); on 2-D tiles with a read-back of each drawn tile ${result.medianDrawnReadBackUs} µs, with a read-back of all tiles ${result.medianAllReadBackUs} µs; the whole disc redrawn: ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart`,
   );
   expect(result.devicePixelRatio).toBe(3);
 });
 
 test("repaints and frames a minute on the main screen with a running 45-minute timer", async ({ page }) => {
   test.setTimeout(120_000);
-  // Counts clears of each canvas (every repaint starts with one) and the frames the page produces.
+  // Counts repaints of the canvases on the page (a canvas shown from bitmaps repaints when it is
+  // given one; a 2-D canvas on the page, where bitmaps are not used, starts each repaint with a clear)
+  // and the frames the page produces.
   await page.addInitScript(() => {
     const w = window as unknown as { __repaints: number; __rafs: number };
     w.__repaints = 0;
@@ -72,6 +80,16 @@ test("repaints and frames a minute on the main screen with a running 45-minute t
     proto.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
       if (this.canvas.isConnected) w.__repaints++;
       clear.apply(this, args);
+    };
+    const bitmaps = ImageBitmapRenderingContext.prototype;
+    type Transfer = (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) => void;
+    const transfer = Object.getOwnPropertyDescriptor(bitmaps, "transferFromImageBitmap")?.value as Transfer;
+    bitmaps.transferFromImageBitmap = function (
+      this: ImageBitmapRenderingContext,
+      bitmap: ImageBitmap | null,
+    ) {
+      if (this.canvas instanceof HTMLCanvasElement && this.canvas.isConnected) w.__repaints++;
+      transfer.call(this, bitmap);
     };
     const frame = () => {
       w.__rafs++;

@@ -24,10 +24,12 @@ import { ProviderScope } from "../../../platform/provider/ProviderScope";
 import { lightColors } from "../../../model/tokens/AppColors";
 import { brandColorNames, premiumColorNames } from "../../../model/tokens/AppColors";
 import { DiscContext } from "../../design_system/organisms/disc/DiscContext";
+import type { MovingTile } from "../../design_system/organisms/disc/DiscContext";
 import { darkTheme, lightTheme } from "../../design_system/theme/ThemeData";
 import type { ThemeData } from "../../design_system/theme/ThemeData";
 import { ThemeProvider } from "../../design_system/theme/ThemeProvider";
 import { AnimatedTimerGraphic } from "../../design_system/organisms/timer_views/AnimatedTimerGraphic";
+import { canvasSurface } from "../../design_system/organisms/timer_views/canvasSurface";
 import { DiscTimerWidget } from "../../design_system/organisms/timer_views/DiscTimerWidget";
 import { InsetTextTimeRemainingWidget } from "../../design_system/organisms/timer_views/InsetTextTimeRemainingWidget";
 import { TextAnimationWidget } from "../../design_system/organisms/timer_views/TextAnimationWidget";
@@ -296,11 +298,14 @@ function RollingNumber() {
 /**
  * Times repaints of the main screen's running disc (396 px, full detail, the
  * sector moving at the sixty-minute dial's speed) at this screen's pixel
- * ratio, every repaint followed by a one-pixel read-back that waits for its
- * drawing to be finished (the page's clock is too coarse for one repaint, so
- * blocks of 25 are timed). Beside it, on the same canvas size, the whole
- * disc redrawn each time (`paint`), as every repaint once was. Shows the
- * medians per repaint in microseconds.
+ * ratio, as the screen draws it: the moving layer's tiles, each shown from an
+ * offscreen bitmap, so showing a drawn tile (`present`) finishes its raster.
+ * Beside it, on the same canvas size: the same repaint on 2-D tiles with a
+ * one-pixel read-back of each tile it drew (which waits for their raster);
+ * the old probe's read-back of all the tiles after every repaint; and the
+ * whole disc redrawn each time (`paint`), as every repaint once was. The
+ * page's clock is too coarse for one repaint, so blocks of 25 are timed;
+ * shows the medians per repaint in microseconds.
  */
 function RepaintProbe() {
   const [result, setResult] = useState("");
@@ -315,53 +320,84 @@ function RepaintProbe() {
       sizePx: 396,
       timer,
     });
-    const canvas = () => {
+    const element = (w: number, h: number) => {
       const c = document.createElement("canvas");
-      c.width = context.backingSizePx;
-      c.height = context.backingSizePx;
-      return c.getContext("2d");
+      c.width = w;
+      c.height = h;
+      return c;
     };
-    const full = canvas();
+    const full = element(context.backingSizePx, context.backingSizePx).getContext("2d");
     if (!full) return;
     const stepMs = BigInt(context.layout?.discRepaintIntervalMs ?? 2_000);
-    let shown: number | null = null;
-    const block = (paint: () => void, ctx: CanvasRenderingContext2D) => {
+    // Each way of repainting follows its own clock, so each sees its sector move step by step and
+    // none of them runs past the timer's end (44 blocks of 25 steps stay within its 45 minutes).
+    const block = (paint: () => void, after: () => void, clock: { at: bigint }) => {
+      now = clock.at;
       const t0 = monotonicNowMs();
       for (let i = 0; i < 25; i++) {
         now += stepMs;
         paint();
-        ctx.getImageData(0, 0, 1, 1);
+        after();
       }
-      return ((monotonicNowMs() - t0) * 1_000) / 25;
+      const us = ((monotonicNowMs() - t0) * 1_000) / 25;
+      clock.at = now;
+      return us;
     };
+    const readBack = (ctx: { getImageData: (x: number, y: number, w: number, h: number) => unknown }) => () =>
+      void ctx.getImageData(0, 0, 1, 1);
     const paintFull = () => context.paint(full, true);
-    // The moving layer's tiles, each its own canvas, as the main screen's disc has them.
-    const tiles = context.movingTiles.map(([x, y, w, h]) => {
-      const c = document.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      return { canvas: c.getContext("2d")!, x, y };
+    // The moving layer's tiles as the main screen has them: shown from bitmaps.
+    const shownTiles: MovingTile[] = context.movingTiles.flatMap(([x, y, w, h]) => {
+      const surface = canvasSurface(element(w, h), true);
+      return surface ? [{ canvas: surface.ctx, x, y, present: surface.present }] : [];
     });
-    const paintMoving = () => {
-      shown = context.paintMoving(tiles, shown);
-      for (const tile of tiles) tile.canvas.getImageData(0, 0, 1, 1);
+    // The same tiles drawn on 2-D canvases, each read back when drawn, or all after each repaint.
+    const flatTiles: MovingTile[] = context.movingTiles.map(([x, y, w, h]) => {
+      const ctx = element(w, h).getContext("2d")!;
+      return { canvas: ctx, x, y, present: readBack(ctx) };
+    });
+    const unreadTiles: MovingTile[] = flatTiles.map(({ canvas, x, y }) => ({ canvas, x, y }));
+    const moving = (tiles: readonly MovingTile[]) => {
+      let shown: number | null = null;
+      return () => {
+        shown = context.paintMoving(tiles, shown);
+      };
     };
-    for (let i = 0; i < 4; i++) {
-      block(paintFull, full);
-      block(paintMoving, full);
-    }
-    const whole: number[] = [];
-    const partial: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      whole.push(block(paintFull, full));
-      partial.push(block(paintMoving, full));
+    const paintShown = moving(shownTiles);
+    const paintRead = moving(flatTiles);
+    const paintUnread = moving(unreadTiles);
+    const readAll = () => {
+      for (const tile of unreadTiles) readBack(tile.canvas)();
+    };
+    const none = () => undefined;
+    const series = {
+      shown: [] as number[],
+      read: [] as number[],
+      all: [] as number[],
+      whole: [] as number[],
+    };
+    const clocks = { shown: { at: start }, read: { at: start }, all: { at: start }, whole: { at: start } };
+    for (let i = 0; i < 44; i++) {
+      const shown = block(paintShown, none, clocks.shown);
+      const read = block(paintRead, none, clocks.read);
+      const all = block(paintUnread, readAll, clocks.all);
+      const whole = block(paintFull, readBack(full), clocks.whole);
+      // The first rounds warm up.
+      if (i < 4) continue;
+      series.shown.push(shown);
+      series.read.push(read);
+      series.all.push(all);
+      series.whole.push(whole);
     }
     const median = (xs: number[]) =>
       Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0);
     setResult(
       JSON.stringify({
-        medianUs: median(partial),
-        medianWholeUs: median(whole),
+        medianUs: median(series.shown),
+        medianDrawnReadBackUs: median(series.read),
+        medianAllReadBackUs: median(series.all),
+        medianWholeUs: median(series.whole),
+        shownAsBitmaps: shownTiles.some((tile) => tile.canvas instanceof OffscreenCanvasRenderingContext2D),
         repaints: 40 * 25,
         stepMs: Number(stepMs),
         devicePixelRatio: window.devicePixelRatio,
@@ -371,7 +407,7 @@ function RepaintProbe() {
   return (
     <div>
       <button type="button" data-testid="repaint-probe-run" onClick={run}>
-        Time 2,000 repaints
+        Time 4,000 repaints
       </button>
       <output data-testid="repaint-probe-result" style={{ display: "block" }}>
         {result}

@@ -42,8 +42,16 @@ export type DiscContextInputs = {
   readonly layerFactory?: CanvasLayerFactory | null;
 };
 
-/** One canvas of a disc's moving layer, its top-left corner at (x, y) physical pixels of the square. */
-export type MovingTile = { readonly canvas: Canvas2D; readonly x: number; readonly y: number };
+/**
+ * One canvas of a disc's moving layer, its top-left corner at (x, y) physical pixels of the square;
+ * `present`, when given, is called after each drawing on it (to show what was drawn offscreen).
+ */
+export type MovingTile = {
+  readonly canvas: Canvas2D;
+  readonly x: number;
+  readonly y: number;
+  readonly present?: () => void;
+};
 
 /**
  * `canvas` as seen by painters that draw in the square's coordinates: every
@@ -248,6 +256,7 @@ export class DiscContext {
           : region.map((r) => intersection(r, own)).filter((r): r is PixelRect => r !== null);
       if (clip !== null && clip.length === 0) continue;
       this.paintMovingTile(tile, clip, e);
+      tile.present?.();
     }
     return e;
   }

@@ -19,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("QuotesWidget", () => {
@@ -32,6 +33,23 @@ describe("QuotesWidget", () => {
       pages.push(quotes.getAttribute("data-quote-page")!);
     }
     expect(pages).toEqual(["1", "2", "3"]);
+  });
+
+  it("moves without a frame loop: one transform animation of its track, from this page to the next", () => {
+    // A width to lay the pages out in (the test document lays nothing out).
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
+    render(<QuotesWidget />);
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    const quotes = screen.getByTestId("quotes");
+    act(() => void vi.advanceTimersByTime(5_000));
+    const track = quotes.querySelector('[data-testid="quote-page"]')!.parentElement!;
+    const animations = track.getAnimations();
+    expect(animations).toHaveLength(1);
+    const keyframes = (animations[0]!.effect as KeyframeEffect).getKeyframes();
+    // Pages 320 wide (80 % of 400): the track slides one page.
+    expect(keyframes.map((k) => k.transform)).toEqual(["translateX(0px)", "translateX(-320px)"]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(frames).not.toHaveBeenCalled();
   });
 
   it("stops advancing when it is gone", () => {

@@ -1,12 +1,14 @@
 /** A self-advancing, endless carousel of three user testimonials. */
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { Assets } from "../../../../gen/assets.gen";
+import { monotonicNowMs } from "../../../../platform/clock";
 import { periodic } from "../../../../platform/ticker";
 import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular, TextBodySmall } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../theme/cssColorVars";
-import { AnimationValue } from "../panels/AnimationValue";
+import { prefersReducedMotion } from "../../animation/reducedMotion";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { easeOut, settlePage } from "../timer_pages/pagerMath";
@@ -15,14 +17,40 @@ import {
   QUOTES_MOVE_MS,
   QUOTES_VIEWPORT_FRACTION,
   easeIn,
+  keptQuotePageKey,
+  keptQuotePages,
   nextQuotePage,
   quoteIndexForPage,
-  visibleQuotePages,
 } from "./quotesCarousel";
 
 const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
 
-/** Every 5 s the carousel moves one page on, in 250 ms; its height is the tallest card's plus 16. */
+/** A move's curve, as a function for the place it has reached and as CSS for the browser. */
+type Curve = { readonly at: (t: number) => number; readonly css: string };
+const EASE_IN: Curve = { at: easeIn, css: "cubic-bezier(0.42, 0, 1, 1)" };
+const EASE_OUT: Curve = { at: easeOut, css: "cubic-bezier(0, 0, 0.58, 1)" };
+
+/** How far the track may shift the pages before they are placed anew (large offsets lose precision). */
+const MAX_SHIFT_PAGES = 12;
+
+function trackTransform(pages: number, pageWidth: number): string {
+  return `translateX(${-pages * pageWidth}px)`;
+}
+
+/** A move under way: the track slides from the page offset `from` to `to`. */
+type Move = {
+  readonly from: number;
+  readonly to: number;
+  readonly curve: Curve;
+  readonly durationMs: number;
+  readonly startMs: number;
+  readonly animation: Animation;
+};
+
+/**
+ * Every 5 s the carousel moves one page on, in 250 ms; its height is the tallest card's plus 16.
+ * Between moves nothing runs.
+ */
 export function QuotesWidget() {
   const l10n = useAppLocalizations();
   const quotes = [
@@ -32,10 +60,13 @@ export function QuotesWidget() {
   ] as const;
   const rootRef = useRef<HTMLDivElement>(null);
   const measureRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const trackRef = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
+  // Pages are placed from `base`, and the track shifts them by the offset's distance from it, so a
+  // move changes one transform, not every page's place (no layout, no repaint of the cards).
+  const [base, setBase] = useState(0);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState<number | null>(null);
-  const [progress] = useState(() => new AnimationValue(0));
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -52,48 +83,81 @@ export function QuotesWidget() {
     return () => observer.disconnect();
   }, []);
 
-  // The page offset and the move under way live outside React; each frame writes the offset as state.
-  const motionRef = useRef({
-    offset: 0,
-    from: 0,
-    to: 0,
-    curve: easeIn,
-    dragging: false,
-  });
-  const move = (to: number, durationMs: number, curve: (t: number) => number) => {
+  // A move slides the track with a transform animation, which the compositor runs without the page
+  // (no frame loop, no style or layout per frame); at its end the offset React holds takes the new
+  // page, whose transform is where the animation stopped. With less motion asked for, every step
+  // places the pages anew, so a jump moves them at once.
+  const motionRef = useRef({ offset: 0, base: 0, dragging: false, move: null as Move | null });
+  const rest = (to: number) => {
     const motion = motionRef.current;
-    motion.from = motion.offset;
-    motion.to = to;
-    motion.curve = curve;
-    progress.stop();
-    progress.jumpTo(0);
-    progress.animateTo(1, durationMs);
+    motion.offset = to;
+    const rebase = prefersReducedMotion() || Math.abs(to - motion.base) > MAX_SHIFT_PAGES;
+    if (rebase) motion.base = to;
+    flushSync(() => {
+      setOffset(to);
+      if (rebase) setBase(to);
+    });
+  };
+  /** Stops a move where it is, the pages resting there. */
+  const stopMove = () => {
+    const motion = motionRef.current;
+    const move = motion.move;
+    if (!move) return;
+    motion.move = null;
+    const t = Math.min(1, Math.max(0, (monotonicNowMs() - move.startMs) / move.durationMs));
+    rest(move.from + (move.to - move.from) * move.curve.at(t));
+    move.animation.cancel();
+  };
+  const move = (to: number, durationMs: number, curve: Curve) => {
+    stopMove();
+    const motion = motionRef.current;
+    const from = motion.offset;
+    const track = trackRef.current;
+    const pageWidth = (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
+    // With less motion asked for (or nothing to animate) the pages jump to the new one in one step.
+    if (!track || typeof track.animate !== "function" || prefersReducedMotion() || !(pageWidth > 0)) {
+      rest(to);
+      return;
+    }
+    const shift = (page: number) => ({ transform: trackTransform(page - motion.base, pageWidth) });
+    const animation = track.animate([shift(from), shift(to)], {
+      duration: durationMs,
+      easing: curve.css,
+      fill: "forwards",
+    });
+    // A move cut short by a drag or another move rejects this promise; that is no failure.
+    animation.finished.catch(() => undefined);
+    const current: Move = { from, to, curve, durationMs, startMs: monotonicNowMs(), animation };
+    motion.move = current;
+    animation.onfinish = () => {
+      if (motion.move !== current) return;
+      motion.move = null;
+      rest(to);
+      animation.cancel();
+    };
   };
   const advance = useEffectEvent(() => {
     // Always onwards from the page in view (rounded down), so the carousel never turns back.
     const motion = motionRef.current;
-    if (!motion.dragging) move(nextQuotePage(motion.offset), QUOTES_MOVE_MS, easeIn);
+    if (!motion.dragging) move(nextQuotePage(motion.offset), QUOTES_MOVE_MS, EASE_IN);
   });
 
   useEffect(() => {
-    const unsubscribe = progress.subscribe((value) => {
-      const motion = motionRef.current;
-      motion.offset = motion.from + (motion.to - motion.from) * motion.curve(value);
-      setOffset(motion.offset);
-    });
+    const motion = motionRef.current;
     const cancel = periodic(QUOTES_ADVANCE_MS, () => advance());
     return () => {
       cancel();
-      unsubscribe();
-      progress.dispose();
+      const moving = motion.move;
+      motion.move = null;
+      moving?.animation.cancel();
     };
-  }, [progress]);
+  }, []);
 
   const drag = usePointerDrag(X_DRAG, {
     onDrag: (dx) => {
       const motion = motionRef.current;
       motion.dragging = true;
-      progress.stop();
+      stopMove();
       const pageWidth = (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
       if (pageWidth > 0) motion.offset = Math.max(0, motion.offset - dx / pageWidth);
       setOffset(motion.offset);
@@ -102,7 +166,7 @@ export function QuotesWidget() {
       const motion = motionRef.current;
       motion.dragging = false;
       // Endless onwards: the page after the one in view always exists.
-      move(settlePage(motion.offset, vx, Math.floor(motion.offset) + 2), QUOTES_MOVE_MS, easeOut);
+      move(settlePage(motion.offset, vx, Math.floor(motion.offset) + 2), QUOTES_MOVE_MS, EASE_OUT);
     },
   });
 
@@ -140,39 +204,51 @@ export function QuotesWidget() {
           </div>
         ))}
       </div>
-      {width > 0 &&
-        visibleQuotePages(offset).map((page) => {
-          const quote = quotes[quoteIndexForPage(page)]!;
-          const current = page === Math.round(offset);
-          return (
-            <div
-              key={page}
-              data-testid="quote-page"
-              data-page={page}
-              aria-hidden={current ? undefined : true}
-              style={{
-                position: "absolute",
-                top: 0,
-                bottom: 16,
-                display: "flex",
-                flexDirection: "column",
-                justifyContent: "center",
-                left: inset + (page - offset) * pageWidth,
-                width: pageWidth,
-                boxSizing: "border-box",
-                paddingLeft: page === 0 ? 0 : 8,
-                paddingRight: 8,
-              }}
-            >
-              <QuoteCard text={quote.text} author={quote.author} />
-            </div>
-          );
-        })}
+      {/* The kept pages: a move changes one page's place, never its content. */}
+      <div
+        ref={trackRef}
+        style={{
+          position: "absolute",
+          inset: 0,
+          transform: trackTransform(offset - base, pageWidth),
+          willChange: "transform",
+        }}
+      >
+        {width > 0 &&
+          keptQuotePages(offset).map((page) => {
+            const quote = quotes[quoteIndexForPage(page)]!;
+            const current = page === Math.round(offset);
+            return (
+              <div
+                key={keptQuotePageKey(page)}
+                data-testid="quote-page"
+                data-page={page}
+                aria-hidden={current ? undefined : true}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  bottom: 16,
+                  display: "flex",
+                  flexDirection: "column",
+                  justifyContent: "center",
+                  left: inset + (page - base) * pageWidth,
+                  width: pageWidth,
+                  boxSizing: "border-box",
+                  paddingLeft: page === 0 ? 0 : 8,
+                  paddingRight: 8,
+                }}
+              >
+                <QuoteCard text={quote.text} author={quote.author} />
+              </div>
+            );
+          })}
+      </div>
     </div>
   );
 }
 
-function QuoteCard({ text, author }: { text: string; author: string }) {
+// A page that only moves renders nothing anew.
+const QuoteCard = memo(function QuoteCard({ text, author }: { text: string; author: string }) {
   return (
     <figure
       style={{
@@ -196,4 +272,4 @@ function QuoteCard({ text, author }: { text: string; author: string }) {
       </figcaption>
     </figure>
   );
-}
+});

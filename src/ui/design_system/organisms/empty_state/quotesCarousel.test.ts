@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { nextQuotePage, quoteIndexForPage, visibleQuotePages } from "./quotesCarousel";
+import {
+  keptQuotePageKey,
+  keptQuotePages,
+  nextQuotePage,
+  quoteIndexForPage,
+  visibleQuotePages,
+} from "./quotesCarousel";
 
 describe("the quotes carousel", () => {
   it("cycles through the three quotes, so page 3 shows quote 1 again", () => {
@@ -17,4 +23,21 @@ describe("the quotes carousel", () => {
     expect(visibleQuotePages(0)).toEqual([0, 1, 2, 3]);
     expect(visibleQuotePages(4.5)).toEqual([3, 4, 5, 6]);
   });
+
+  it.each([0, 1, 2, 4.5, 7])(
+    "keeps the drawn pages from offset %s, and a move on swaps one page for one of its key and quote",
+    (offset) => {
+      const kept = keptQuotePages(offset);
+      expect(kept.slice(0, 4)).toEqual(visibleQuotePages(offset));
+      expect(new Set(kept.map(keptQuotePageKey)).size).toBe(kept.length);
+      const next = keptQuotePages(nextQuotePage(offset));
+      const left = kept.filter((page) => !next.includes(page));
+      const came = next.filter((page) => !kept.includes(page));
+      expect(left.length).toBe(came.length);
+      left.forEach((page, i) => {
+        expect(keptQuotePageKey(page)).toBe(keptQuotePageKey(came[i]!));
+        expect(quoteIndexForPage(page)).toBe(quoteIndexForPage(came[i]!));
+      });
+    },
+  );
 });

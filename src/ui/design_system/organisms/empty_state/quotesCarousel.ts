@@ -29,3 +29,22 @@ export function visibleQuotePages(offset: number): readonly number[] {
   const first = Math.max(0, Math.floor(offset) - 1);
   return [first, first + 1, first + 2, first + 3];
 }
+
+/** How many pages are kept in the page: one per place in a cycle of two rounds of the quotes. */
+export const KEPT_QUOTE_PAGES = 2 * QUOTE_COUNT;
+
+/**
+ * The pages kept around `offset` (those of `visibleQuotePages` and two more after them). Each keeps
+ * its element under `keptQuotePageKey`: moving one page on, the page that leaves and the page that
+ * comes have one key and one quote, so the element only changes its place.
+ */
+export function keptQuotePages(offset: number): readonly number[] {
+  const first = visibleQuotePages(offset)[0]!;
+  return Array.from({ length: KEPT_QUOTE_PAGES }, (_, i) => first + i);
+}
+
+/** The key of the element that shows `page` among the kept pages. */
+export function keptQuotePageKey(page: number): number {
+  const n = Math.trunc(page);
+  return ((n % KEPT_QUOTE_PAGES) + KEPT_QUOTE_PAGES) % KEPT_QUOTE_PAGES;
+}

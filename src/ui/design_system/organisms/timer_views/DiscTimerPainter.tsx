@@ -9,6 +9,7 @@ import { DiscContext } from "../disc/DiscContext";
 import type { MovingTile } from "../disc/DiscContext";
 import type { PixelRect } from "../disc/discDirtyRegion";
 import type { LabelTextMeasurer } from "../disc/labelFont";
+import { canvasSurface } from "./canvasSurface";
 import type { TickCounter } from "./TickCounter";
 
 /** Props of `DiscTimerPainter`. */
@@ -30,7 +31,8 @@ export type DiscTimerPainterProps = {
  * Two canvases at the device pixel ratio, one over the other: the still one
  * (labels, tick marks, background oval) is drawn when the disc's inputs
  * change; the moving one (sector, shadows, knob) on every tick, only where
- * it changed. So a tick rasterizes a thin region, never the whole face.
+ * it changed. So a tick rasterizes a thin region, never the whole face, and
+ * (shown as bitmaps, `canvasSurface`) hands the compositor only the tiles it drew.
  */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
@@ -67,16 +69,19 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
       });
       contextRef.current = context;
     }
-    const still = stillRef.current?.getContext("2d");
+    const stillCanvas = stillRef.current;
     const layer = movingRef.current;
-    if (!still || !layer) return undefined;
+    if (!stillCanvas || !layer) return undefined;
     const side = context.backingSizePx;
-    if (still.canvas.width !== side) still.canvas.width = side;
-    if (still.canvas.height !== side) still.canvas.height = side;
+    if (stillCanvas.width !== side) stillCanvas.width = side;
+    if (stillCanvas.height !== side) stillCanvas.height = side;
+    const still = canvasSurface(stillCanvas, false);
+    if (!still) return undefined;
     const tiles = placeTiles(layer, context.movingTiles, context.pixelScale);
     if (!tiles) return undefined;
     const drawn = context;
-    drawn.paintStill(still, drawBackground);
+    drawn.paintStill(still.ctx, drawBackground);
+    still.present();
     // The painters may have been rebuilt: the first frame redraws all that moves.
     let shown = drawn.paintMoving(tiles, null);
     return repaint.subscribe(() => {
@@ -140,8 +145,9 @@ function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: n
     canvas.style.top = `${y / scale}px`;
     canvas.style.width = `${w / scale}px`;
     canvas.style.height = `${h / scale}px`;
-    const ctx = canvas.getContext("2d");
-    if (ctx) tiles.push({ canvas: ctx, x, y });
+    // A tile is drawn in parts, so its surface keeps what it showed.
+    const surface = canvasSurface(canvas, true);
+    if (surface) tiles.push({ canvas: surface.ctx, x, y, present: surface.present });
   });
   return tiles.length === rects.length ? tiles : null;
 }

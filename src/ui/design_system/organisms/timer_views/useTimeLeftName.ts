@@ -1,5 +1,5 @@
 /** The accessible name of a disc or countdown: the time left, renewed at most once a minute. */
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { AppLocalizations } from "../../../../l10n/AppLocalizations";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
@@ -33,14 +33,20 @@ export function useTimeLeftName(tick: TickCounter, timer: Norvale, clock: () => 
     setSource({ timer, clock, l10n });
     setSpoken(speak(timer, clock(), l10n));
   }
+  // The minute shown, so a tick in the same minute sets no state: React would otherwise schedule a
+  // render (a task of its own each second) only to find nothing changed.
+  const shownMinute = useRef(spoken.minute);
+  useEffect(() => {
+    shownMinute.current = spoken.minute;
+  }, [spoken]);
   useEffect(
     () =>
-      tick.subscribe(() =>
-        setSpoken((current) => {
-          const next = speak(timer, clock(), l10n);
-          return next.minute === current.minute ? current : next;
-        }),
-      ),
+      tick.subscribe(() => {
+        const next = speak(timer, clock(), l10n);
+        if (next.minute === shownMinute.current) return;
+        shownMinute.current = next.minute;
+        setSpoken(next);
+      }),
     [tick, timer, clock, l10n],
   );
   return spoken.name;

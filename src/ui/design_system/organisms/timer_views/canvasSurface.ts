@@ -1,0 +1,67 @@
+/**
+ * Where a disc canvas on screen is drawn. Chromium hands every 2-D canvas on the page to the
+ * compositor again on every frame, drawn into or not (a copy of its whole bitmap with software
+ * compositing), so a disc's still layer and its unchanged tiles would cost on each frame the page
+ * makes. A canvas shown through `bitmaprenderer` costs nothing until it is given a new bitmap: the
+ * drawing goes to an offscreen canvas, and `present` shows it.
+ */
+import type { Canvas2D } from "../disc/canvasLayer";
+
+/** A drawing context and how to show what was drawn on it. */
+export type CanvasSurface = {
+  readonly ctx: Canvas2D;
+  /** Shows the drawing; drawing on `ctx` goes on from what it shows. */
+  readonly present: () => void;
+};
+
+type Shown = CanvasSurface & { readonly width: number; readonly height: number };
+
+// One surface per canvas and size: a canvas keeps the kind of context it was first given.
+const surfaces = new WeakMap<HTMLCanvasElement, Shown>();
+
+/**
+ * The surface of `canvas` at its current width and height: offscreen and shown as a bitmap where the
+ * browser has OffscreenCanvas and `bitmaprenderer`, else the canvas's own 2-D context (then `present`
+ * does nothing). With `keepsDrawing` false every drawing covers the whole canvas, so presenting need
+ * not keep a copy to draw on. None where the canvas has no context.
+ */
+export function canvasSurface(canvas: HTMLCanvasElement, keepsDrawing: boolean): CanvasSurface | null {
+  const { width, height } = canvas;
+  const known = surfaces.get(canvas);
+  if (known && known.width === width && known.height === height) return known;
+  const surface = bitmapSurface(canvas, keepsDrawing) ?? directSurface(canvas);
+  if (surface) surfaces.set(canvas, { ...surface, width, height });
+  return surface;
+}
+
+function bitmapSurface(canvas: HTMLCanvasElement, keepsDrawing: boolean): CanvasSurface | null {
+  if (typeof OffscreenCanvas !== "function") return null;
+  // A canvas already drawn in 2-D (or without this context) answers null and keeps its own.
+  const renderer = canvas.getContext("bitmaprenderer");
+  if (!renderer) return null;
+  const back = new OffscreenCanvas(Math.max(1, canvas.width), Math.max(1, canvas.height));
+  const ctx = back.getContext("2d");
+  if (!ctx) return null;
+  return {
+    ctx,
+    present: () => {
+      const bitmap = back.transferToImageBitmap();
+      if (keepsDrawing) {
+        // Transferring empties the offscreen canvas; the next partial drawing starts from this one.
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalCompositeOperation = "copy";
+        ctx.drawImage(bitmap, 0, 0);
+        ctx.restore();
+      }
+      renderer.transferFromImageBitmap(bitmap);
+    },
+  };
+}
+
+function directSurface(canvas: HTMLCanvasElement): CanvasSurface | null {
+  const ctx = canvas.getContext("2d");
+  return ctx ? { ctx, present: noop } : null;
+}
+
+function noop(): void {}
