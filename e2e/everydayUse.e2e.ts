@@ -2,6 +2,7 @@
 import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
 import { readStoredTimers } from "./helpers/hostRecords";
+import { markTipsSeen } from "./helpers/onboardingTips";
 import { expectPath, passSetup } from "./helpers/shellPage";
 import { swipeAcross, touchDrag } from "./helpers/touchInput";
 
@@ -83,6 +84,8 @@ test("a quick-set timer added beside another replaces the page shown without pas
 test("the privacy link of the first-run prompt opens our own page, and the menu offers no shop it cannot open", async ({
   page,
 }) => {
+  // The first tip would cover the menu a moment after the main screen shows; this test is not about it.
+  await markTipsSeen(page);
   await page.goto("/");
   await expectPath(page, "/setup");
   await button(page, "Norvale Privacy Policy").click();

@@ -96,9 +96,12 @@ function testEnvironment(change: Partial<StartupEnvironment> = {}) {
 }
 
 async function start(env: StartupEnvironment): Promise<StartedApp | null> {
-  const app = await main(env);
+  let app: StartedApp | null = null;
+  // Inside act, so the first render is flushed before the checks however slow the machine.
+  await act(async () => {
+    app = await main(env);
+  });
   if (app) started.push(app);
-  await act(() => Promise.resolve());
   return app;
 }
 

@@ -34,4 +34,14 @@ describe("configureApplicationMonitoring", () => {
     target.dispatchEvent(eventWith("unhandledrejection", { reason: "later" }));
     expect(monitor.exceptions).toEqual(["Script error."]);
   });
+
+  it("leaves out the resize observer's notice of held-back notifications, which is no failure", () => {
+    const target = new EventTarget();
+    const monitor = new RecordingApplicationMonitor();
+    configureApplicationMonitoring(monitor, target);
+    const message = "ResizeObserver loop completed with undelivered notifications.";
+    target.dispatchEvent(eventWith("error", { error: null, message }));
+    target.dispatchEvent(eventWith("error", { error: new Error(message), message }));
+    expect(monitor.exceptions).toEqual([expect.objectContaining({ message })]);
+  });
 });

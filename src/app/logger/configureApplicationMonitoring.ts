@@ -18,6 +18,7 @@ export function configureApplicationMonitoring(
   const onError = (event: Event): void => {
     const errorEvent = event as ErrorEvent;
     event.preventDefault();
+    if (isResizeObserverNotice(errorEvent)) return;
     // Cross-origin script errors carry no error object, only a message.
     const reported: unknown = (errorEvent.error as unknown) ?? errorEvent.message;
     void applicationMonitor.handleException(reported, stackOf(reported));
@@ -33,4 +34,16 @@ export function configureApplicationMonitoring(
     target.removeEventListener("error", onError);
     target.removeEventListener("unhandledrejection", onRejection);
   };
+}
+
+// The browser's notice that a resize observer's work changed a size it had already reported this frame
+// (the views that size themselves from their box render their first size inside the observer's
+// callback). The notifications it holds back come with the next frame: nothing fails, so it is no crash.
+const RESIZE_OBSERVER_NOTICES = new Set([
+  "ResizeObserver loop completed with undelivered notifications.",
+  "ResizeObserver loop limit exceeded",
+]);
+
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return event.error == null && RESIZE_OBSERVER_NOTICES.has(event.message);
 }
