@@ -99,12 +99,14 @@ async function load(context: BrowserContext): Promise<Load> {
   // drawn (the background oval and the knob). No layout is read but the page's box.
   await page.addInitScript((selector) => {
     const w = window as unknown as Marks;
-    const drawnAt = (canvas: HTMLCanvasElement | null | undefined, x: number, y: number) =>
-      canvas !== null &&
-      canvas !== undefined &&
-      canvas.width > x &&
-      canvas.height > y &&
-      canvas.getContext("2d")!.getImageData(x, y, 1, 1).data[3]! > 0;
+    // The disc's canvases may show bitmaps (no 2-D context to read): one pixel is copied out instead.
+    const probe = new OffscreenCanvas(1, 1).getContext("2d", { willReadFrequently: true })!;
+    const drawnAt = (canvas: HTMLCanvasElement | null | undefined, x: number, y: number) => {
+      if (canvas === null || canvas === undefined || canvas.width <= x || canvas.height <= y) return false;
+      probe.clearRect(0, 0, 1, 1);
+      probe.drawImage(canvas, x, y, 1, 1, 0, 0, 1, 1);
+      return probe.getImageData(0, 0, 1, 1).data[3]! > 0;
+    };
     const discDrawn = (page: Element) => {
       const still = page.querySelector<HTMLCanvasElement>('[data-testid="stacked-timer-disc"] canvas');
       if (!still || !drawnAt(still, still.width >> 1, still.width >> 1)) return false;
