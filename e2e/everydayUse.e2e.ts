@@ -153,3 +153,20 @@ test("focus lands on the screen's title after the add screen opens, after Save a
   await expect.poll(async () => (await readStoredTimers(page)).length).toBe(0);
   await expect.poll(() => focusedElement(page)).not.toBe("BODY");
 });
+
+test("a tap leaves no focus ring where the menu hands focus back; the keyboard's Tab brings it", async ({
+  page,
+}) => {
+  await markTipsSeen(page);
+  await passSetup(page);
+  await button(page, "Create").click();
+  await button(page, "Quick Set Timer").click();
+  const create = button(page, "Create");
+  await expect(create).toBeFocused();
+  const outline = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).outlineStyle);
+  expect(await outline(create)).toBe("none");
+  await page.keyboard.press("Shift+Tab");
+  const focused = page.locator(":focus");
+  await expect(focused).toHaveCount(1);
+  expect(await outline(focused)).toBe("solid");
+});

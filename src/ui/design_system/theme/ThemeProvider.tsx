@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from "react";
+import { createContext, useContext, useEffect, useMemo } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import type { AppColors } from "../../../model/tokens/AppColors";
 import type { AppEffects } from "./AppEffects";
@@ -7,6 +7,7 @@ import { colorToCss } from "./colorToCss";
 import { lightTheme } from "./ThemeData";
 import type { ThemeData } from "./ThemeData";
 import { themeToCssVariables } from "./themeToCssVariables";
+import { trackInputModality } from "./inputModality";
 import "./global.css";
 
 /** How long a change of appearance takes to blend the colours. */
@@ -48,6 +49,7 @@ export type ThemeProviderProps = {
  */
 export function ThemeProvider({ theme, children, className }: ThemeProviderProps) {
   const style = useThemeRootStyle(theme);
+  useEffect(() => trackInputModality(document), []);
   return (
     <ThemeContext.Provider value={theme}>
       <div
