@@ -499,19 +499,25 @@ test("the start button of a 0 ms timer is disabled", async ({ page }) => {
   expect((await readStoredTimers(page))[0]?.executionState?.state.case).toBe("unstarted");
 });
 
-test("a timer completing in view shows the toast and rings; closing the toast acknowledges it and silences", async ({
-  page,
-}) => {
+/** The main screen showing "Tea", an unstarted two-second timer (with `extra` fields). */
+async function startWithTwoSecondTea(page: Page, extra: Parameters<typeof timerRecord>[2] = {}) {
   const main = await start(page);
   await seedTimers(page, [
     timerRecord("Tea", 0, {
       durationMode: Norvale_TimerDurationMode.hour_minute_second,
       durationMs: 2_000n,
       executionState: TimerExecutionStateFactory.createUnstarted(2_000n),
-      continuousAlert: true,
+      ...extra,
     }),
   ]);
   await expect(main.title).toHaveText("Tea", { useInnerText: true });
+  return main;
+}
+
+test("a timer completing in view shows the toast and rings; closing the toast acknowledges it and silences", async ({
+  page,
+}) => {
+  const main = await startWithTwoSecondTea(page, { continuousAlert: true });
   // The tap on Start also unlocks audio, as a user's first gesture does.
   await main.button("Start").click();
   const toast = page.getByTestId("timer-finished-toast");
@@ -538,15 +544,7 @@ test("a timer completing in view shows the toast and rings; closing the toast ac
 test("the first completion's toast fetches nothing: its icons were loaded after start-up", async ({
   page,
 }) => {
-  const main = await start(page);
-  await seedTimers(page, [
-    timerRecord("Tea", 0, {
-      durationMode: Norvale_TimerDurationMode.hour_minute_second,
-      durationMs: 2_000n,
-      executionState: TimerExecutionStateFactory.createUnstarted(2_000n),
-    }),
-  ]);
-  await expect(main.title).toHaveText("Tea", { useInnerText: true });
+  const main = await startWithTwoSecondTea(page);
   // The show icon is the toast's own: nothing else on the main screen loads it.
   await expect
     .poll(() =>
