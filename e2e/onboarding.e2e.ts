@@ -3,6 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
+import { readStoredTimers } from "./helpers/hostRecords";
 import { tipCount, tipCountKey } from "./helpers/onboardingTips";
 import { expectPath, openApp, passSetup } from "./helpers/shellPage";
 import { seedWorkspace } from "./helpers/workspaceSeed";
@@ -108,6 +109,8 @@ test("a tip that opens while a control has focus gives the focus back to it", as
   await openApp(other, "/", { tips: "fresh" });
   await other.locator('header button[data-key="add"]').click();
   await other.getByRole("button", { name: "Quick Set Timer" }).click();
+  // Closed only once its host has stored the timer, or the timer may never exist.
+  await expect.poll(async () => (await readStoredTimers(other)).length).toBe(1);
   await other.close();
   await expect(tip(page, PANEL_TIP)).toBeFocused();
   await page.keyboard.press("Escape");
