@@ -13,14 +13,9 @@ import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
 import { markTipsSeen } from "../e2e/helpers/onboardingTips";
 import { seedTimers } from "../e2e/helpers/workspaceSeed";
+import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
-test.use({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: "block",
-});
+test.use(PHONE_BENCH_DEVICE);
 
 const REPAINT_BUDGET_US = 300;
 const WINDOW_MS = 30_000;

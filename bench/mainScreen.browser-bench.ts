@@ -10,15 +10,9 @@ import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records
 import type { Norvale } from "../src/model/records";
 import { markTipsSeen } from "../e2e/helpers/onboardingTips";
 import { seedTimers } from "../e2e/helpers/workspaceSeed";
+import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
-// A service worker would precache every file in the first seconds and skew the figures.
-test.use({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: "block",
-});
+test.use(PHONE_BENCH_DEVICE);
 
 const WINDOW_MS = 20_000;
 const RUNNING_BUDGET_MS = 150;

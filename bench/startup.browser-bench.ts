@@ -16,15 +16,9 @@ import { expect, test } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
 import { ONBOARDING_TIP_KEYS, tipCountKey } from "../e2e/helpers/onboardingTips";
 import { seedWorkspace } from "../e2e/helpers/workspaceSeed";
+import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
-// Service workers blocked: every load comes from the preview server, and the baseline's page is ours.
-test.use({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: "block",
-});
+test.use(PHONE_BENCH_DEVICE);
 
 const LOADS = 9;
 const DISC_BUDGET_MS = 300;
