@@ -28,7 +28,6 @@ export type TimerControlCardProps = {
 /** Corner radius 12; the countdown is left out when the timer shows only its disc. */
 export function TimerControlCard(props: TimerControlCardProps) {
   const { timer, onEvent } = props;
-  const l10n = useAppLocalizations();
   const nowEpochMs = useRead(nowEpochMsProvider);
   return (
     <div
@@ -68,15 +67,29 @@ export function TimerControlCard(props: TimerControlCardProps) {
         }}
       />
       <div style={{ height: 32 }} />
-      <ElevatedTimerListButton
-        semanticLabel={l10n.label_list}
-        text={l10n.label_list}
-        icon={Assets.images.icons.actions.list}
-        onPressed={() => {
-          onEvent({ name: "eventViewTimersList", source: "timers" });
-          props.onShowList();
-        }}
-      />
+      <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
     </div>
+  );
+}
+
+/** The "List" button under a timer's controls: reports the view change, then opens the list. */
+export function TimersListButton({
+  onEvent,
+  onShowList,
+}: {
+  readonly onEvent: TimerControlEventListener;
+  readonly onShowList: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <ElevatedTimerListButton
+      semanticLabel={l10n.label_list}
+      text={l10n.label_list}
+      icon={Assets.images.icons.actions.list}
+      onPressed={() => {
+        onEvent({ name: "eventViewTimersList", source: "timers" });
+        onShowList();
+      }}
+    />
   );
 }

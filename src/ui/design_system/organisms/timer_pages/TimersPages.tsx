@@ -1,9 +1,7 @@
 /** The timers side by side as swiped pages, with the page dots and (on phones) the play and list buttons. */
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import type { Norvale } from "../../../../model/records";
-import { Assets } from "../../../../gen/assets.gen";
 import { afterNextFrame } from "../../../../platform/ticker";
-import { useAppLocalizations } from "../../environment/localizations";
 import { useObservedSize } from "../../../widgets/observedSize";
 import { Visible } from "../../../widgets/Visible";
 import { AnimationValue } from "../panels/AnimationValue";
@@ -11,7 +9,7 @@ import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
-import { ElevatedTimerListButton } from "./ElevatedTimerListButton";
+import { TimersListButton } from "../timer_controls/TimerControlCard";
 import { clampPage, dragPageOffset, easeOut, fastOutSlowIn, settlePage } from "./pagerMath";
 import { StackedTimer } from "./StackedTimer";
 import { TimerPagination } from "./TimerPagination";
@@ -59,7 +57,6 @@ type Motion = { readonly from: number; readonly to: number; readonly curve: (t: 
 /** Pages scrolled by our own pointer handling (the disc's drag wins at once, so no recognizer arena is needed). */
 export function TimersPages(props: TimersPagesProps) {
   const { timers, unlocked, showControls, onEvent } = props;
-  const l10n = useAppLocalizations();
   const count = timers.length;
   const viewportRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
@@ -317,15 +314,7 @@ export function TimersPages(props: TimersPagesProps) {
               />
               <div style={{ flex: "1 1 0" }} />
               <div style={{ width: 112, flex: "none", display: "flex", justifyContent: "center" }}>
-                <ElevatedTimerListButton
-                  semanticLabel={l10n.label_list}
-                  text={l10n.label_list}
-                  icon={Assets.images.icons.actions.list}
-                  onPressed={() => {
-                    onEvent({ name: "eventViewTimersList", source: "timers" });
-                    props.onShowList();
-                  }}
-                />
+                <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
               </div>
             </div>
           </Visible>
