@@ -229,7 +229,8 @@ function reactRouterTreeShaking(): Plugin {
       handler(code) {
         const shaken = code
           .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|memo)\()/gm, "$1/* @__PURE__ */ $2")
-          .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, "");
+          .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, "")
+          .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, "var ENABLE_DEV_WARNINGS = false;");
         return shaken === code ? null : { code: shaken, map: null };
       },
     },

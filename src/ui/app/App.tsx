@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useSyncExternalStore } from "react";
 import { I18nProvider } from "react-aria-components";
 import { RouterProvider } from "react-router";
 import { snackbarKey } from "../../app/globalKeys";
 import type { ToastHostHandle } from "../../app/globalKeys";
+import { onCatalogueRegistered } from "../../l10n/catalogueRegistry";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
 import { setStatusBarColor } from "../../platform/statusBar";
 import { systemLocales } from "../../platform/systemAppearance";
@@ -44,7 +45,9 @@ export function App() {
 
   const languages = useSyncExternalStore(subscribeLanguages, languagesSnapshot, languagesSnapshot);
   const locale = shellLocale(languages === "" ? [] : languages.split(","), appHost.supportedLocales);
-  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // Start-up has loaded the language's catalogue; one the system switches to later shows English until
+  // its chunk has loaded (the lookup starts that), then its own texts.
+  const localizations = useSyncExternalStore(onCatalogueRegistered, () => lookupAppLocalizations(locale));
 
   useEffect(() => {
     document.title = APP_TITLE;
