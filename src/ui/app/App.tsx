@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from "react";
+import { lazy, Suspense, useCallback, useEffect, useSyncExternalStore } from "react";
 import { I18nProvider } from "react-aria-components";
 import { RouterProvider } from "react-router";
 import { snackbarKey } from "../../app/globalKeys";
@@ -17,8 +17,12 @@ import { ThemeProvider } from "../design_system/theme/ThemeProvider";
 import { DialogHost } from "./DialogHost";
 import { LocalizationsProvider } from "../design_system/environment/localizations";
 import { shellLocale } from "./shellLocale";
-import { UpdateToast } from "./UpdateToast";
 import { ResponsiveLayout } from "../design_system/environment/useBreakpoint";
+import { appUpdate } from "../../platform/serviceWorker/appUpdate";
+
+// Loaded once a new build waits, which no start-up needs.
+const UpdateToast = lazy(async () => ({ default: (await import("./UpdateToast")).UpdateToast }));
+const isUpdateWaiting = () => appUpdate.isWaiting();
 
 /** The application's title; the product name is not translated. */
 export const APP_TITLE = "Norvale";
@@ -62,6 +66,8 @@ export function App() {
     setStatusBarColor(colorToCss(theme.scaffoldBackgroundColor));
   }, [theme]);
 
+  const updateWaiting = useSyncExternalStore(appUpdate.subscribe, isUpdateWaiting, isUpdateWaiting);
+
   const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
 
   return (
@@ -72,7 +78,11 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             <ToastHost onRegister={registerToastHost} />
             <DialogHost />
-            <UpdateToast locale={locale} />
+            {updateWaiting && (
+              <Suspense fallback={null}>
+                <UpdateToast locale={locale} />
+              </Suspense>
+            )}
           </ResponsiveLayout>
         </LocalizationsProvider>
       </I18nProvider>
