@@ -12,6 +12,7 @@ import {
   type PackageLicense,
 } from "./scripts/gen-licenses.mjs";
 import { checkOutsideServices, connectSources } from "./scripts/outside-services.mjs";
+import { precompileDescriptors } from "./scripts/precompiled-descriptors.mjs";
 
 /**
  * The licence list of the bundled packages. Before each build (and dev start) the list of every package
@@ -237,11 +238,38 @@ function reactRouterTreeShaking(): Plugin {
   };
 }
 
+/**
+ * Writes the generated record modules' embedded descriptors as the decoded objects, so the start-up path
+ * does without the protobuf runtime's description of descriptors (~5 kB gzipped); the records' schemas,
+ * bytes and behaviour are the same (scripts/precompiled-descriptors.mjs and its test). Builds only: dev
+ * and tests run the generated modules as they are.
+ */
+function precompiledRecordDescriptors(): Plugin {
+  return {
+    name: "norvale-precompiled-record-descriptors",
+    apply: "build",
+    transform: {
+      filter: { id: /[\\/]src[\\/]model[\\/]gen[\\/][^\\/]+_pb\.ts$/ },
+      handler(code) {
+        const rewritten = precompileDescriptors(code);
+        return rewritten === null ? null : { code: rewritten, map: null };
+      },
+    },
+  };
+}
+
 // The build number is baked in at build time; CI may pass its own.
 const buildNumber = process.env.NORVALE_BUILD_NUMBER ?? "1";
 
 export default defineConfig({
-  plugins: [react(), reactRouterTreeShaking(), bundledLicenses(), checkOutsideServices(), installableApp()],
+  plugins: [
+    react(),
+    reactRouterTreeShaking(),
+    precompiledRecordDescriptors(),
+    bundledLicenses(),
+    checkOutsideServices(),
+    installableApp(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
