@@ -218,8 +218,12 @@ function installableApp(): Plugin {
  * restoration and what only they reach, ~4 kB gzipped of the entry). The package builds its components
  * as `var Link = React.forwardRef(...)` followed by `Link.displayName = "Link"`, which a bundler must
  * keep, since the call and the write might have effects. Both are marked free of effects here: the call
- * as pure, and the display names, which only developer tools read, removed. Lines are kept, so the
- * package's source map still holds.
+ * as pure, and the display names, which only developer tools read, removed. Two more: the package's one
+ * build keeps its development warnings behind a constant set to true, set to false here (~0.8 kB); and
+ * the router's fetchers (`useFetcher`, `useSubmit` without navigation), which nothing here uses, are
+ * reached only through `router.fetch`, which is made to throw, so the fetchers' loading and submitting
+ * drop out (~1.2 kB); navigations, loaders, redirects and blockers are untouched. Lines are kept, so
+ * the package's source map still holds.
  */
 function reactRouterTreeShaking(): Plugin {
   return {
@@ -231,7 +235,11 @@ function reactRouterTreeShaking(): Plugin {
         const shaken = code
           .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|memo)\()/gm, "$1/* @__PURE__ */ $2")
           .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, "")
-          .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, "var ENABLE_DEV_WARNINGS = false;");
+          .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, "var ENABLE_DEV_WARNINGS = false;")
+          .replace(
+            /^ {4}fetch: fetch2,$/m,
+            '    fetch: () => { throw new Error("This app uses no React Router fetchers."); },',
+          );
         return shaken === code ? null : { code: shaken, map: null };
       },
     },
