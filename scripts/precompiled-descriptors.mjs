@@ -84,10 +84,11 @@ export function precompileDescriptors(code) {
     return `${HELPER}(${sourceOf(decodedFileDescriptor(base64), prototypes)})`;
   });
   if (!replaced) return null;
+  // One line before the module's first, so every line keeps its number and the source map holds.
   const helpers =
-    `import { createFileRegistry as __norvaleCreateFileRegistry } from "@bufbuild/protobuf";\n` +
-    `const __norvalePrototypes = [${prototypes.sources.join(",")}];\n` +
-    `function ${WITH_PROTOTYPE}(index, own) { return Object.assign(Object.create(__norvalePrototypes[index]), own); }\n` +
-    `function ${HELPER}(proto) { return __norvaleCreateFileRegistry(proto, () => undefined).getFile(proto.name); }\n`;
+    `import { createFileRegistry as __norvaleCreateFileRegistry } from "@bufbuild/protobuf"; ` +
+    `const __norvalePrototypes = [${prototypes.sources.join(",")}]; ` +
+    `function ${WITH_PROTOTYPE}(index, own) { return Object.assign(Object.create(__norvalePrototypes[index]), own); } ` +
+    `function ${HELPER}(proto) { return __norvaleCreateFileRegistry(proto, () => undefined).getFile(proto.name); } `;
   return helpers + rewritten;
 }

@@ -22,7 +22,7 @@ function restoredFile(): DescFile {
   const code = precompileDescriptors(`export const file = /*@__PURE__*/ fileDesc("${base64}");`);
   if (code === null) throw new Error("nothing was rewritten");
   const body = code
-    .replace(/^import \{ createFileRegistry as (\w+) \} from "@bufbuild\/protobuf";$/m, "")
+    .replace(/^import \{ createFileRegistry as \w+ \} from "@bufbuild\/protobuf";/, "")
     .replace("export const file =", "return");
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the module text the build emits
   const run = new Function("__norvaleCreateFileRegistry", body) as (
@@ -78,6 +78,14 @@ describe("precompileDescriptors", () => {
         );
       }),
     );
+  });
+
+  it("keeps every line of the module where it was, so its source map holds", () => {
+    const code = `// a\nexport const file = /*@__PURE__*/ fileDesc("${base64}");\n// b\n`;
+    const lines = precompileDescriptors(code)?.split("\n") ?? [];
+    expect(lines).toHaveLength(4);
+    expect(lines[1]).toMatch(/^export const file = /);
+    expect(lines[2]).toBe("// b");
   });
 
   it.each([
