@@ -87,6 +87,27 @@ for (const { locale, title, lang } of [
   });
 }
 
+test("a device switched to Spanish while the app runs shows the Spanish texts once they have loaded", async ({
+  page,
+}) => {
+  // The system's language list, switchable from the test as the browser's own would be.
+  await page.addInitScript(() => {
+    const state = globalThis as { testLanguages?: string[] };
+    state.testLanguages = ["en-US"];
+    Object.defineProperty(Navigator.prototype, "languages", { get: () => state.testLanguages });
+    Object.defineProperty(Navigator.prototype, "language", { get: () => state.testLanguages?.[0] });
+  });
+  await openApp(page, "/setup");
+  const heading = page.getByRole("heading", { level: 1 });
+  await expect(heading).toHaveText("We need your help to improve.");
+  await page.evaluate(() => {
+    (globalThis as { testLanguages?: string[] }).testLanguages = ["es-ES"];
+    globalThis.dispatchEvent(new Event("languagechange"));
+  });
+  await expect(heading).toHaveText("Necesitamos tu ayuda para mejorar.");
+  await expect(page.locator("html")).toHaveAttribute("lang", "es");
+});
+
 test.describe("locations once set up", () => {
   test.beforeEach(async ({ page }) => passSetup(page));
 
