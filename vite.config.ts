@@ -12,6 +12,7 @@ import {
   type PackageLicense,
 } from "./scripts/gen-licenses.mjs";
 import { checkOutsideServices, connectSources } from "./scripts/outside-services.mjs";
+import { precompileDescriptors } from "./scripts/precompiled-descriptors.mjs";
 
 /**
  * The licence list of the bundled packages. Before each build (and dev start) the list of every package
@@ -217,8 +218,12 @@ function installableApp(): Plugin {
  * restoration and what only they reach, ~4 kB gzipped of the entry). The package builds its components
  * as `var Link = React.forwardRef(...)` followed by `Link.displayName = "Link"`, which a bundler must
  * keep, since the call and the write might have effects. Both are marked free of effects here: the call
- * as pure, and the display names, which only developer tools read, removed. Lines are kept, so the
- * package's source map still holds.
+ * as pure, and the display names, which only developer tools read, removed. Two more: the package's one
+ * build keeps its development warnings behind a constant set to true, set to false here (~0.8 kB); and
+ * the router's fetchers (`useFetcher`, `useSubmit` without navigation), which nothing here uses, are
+ * reached only through `router.fetch`, which is made to throw, so the fetchers' loading and submitting
+ * drop out (~1.2 kB); navigations, loaders, redirects and blockers are untouched. Lines are kept, so
+ * the package's source map still holds.
  */
 function reactRouterTreeShaking(): Plugin {
   return {
@@ -229,8 +234,33 @@ function reactRouterTreeShaking(): Plugin {
       handler(code) {
         const shaken = code
           .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|memo)\()/gm, "$1/* @__PURE__ */ $2")
-          .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, "");
+          .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, "")
+          .replace(/^var ENABLE_DEV_WARNINGS = true;$/m, "var ENABLE_DEV_WARNINGS = false;")
+          .replace(
+            /^ {4}fetch: fetch2,$/m,
+            '    fetch: () => { throw new Error("This app uses no React Router fetchers."); },',
+          );
         return shaken === code ? null : { code: shaken, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * Writes the generated record modules' embedded descriptors as the decoded objects, so the start-up path
+ * does without the protobuf runtime's description of descriptors (~5 kB gzipped); the records' schemas,
+ * bytes and behaviour are the same (scripts/precompiled-descriptors.mjs and its test). Builds only: dev
+ * and tests run the generated modules as they are.
+ */
+function precompiledRecordDescriptors(): Plugin {
+  return {
+    name: "norvale-precompiled-record-descriptors",
+    apply: "build",
+    transform: {
+      filter: { id: /[\\/]src[\\/]model[\\/]gen[\\/][^\\/]+_pb\.ts$/ },
+      handler(code) {
+        const rewritten = precompileDescriptors(code);
+        return rewritten === null ? null : { code: rewritten, map: null };
       },
     },
   };
@@ -240,7 +270,14 @@ function reactRouterTreeShaking(): Plugin {
 const buildNumber = process.env.NORVALE_BUILD_NUMBER ?? "1";
 
 export default defineConfig({
-  plugins: [react(), reactRouterTreeShaking(), bundledLicenses(), checkOutsideServices(), installableApp()],
+  plugins: [
+    react(),
+    reactRouterTreeShaking(),
+    precompiledRecordDescriptors(),
+    bundledLicenses(),
+    checkOutsideServices(),
+    installableApp(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),

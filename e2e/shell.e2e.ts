@@ -62,12 +62,51 @@ for (const { locale, title, lang } of [
   test.describe(`a device in ${locale}`, () => {
     test.use({ locale });
     test(`shows the texts in ${lang}`, async ({ page }) => {
+      // Every heading the page ever shows, so a first frame in another language would be seen, with
+      // the catalogues' chunks slow to arrive.
+      await page.route(/\/assets\/[a-z]{2}-[\w-]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue();
+      });
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (globalThis as { seenHeadings?: string[] }).seenHeadings = seen;
+        new MutationObserver(() => {
+          for (const heading of document.querySelectorAll("h1")) {
+            const text = heading.textContent ?? "";
+            if (seen.at(-1) !== text) seen.push(text);
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       await openApp(page, "/setup");
       await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
       await expect(page.locator("html")).toHaveAttribute("lang", lang);
+      const seen = await page.evaluate(() => (globalThis as { seenHeadings?: string[] }).seenHeadings);
+      expect(seen?.filter((text) => text !== "Norvale")).toEqual([title]);
     });
   });
 }
+
+test("a device switched to Spanish while the app runs shows the Spanish texts once they have loaded", async ({
+  page,
+}) => {
+  // The system's language list, switchable from the test as the browser's own would be.
+  await page.addInitScript(() => {
+    const state = globalThis as { testLanguages?: string[] };
+    state.testLanguages = ["en-US"];
+    Object.defineProperty(Navigator.prototype, "languages", { get: () => state.testLanguages });
+    Object.defineProperty(Navigator.prototype, "language", { get: () => state.testLanguages?.[0] });
+  });
+  await openApp(page, "/setup");
+  const heading = page.getByRole("heading", { level: 1 });
+  await expect(heading).toHaveText("We need your help to improve.");
+  await page.evaluate(() => {
+    (globalThis as { testLanguages?: string[] }).testLanguages = ["es-ES"];
+    globalThis.dispatchEvent(new Event("languagechange"));
+  });
+  await expect(heading).toHaveText("Necesitamos tu ayuda para mejorar.");
+  await expect(page.locator("html")).toHaveAttribute("lang", "es");
+});
 
 test.describe("locations once set up", () => {
   test.beforeEach(async ({ page }) => passSetup(page));

@@ -38,14 +38,25 @@ export const OFF_START_UP_PATH = [
 ];
 
 /**
- * The modules of `sources` (a built script's own path and its source map's list) that must stay off the
- * start-up path, with the reason.
+ * The shell's two catalogues: English is built in, Spanish loads only on a device in Spanish. The rule
+ * applies when the device's language is known (the loads below run in English).
  */
-export function offStartUpPath(sources) {
+const SHELL_CATALOGUES = { en: /\/src\/l10n\/en\.ts$/, es: /\/src\/l10n\/es\.ts$/ };
+
+/**
+ * The modules of `sources` (a built script's own path and its source map's list) that must stay off the
+ * start-up path, with the reason; with `deviceLanguage`, also the shell catalogue of the other language.
+ */
+export function offStartUpPath(sources, deviceLanguage) {
+  const rules = [...OFF_START_UP_PATH];
+  for (const [language, pattern] of Object.entries(SHELL_CATALOGUES)) {
+    if (deviceLanguage !== undefined && language !== deviceLanguage && language !== "en")
+      rules.push({ pattern, reason: `the catalogue of "${language}" on a device in "${deviceLanguage}"` });
+  }
   const found = [];
   for (const source of sources) {
     const path = `/${source.replaceAll("\\", "/").replace(/^(?:\.\.\/)+/, "")}`;
-    const rule = OFF_START_UP_PATH.find((r) => r.pattern.test(path));
+    const rule = rules.find((r) => r.pattern.test(path));
     if (rule !== undefined) found.push({ source: path.slice(1), reason: rule.reason });
   }
   return found;
@@ -100,6 +111,9 @@ export function initialScripts(distDir) {
   return files;
 }
 
+/** The language of the browser the loads run in. */
+const RUN_LANGUAGE = "en";
+
 const TYPES = {
   ".html": "text/html",
   ".js": "text/javascript",
@@ -139,6 +153,7 @@ export async function loadedScripts(distDir) {
   try {
     const context = await browser.newContext({
       serviceWorkers: "block",
+      locale: `${RUN_LANGUAGE}-US`,
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 3,
       isMobile: true,
@@ -216,7 +231,8 @@ async function main() {
     );
     over ||= total > INITIAL_JS_BUDGET_BYTES;
     for (const f of load.scripts) {
-      for (const { source, reason } of offStartUpPath([f.file, ...mapSources(distDir, f.file)])) {
+      const sources = [f.file, ...mapSources(distDir, f.file)];
+      for (const { source, reason } of offStartUpPath(sources, RUN_LANGUAGE)) {
         console.log(`  ${f.file} carries ${source}: ${reason}, which no first screen needs`);
         offPath = true;
       }

@@ -98,4 +98,17 @@ describe("offStartUpPath", () => {
   ])("lets %s through", (_, source) => {
     expect(offStartUpPath([source])).toEqual([]);
   });
+
+  it.each([
+    [
+      "en",
+      "../../src/l10n/es.ts",
+      [{ source: "src/l10n/es.ts", reason: 'the catalogue of "es" on a device in "en"' }],
+    ],
+    ["es", "../../src/l10n/es.ts", []],
+    ["en", "../../src/l10n/en.ts", []],
+    ["es", "../../src/l10n/en.ts", []],
+  ])("on a device in %j, %s is flagged as %j", (language, source, expected) => {
+    expect(offStartUpPath([source], language)).toEqual(expected);
+  });
 });

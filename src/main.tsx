@@ -28,6 +28,8 @@ import {
   configureApplicationMonitoring,
   type ErrorEventSource,
 } from "./app/logger/configureApplicationMonitoring";
+import { loadAppLocalizations } from "./l10n/lookupAppLocalizations";
+import { resolveAppLocale } from "./l10n/resolveAppLocale";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
 import { registerLicenseCollector } from "./app/startup/licenses";
@@ -46,6 +48,7 @@ import { logLevelProvider } from "./app/logger/configureApplicationLogging";
 import { nowEpochMsProvider } from "./platform/clock";
 import { sharedPreferencesProvider } from "./platform/preferences/PreferencesStore";
 import { App } from "./ui/app/App";
+import { shellLocale } from "./ui/app/shellLocale";
 import { StartupFailureScreen } from "./ui/app/StartupFailureScreen";
 
 /** How long the steps before the interface may take before the failure screen is shown instead. */
@@ -85,6 +88,8 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
     },
     () => {},
   ); // step 5 reports a failure
+  // The texts of a shell language other than English (a chunk of its own) load while the host starts.
+  loadAppLocalizations(resolveAppLocale(systemLocales())).catch(() => {}); // step 3 copes with a failure
   return {
     rootElement,
     async bindHost() {
@@ -165,8 +170,10 @@ async function startServices(env: StartupEnvironment): Promise<ProviderContainer
   await env.bindHost();
   // 2. Licences of the host's libraries and of everything else bundled.
   await env.registerLicenses();
-  // 3. The app host description.
+  // 3. The app host description, and the texts of the shell's language (English is built in; a
+  // catalogue that fails to load leaves English, and the shell switches once a later lookup loads it).
   const appHost = await env.buildAppHost();
+  await loadAppLocalizations(shellLocale(env.locales(), appHost.supportedLocales)).catch(() => undefined);
   // 4. The outside analytics and crash-reporting services, where the host supports them.
   if (appHost.supportCapability(HostCapability.supportsFirebase)) await env.initializeOutsideServices();
   // 5. The preferences store.

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { loadAppLocalizations } from "../l10n/lookupAppLocalizations";
 import { NorvaleFactory, Norvale_TimerDurationMode } from "../model/records";
 import type { Norvale } from "../model/records";
 import { showSystemNotification, type NotificationEnvironment } from "../platform/notifications";
@@ -13,6 +14,10 @@ function timer(title: string, durationMs = 300_000n): Norvale {
 }
 
 describe("completionNotificationTexts", () => {
+  // Spanish is a chunk of its own: the interface loads its language's catalogue before it sets the
+  // document's language, which is the one the host reads.
+  beforeAll(() => loadAppLocalizations("es"));
+
   it.each([
     ["en", "Tea", { title: "Timer Complete", body: "Tea completed!" }],
     // An untitled timer is named as the toast names it, never "Timer Complete completed!".

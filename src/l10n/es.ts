@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { registerCatalogue } from "./catalogueRegistry";
 import { supportContact } from "./supportContact";
 
 /** The Spanish catalogue. */
@@ -156,3 +157,5 @@ export const appLocalizationsEs = {
   timer_title_custom: (duration: string) => `Temporizador ${duration}`,
   timer_title_minute: (minutes: number | bigint | string) => `Temporizador de ${minutes} Minutos`,
 } as const satisfies AppLocalizations;
+
+registerCatalogue("es", appLocalizationsEs);

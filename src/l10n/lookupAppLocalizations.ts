@@ -2,15 +2,15 @@ import type { AppLocalizations } from "./AppLocalizations";
 import { loadedCatalogue } from "./catalogueRegistry";
 import { languageCode } from "./languageCode";
 import { appLocalizationsEn } from "./en";
-import { appLocalizationsEs } from "./es";
 
-// English and Spanish, the languages the app offers, are part of the start-up code; the other
-// catalogues are chunks of their own, loaded by `loadAppLocalizations`.
+// English, the fallback, is part of the start-up code; every other catalogue (Spanish, the other
+// language the shell offers, included) is a chunk of its own, loaded by `loadAppLocalizations`:
+// start-up loads the shell's language before the first screen.
 const catalogues = Object.freeze({
   da: () => import("./da").then((m) => m.appLocalizationsDa),
   de: () => import("./de").then((m) => m.appLocalizationsDe),
   en: () => Promise.resolve(appLocalizationsEn),
-  es: () => Promise.resolve(appLocalizationsEs),
+  es: () => import("./es").then((m) => m.appLocalizationsEs),
   fr: () => import("./fr").then((m) => m.appLocalizationsFr),
   ja: () => import("./ja").then((m) => m.appLocalizationsJa),
   nl: () => import("./nl").then((m) => m.appLocalizationsNl),
@@ -50,7 +50,6 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   const language = catalogueLanguageOf(locale);
   if (language === undefined) throw new UnsupportedLocaleError(locale);
   if (language === "en") return appLocalizationsEn;
-  if (language === "es") return appLocalizationsEs;
   const catalogue = loadedCatalogue(language);
   if (catalogue !== undefined) return catalogue;
   catalogues[language]().catch(() => undefined); // a failed load leaves English; the next lookup retries

@@ -2,7 +2,7 @@
  * The catalogue of usage events: one operation per event, each on an `AnalyticsClient`. Screens fire the
  * event first, then act. Continuous adjustments are debounced per timer (or per event) and event name.
  */
-import { toJsonString } from "@bufbuild/protobuf";
+import type { MessageShape } from "@bufbuild/protobuf";
 import {
   NorvaleAudioClipSchema,
   NorvaleColorSchema,
@@ -14,6 +14,7 @@ import * as Int64Extension from "../../model/timer/Int64Extension";
 import * as NorvaleAudioClipExtension from "../../model/timer/NorvaleAudioClipExtension";
 import * as NorvaleColorExtension from "../../model/timer/NorvaleColorExtension";
 import * as TimerDurationModeExtension from "../../model/timer/TimerDurationModeExtension";
+import { recordJsonString } from "../services/recordJson";
 import type { AnalyticsClient, EventSource } from "./AnalyticsClient";
 
 /** "timer_start", sent at once. */
@@ -229,7 +230,7 @@ function durationModeWireName(mode: Norvale_TimerDurationMode): string {
 
 function recordText<S extends typeof NorvaleAudioClipSchema | typeof NorvaleColorSchema>(
   schema: S,
-  record: Parameters<typeof toJsonString<S>>[1] | undefined,
+  record: MessageShape<S> | undefined,
 ): string {
-  return record === undefined ? "none" : toJsonString(schema, record);
+  return record === undefined ? "none" : recordJsonString(schema, record);
 }

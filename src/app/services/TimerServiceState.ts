@@ -1,5 +1,4 @@
 /** The timer service's published state: the latest workspace snapshot, or loading. */
-import { toJsonString } from "@bufbuild/protobuf";
 import {
   TimerWorkspace,
   TimerWorkspaceSchema,
@@ -10,6 +9,7 @@ import {
 // records.ts exports a value of the same name (the wire helpers); the record type comes from the schema.
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import * as TimerWorkspaceExtension from "../../model/timer/TimerWorkspaceExtension";
+import { recordJsonString } from "./recordJson";
 
 /** An immutable value: `loadingWorkspace` until the first snapshot, then the latest `workspace`. */
 export class TimerServiceState {
@@ -47,6 +47,6 @@ export class TimerServiceState {
   }
 
   toString(): string {
-    return `TimerServiceState(loadingWorkspace: ${this.loadingWorkspace}, workspace: ${toJsonString(TimerWorkspaceSchema, this.workspace)})`;
+    return `TimerServiceState(loadingWorkspace: ${this.loadingWorkspace}, workspace: ${recordJsonString(TimerWorkspaceSchema, this.workspace)})`;
   }
 }

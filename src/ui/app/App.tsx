@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from "react";
+import { lazy, Suspense, useCallback, useEffect, useSyncExternalStore } from "react";
 import { I18nProvider } from "react-aria-components";
 import { RouterProvider } from "react-router";
 import { snackbarKey } from "../../app/globalKeys";
 import type { ToastHostHandle } from "../../app/globalKeys";
+import { onCatalogueRegistered } from "../../l10n/catalogueRegistry";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
 import { setStatusBarColor } from "../../platform/statusBar";
 import { systemLocales } from "../../platform/systemAppearance";
@@ -16,8 +17,12 @@ import { ThemeProvider } from "../design_system/theme/ThemeProvider";
 import { DialogHost } from "./DialogHost";
 import { LocalizationsProvider } from "../design_system/environment/localizations";
 import { shellLocale } from "./shellLocale";
-import { UpdateToast } from "./UpdateToast";
 import { ResponsiveLayout } from "../design_system/environment/useBreakpoint";
+import { appUpdate } from "../../platform/serviceWorker/appUpdate";
+
+// Loaded once a new build waits, which no start-up needs.
+const UpdateToast = lazy(async () => ({ default: (await import("./UpdateToast")).UpdateToast }));
+const isUpdateWaiting = () => appUpdate.isWaiting();
 
 /** The application's title; the product name is not translated. */
 export const APP_TITLE = "Norvale";
@@ -44,7 +49,9 @@ export function App() {
 
   const languages = useSyncExternalStore(subscribeLanguages, languagesSnapshot, languagesSnapshot);
   const locale = shellLocale(languages === "" ? [] : languages.split(","), appHost.supportedLocales);
-  const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  // Start-up has loaded the language's catalogue; one the system switches to later shows English until
+  // its chunk has loaded (the lookup starts that), then its own texts.
+  const localizations = useSyncExternalStore(onCatalogueRegistered, () => lookupAppLocalizations(locale));
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -59,6 +66,8 @@ export function App() {
     setStatusBarColor(colorToCss(theme.scaffoldBackgroundColor));
   }, [theme]);
 
+  const updateWaiting = useSyncExternalStore(appUpdate.subscribe, isUpdateWaiting, isUpdateWaiting);
+
   const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
 
   return (
@@ -69,7 +78,11 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             <ToastHost onRegister={registerToastHost} />
             <DialogHost />
-            <UpdateToast locale={locale} />
+            {updateWaiting && (
+              <Suspense fallback={null}>
+                <UpdateToast locale={locale} />
+              </Suspense>
+            )}
           </ResponsiveLayout>
         </LocalizationsProvider>
       </I18nProvider>
