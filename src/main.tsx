@@ -92,10 +92,17 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
   loadAppLocalizations(resolveAppLocale(systemLocales())).catch(() => {}); // step 3 copes with a failure
   return {
     rootElement,
-    async bindHost() {
+    // Bound once the host's handlers are in place, which is at once: the host answers each request
+    // once its storage is open (the stored workspace first), so the next steps and the settings read
+    // run while IndexedDB opens rather than after the workspace has loaded.
+    bindHost() {
       const { app, host } = createInPageMessengerPair();
       setDefaultBinaryMessenger(app);
-      await startEmbeddedHost(host);
+      startEmbeddedHost(host).catch((error: unknown) => {
+        // Its requests then fail (its storage never opened), so start-up shows its failure screen.
+        console.error("The device host could not start.", error);
+      });
+      return Promise.resolve();
     },
     // Only the collector: the licence texts load when the licences page is opened.
     registerLicenses: () => {

@@ -104,6 +104,35 @@ describe("the host's effects, through the platform client", () => {
     expect([before, after]).toEqual([null, true]);
   });
 
+  it("answers settings read while the workspace loads beside the load, and a read after a write there with the written value", async () => {
+    // A storage whose workspace load waits until released, as a slow IndexedDB open and read would.
+    const inner = createMemoryHostStorage();
+    await inner.writeSetting("awakeMode", true);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const storage: HostStorage = {
+      ...inner,
+      loadWorkspace: async () => {
+        await held;
+        return inner.loadWorkspace();
+      },
+    };
+    const { app, host: hostEnd } = createInPageMessengerPair();
+    const started = startTestHost(hostEnd, { storage });
+    const client = new NorvalePlatformClient(app);
+    expect(await Promise.all([client.isAwakeModeEnabled(), client.isDarkModeEnabled()])).toEqual([
+      true,
+      null,
+    ]);
+    const [, afterWrite] = await Promise.all([
+      client.setDarkModeEnabled(true),
+      client.isDarkModeEnabled(),
+      macrotask().then(release),
+    ]);
+    expect(afterWrite).toBe(true);
+    await (await started).stop();
+  });
+
   it("answers requests sent before its storage has opened, once it has", async () => {
     const { app, host: hostEnd } = createInPageMessengerPair();
     const storage = new Promise<HostStorage>((resolve) =>

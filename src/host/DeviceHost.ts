@@ -301,17 +301,23 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   }
 
   // The interface reads the four settings together at start: reads queued one after another share one
-  // read-only transaction. A write ends the batch, so a read sent after a write always sees it.
+  // read-only transaction. A write ends the batch, so a read sent after a write always sees it. Reads
+  // that arrive while the stored workspace still loads, with no write before them, need not wait for
+  // it: their transaction runs beside the load's as soon as the storage is open.
   let settingsBatch: Promise<Record<HostSettingName, boolean | null>> | null = null;
+  let besideLoad = true;
   const writeSetting = (name: HostSettingName) => (value: boolean | null) => {
     settingsBatch = null;
+    besideLoad = false;
     return enqueue(() => storage.writeSetting(name, value));
   };
   const readSetting = (name: HostSettingName) => () => {
-    settingsBatch ??= enqueue(() => {
-      settingsBatch = null;
-      return storage.readSettings();
-    });
+    settingsBatch ??= besideLoad
+      ? Promise.resolve(parts.storage).then((opened) => opened.readSettings())
+      : enqueue(() => {
+          settingsBatch = null;
+          return storage.readSettings();
+        });
     return settingsBatch.then((settings) => settings[name]);
   };
 
@@ -389,6 +395,10 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     } catch (error) {
       // Serve anyway: the next change reads storage again, and a failing one gets an error reply.
       log.severe("The stored workspace could not be loaded; starting from an empty one.", error);
+    } finally {
+      // From now on reads take their turn in the queue; a batch formed during the load still answers.
+      if (besideLoad) settingsBatch = null;
+      besideLoad = false;
     }
   });
   for (const method of HOST_API_METHODS) {

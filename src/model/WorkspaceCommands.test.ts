@@ -68,6 +68,37 @@ describe("WorkspaceCommands on a run that has already ended", () => {
   });
 });
 
+describe("WorkspaceCommands with nothing due", () => {
+  const RUNNING = TimerExecutionStateFactory.createStarted(NOW + 10n);
+  const PAUSED = TimerExecutionStateFactory.createPaused(10n);
+
+  it("completeDue hands back the workspace itself and completes nothing", () => {
+    const { workspace } = workspaceWith((t) => (t.executionState = RUNNING));
+    const result = WorkspaceCommands.completeDue(workspace, NOW);
+    expect(result.workspace).toBe(workspace);
+    expect(result.completed).toEqual([]);
+  });
+
+  // The commands' first completion pass then copies nothing: each must still change a copy.
+  it.each([
+    ["start", PAUSED, WorkspaceCommands.startTimer],
+    ["pause", RUNNING, WorkspaceCommands.pauseTimer],
+    ["reset", RUNNING, WorkspaceCommands.resetTimer],
+    ["delete", RUNNING, WorkspaceCommands.deleteTimer],
+    ["update", RUNNING, WorkspaceCommands.updateTimer],
+  ] as const)("%s changes a copy, never the workspace it is given", (_name, state, command) => {
+    const { timer, workspace } = workspaceWith((t) => (t.executionState = state));
+    const before = TimerWorkspace.toBuffer(workspace);
+    const result = command(
+      workspace,
+      mutateCopy(NorvaleSchema, timer, (t) => (t.title = "Changed")),
+      NOW,
+    );
+    expect(TimerWorkspace.toBuffer(result.workspace)).not.toEqual(before);
+    expect(TimerWorkspace.toBuffer(workspace)).toEqual(before);
+  });
+});
+
 describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
   const commands = [
     WorkspaceCommands.createTimer,

@@ -1,5 +1,6 @@
 // The host's timer rules as pure functions on a workspace: each takes the stored workspace and the
-// current time and returns a changed copy (never touching its argument), or throws a HostCommandError.
+// current time and returns a changed copy (never touching its argument; `completeDue` with nothing due
+// returns the argument itself), or throws a HostCommandError.
 import { clone, create } from "@bufbuild/protobuf";
 import type { Norvale, TimerWorkspace } from "./gen/norvale_pb";
 import {
@@ -122,14 +123,24 @@ function accepted(timer: Norvale): Norvale {
   return copy;
 }
 
-/** Completes every started timer whose end has passed, with its end as the completion time. */
+/** True when the timer runs and its end is not after `now`. */
+function isDue(timer: Norvale, now: bigint): boolean {
+  const state = timer.executionState?.state;
+  return timer.deletedEpochMs === 0n && state?.case === "started" && state.value.endTimeEpochMs <= now;
+}
+
+/**
+ * Completes every started timer whose end has passed, with its end as the completion time. With nothing
+ * due the workspace itself comes back, uncopied: a host holding hundreds of timers checks this at every
+ * start and wake-up, and a copy of them all would be the whole cost.
+ */
 export function completeDue(workspace: TimerWorkspace, now: bigint): CommandResult {
+  if (!workspace.timers.some((timer) => isDue(timer, now))) return { workspace, completed: [] };
   const next = clone(TimerWorkspaceSchema, workspace);
   const completed: Norvale[] = [];
   for (const timer of next.timers) {
     const state = timer.executionState?.state;
-    if (timer.deletedEpochMs !== 0n || state?.case !== "started" || state.value.endTimeEpochMs > now)
-      continue;
+    if (!isDue(timer, now) || state?.case !== "started") continue;
     timer.executionState = create(Norvale_TimerExecutionStateSchema, {
       state: {
         case: "completed",
@@ -165,8 +176,10 @@ function withCompletions(
   change: (next: TimerWorkspace) => void,
 ): CommandResult {
   const before = completeDue(workspace, now);
-  change(before.workspace);
-  const after = completeDue(before.workspace, now);
+  // The change works on a copy: with nothing due, the first pass hands back the caller's workspace.
+  const next = before.completed.length > 0 ? before.workspace : clone(TimerWorkspaceSchema, workspace);
+  change(next);
+  const after = completeDue(next, now);
   return { workspace: after.workspace, completed: [...before.completed, ...after.completed] };
 }
 

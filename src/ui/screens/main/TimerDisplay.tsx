@@ -18,6 +18,7 @@ import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { afterNextFrame } from "../../../platform/ticker";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { Visible } from "../../widgets/Visible";
+import { useObservedSize } from "../../widgets/observedSize";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
 import { onboardingDrawer } from "../../design_system/layouts/OnboardingStep";
@@ -327,15 +328,10 @@ function TabletBody(props: {
 }) {
   const { timer, actions } = props;
   // The card's countdown grows with the space the disc has, like the countdown under a phone's disc.
+  // Its size comes from the page's shared size observer: nothing is read from the layout here.
   const boxRef = useRef<HTMLDivElement>(null);
-  const [side, setSide] = useState(0);
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return undefined;
-    const observer = new ResizeObserver(() => setSide(Math.min(box.clientWidth, box.clientHeight)));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  const box = useObservedSize(boxRef);
+  const side = Math.min(box.width, box.height);
   return (
     <div style={{ display: "flex", flexDirection: "row", height: "100%" }}>
       <div ref={boxRef} style={{ flex: "1 1 0", minWidth: 0, position: "relative" }}>

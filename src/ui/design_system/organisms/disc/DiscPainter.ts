@@ -179,15 +179,22 @@ export class DiscPainter extends DiscCache {
       clipToDisc(ctx, cx, cy, radius);
       // Blur is laid out in physical pixels, so the strokes are drawn without the logical scale.
       const s = space.pixelScale;
-      for (const shadow of this._insetShadows) {
+      const w = shadows.canvas.width;
+      const h = shadows.canvas.height;
+      // A blur costs its canvas's area, so each is drawn on a canvas smaller by its downscale. They are
+      // gathered on one canvas at the finest of them (a coarser one scaled up onto it) and that is
+      // scaled up onto the layer once: one full-size copy, not one per shadow.
+      const scales = this._insetShadows.map((shadow) => blurDownscale(shadow.blurSigma * s));
+      const base = Math.min(...scales);
+      const canvasAt = (f: number) =>
+        f === 1 ? shadows : (space.layerFactory?.(Math.ceil(w / f), Math.ceil(h / f)) ?? null);
+      const gathered = canvasAt(base) ?? shadows;
+      const gatheredScale = gathered === shadows ? 1 : base;
+      this._insetShadows.forEach((shadow, i) => {
         const sigma = shadow.blurSigma * s;
-        // A wide blur is drawn on a smaller canvas and scaled up: a blur costs its canvas's area.
-        const f = blurDownscale(sigma);
-        const w = shadows.canvas.width;
-        const h = shadows.canvas.height;
-        const small = f === 1 ? null : (space.layerFactory?.(Math.ceil(w / f), Math.ceil(h / f)) ?? null);
-        const scale = small ? f : 1;
-        const target = small?.ctx ?? ctx;
+        const own = scales[i]! > gatheredScale ? canvasAt(scales[i]!) : null;
+        const scale = own ? scales[i]! : gatheredScale;
+        const target = (own ?? gathered).ctx;
         // Blur lengths are not scaled by the transform, so the smaller canvas gets a smaller blur.
         target.setTransform(1 / scale, 0, 0, 1 / scale, -shadows.x / scale, -shadows.y / scale);
         const gradient = target.createRadialGradient(cx * s, cy * s, 0, cx * s, cy * s, 2 * radius * s);
@@ -206,10 +213,15 @@ export class DiscPainter extends DiscCache {
         );
         target.stroke();
         target.filter = "none";
-        if (small) {
-          ctx.setTransform(1, 0, 0, 1, 0, 0);
-          ctx.drawImage(small.canvas, 0, 0, small.canvas.width * f, small.canvas.height * f);
+        if (own) {
+          const up = scale / gatheredScale;
+          gathered.ctx.setTransform(1, 0, 0, 1, 0, 0);
+          gathered.ctx.drawImage(own.canvas, 0, 0, own.canvas.width * up, own.canvas.height * up);
         }
+      });
+      if (gathered !== shadows) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(gathered.canvas, 0, 0, gathered.canvas.width * base, gathered.canvas.height * base);
       }
       ctx.restore();
     }

@@ -48,10 +48,14 @@ let loaded: Promise<boolean> | undefined;
 
 let seenLoaded = false;
 
-/** True once the label font has been loaded (so layouts measure the real glyphs). */
+/**
+ * True once the label font has been loaded (so layouts measure the real glyphs), or once its load has
+ * failed (the fallback is then what is drawn and measured).
+ */
 export function isLabelFontLoaded(): boolean {
   if (typeof document === "undefined" || !("fonts" in document)) return true;
-  // A loaded face stays loaded: the check (a font lookup) is made until it first answers yes.
+  // A loaded face stays loaded: the check (a font lookup, which brings the page's style up to date,
+  // a forced style pass in a first frame) is made only until the load has settled or it answers yes.
   seenLoaded ||= document.fonts.check(labelFont(10), "0");
   return seenLoaded;
 }
@@ -64,8 +68,14 @@ export function isLabelFontLoaded(): boolean {
 export function loadLabelFont(): Promise<boolean> {
   if (typeof document === "undefined" || !("fonts" in document)) return Promise.resolve(false);
   loaded ??= document.fonts.load(labelFont(10), "0123456789").then(
-    (faces) => faces.length > 0,
-    () => false,
+    (faces) => {
+      seenLoaded = true;
+      return faces.length > 0;
+    },
+    () => {
+      seenLoaded = true;
+      return false;
+    },
   );
   return loaded;
 }

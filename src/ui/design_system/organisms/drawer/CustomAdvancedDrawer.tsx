@@ -159,7 +159,8 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
           visibility: drawerShown ? "visible" : "hidden",
         }}
       >
-        {primary ? props.drawer : props.secondaryDrawer}
+        {/* Built only while shown: a closed menu costs the first frame nothing (its icons included). */}
+        {drawerShown && (primary ? props.drawer : props.secondaryDrawer)}
       </div>
       <div
         ref={childRef}

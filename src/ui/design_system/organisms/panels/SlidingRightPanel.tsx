@@ -1,9 +1,10 @@
 /** A panel sliding in from the left edge over the body: collapsed only its header strip shows. */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode, RefCallback } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
 import { afterNextFrame } from "../../../../platform/ticker";
+import { observeSize } from "../../../widgets/observedSize";
 import { Visible } from "../../../widgets/Visible";
 import { cssColors, cssEffects } from "../../theme/cssColorVars";
 import { dragRightPanel, panelRange, releaseRightPanel, rightPanelOffset } from "./panelPhysics";
@@ -39,25 +40,38 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
   const contentRef = useRef<HTMLDivElement>(null);
   const [extents, setExtents] = useState({ collapsed: 0, panelHeight: 0 });
 
-  useEffect(() => {
+  // The panel reaches from the body's top to the screen's bottom; collapsed, it shows the header's
+  // width. Read where the page's shared size observer reports the header and the body (after the
+  // browser's layout, before its paint): no forced layout, and the first frame has the panel in place.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     const header = headerRef.current;
     if (!root || !header) return undefined;
-    const measure = () =>
+    const measure = () => {
+      const panelHeight = Math.max(0, window.innerHeight - root.getBoundingClientRect().top);
+      const width = header.offsetWidth;
       setExtents((previous) => {
-        const panelHeight = Math.max(0, window.innerHeight - root.getBoundingClientRect().top);
-        const collapsed = header.offsetWidth > 0 ? header.offsetWidth : previous.collapsed;
+        const collapsed = width > 0 ? width : previous.collapsed;
         return panelHeight === previous.panelHeight && collapsed === previous.collapsed
           ? previous
           : { collapsed, panelHeight };
       });
-    const cancel = afterNextFrame(measure);
-    const observer = new ResizeObserver(measure);
-    observer.observe(header);
-    observer.observe(root);
+    };
+    let reported = false;
+    const report = () => {
+      reported = true;
+      measure();
+    };
+    const stopHeader = observeSize(header, report);
+    const stopRoot = observeSize(root, report);
+    // A box the observer never reports (no size, a DOM without layout) is measured once after the frame.
+    const cancel = afterNextFrame(() => {
+      if (!reported) measure();
+    });
     return () => {
       cancel();
-      observer.disconnect();
+      stopHeader();
+      stopRoot();
     };
   }, []);
 

@@ -1,10 +1,11 @@
 /** A panel rising from the bottom edge over the body: collapsed it shows its header, open its content. */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode, RefCallback } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
-import { afterNextFrame } from "../../../../platform/ticker";
 import { Visible } from "../../../widgets/Visible";
+import { afterNextFrame } from "../../../../platform/ticker";
+import { observeSize } from "../../../widgets/observedSize";
 import { cssColors, cssEffects } from "../../theme/cssColorVars";
 import { dragUpPanel, panelRange, releaseUpPanel, scrimOpacity } from "./panelPhysics";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
@@ -45,28 +46,40 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const contentRef = useRef<HTMLDivElement>(null);
   const [extents, setExtents] = useState({ open: 0, collapsed: 0, top: 0 });
 
-  // Open extent: from the body's top to the screen's bottom; collapsed extent: the header's height.
-  useEffect(() => {
+  // Open extent: from the body's top to the screen's bottom; collapsed extent: the header's height. Read
+  // where the page's shared size observer reports the header and the body (after the browser's layout,
+  // before its paint): no forced layout, and the first frame already has the panel in place. The header
+  // grows with fonts and text size, the window with rotation; both change the extents.
+  useLayoutEffect(() => {
     const root = rootRef.current;
     const header = headerRef.current;
     if (!root || !header) return undefined;
-    const measure = () =>
+    const measure = () => {
+      const top = root.getBoundingClientRect().top;
+      const open = Math.max(0, window.innerHeight - top);
+      const height = header.offsetHeight;
       setExtents((previous) => {
-        const top = root.getBoundingClientRect().top;
-        const open = Math.max(0, window.innerHeight - top);
-        const collapsed = header.offsetHeight > 0 ? header.offsetHeight : previous.collapsed;
+        const collapsed = height > 0 ? height : previous.collapsed;
         return open === previous.open && collapsed === previous.collapsed && top === previous.top
           ? previous
           : { open, collapsed, top };
       });
-    const cancel = afterNextFrame(measure);
-    // The header grows with fonts and text size, the window with rotation; both change the extents.
-    const observer = new ResizeObserver(measure);
-    observer.observe(header);
-    observer.observe(root);
+    };
+    let reported = false;
+    const report = () => {
+      reported = true;
+      measure();
+    };
+    const stopHeader = observeSize(header, report);
+    const stopRoot = observeSize(root, report);
+    // A box the observer never reports (no size, a DOM without layout) is measured once after the frame.
+    const cancel = afterNextFrame(() => {
+      if (!reported) measure();
+    });
     return () => {
       cancel();
-      observer.disconnect();
+      stopHeader();
+      stopRoot();
     };
   }, []);
 

@@ -27,7 +27,12 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
   const [previousStart, setPreviousStart] = useState(0);
   const start = dotWindowStart(previousStart, currentPage, count);
   if (start !== previousStart) setPreviousStart(start);
+  // Only the dots near the window are built (with 200 timers, 200 buttons would be most of the first
+  // commit): those of the window it rests on and, while it slides, of the one it comes from.
+  const [settledStart, setSettledStart] = useState(start);
   const visible = Math.min(count, MAX_VISIBLE_DOTS);
+  const from = Math.max(0, Math.min(start, settledStart) - visible);
+  const to = Math.min(count, Math.max(start, settledStart) + 2 * visible);
   const pitch = DOT + SPACING;
   // Each dot's tap target is its whole pitch and 24 high, so a finger need not hit 6 px.
   return (
@@ -53,8 +58,14 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
           transform: `translateX(${-start * pitch}px)`,
           transition: "transform 200ms ease",
         }}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget) setSettledStart(start);
+        }}
       >
-        {Array.from({ length: count }, (_, index) => {
+        {/* The dots before the first one built keep their place. */}
+        <span style={{ flex: "none", width: from * pitch }} />
+        {Array.from({ length: to - from }, (_, offset) => {
+          const index = from + offset;
           const current = index === currentPage;
           return (
             <button
