@@ -149,16 +149,21 @@ test("completion: alarm and toast after the end time (median of 5, visible page)
   await page.addInitScript(() => {
     const w = window as unknown as CompletionMarks;
     const now = () => performance.timeOrigin + performance.now();
-    const proto = AudioScheduledSourceNode.prototype;
-    type Start = (this: AudioScheduledSourceNode, when?: number) => void;
-    const start = Object.getOwnPropertyDescriptor(proto, "start")?.value as Start;
-    proto.start = function (this: AudioScheduledSourceNode, ...args: [number?]) {
-      // When the sound is heard: the call, or the later context time it was scheduled for.
-      const ctx = this.context;
-      const ahead = Math.max(0, ((args[0] ?? 0) - ctx.currentTime) * 1000);
-      w.__alarmAt ??= now() + ahead;
-      return start.apply(this, args);
-    };
+    type Start = (this: AudioScheduledSourceNode, ...args: number[]) => void;
+    // A buffer source has a start of its own; oscillators and the rest share their base's.
+    for (const proto of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
+      const start = Object.getOwnPropertyDescriptor(proto, "start")?.value as Start;
+      proto.start = function (this: AudioScheduledSourceNode, ...args: number[]) {
+        const ctx = this.context;
+        // A sound rendered ahead is not heard; only a live context's sound counts.
+        if (!(ctx instanceof OfflineAudioContext)) {
+          // When the sound is heard: the call, or the later context time it was scheduled for.
+          const ahead = Math.max(0, ((args[0] ?? 0) - ctx.currentTime) * 1000);
+          w.__alarmAt ??= now() + ahead;
+        }
+        start.apply(this, args);
+      };
+    }
     const visible = (toast: Element) =>
       Number(getComputedStyle(toast).opacity) > 0 && toast.getBoundingClientRect().top < innerHeight;
     // Checked in each frame, after its style (animations included) is brought up to date.

@@ -20,7 +20,7 @@ import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
 import type { AlarmRequest } from "./AlarmPlayer";
 import { MAX_TIMER_ID_LENGTH, MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
-import { STALE_COMPLETION_MS } from "./DeviceHost";
+import { ALARM_WARM_UP_MS, STALE_COMPLETION_MS } from "./DeviceHost";
 import { createManualHostClock } from "./HostClock";
 import type { HostStorage } from "./HostStorage";
 import { WORKSPACE_KEY } from "./HostStorage";
@@ -304,6 +304,39 @@ describe("completion", () => {
     expect(await storedWorkspace(inner)).toEqual(published);
     expect(tab.latest()).toEqual(published);
     expect(alarmOf(tab)).toHaveLength(1);
+  });
+
+  it("readies the alarms ahead: their synthesis once a timer runs, the sounds ending next a second before", async () => {
+    const tab = await openTab();
+    const named = (name: string, muted = false) =>
+      newTimer((t) => {
+        t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n);
+        t.completionAlarm!.audioClip!.audioClip.value!.name = name;
+        t.completionAlarm!.muteAudio = muted;
+      });
+    const [robot, silent, bellLater] = [named("robot"), named("beep", true), named("bell")];
+    const unnamed = newTimer((t) => {
+      t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n);
+      t.completionAlarm!.audioClip = undefined;
+    });
+    for (const t of [robot, silent, unnamed]) await tab.client.createTimer(t);
+    await tab.client.createTimer(bellLater);
+    await tab.settle();
+    expect(tab.alarms.preloads).toBe(0);
+    for (const t of [robot, silent, unnamed]) await tab.client.startTimer(t);
+    await tab.settle();
+    tab.clock.advance(10_000);
+    await tab.client.startTimer(bellLater);
+    await tab.settle();
+    expect(tab.alarms.preloads).toBeGreaterThan(0);
+    tab.clock.advance(90_000 - 10_000 - ALARM_WARM_UP_MS - 1);
+    await tab.settle();
+    expect(tab.alarms.warmUps).toEqual([]);
+    tab.clock.advance(1);
+    await tab.settle();
+    // The muted timer's sound is not asked for; the one without a sound plays the fallback.
+    expect(tab.alarms.warmUps).toEqual([["robot", "bell"]]);
+    expect(alarmOf(tab)).toEqual([]);
   });
 
   it("notifies when the page is hidden", async () => {
