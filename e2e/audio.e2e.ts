@@ -62,8 +62,10 @@ test("the sounds load once a timer runs, and its alarm plays from samples render
     const w = window as unknown as Heard;
     w.__heard = [];
     w.__rendered = 0;
-    const render = OfflineAudioContext.prototype.startRendering;
-    OfflineAudioContext.prototype.startRendering = function (this: OfflineAudioContext) {
+    const proto = OfflineAudioContext.prototype;
+    type Render = (this: OfflineAudioContext) => Promise<AudioBuffer>;
+    const render = Object.getOwnPropertyDescriptor(proto, "startRendering")?.value as Render;
+    proto.startRendering = function (this: OfflineAudioContext) {
       w.__rendered++;
       return render.call(this);
     };
