@@ -185,14 +185,31 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     let cancelWarm: CancelWake = noop;
     if (grace === 0 && warm <= 0) warmUp(end);
     else if (grace === 0) cancelWarm = clock.wakeAfter(warm, () => warmUp(end));
+    // A visible tab that does not lead shows the completion at the end as well; the leader alone rings
+    // and stores it, and this tab's own completion at the end of its grace is the fallback.
+    const cancelShow = grace === FOLLOWER_TAB_GRACE_MS ? clock.wakeAfter(delay - grace, showOnTime) : noop;
     const cancelEnd = clock.wakeAfter(delay, () => {
       cancelWake = null;
       completeOnTime();
     });
     cancelWake = () => {
       cancelWarm();
+      cancelShow();
       cancelEnd();
     };
+  }
+
+  /**
+   * In a visible tab that does not lead, at a timer's end: publishes the completion without ringing or
+   * storing it, so this tab shows it as the leader does rather than once the leader's write is read
+   * back. A completion follows from the end time, so the stored one that comes next is the same.
+   */
+  function showOnTime(): void {
+    if (queued !== 0 || stopped || leading || visibility.isHidden()) return;
+    const due = WorkspaceCommands.completeDue(current, clock.now());
+    if (due.completed.length === 0) return;
+    current = due.workspace;
+    publish();
   }
 
   /** Readies the audio output and the sounds of the timers that end at `end`. */
