@@ -144,48 +144,58 @@ interface CompletionMarks {
   __toastVisibleAt?: number;
 }
 
-test("completion: alarm and toast after the end time (median of 5, visible page)", async ({ page }) => {
-  test.setTimeout(120_000);
-  await page.addInitScript(() => {
-    const w = window as unknown as CompletionMarks;
-    const now = () => performance.timeOrigin + performance.now();
-    const proto = AudioScheduledSourceNode.prototype;
-    type Start = (this: AudioScheduledSourceNode, when?: number) => void;
+/** Records a completion's marks (`CompletionMarks`) in the page; given to `addInitScript`. */
+function recordCompletionMarks(): void {
+  const w = window as unknown as CompletionMarks;
+  const now = () => performance.timeOrigin + performance.now();
+  type Start = (this: AudioScheduledSourceNode, ...args: number[]) => void;
+  // A buffer source has a start of its own; oscillators and the rest share their base's.
+  for (const proto of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
     const start = Object.getOwnPropertyDescriptor(proto, "start")?.value as Start;
-    proto.start = function (this: AudioScheduledSourceNode, ...args: [number?]) {
-      // When the sound is heard: the call, or the later context time it was scheduled for.
+    proto.start = function (this: AudioScheduledSourceNode, ...args: number[]) {
       const ctx = this.context;
-      const ahead = Math.max(0, ((args[0] ?? 0) - ctx.currentTime) * 1000);
-      w.__alarmAt ??= now() + ahead;
-      return start.apply(this, args);
+      // A sound rendered ahead is not heard; only a live context's sound counts.
+      if (!(ctx instanceof OfflineAudioContext)) {
+        // When the sound is heard: the call, or the later context time it was scheduled for.
+        const ahead = Math.max(0, ((args[0] ?? 0) - ctx.currentTime) * 1000);
+        w.__alarmAt ??= now() + ahead;
+      }
+      start.apply(this, args);
     };
-    const visible = (toast: Element) =>
-      Number(getComputedStyle(toast).opacity) > 0 && toast.getBoundingClientRect().top < innerHeight;
-    // Checked in each frame, after its style (animations included) is brought up to date.
-    const watchFrames = (toast: Element) => {
-      const frame = () => {
-        w.__toastFrameAt ??= now();
-        if (visible(toast)) w.__toastVisibleAt ??= now();
-        else requestAnimationFrame(frame);
-      };
-      // A resize observation is delivered in the first frame that lays the element out, after that
-      // frame's animation callbacks, so an insertion made in one of them counts for that frame.
-      const layout = new ResizeObserver(() => {
-        layout.disconnect();
-        frame();
-      });
-      layout.observe(toast);
+  }
+  const visible = (toast: Element) =>
+    Number(getComputedStyle(toast).opacity) > 0 && toast.getBoundingClientRect().top < innerHeight;
+  // Checked in each frame, after its style (animations included) is brought up to date.
+  const watchFrames = (toast: Element) => {
+    const frame = () => {
+      w.__toastFrameAt ??= now();
+      if (visible(toast)) w.__toastVisibleAt ??= now();
+      else requestAnimationFrame(frame);
     };
-    new MutationObserver(() => {
-      const toast = document.querySelector('[data-testid="timer-finished-toast"]');
-      if (w.__toastAt !== undefined || toast === null) return;
-      // The first measure, kept beside the others: on screen at the next frame.
-      const seen = now();
-      w.__toastAt = Number.POSITIVE_INFINITY;
-      requestAnimationFrame(() => (w.__toastAt = Math.max(seen, now())));
-      watchFrames(toast.closest(".toast-host__toast") ?? toast);
-    }).observe(document, { childList: true, subtree: true });
-  });
+    // A resize observation is delivered in the first frame that lays the element out, after that
+    // frame's animation callbacks, so an insertion made in one of them counts for that frame.
+    const layout = new ResizeObserver(() => {
+      layout.disconnect();
+      frame();
+    });
+    layout.observe(toast);
+  };
+  new MutationObserver(() => {
+    const toast = document.querySelector('[data-testid="timer-finished-toast"]');
+    if (w.__toastAt !== undefined || toast === null) return;
+    // The first measure, kept beside the others: on screen at the next frame.
+    const seen = now();
+    w.__toastAt = Number.POSITIVE_INFINITY;
+    requestAnimationFrame(() => (w.__toastAt = Math.max(seen, now())));
+    watchFrames(toast.closest(".toast-host__toast") ?? toast);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test("completion: alarm and toast after the end time (median of 5, visible page; a tab that does not lead beside)", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(recordCompletionMarks);
   await openMainScreen(page, []);
   const alarms: number[] = [];
   const toasts: number[] = [];
@@ -224,6 +234,32 @@ test("completion: alarm and toast after the end time (median of 5, visible page)
     toastFrames.push(Math.round(marks.__toastFrameAt! - end));
     toastsVisible.push(Math.round(marks.__toastVisibleAt! - end));
   }
+  // A visible tab that does not lead (the first tab holds the lead): it rings nothing, and shows the
+  // completion from its own wake-up at the end, or else from the leader's stored change.
+  const followerToasts: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const timer = NorvaleFactory.createDefaultTimer();
+    timer.title = `follower ${i}`;
+    const end = Date.now() + 6_000;
+    timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(end));
+    await seedTimers(page, [timer]);
+    await page.reload();
+    await page.locator('[data-testid="timer-page"]').first().waitFor();
+    await page.mouse.click(5, 5);
+    // Opened after the leader's reload, so the leader keeps the lead.
+    const follower = await page.context().newPage();
+    await follower.addInitScript(recordCompletionMarks);
+    await follower.goto("/");
+    await follower.locator('[data-testid="timer-page"]').first().waitFor();
+    await follower.waitForFunction(
+      () => (window as unknown as CompletionMarks).__toastVisibleAt !== undefined,
+      null,
+      { timeout: 20_000 },
+    );
+    const seen = await follower.evaluate(() => (window as unknown as CompletionMarks).__toastVisibleAt!);
+    followerToasts.push(Math.round(seen - end));
+    await follower.close();
+  }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
   const figure = (xs: number[]) => `median ${median(xs)} ms [${xs.join(", ")}]`;
   console.log(
@@ -233,6 +269,7 @@ test("completion: alarm and toast after the end time (median of 5, visible page)
       `  toast seen (first frame it can be seen, mid-slide included) ${figure(toastsVisible)} (budget 32)`,
       `  toast laid out (first frame with the toast in the page) ${figure(toastFrames)}`,
       `  toast, first measure (next animation frame after the insertion) ${figure(toasts)}`,
+      `  a visible tab that does not lead, toast seen (3 runs) ${figure(followerToasts)}`,
     ].join("\n"),
   );
   expect(alarms).toHaveLength(5);

@@ -140,3 +140,32 @@ test.describe("a running disc redrawn in parts shows what a whole redraw shows",
     });
   }
 });
+
+test("a disc that completes on screen shows, after the toast's frame, what a disc opened completed shows", async ({
+  page,
+}) => {
+  const timer = timerIn("sixty", "running");
+  // A second to go: the host's wake-up at the end finds the clock moved past it.
+  timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(NOW) + 1_000n);
+  await openWith(page, timer, "light");
+  await page.clock.setFixedTime(NOW + 5_000);
+  await expect(page.getByTestId("timer-finished-toast")).toBeVisible();
+  // The completed face is painted after the frame that shows the toast.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.waitForTimeout(100);
+  const completedOnScreen = Buffer.from(await shownPixels(page), "base64");
+  await page.reload();
+  await page.getByTestId("stacked-timer-disc").first().locator("canvas").first().waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const openedCompleted = Buffer.from(await shownPixels(page), "base64");
+  expect(completedOnScreen.length).toBe(openedCompleted.length);
+  let differing = 0;
+  let worst = 0;
+  for (let i = 0; i < openedCompleted.length; i++) {
+    const d = Math.abs(completedOnScreen[i]! - openedCompleted[i]!);
+    if (d > 2) differing++;
+    worst = Math.max(worst, d);
+  }
+  expect(worst).toBeLessThanOrEqual(MAX_SHADE);
+  expect(differing / openedCompleted.length).toBeLessThan(0.001);
+});

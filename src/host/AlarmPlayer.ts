@@ -24,8 +24,10 @@ export interface AlarmPlayer {
   stopAll(): void;
   /** Plays a sound once, as a preview. */
   preview(soundName: string): void;
-  /** An alarm may come within a second or so: make ready to sound without delay (optional). */
-  warmUp?(): void;
+  /** A timer runs: load what an alarm needs, so that none waits for it at the end (optional). */
+  preload?(): void;
+  /** Alarms of these sounds may come within a second or so: make ready to sound them without delay (optional). */
+  warmUp?(soundNames: readonly string[]): void;
   /** Releases what the player holds (audio context, listeners). */
   dispose(): void;
 }

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 // The host is tested end to end through the interface's real client, not a stand-in for it.
 
 import { NorvalePlatformClient } from "../app/clients/NorvalePlatformClient";
@@ -20,7 +20,7 @@ import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
 import type { AlarmRequest } from "./AlarmPlayer";
 import { MAX_TIMER_ID_LENGTH, MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
-import { STALE_COMPLETION_MS } from "./DeviceHost";
+import { ALARM_WARM_UP_MS, FOLLOWER_TAB_GRACE_MS, STALE_COMPLETION_MS } from "./DeviceHost";
 import { createManualHostClock } from "./HostClock";
 import type { HostStorage } from "./HostStorage";
 import { WORKSPACE_KEY } from "./HostStorage";
@@ -69,6 +69,10 @@ async function openTab(
 function newTimer(change: (t: Norvale) => void = () => undefined): Norvale {
   return mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), change);
 }
+
+/** The alarms a tab's host raised, in order. */
+const alarmOf = (tab: Awaited<ReturnType<typeof openTab>>): AlarmRequest[] =>
+  tab.alarms.calls.flatMap((call) => (call.kind === "start" ? [call.request] : []));
 
 describe("the host's effects, through the platform client", () => {
   it("sends the current workspace promptly after listen", async () => {
@@ -270,9 +274,6 @@ describe("the host's effects, through the platform client", () => {
 });
 
 describe("completion", () => {
-  const alarmOf = (tab: Awaited<ReturnType<typeof openTab>>): AlarmRequest[] =>
-    tab.alarms.calls.flatMap((call) => (call.kind === "start" ? [call.request] : []));
-
   it("completes exactly at the end, with the end as completion time, and rings the timer's alarm", async () => {
     const tab = await openTab();
     const timer = newTimer((t) => {
@@ -333,6 +334,39 @@ describe("completion", () => {
     expect(await storedWorkspace(inner)).toEqual(published);
     expect(tab.latest()).toEqual(published);
     expect(alarmOf(tab)).toHaveLength(1);
+  });
+
+  it("readies the alarms ahead: their synthesis once a timer runs, the sounds ending next a second before", async () => {
+    const tab = await openTab();
+    const named = (name: string, muted = false) =>
+      newTimer((t) => {
+        t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n);
+        t.completionAlarm!.audioClip!.audioClip.value!.name = name;
+        t.completionAlarm!.muteAudio = muted;
+      });
+    const [robot, silent, bellLater] = [named("robot"), named("beep", true), named("bell")];
+    const unnamed = newTimer((t) => {
+      t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n);
+      t.completionAlarm!.audioClip = undefined;
+    });
+    for (const t of [robot, silent, unnamed]) await tab.client.createTimer(t);
+    await tab.client.createTimer(bellLater);
+    await tab.settle();
+    expect(tab.alarms.preloads).toBe(0);
+    for (const t of [robot, silent, unnamed]) await tab.client.startTimer(t);
+    await tab.settle();
+    tab.clock.advance(10_000);
+    await tab.client.startTimer(bellLater);
+    await tab.settle();
+    expect(tab.alarms.preloads).toBeGreaterThan(0);
+    tab.clock.advance(90_000 - 10_000 - ALARM_WARM_UP_MS - 1);
+    await tab.settle();
+    expect(tab.alarms.warmUps).toEqual([]);
+    tab.clock.advance(1);
+    await tab.settle();
+    // The muted timer's sound is not asked for; the one without a sound plays the fallback.
+    expect(tab.alarms.warmUps).toEqual([["robot", "bell"]]);
+    expect(alarmOf(tab)).toEqual([]);
   });
 
   it("notifies when the page is hidden", async () => {
@@ -587,6 +621,66 @@ describe("several tabs on one storage", () => {
     await other.client.acknowledgeCompletedTimer(other.timer(timer.id));
     await settle();
     expect(ringer.alarms.ringing.size).toBe(0);
+  });
+
+  it("shows a completion at the end in a tab that does not lead, while only the leader rings and stores", async () => {
+    // Web Locks as a browser has them: one holder at a time, the next in line when it lets go.
+    let held: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request: (_name: string, callback: () => Promise<void>) => {
+        const run = held.then(callback);
+        held = run.catch(() => undefined);
+        return run;
+      },
+    };
+    vi.stubGlobal("navigator", { locks });
+    try {
+      const inner = createMemoryHostStorage();
+      let hold: Promise<void> | null = null;
+      let release = () => undefined as void;
+      const storage: HostStorage = {
+        ...inner,
+        loadWorkspace: () => inner.loadWorkspace(),
+        updateWorkspace: async (change) => {
+          if (hold) await hold;
+          return inner.updateWorkspace(change);
+        },
+      };
+      const clock = createManualHostClock(START);
+      const network = createMemoryTabBusNetwork();
+      const leader = await openTab({ storage, clock, tabs: network.endpoint() });
+      const follower = await openTab({ storage, clock, tabs: network.endpoint() });
+      const timer = newTimer((t) => (t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n)));
+      await follower.client.createTimer(timer);
+      await follower.client.startTimer(timer);
+      await leader.settle();
+      await follower.settle();
+      // The leader's write takes a while, as IndexedDB's does.
+      hold = new Promise<void>((resolve) => (release = resolve));
+      clock.advance(90_000);
+      await macrotask();
+      await macrotask();
+      expect(follower.timer(timer.id).executionState?.state).toMatchObject({
+        case: "completed",
+        value: { completionTimeEpochMs: START + 90_000n },
+      });
+      expect((await storedWorkspace(inner)).timers[0]!.executionState?.state.case).toBe("started");
+      hold = null;
+      release();
+      for (let i = 0; i < 2; i++) {
+        await leader.settle();
+        await follower.settle();
+      }
+      clock.advance(FOLLOWER_TAB_GRACE_MS);
+      await leader.settle();
+      await follower.settle();
+      expect(alarmOf(leader).map((a) => a.timerId)).toEqual([timer.id]);
+      expect(alarmOf(follower)).toEqual([]);
+      expect(follower.latest()).toEqual(await storedWorkspace(inner));
+      expect(leader.latest()).toEqual(await storedWorkspace(inner));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("stops the alarms of every tab on stopPlayingAllAlarms", async () => {

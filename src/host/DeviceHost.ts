@@ -23,7 +23,7 @@ import type { TabBus, TabMessage } from "./TabBus";
 import type { CommandResult } from "../model/WorkspaceCommands";
 import * as WorkspaceCommands from "../model/WorkspaceCommands";
 import { saturatingSubtract } from "../model/timer/Int64Extension";
-import { FALLBACK_SOUND } from "./SynthesizedSounds";
+import { FALLBACK_SOUND } from "./SoundNames";
 
 const log = Logger.get("norvale.host");
 const methods = StandardMethodCodec.instance;
@@ -175,26 +175,54 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     if (stopped) return;
     const end = WorkspaceCommands.nextEndEpochMs(current);
     if (end === null) return;
+    // A timer runs: its alarm's synthesis loads now, never at its end.
+    alarms.preload?.();
     const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : leading ? 0 : FOLLOWER_TAB_GRACE_MS;
     const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
     // The audio output takes a moment to wake: it is woken a little before the end, not at it.
     // A hidden tab neither sounds first nor keeps its audio reliably: only a visible one warms up.
     const warm = delay - ALARM_WARM_UP_MS;
     let cancelWarm: CancelWake = noop;
-    if (grace === 0 && warm <= 0) warmUp();
-    else if (grace === 0) cancelWarm = clock.wakeAfter(warm, warmUp);
+    if (grace === 0 && warm <= 0) warmUp(end);
+    else if (grace === 0) cancelWarm = clock.wakeAfter(warm, () => warmUp(end));
+    // A visible tab that does not lead shows the completion at the end as well; the leader alone rings
+    // and stores it, and this tab's own completion at the end of its grace is the fallback.
+    const cancelShow = grace === FOLLOWER_TAB_GRACE_MS ? clock.wakeAfter(delay - grace, showOnTime) : noop;
     const cancelEnd = clock.wakeAfter(delay, () => {
       cancelWake = null;
       completeOnTime();
     });
     cancelWake = () => {
       cancelWarm();
+      cancelShow();
       cancelEnd();
     };
   }
 
-  function warmUp(): void {
-    alarms.warmUp?.();
+  /**
+   * In a visible tab that does not lead, at a timer's end: publishes the completion without ringing or
+   * storing it, so this tab shows it as the leader does rather than once the leader's write is read
+   * back. A completion follows from the end time, so the stored one that comes next is the same.
+   */
+  function showOnTime(): void {
+    if (queued !== 0 || stopped || leading || visibility.isHidden()) return;
+    const due = WorkspaceCommands.completeDue(current, clock.now());
+    if (due.completed.length === 0) return;
+    current = due.workspace;
+    publish();
+  }
+
+  /** Readies the audio output and the sounds of the timers that end at `end`. */
+  function warmUp(end: bigint): void {
+    const sounds = new Set<string>();
+    for (const timer of current.timers) {
+      const state = timer.executionState?.state;
+      if (timer.deletedEpochMs !== 0n || state?.case !== "started" || state.value.endTimeEpochMs !== end)
+        continue;
+      if (!(timer.completionAlarm?.muteAudio ?? false))
+        sounds.add(soundNameOf(timer.completionAlarm?.audioClip));
+    }
+    alarms.warmUp?.([...sounds]);
   }
 
   /**

@@ -1,28 +1,12 @@
 // The ten alarm sounds, synthesized with Web Audio: no sound files to ship, cache or license.
 // Each `play` schedules its nodes on `out` from `at` (context seconds) and returns its length in seconds.
+// This module loads only once a timer runs (it is no part of start-up).
 
-/** The wire names of the sounds, in the order they are offered. */
-export const SOUND_NAMES = [
-  "applause",
-  "beep",
-  "bell",
-  "cell_phone",
-  "cordless_phone",
-  "dog_barking",
-  "explosion",
-  "game_over",
-  "robot",
-  "truck_horn",
-] as const;
-/** A sound's wire name. */
-export type SoundName = (typeof SOUND_NAMES)[number];
-/** The sound played for a missing or unknown name. */
-export const FALLBACK_SOUND: SoundName = "bell";
+import type { SoundName } from "./SoundNames";
+import { resolveSoundName } from "./SoundNames";
 
-/** The defined sound of `name`, or the fallback for anything else (exact, case-sensitive match). */
-export function resolveSoundName(name: string | null | undefined): SoundName {
-  return (SOUND_NAMES as readonly string[]).includes(name ?? "") ? (name as SoundName) : FALLBACK_SOUND;
-}
+export { FALLBACK_SOUND, SOUND_NAMES, resolveSoundName } from "./SoundNames";
+export type { SoundName } from "./SoundNames";
 
 type Synth = (ctx: BaseAudioContext, out: AudioNode, at: number) => number;
 
@@ -298,4 +282,24 @@ const SYNTHS: Readonly<Record<SoundName, Synth>> = {
 /** Schedules the sound of `name` (the fallback for an unknown name) on `out` at `at`; returns its length in seconds. */
 export function playSound(ctx: BaseAudioContext, out: AudioNode, name: string, at: number): number {
   return SYNTHS[resolveSoundName(name)](ctx, out, at);
+}
+
+/** How long every sound's nodes run at most, in seconds (the bell's two strikes end at 3.4). */
+const RENDERED_SECONDS = 4;
+
+/** A sound rendered ahead: its samples, and its length in seconds as `playSound` gives it. */
+export interface RenderedSound {
+  readonly buffer: AudioBuffer;
+  readonly seconds: number;
+}
+
+/**
+ * Renders the sound of `name` once, off the page's thread, at `sampleRate`: played from a buffer, an
+ * alarm costs the page one source node at its end instead of building the whole synthesis then. The
+ * graph is the one `playSound` builds, in one channel like every node of it.
+ */
+export async function renderSound(sampleRate: number, name: string): Promise<RenderedSound> {
+  const offline = new OfflineAudioContext(1, Math.ceil(sampleRate * RENDERED_SECONDS), sampleRate);
+  const seconds = playSound(offline, offline.destination, name, 0);
+  return { buffer: await offline.startRendering(), seconds };
 }

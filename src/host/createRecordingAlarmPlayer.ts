@@ -12,15 +12,31 @@ export type AlarmCall =
 export interface RecordingAlarmPlayer extends AlarmPlayer {
   readonly calls: readonly AlarmCall[];
   readonly ringing: ReadonlySet<string>;
+  /** How many times the player was asked to load what an alarm needs. */
+  readonly preloads: number;
+  /** The sounds of each warm-up, in order. */
+  readonly warmUps: readonly (readonly string[])[];
 }
 
 /** A new recording player. */
 export function createRecordingAlarmPlayer(): RecordingAlarmPlayer {
   const calls: AlarmCall[] = [];
   const ringing = new Set<string>();
+  const warmUps: (readonly string[])[] = [];
+  let preloads = 0;
   return {
     calls,
     ringing,
+    get preloads() {
+      return preloads;
+    },
+    warmUps,
+    preload() {
+      preloads++;
+    },
+    warmUp(soundNames) {
+      warmUps.push([...soundNames]);
+    },
     startAlarm(request) {
       calls.push({ kind: "start", request });
       ringing.add(request.timerId);

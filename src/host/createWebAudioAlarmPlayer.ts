@@ -1,8 +1,14 @@
 // Alarms in the browser: synthesized sounds through Web Audio, vibration where the Vibration API exists.
 import type { AlarmPlayer, AlarmRequest } from "./AlarmPlayer";
 import { MAX_CONTINUOUS_ALARM_MS } from "./AlarmPlayer";
-import { playSound } from "./SynthesizedSounds";
+import { resolveSoundName } from "./SoundNames";
+import type { SoundName } from "./SoundNames";
+import type * as SynthesizedSounds from "./SynthesizedSounds";
+import type { RenderedSound } from "./SynthesizedSounds";
 import { Logger } from "../platform/logging";
+
+/** The synthesis, loaded once a timer runs: it is no part of start-up. */
+type Synthesis = typeof SynthesizedSounds;
 
 const log = Logger.get("norvale.host.alarms");
 
@@ -40,6 +46,53 @@ export function createWebAudioAlarmPlayer(
   let context: AudioContext | null = null;
   const ringing = new Map<string, Ringing>();
   let previewOutput: GainNode | null = null;
+
+  let synthesis: Synthesis | null = null;
+  let loadingSynthesis: Promise<Synthesis | null> | null = null;
+  /** Sounds rendered ahead, each once and kept (about 0.75 MB each at 48 kHz). */
+  const rendered = new Map<SoundName, RenderedSound>();
+  const rendering = new Set<SoundName>();
+  /** Outputs still meant to sound (a sound waiting for the synthesis to load plays only into one of them). */
+  const liveOutputs = new WeakSet<GainNode>();
+
+  function loadSynthesis(): Promise<Synthesis | null> {
+    loadingSynthesis ??= import("./SynthesizedSounds").then(
+      (module) => (synthesis = module),
+      (error: unknown) => {
+        // Tried again by the next alarm or preview.
+        loadingSynthesis = null;
+        log.warning("The alarm sounds could not be loaded.", error);
+        return null;
+      },
+    );
+    return loadingSynthesis;
+  }
+
+  /** Renders `name` ahead at the context's rate, once; an alarm before it is done synthesizes live. */
+  function prepare(ctx: AudioContext, name: SoundName): void {
+    if (rendered.get(name)?.buffer.sampleRate === ctx.sampleRate || rendering.has(name)) return;
+    if (typeof globalThis.OfflineAudioContext !== "function") return;
+    rendering.add(name);
+    void loadSynthesis()
+      .then((module) => module?.renderSound(ctx.sampleRate, name))
+      .then((sound) => {
+        if (sound !== undefined) rendered.set(name, sound);
+      })
+      .catch((error: unknown) => log.warning(`Could not prepare the sound "${name}".`, error))
+      .finally(() => rendering.delete(name));
+  }
+
+  /** Schedules `name` on `output` now: from its rendered samples when there are some, else synthesized. */
+  function sound(ctx: AudioContext, module: Synthesis, output: GainNode, name: string): number {
+    const ready = rendered.get(resolveSoundName(name));
+    if (ready === undefined || ready.buffer.sampleRate !== ctx.sampleRate)
+      return module.playSound(ctx, output, name, ctx.currentTime);
+    const source = ctx.createBufferSource();
+    source.buffer = ready.buffer;
+    source.connect(output);
+    source.start(ctx.currentTime);
+    return ready.seconds;
+  }
 
   function audio(): AudioContext | null {
     if (context !== null) return context;
@@ -94,11 +147,17 @@ export function createWebAudioAlarmPlayer(
     try {
       const output = ctx.createGain();
       output.connect(ctx.destination);
-      // At once: the context is awake (warmed up before an end), and a lead would only delay the alarm.
-      const seconds = playSound(ctx, output, soundName, ctx.currentTime);
-      soundingUntil = Math.max(soundingUntil, Date.now() + seconds * 1000);
-      // After scheduling, so the idle suspension counts from the end of this sound.
-      void wake(ctx).catch(() => undefined);
+      liveOutputs.add(output);
+      const module = synthesis;
+      if (module === null) {
+        // Only when a sound is asked for before any timer ran (a preview, a timer overdue at load): it
+        // plays as soon as the synthesis is there, unless it was silenced meanwhile.
+        void loadSynthesis().then((loaded) => {
+          if (loaded !== null && liveOutputs.has(output)) schedule(ctx, loaded, output, soundName);
+        });
+        return { output, lengthMs: 3000 };
+      }
+      const seconds = schedule(ctx, module, output, soundName);
       return { output, lengthMs: seconds * 1000 };
     } catch (error) {
       log.warning(`Could not play the sound "${soundName}".`, error);
@@ -106,8 +165,23 @@ export function createWebAudioAlarmPlayer(
     }
   }
 
+  function schedule(ctx: AudioContext, module: Synthesis, output: GainNode, soundName: string): number {
+    try {
+      // At once: the context is awake (warmed up before an end), and a lead would only delay the alarm.
+      const seconds = sound(ctx, module, output, soundName);
+      soundingUntil = Math.max(soundingUntil, Date.now() + seconds * 1000);
+      // After scheduling, so the idle suspension counts from the end of this sound.
+      void wake(ctx).catch(() => undefined);
+      return seconds;
+    } catch (error) {
+      log.warning(`Could not play the sound "${soundName}".`, error);
+      return 3;
+    }
+  }
+
   function silence(output: GainNode | null): void {
     if (output === null) return;
+    liveOutputs.delete(output);
     try {
       output.gain.value = 0;
       output.disconnect();
@@ -166,10 +240,16 @@ export function createWebAudioAlarmPlayer(
       silence(previewOutput);
       previewOutput = playOnce(soundName).output;
     },
-    warmUp() {
+    preload() {
+      void loadSynthesis();
+    },
+    warmUp(soundNames) {
+      void loadSynthesis();
       const ctx = context;
       // Before the first gesture there is nothing to wake (and creating a context here would not start it).
-      if (ctx !== null) void wake(ctx).catch(() => undefined);
+      if (ctx === null) return;
+      void wake(ctx).catch(() => undefined);
+      for (const name of soundNames) prepare(ctx, resolveSoundName(name));
     },
     dispose() {
       clearTimeout(idleTimer);

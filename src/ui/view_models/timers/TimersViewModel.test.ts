@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { clone, create } from "@bufbuild/protobuf";
 import {
   Norvale_TimerExecutionStateSchema,
@@ -14,7 +14,7 @@ import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { deepLinkServiceProvider } from "../../../app/services/DeepLinkService";
 import { timerServiceProvider } from "../../../app/services/TimerService";
 import {
-  afterFrame,
+  afterFrame as afterDrawnFrame,
   macrotask,
   newTimer,
   startViewModelHarness,
@@ -29,10 +29,31 @@ beforeAll(() => import("../../screens/main/MainScreen"), 60_000);
 
 let world: ViewModelHarness;
 const cleanups: (() => void)[] = [];
+// Frames come only when a test draws one, so what must happen before the next frame (an acknowledgement
+// that arrives first) never races a real timer standing in for the frame on a busy machine.
+const frames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+beforeEach(() => {
+  frames.clear();
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => {
+    frames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+});
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   await world.dispose();
+  vi.unstubAllGlobals();
 });
+
+/** Draws the next frame (runs the callbacks asked for it) and waits for the work scheduled after it. */
+async function afterFrame(): Promise<void> {
+  const due = [...frames.values()];
+  frames.clear();
+  for (const callback of due) callback(performance.now());
+  await afterDrawnFrame();
+}
 
 /** The main screen and both panels, mounted. */
 function mountShell() {

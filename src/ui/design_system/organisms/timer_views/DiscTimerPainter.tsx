@@ -4,6 +4,8 @@
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Norvale } from "../../../../model/records";
+import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
+import { afterNextFrame } from "../../../../platform/ticker";
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { DiscContext } from "../disc/DiscContext";
 import type { MovingTile } from "../disc/DiscContext";
@@ -52,41 +54,63 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
     contextRef.current = null;
   }, [appColors, devicePixelRatio, nowEpochMs, measureLabelText]);
 
+  // The timer the canvases were last painted for: a run that has just completed paints a frame later.
+  const paintedTimerRef = useRef<Norvale | null>(null);
+
   // A new size or timer updates the context in place (only painters whose key changed rebuild) and paints.
   useLayoutEffect(() => {
-    let context = contextRef.current;
-    if (context) {
-      context.update(sizePx, timer, adjustedTimer);
-    } else {
-      context = DiscContext.buildDiscContext({
-        appColors,
-        devicePixelRatio,
-        nowEpochMs,
-        sizePx,
-        timer,
-        adjustedTimer,
-        measureLabelText,
+    const paint = (): (() => void) | undefined => {
+      let context = contextRef.current;
+      if (context) {
+        context.update(sizePx, timer, adjustedTimer);
+      } else {
+        context = DiscContext.buildDiscContext({
+          appColors,
+          devicePixelRatio,
+          nowEpochMs,
+          sizePx,
+          timer,
+          adjustedTimer,
+          measureLabelText,
+        });
+        contextRef.current = context;
+      }
+      const stillCanvas = stillRef.current;
+      const layer = movingRef.current;
+      if (!stillCanvas || !layer) return undefined;
+      const side = context.backingSizePx;
+      if (stillCanvas.width !== side) stillCanvas.width = side;
+      if (stillCanvas.height !== side) stillCanvas.height = side;
+      const still = canvasSurface(stillCanvas, false);
+      if (!still) return undefined;
+      const tiles = placeTiles(layer, context.movingTiles, context.pixelScale);
+      if (!tiles) return undefined;
+      const drawn = context;
+      drawn.paintStill(still.ctx, drawBackground);
+      still.present();
+      // The painters may have been rebuilt: the first frame redraws all that moves.
+      let shown = drawn.paintMoving(tiles, null);
+      return repaint.subscribe(() => {
+        shown = drawn.paintMoving(tiles, shown);
       });
-      contextRef.current = context;
-    }
-    const stillCanvas = stillRef.current;
-    const layer = movingRef.current;
-    if (!stillCanvas || !layer) return undefined;
-    const side = context.backingSizePx;
-    if (stillCanvas.width !== side) stillCanvas.width = side;
-    if (stillCanvas.height !== side) stillCanvas.height = side;
-    const still = canvasSurface(stillCanvas, false);
-    if (!still) return undefined;
-    const tiles = placeTiles(layer, context.movingTiles, context.pixelScale);
-    if (!tiles) return undefined;
-    const drawn = context;
-    drawn.paintStill(still.ctx, drawBackground);
-    still.present();
-    // The painters may have been rebuilt: the first frame redraws all that moves.
-    let shown = drawn.paintMoving(tiles, null);
-    return repaint.subscribe(() => {
-      shown = drawn.paintMoving(tiles, shown);
-    });
+    };
+    const painted = paintedTimerRef.current;
+    paintedTimerRef.current = timer;
+    // The completion's frame carries the toast: the whole face redrawn and uploaded in it would hold the
+    // toast back by its cost (about 10 ms at 1,188 px). The run's last face (its sector all but gone)
+    // stays one frame longer, so nothing the user needs is late; the completed face follows.
+    const justCompleted =
+      contextRef.current !== null &&
+      painted !== null &&
+      NorvaleExtension.isStarted(painted) &&
+      NorvaleExtension.isCompleted(timer);
+    if (!justCompleted) return paint();
+    let stopTicking: (() => void) | undefined;
+    const cancel = afterNextFrame(() => (stopTicking = paint()));
+    return () => {
+      cancel();
+      stopTicking?.();
+    };
   }, [
     appColors,
     devicePixelRatio,

@@ -1,4 +1,5 @@
 /** The countdown text under or beside the large disc, in a pressed-in pill. */
+import { useMemo } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { TextHeaderMediumCapsResizable } from "../../atoms/Typography";
@@ -32,7 +33,13 @@ export function InsetTextTimeRemainingWidget({
   const colors = useAppColors();
   const effects = useAppEffects();
   const fill = colors.content.content01;
-  const shadows = NorvaleExtension.isPaused(shown) ? effects.deboss.medium(fill) : effects.deboss.large(fill);
+  const paused = NorvaleExtension.isPaused(shown);
+  // One list while they hold: a new one on every render (a record's change, a completion) repainted the
+  // pill's canvas unchanged, in the commit, and uploaded it with the next frame.
+  const shadows = useMemo(
+    () => (paused ? effects.deboss.medium(fill) : effects.deboss.large(fill)),
+    [paused, effects, fill],
+  );
   const completed = NorvaleExtension.isCompleted(shown);
   return (
     // Zoom scales the pill, its padding and its text together, and the layout with them.

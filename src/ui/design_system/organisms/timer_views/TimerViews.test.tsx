@@ -8,6 +8,7 @@ import { nowEpochMsProvider } from "../../../../platform/clock";
 import { ProviderContainer } from "../../../../platform/provider/ProviderContainer";
 import { ProviderScope } from "../../../../platform/provider/ProviderScope";
 import { DiscTimerWidget } from "./DiscTimerWidget";
+import { InsetTextTimeRemainingWidget } from "./InsetTextTimeRemainingWidget";
 import { TextTimeRemainingWidget } from "./TextTimeRemainingWidget";
 
 const START = 1_700_000_000_000n;
@@ -143,5 +144,27 @@ describe("the accessible name of a running disc and its countdown", () => {
     expect(names()).toEqual(["Timer: 2m 58s", "Timer: 2m"]);
     step(200);
     expect(names()).toEqual(["Timer: 1m 59s", "Timer: 2m"]);
+  });
+});
+
+describe("InsetTextTimeRemainingWidget", () => {
+  it("repaints its pill when the timer pauses, not when a record's change leaves the pill as it was", () => {
+    const paints = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
+    const running = timerIn(TimerExecutionStateFactory.createStarted(START + 90_000n));
+    const show = (timer: Norvale) => (
+      <ProviderScope container={shared}>
+        <InsetTextTimeRemainingWidget timer={timer} />
+      </ProviderScope>
+    );
+    const shared = container();
+    const view = render(show(running));
+    const first = paints.mock.calls.length;
+    const completed = completeDue(TimerWorkspace.create({ timers: [running] }), START + 90_000n).workspace
+      .timers[0]!;
+    view.rerender(show(completed));
+    expect(paints.mock.calls.length).toBe(first);
+    view.rerender(show(timerIn(TimerExecutionStateFactory.createPaused(30_000n))));
+    expect(paints.mock.calls.length).toBeGreaterThan(first);
+    paints.mockRestore();
   });
 });
