@@ -274,3 +274,80 @@ test("completion: alarm and toast after the end time (median of 5, visible page;
   );
   expect(alarms).toHaveLength(5);
 });
+
+/**
+ * What the empty screen costs a minute beyond the main thread's task time: the main thread's own CPU
+ * time (DevTools' ThreadTime, which a busy machine inflates less than task time), and the CPU time of
+ * the page's renderer process (main thread and compositor) and of the GPU process (the display
+ * compositor), each beside the same figures for a blank page, so that a carousel that saved main-thread
+ * time by keeping the compositor drawing would show it.
+ */
+async function emptyScreenCostsPerMinute(page: Page): Promise<Record<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  const browserCdp = await page.context().browser()!.newBrowserCDPSession();
+  await cdp.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    const { processInfo } = (await browserCdp.send("SystemInfo.getProcessInfo")) as {
+      processInfo: { type: string; cpuTime: number }[];
+    };
+    const cpu = (type: string) =>
+      processInfo.filter((p) => p.type === type).reduce((sum, p) => sum + p.cpuTime, 0);
+    return {
+      task: metric("TaskDuration"),
+      thread: metric("ThreadTime"),
+      renderer: cpu("renderer"),
+      gpu: cpu("GPU"),
+    };
+  };
+  await page.waitForTimeout(3_000);
+  const before = await read();
+  await page.waitForTimeout(WINDOW_MS);
+  const after = await read();
+  await cdp.detach();
+  await browserCdp.detach();
+  const perMinute = (key: keyof typeof before) =>
+    Math.round(((after[key] - before[key]) * 1000 * 60_000) / WINDOW_MS);
+  return {
+    task: perMinute("task"),
+    thread: perMinute("thread"),
+    renderer: perMinute("renderer"),
+    gpu: perMinute("gpu"),
+  };
+}
+
+test("empty screen: main thread, renderer and GPU process time per minute; blank page beside", async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const measure = async (open: (page: Page) => Promise<void>) => {
+    const page = await context.newPage();
+    await open(page);
+    const costs = await emptyScreenCostsPerMinute(page);
+    await page.close();
+    return costs;
+  };
+  const blank = await measure((page) => page.goto("about:blank").then(() => undefined));
+  const empty = await measure((page) => openMainScreen(page, []));
+  await context.close();
+  const line = (what: string, key: string, budget?: number) =>
+    `  ${what}: ${empty[key]} ms/min${budget === undefined ? "" : ` (budget ${budget})`}; blank page ${blank[key]} ms/min`;
+  console.log(
+    [
+      `empty screen, 412×915 at ratio 3, ${WINDOW_MS / 1000} s window × ${60_000 / WINDOW_MS}:`,
+      line("main-thread task time", "task", IDLE_BUDGET_MS),
+      line("main-thread CPU time", "thread"),
+      line("renderer process CPU (main thread, compositor, raster)", "renderer"),
+      line("GPU process CPU (display compositor)", "gpu"),
+    ].join("\n"),
+  );
+  expect(empty.task).toBeGreaterThan(0);
+});

@@ -3,7 +3,7 @@ import { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } fr
 import { flushSync } from "react-dom";
 import { Assets } from "../../../../gen/assets.gen";
 import { monotonicNowMs } from "../../../../platform/clock";
-import { periodic } from "../../../../platform/ticker";
+import { oneShot, periodic } from "../../../../platform/ticker";
 import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular, TextBodySmall } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
@@ -13,12 +13,18 @@ import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { easeOut, settlePage } from "../timer_pages/pagerMath";
 import {
+  LOOP_MOVE_END_MS,
+  LOOP_MOVE_HOLD_MS,
+  LOOP_PAGES,
   QUOTES_ADVANCE_MS,
   QUOTES_MOVE_MS,
   QUOTES_VIEWPORT_FRACTION,
   easeIn,
   keptQuotePageKey,
   keptQuotePages,
+  loopMove,
+  loopMoveEasingCss,
+  loopPlaceForPage,
   nextQuotePage,
   quoteIndexForPage,
 } from "./quotesCarousel";
@@ -48,8 +54,24 @@ type Move = {
 };
 
 /**
+ * The automatic advance over the loop pages, started at rest on `from`: `page` is the page in view (or
+ * being moved to) and `place` the loop page showing it; `move` is the last move's animation.
+ */
+type Loop = {
+  readonly from: number;
+  page: number;
+  place: number;
+  move: Animation | null;
+  cancelMoveEnd: () => void;
+};
+
+const noop = (): void => undefined;
+const LOOP_MOVE_EASING = loopMoveEasingCss();
+
+/**
  * Every 5 s the carousel moves one page on, in 250 ms; its height is the tallest card's plus 16.
- * Between moves nothing runs.
+ * The automatic moves run over the loop pages: each changes the track's transform and hands the slide
+ * to the compositor, with no render and no read of layout; between moves nothing runs.
  */
 export function QuotesWidget() {
   const l10n = useAppLocalizations();
@@ -67,6 +89,8 @@ export function QuotesWidget() {
   const [base, setBase] = useState(0);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState<number | null>(null);
+  // The page a running loop started on (the loop pages are then in the page), or null.
+  const [loopFrom, setLoopFrom] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -87,7 +111,22 @@ export function QuotesWidget() {
   // (no frame loop, no style or layout per frame); at its end the offset React holds takes the new
   // page, whose transform is where the animation stopped. With less motion asked for, every step
   // places the pages anew, so a jump moves them at once.
-  const motionRef = useRef({ offset: 0, base: 0, dragging: false, move: null as Move | null });
+  const motionRef = useRef({
+    offset: 0,
+    base: 0,
+    dragging: false,
+    move: null as Move | null,
+    loop: null as Loop | null,
+    // The page width as last measured, so that the 5 s ticks read no layout.
+    pageWidth: 0,
+    cancelTicks: noop,
+    // The latest `advance`, for the ticks (restarted with each loop, so its moves come 5 s apart).
+    tick: noop,
+  });
+  const pageWidthNow = () => (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
+  const canLoop = (pageWidth: number) =>
+    !prefersReducedMotion() && typeof trackRef.current?.animate === "function" && pageWidth > 0;
+
   const rest = (to: number) => {
     const motion = motionRef.current;
     motion.offset = to;
@@ -98,6 +137,92 @@ export function QuotesWidget() {
       if (rebase) setBase(to);
     });
   };
+
+  /** Marks the page in view (for assistive technology and tests) without rendering anything. */
+  const markShown = (page: number, place: number, previousPlace: number) => {
+    const track = trackRef.current;
+    rootRef.current?.setAttribute("data-quote-page", String(page));
+    if (track && place !== previousPlace) {
+      track.children[previousPlace]?.setAttribute("aria-hidden", "true");
+      track.children[place]?.removeAttribute("aria-hidden");
+    }
+  };
+  /** Where a running loop has the pages now: the page in view, or between two while it moves. */
+  const loopOffset = (loop: Loop) => {
+    const move = loop.move;
+    const time = move?.currentTime;
+    if (!move || typeof time !== "number") return loop.page;
+    return loop.page - 1 + easeIn(Math.min(1, Math.max(0, time / QUOTES_MOVE_MS)));
+  };
+  /** Stops a running loop, the pages resting where it had them (now placed by React). */
+  const leaveLoop = (at?: number) => {
+    const motion = motionRef.current;
+    const loop = motion.loop;
+    if (!loop) return;
+    const to = at ?? loopOffset(loop);
+    // Back to the marks React rendered at the loop's start, so that its next render sets them right.
+    markShown(loop.from, loopPlaceForPage(loop.from), loop.place);
+    motion.loop = null;
+    motion.offset = to;
+    motion.base = Math.floor(to);
+    flushSync(() => {
+      setLoopFrom(null);
+      setOffset(to);
+      setBase(Math.floor(to));
+    });
+    endLoopMove(loop);
+  };
+  const startTicks = () => {
+    const motion = motionRef.current;
+    motion.cancelTicks();
+    motion.cancelTicks = periodic(QUOTES_ADVANCE_MS, () => motion.tick());
+  };
+  /** Starts the automatic advance at rest on page `from`: its first move comes 5 s later. */
+  const enterLoop = (from: number, flush = true) => {
+    const motion = motionRef.current;
+    motion.offset = from;
+    motion.base = from;
+    motion.loop = { from, page: from, place: loopPlaceForPage(from), move: null, cancelMoveEnd: noop };
+    // In a layout effect React renders this before the frame anyway (and cannot flush there).
+    const update = () => {
+      setLoopFrom(from);
+      setOffset(from);
+      setBase(from);
+    };
+    if (flush) flushSync(update);
+    else update();
+    startTicks();
+  };
+  /** Ends a loop's move animation (past its move the pages rest on the track's own transform). */
+  const endLoopMove = (loop: Loop) => {
+    loop.cancelMoveEnd();
+    loop.move?.cancel();
+    loop.move = null;
+  };
+  /** One automatic move of a running loop: a new transform, and the compositor slides there. */
+  const loopStep = (loop: Loop) => {
+    const track = trackRef.current;
+    const pageWidth = motionRef.current.pageWidth;
+    if (!track) return;
+    const { from, to } = loopMove(loop.place);
+    const previousPlace = loop.place;
+    endLoopMove(loop);
+    track.style.transform = trackTransform(to, pageWidth);
+    const move = track.animate(
+      [{ transform: trackTransform(from, pageWidth) }, { transform: trackTransform(to, pageWidth) }],
+      { duration: LOOP_MOVE_HOLD_MS, easing: LOOP_MOVE_EASING },
+    );
+    const startTime = document.timeline?.currentTime ?? null;
+    if (startTime !== null) move.startTime = startTime;
+    // Ending it early rejects this promise; that is no failure.
+    move.finished.catch(() => undefined);
+    loop.move = move;
+    loop.cancelMoveEnd = oneShot(LOOP_MOVE_END_MS, () => endLoopMove(loop));
+    loop.page += 1;
+    loop.place = to;
+    markShown(loop.page, to, previousPlace);
+  };
+
   /** Stops a move where it is, the pages resting there. */
   const stopMove = () => {
     const motion = motionRef.current;
@@ -113,7 +238,7 @@ export function QuotesWidget() {
     const motion = motionRef.current;
     const from = motion.offset;
     const track = trackRef.current;
-    const pageWidth = (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
+    const pageWidth = pageWidthNow();
     // With less motion asked for (or nothing to animate) the pages jump to the new one in one step.
     if (!track || typeof track.animate !== "function" || prefersReducedMotion() || !(pageWidth > 0)) {
       rest(to);
@@ -132,33 +257,67 @@ export function QuotesWidget() {
     animation.onfinish = () => {
       if (motion.move !== current) return;
       motion.move = null;
-      rest(to);
+      // Settled after a drag on a whole page: the automatic advance goes on from there.
+      if (Number.isInteger(to) && !motion.dragging && canLoop(pageWidth)) enterLoop(to);
+      else rest(to);
       animation.cancel();
     };
   };
   const advance = useEffectEvent(() => {
-    // Always onwards from the page in view (rounded down), so the carousel never turns back.
     const motion = motionRef.current;
-    if (!motion.dragging) move(nextQuotePage(motion.offset), QUOTES_MOVE_MS, EASE_IN);
+    const loop = motion.loop;
+    if (loop) {
+      // With less motion asked for since, the carousel goes back to jumping.
+      if (canLoop(motion.pageWidth)) loopStep(loop);
+      else leaveLoop(nextQuotePage(loop.page));
+      return;
+    }
+    if (motion.dragging || motion.move) return;
+    // Always onwards from the page in view (rounded down), so the carousel never turns back.
+    move(nextQuotePage(motion.offset), QUOTES_MOVE_MS, EASE_IN);
+  });
+
+  useLayoutEffect(() => {
+    motionRef.current.tick = advance;
   });
 
   useEffect(() => {
     const motion = motionRef.current;
-    const cancel = periodic(QUOTES_ADVANCE_MS, () => advance());
+    startTicks();
     return () => {
-      cancel();
+      motion.cancelTicks();
       const moving = motion.move;
       motion.move = null;
       moving?.animation.cancel();
+      const loop = motion.loop;
+      motion.loop = null;
+      if (loop) endLoopMove(loop);
     };
   }, []);
+
+  // Once there is a width, the automatic advance starts on the page at rest; a new width places the
+  // track of a running loop anew.
+  const widthChanged = useEffectEvent((width: number) => {
+    const motion = motionRef.current;
+    const pageWidth = width * QUOTES_VIEWPORT_FRACTION;
+    motion.pageWidth = pageWidth;
+    const loop = motion.loop;
+    if (loop) {
+      endLoopMove(loop);
+      if (trackRef.current) trackRef.current.style.transform = trackTransform(loop.place, pageWidth);
+    } else if (!motion.dragging && !motion.move && Number.isInteger(motion.offset) && canLoop(pageWidth)) {
+      enterLoop(motion.offset, false);
+    }
+  });
+  useLayoutEffect(() => widthChanged(width), [width]);
 
   const drag = usePointerDrag(X_DRAG, {
     onDrag: (dx) => {
       const motion = motionRef.current;
       motion.dragging = true;
+      leaveLoop();
       stopMove();
-      const pageWidth = (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
+      const pageWidth = pageWidthNow();
       if (pageWidth > 0) motion.offset = Math.max(0, motion.offset - dx / pageWidth);
       setOffset(motion.offset);
     },
@@ -172,11 +331,40 @@ export function QuotesWidget() {
 
   const pageWidth = width * QUOTES_VIEWPORT_FRACTION;
   const inset = (width - pageWidth) / 2;
+  // While a loop runs its moves change the transform and the marks of the page in view without a
+  // render; React keeps those of the loop's start.
+  const loopPlace = loopFrom === null ? null : loopPlaceForPage(loopFrom);
+  const page = (key: number, shown: number, current: boolean, left: number) => {
+    const quote = quotes[quoteIndexForPage(shown)]!;
+    return (
+      <div
+        key={key}
+        data-testid="quote-page"
+        data-page={shown}
+        aria-hidden={current ? undefined : true}
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 16,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "center",
+          left,
+          width: pageWidth,
+          boxSizing: "border-box",
+          paddingLeft: shown === 0 ? 0 : 8,
+          paddingRight: 8,
+        }}
+      >
+        <QuoteCard text={quote.text} author={quote.author} />
+      </div>
+    );
+  };
   return (
     <div
       ref={rootRef}
       data-testid="quotes"
-      data-quote-page={Math.round(offset)}
+      data-quote-page={loopFrom ?? Math.round(offset)}
       aria-live="off"
       {...drag}
       style={{
@@ -204,44 +392,29 @@ export function QuotesWidget() {
           </div>
         ))}
       </div>
-      {/* The kept pages: a move changes one page's place, never its content. */}
+      {/* The pages: a move changes one page's place, never its content. */}
       <div
         ref={trackRef}
         style={{
           position: "absolute",
           inset: 0,
-          transform: trackTransform(offset - base, pageWidth),
+          transform: trackTransform(loopPlace ?? offset - base, pageWidth),
           willChange: "transform",
         }}
       >
         {width > 0 &&
-          keptQuotePages(offset).map((page) => {
-            const quote = quotes[quoteIndexForPage(page)]!;
-            const current = page === Math.round(offset);
-            return (
-              <div
-                key={keptQuotePageKey(page)}
-                data-testid="quote-page"
-                data-page={page}
-                aria-hidden={current ? undefined : true}
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  bottom: 16,
-                  display: "flex",
-                  flexDirection: "column",
-                  justifyContent: "center",
-                  left: inset + (page - base) * pageWidth,
-                  width: pageWidth,
-                  boxSizing: "border-box",
-                  paddingLeft: page === 0 ? 0 : 8,
-                  paddingRight: 8,
-                }}
-              >
-                <QuoteCard text={quote.text} author={quote.author} />
-              </div>
-            );
-          })}
+          (loopPlace !== null
+            ? Array.from({ length: LOOP_PAGES }, (_, place) =>
+                page(place, place, place === loopPlace, inset + place * pageWidth),
+              )
+            : keptQuotePages(offset).map((shown) =>
+                page(
+                  keptQuotePageKey(shown),
+                  shown,
+                  shown === Math.round(offset),
+                  inset + (shown - base) * pageWidth,
+                ),
+              ))}
       </div>
     </div>
   );

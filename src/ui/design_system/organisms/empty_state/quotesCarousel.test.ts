@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
 import {
+  LOOP_MOVE_END_MS,
+  LOOP_MOVE_HOLD_MS,
+  LOOP_PAGES,
+  QUOTES_MOVE_MS,
+  easeIn,
   keptQuotePageKey,
   keptQuotePages,
+  loopMove,
+  loopMoveEasingCss,
+  loopPlaceForPage,
   nextQuotePage,
   quoteIndexForPage,
   visibleQuotePages,
@@ -40,4 +48,52 @@ describe("the quotes carousel", () => {
       });
     },
   );
+
+  it.each([0, 1, 2, 3, 7])(
+    "over the loop pages, from page %s on, every move shows what the pages themselves would",
+    (start) => {
+      // What a view of `n` around `centre` shows: each neighbour's quote, or nothing before page 0
+      // (and page 0's card alone has no gap before it).
+      const view = (centre: number, count: number) =>
+        Array.from({ length: count + 2 }, (_, i) => centre - 1 + i).map((n) =>
+          n < 0 ? "none" : `${quoteIndexForPage(n)}${n === 0 ? " first" : ""}`,
+        );
+      const inLoop = (place: number, count: number) => {
+        const shown = view(place, count);
+        // Every loop page a view needs is kept.
+        expect(place - 1 + count + 1).toBeLessThan(LOOP_PAGES);
+        return shown;
+      };
+      let page = start;
+      let place = loopPlaceForPage(start);
+      expect(inLoop(place, 1)).toEqual(view(page, 1));
+      for (let i = 0; i < 9; i++) {
+        const { from, to } = loopMove(place);
+        // The jump back before a move is unseen, and the move passes the same pages.
+        expect(inLoop(from, 1)).toEqual(view(page, 1));
+        expect(inLoop(from, 2)).toEqual(view(page, 2));
+        page += 1;
+        place = to;
+        expect(inLoop(place, 1)).toEqual(view(page, 1));
+      }
+    },
+  );
+
+  it("slides an automatic move with the ease-in curve in 250 ms, then holds it until it is ended", () => {
+    const points = /^linear\((.*)\)$/
+      .exec(loopMoveEasingCss())![1]!
+      .split(", ")
+      .map((point) => point.split(" ").map(parseFloat));
+    const at = (ms: number) => {
+      const share = (ms / LOOP_MOVE_HOLD_MS) * 100;
+      const i = points.findIndex(([, p]) => p !== undefined && p >= share);
+      const [y0, p0] = i > 0 ? points[i - 1]! : [0, 0];
+      const [y1, p1] = points[i]!;
+      return y0! + ((y1! - y0!) * (share - (p0 ?? 0))) / (p1! - (p0 ?? 0));
+    };
+    for (const ms of [25, 100, 125, 200, 240]) expect(at(ms)).toBeCloseTo(easeIn(ms / QUOTES_MOVE_MS), 3);
+    expect(at(QUOTES_MOVE_MS)).toBeCloseTo(1, 5);
+    expect(at(LOOP_MOVE_END_MS)).toBe(1);
+    expect(LOOP_MOVE_END_MS).toBeGreaterThan(QUOTES_MOVE_MS);
+  });
 });
