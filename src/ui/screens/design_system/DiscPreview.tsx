@@ -348,7 +348,7 @@ function RepaintProbe() {
     const paintFull = () => context.paint(full, true);
     // The moving layer's tiles as the main screen has them: shown from bitmaps.
     const shownTiles: MovingTile[] = context.movingTiles.flatMap(([x, y, w, h]) => {
-      const surface = canvasSurface(element(w, h), true);
+      const surface = canvasSurface(element(w, h), false);
       return surface ? [{ canvas: surface.ctx, x, y, present: surface.present }] : [];
     });
     // The same tiles drawn on 2-D canvases, each read back when drawn, or all after each repaint.

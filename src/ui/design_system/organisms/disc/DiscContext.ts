@@ -53,27 +53,6 @@ export type MovingTile = {
   readonly present?: () => void;
 };
 
-/**
- * `canvas` as seen by painters that draw in the square's coordinates: every
- * transform they set is moved by (-x, -y) physical pixels, a whole-pixel
- * shift that leaves every drawn pixel as it would be on the whole square.
- */
-function shiftedCanvas(canvas: Canvas2D, x: number, y: number): Canvas2D {
-  return new Proxy(canvas, {
-    get(target, property) {
-      if (property === "setTransform") {
-        return (a: number, b: number, c: number, d: number, e: number, f: number) =>
-          target.setTransform(a, b, c, d, e - x, f - y);
-      }
-      const value: unknown = Reflect.get(target, property, target);
-      return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-    },
-    set(target, property, value) {
-      return Reflect.set(target, property, value, target);
-    },
-  });
-}
-
 /** One displayed disc: its inputs, derived geometry and painters. */
 export class DiscContext {
   readonly labelsPainter = new LabelsPainter();
@@ -227,8 +206,8 @@ export class DiscContext {
    * Draws the sector, its shadows and the knob for the current time on the
    * transparent `tiles` of the moving layer (each the canvas of one of
    * `movingTiles`, or one canvas over the whole square), which last showed
-   * the sweep `previous` (null: unknown), redrawing only the region that
-   * changed and only the tiles it touches. Returns the sweep now shown.
+   * the sweep `previous` (null: unknown), redrawing only the tiles that the
+   * region that changed touches, each one whole. Returns the sweep now shown.
    */
   paintMoving(tiles: readonly MovingTile[], previous: number | null): number {
     // One clock reading per frame, so the sector and the arm always agree.
@@ -249,35 +228,30 @@ export class DiscContext {
           );
     if (region !== null && region.length === 0) return e;
     for (const tile of tiles) {
-      const own: PixelRect = [tile.x, tile.y, tile.canvas.canvas.width, tile.canvas.canvas.height];
-      const clip =
-        region === null
-          ? null
-          : region.map((r) => intersection(r, own)).filter((r): r is PixelRect => r !== null);
-      if (clip !== null && clip.length === 0) continue;
-      this.paintMovingTile(tile, clip, e);
+      if (region !== null) {
+        const own: PixelRect = [tile.x, tile.y, tile.canvas.canvas.width, tile.canvas.canvas.height];
+        if (!region.some((r) => intersection(r, own) !== null)) continue;
+      }
+      this.paintMovingTile(tile, e);
       tile.present?.();
     }
     return e;
   }
 
-  private paintMovingTile(tile: MovingTile, clip: readonly PixelRect[] | null, e: number): void {
-    const raw = tile.canvas;
-    raw.save();
-    raw.setTransform(1, 0, 0, 1, 0, 0);
-    if (clip !== null) {
-      // Whole-pixel rectangles clip exactly: inside them the pixels are those of a full redraw.
-      raw.beginPath();
-      for (const [x, y, w, h] of clip) raw.rect(x - tile.x, y - tile.y, w, h);
-      raw.clip();
-    }
-    raw.clearRect(0, 0, raw.canvas.width, raw.canvas.height);
-    if (this.backingSizePx > 0) {
-      const canvas = tile.x === 0 && tile.y === 0 ? raw : shiftedCanvas(raw, tile.x, tile.y);
-      this.discPainter.drawMoving(canvas, e);
-      this.knobPainter.drawKnob(canvas, e);
-    }
-    raw.restore();
+  /**
+   * A whole tile, drawn afresh: no clip to keep within and nothing kept from
+   * the last drawing, so its pixels are those of a full redraw, and one
+   * drawing call per part (a clip, or a copy of what the tile showed, costs
+   * as much as the parts themselves).
+   */
+  private paintMovingTile(tile: MovingTile, e: number): void {
+    const canvas = tile.canvas;
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+    if (this.backingSizePx === 0) return;
+    const area: PixelRect = [tile.x, tile.y, canvas.canvas.width, canvas.canvas.height];
+    this.discPainter.drawMoving(canvas, e, area);
+    this.knobPainter.drawKnob(canvas, e, area);
   }
 
   _precompute(): void {

@@ -8,12 +8,15 @@ import {
   centerX,
   centerY,
   layerOver,
+  overlaps,
   radians,
   rectLayer,
   replay,
   replayTransformed,
   sharedPreparation,
+  wholeCanvas,
 } from "./discGeometry";
+import type { PixelArea } from "./discGeometry";
 import type { Offset, Rect } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
 
@@ -243,14 +246,26 @@ export class DiscPainter extends DiscCache {
     return strip ? strip.bottom - strip.top : 0;
   }
 
-  /** Everything of the disc that follows the sweep `e`: the sector and its shadows. */
-  drawMoving(canvas: Canvas2D, e: number): void {
+  /**
+   * Everything of the disc that follows the sweep `e`: the sector and its shadows, on a canvas
+   * covering `area` of the square (x, y, width, height in physical pixels; the whole square by
+   * default). A part wholly outside the area is not drawn: it would change none of its pixels.
+   */
+  drawMoving(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
     const rect = this._timerDiscRect;
     const s = this.pixelScale;
     const cx = centerX(rect);
     const cy = centerY(rect);
-    if (e !== 0) {
-      canvas.setTransform(s, 0, 0, s, 0, 0);
+    const [ox, oy] = area;
+    const onDisc = overlaps(
+      rect.left * s,
+      rect.top * s,
+      (rect.right - rect.left) * s,
+      (rect.bottom - rect.top) * s,
+      area,
+    );
+    if (e !== 0 && onDisc) {
+      canvas.setTransform(s, 0, 0, s, -ox, -oy);
       canvas.fillStyle = this.discFill;
       canvas.beginPath();
       canvas.moveTo(cx, cy);
@@ -264,14 +279,13 @@ export class DiscPainter extends DiscCache {
       );
       canvas.closePath();
       canvas.fill();
-      canvas.setTransform(1, 0, 0, 1, 0, 0);
     }
-    if (!this.isSmallSize) this._drawShadows(canvas, e);
+    if (!this.isSmallSize && onDisc) this._drawShadows(canvas, e, area);
   }
 
-  _drawShadows(canvas: Canvas2D, e: number): void {
-    this._drawDiscEdgeShadows(canvas, e);
-    replay(canvas, this.shadowLayer);
+  _drawShadows(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
+    this._drawDiscEdgeShadows(canvas, e, area);
+    replayWithin(canvas, this.shadowLayer, area);
   }
 
   /**
@@ -279,19 +293,56 @@ export class DiscPainter extends DiscCache {
    * while there are two: an empty, full or expired disc has no edge, and a
    * strip there would be a grey band beside the 12 o'clock hand.
    */
-  _drawDiscEdgeShadows(canvas: Canvas2D, e: number): void {
+  _drawDiscEdgeShadows(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
     if (!hasSectorEdges(e)) return;
     const layer = this.edgeLayer;
-    if (layer) {
+    if (layer && this.edgeStripReaches(e, area)) {
       const s = this.pixelScale;
-      canvas.setTransform(s, 0, 0, s, 0, 0);
+      const [ox, oy] = area;
+      canvas.setTransform(s, 0, 0, s, -ox, -oy);
       rotateAroundCenter(canvas, centerX(this._timerDiscRect), centerY(this._timerDiscRect), e - 90);
       replayTransformed(canvas, layer, s);
-      canvas.setTransform(1, 0, 0, 1, 0, 0);
     }
     // The 12 o'clock strip never turns: it is copied as prepared.
-    replay(canvas, this.completionLayer);
+    replayWithin(canvas, this.completionLayer, area);
   }
+
+  /** Whether the edge strip, turned to the sweep `e`, reaches into `area` (by its turned corners). */
+  private edgeStripReaches(e: number, area: PixelArea): boolean {
+    const strip = this._discEdgeShadow?.shadowRect;
+    if (!strip) return false;
+    const s = this.pixelScale;
+    const cx = centerX(this._timerDiscRect);
+    const cy = centerY(this._timerDiscRect);
+    const a = radians(e - 90);
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [x, y] of [
+      [strip.left, strip.top],
+      [strip.right, strip.top],
+      [strip.left, strip.bottom],
+      [strip.right, strip.bottom],
+    ] as const) {
+      const px = cx + (x - cx) * cos - (y - cy) * sin;
+      const py = cy + (x - cx) * sin + (y - cy) * cos;
+      x0 = Math.min(x0, px);
+      y0 = Math.min(y0, py);
+      x1 = Math.max(x1, px);
+      y1 = Math.max(y1, py);
+    }
+    // A pixel of room for the resampled rim of the turned strip.
+    return overlaps(x0 * s - 2, y0 * s - 2, (x1 - x0) * s + 4, (y1 - y0) * s + 4, area);
+  }
+}
+
+/** Copies a prepared layer onto a canvas covering `area`, unless it lies wholly outside. */
+function replayWithin(canvas: Canvas2D, layer: PlacedLayer | null, area: PixelArea): void {
+  if (!layer || !overlaps(layer.x, layer.y, layer.canvas.width, layer.canvas.height, area)) return;
+  replay(canvas, layer, area[0], area[1]);
 }
 
 /** Whether a sector of sweep `e` has a coloured and an uncoloured part, hence edges to shade. */

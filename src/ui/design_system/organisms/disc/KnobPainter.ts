@@ -3,7 +3,17 @@ import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { centerX, centerY, layerOver, radians, replayTransformed, sharedPreparation } from "./discGeometry";
+import {
+  centerX,
+  centerY,
+  layerOver,
+  overlaps,
+  radians,
+  replayTransformed,
+  sharedPreparation,
+  wholeCanvas,
+} from "./discGeometry";
+import type { PixelArea } from "./discGeometry";
 import type { Rect } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
 
@@ -74,14 +84,20 @@ export class KnobPainter extends DiscCache {
     return e + 270;
   }
 
-  /** Draws the knob with its arm along the moving edge of a sector of sweep `endDegrees`. */
-  drawKnob(canvas: Canvas2D, endDegrees: number): void {
+  /**
+   * Draws the knob with its arm along the moving edge of a sector of sweep `endDegrees`, on a canvas
+   * covering `area` of the square (physical pixels; the whole square by default); nothing when the
+   * knob lies wholly outside it.
+   */
+  drawKnob(canvas: Canvas2D, endDegrees: number, area: PixelArea = wholeCanvas(canvas)): void {
     const layer = this.layer;
     if (!layer) return;
     const s = this.pixelScale;
     const cx = centerX(this._timerDiscRect);
     const cy = centerY(this._timerDiscRect);
-    canvas.setTransform(s, 0, 0, s, 0, 0);
+    const h = this.halfExtent;
+    if (!overlaps((cx - h) * s, (cy - h) * s, 2 * h * s, 2 * h * s, area)) return;
+    canvas.setTransform(s, 0, 0, s, -area[0], -area[1]);
     canvas.translate(cx, cy);
     canvas.rotate(radians(KnobPainter.armDegrees(endDegrees)));
     canvas.translate(-cx, -cy);

@@ -30,8 +30,8 @@ export type DiscTimerPainterProps = {
 /**
  * Two canvases at the device pixel ratio, one over the other: the still one
  * (labels, tick marks, background oval) is drawn when the disc's inputs
- * change; the moving one (sector, shadows, knob) on every tick, only where
- * it changed. So a tick rasterizes a thin region, never the whole face, and
+ * change; the moving one (sector, shadows, knob) on every tick, only in the
+ * tiles where it changed. So a tick rasterizes a thin region, never the whole face, and
  * (shown as bitmaps, `canvasSurface`) hands the compositor only the tiles it drew.
  */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
@@ -145,8 +145,8 @@ function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: n
     canvas.style.top = `${y / scale}px`;
     canvas.style.width = `${w / scale}px`;
     canvas.style.height = `${h / scale}px`;
-    // A tile is drawn in parts, so its surface keeps what it showed.
-    const surface = canvasSurface(canvas, true);
+    // A tile is always drawn whole, so its surface need not keep what it showed.
+    const surface = canvasSurface(canvas, false);
     if (surface) tiles.push({ canvas: surface.ctx, x, y, present: surface.present });
   });
   return tiles.length === rects.length ? tiles : null;
