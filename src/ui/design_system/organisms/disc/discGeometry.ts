@@ -93,9 +93,3 @@ export function wholeCanvas(canvas: Canvas2D): PixelArea {
 export function overlaps(x: number, y: number, width: number, height: number, area: PixelArea): boolean {
   return x < area[0] + area[2] && x + width > area[0] && y < area[1] + area[3] && y + height > area[1];
 }
-
-/** Draws a layer in the canvas's current (logical, possibly turned) transform at its place. */
-export function replayTransformed(canvas: Canvas2D, layer: PlacedLayer, pixelScale: number): void {
-  const s = pixelScale;
-  canvas.drawImage(layer.canvas, layer.x / s, layer.y / s, layer.canvas.width / s, layer.canvas.height / s);
-}
