@@ -353,7 +353,7 @@ function RepaintProbe() {
     // from bitmaps.
     const shownCanvases = (rects: readonly (readonly [number, number, number, number])[]): MovingTile[] =>
       rects.flatMap(([x, y, w, h]) => {
-        const surface = canvasSurface(element(w, h), false);
+        const surface = canvasSurface(element(w, h));
         return surface ? [{ canvas: surface.ctx, x, y, present: surface.present }] : [];
       });
     const shownTiles = shownCanvases(context.movingTiles);

@@ -78,7 +78,7 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
     const side = context.backingSizePx;
     if (stillCanvas.width !== side) stillCanvas.width = side;
     if (stillCanvas.height !== side) stillCanvas.height = side;
-    const still = canvasSurface(stillCanvas, false);
+    const still = canvasSurface(stillCanvas);
     if (!still) return undefined;
     // The tiles, then over them the canvas of what keeps still over the sector, then the knob's.
     const placed = placeTiles(
@@ -155,8 +155,7 @@ function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: n
     canvas.style.top = `${y / scale}px`;
     canvas.style.width = `${w / scale}px`;
     canvas.style.height = `${h / scale}px`;
-    // A tile is always drawn whole, so its surface need not keep what it showed.
-    const surface = canvasSurface(canvas, false);
+    const surface = canvasSurface(canvas);
     if (surface) tiles.push({ canvas: surface.ctx, x, y, present: surface.present });
   });
   return tiles.length === rects.length ? tiles : null;
