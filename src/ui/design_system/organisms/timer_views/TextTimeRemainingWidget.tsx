@@ -20,7 +20,11 @@ export type TextTimeRemainingWidgetProps = {
   readonly timer: Norvale;
   /** The clock; the application's clock provider when absent. */
   readonly nowEpochMs?: (() => bigint) | undefined;
-  /** The content for the formatted remaining time. */
+  /**
+   * The content for the formatted remaining time. Between renders each new text is written into the
+   * text nodes that show exactly the last one, so the content shows it as a text of its own (a child,
+   * never spliced into a longer string).
+   */
   readonly builder: (formatted: string) => ReactNode;
 };
 
