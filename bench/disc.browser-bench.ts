@@ -1,8 +1,9 @@
 // Disc repaint figures, printed with console.log, each beside its baseline from the same run:
 // - one repaint of the main screen's running disc (396 px, pixel ratio 3) with its raster, as the
-//   screen draws it (tiles shown from bitmaps: showing a drawn tile finishes its raster; budget
-//   0.3 ms), beside the same repaint on 2-D tiles with a read-back of each tile it drew, the earlier
-//   probe's read-back of all nine tiles after every repaint, and the whole disc redrawn;
+//   screen draws it (tiles and the two canvases over them shown from bitmaps: showing a drawn canvas
+//   finishes its raster; budget 0.3 ms), beside everything that moves drawn in the tiles (the earlier
+//   way), the screen's way on 2-D canvases with a read-back of each one drawn, the earlier probe's
+//   read-back of all nine tiles after every repaint, and the whole disc redrawn;
 // - repaints (of a canvas tile each) and animation frames a minute of the main screen with a running
 //   45-minute timer (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation
 //   frame.
@@ -46,6 +47,7 @@ test("one repaint of the main screen's running disc, raster included, against th
   await expect(output).not.toBeEmpty();
   const result = JSON.parse((await output.textContent()) ?? "{}") as {
     medianUs: number;
+    medianInTilesUs: number;
     medianDrawnReadBackUs: number;
     medianAllReadBackUs: number;
     medianWholeUs: number;
@@ -55,7 +57,7 @@ test("one repaint of the main screen's running disc, raster included, against th
     devicePixelRatio: number;
   };
   console.log(
-    `disc repaint (396 px, full detail, running, ratio ${result.devicePixelRatio}, raster included): median ${result.medianUs} µs shown as the screen shows it${result.shownAsBitmaps ? " (tiles from bitmaps)" : ""} (budget ${REPAINT_BUDGET_US}); on 2-D tiles with a read-back of each drawn tile ${result.medianDrawnReadBackUs} µs, with a read-back of all tiles ${result.medianAllReadBackUs} µs; the whole disc redrawn: ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart`,
+    `disc repaint (396 px, full detail, running, ratio ${result.devicePixelRatio}, raster included): median ${result.medianUs} µs shown as the screen shows it${result.shownAsBitmaps ? " (tiles from bitmaps)" : ""} (budget ${REPAINT_BUDGET_US}); everything that moves in the tiles (the earlier way) ${result.medianInTilesUs} µs; on 2-D canvases with a read-back of each drawn canvas ${result.medianDrawnReadBackUs} µs, the old probe (all in the tiles, all read back) ${result.medianAllReadBackUs} µs; the whole disc redrawn: ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart`,
   );
   expect(result.devicePixelRatio).toBe(3);
 });

@@ -24,7 +24,7 @@ import { ProviderScope } from "../../../platform/provider/ProviderScope";
 import { lightColors } from "../../../model/tokens/AppColors";
 import { brandColorNames, premiumColorNames } from "../../../model/tokens/AppColors";
 import { DiscContext } from "../../design_system/organisms/disc/DiscContext";
-import type { MovingTile } from "../../design_system/organisms/disc/DiscContext";
+import type { MovingOverlays, MovingTile } from "../../design_system/organisms/disc/DiscContext";
 import { darkTheme, lightTheme } from "../../design_system/theme/ThemeData";
 import type { ThemeData } from "../../design_system/theme/ThemeData";
 import { ThemeProvider } from "../../design_system/theme/ThemeProvider";
@@ -298,14 +298,17 @@ function RollingNumber() {
 /**
  * Times repaints of the main screen's running disc (396 px, full detail, the
  * sector moving at the sixty-minute dial's speed) at this screen's pixel
- * ratio, as the screen draws it: the moving layer's tiles, each shown from an
- * offscreen bitmap, so showing a drawn tile (`present`) finishes its raster.
- * Beside it, on the same canvas size: the same repaint on 2-D tiles with a
- * one-pixel read-back of each tile it drew (which waits for their raster);
- * the old probe's read-back of all the tiles after every repaint; and the
- * whole disc redrawn each time (`paint`), as every repaint once was. The
- * page's clock is too coarse for one repaint, so blocks of 25 are timed;
- * shows the medians per repaint in microseconds.
+ * ratio, as the screen draws it: the moving layer's tiles and the two
+ * canvases over them (what keeps still over the sector, the knob), each shown
+ * from an offscreen bitmap, so showing a drawn canvas (`present`) finishes its
+ * raster. Beside it, on the same canvas sizes: everything that moves drawn in
+ * the tiles (the earlier way, shown from bitmaps); the screen's way on 2-D
+ * canvases with a one-pixel read-back of each one drawn (which waits for its
+ * raster); the old probe's read-back of all the tiles after every repaint of
+ * the moving layer drawn in them; and the whole disc redrawn each time
+ * (`paint`), as every repaint once was. The page's clock is too coarse for
+ * one repaint, so blocks of 25 are timed; shows the medians per repaint in
+ * microseconds.
  */
 function RepaintProbe() {
   const [result, setResult] = useState("");
@@ -346,25 +349,37 @@ function RepaintProbe() {
     const readBack = (ctx: { getImageData: (x: number, y: number, w: number, h: number) => unknown }) => () =>
       void ctx.getImageData(0, 0, 1, 1);
     const paintFull = () => context.paint(full, true);
-    // The moving layer's tiles as the main screen has them: shown from bitmaps.
-    const shownTiles: MovingTile[] = context.movingTiles.flatMap(([x, y, w, h]) => {
-      const surface = canvasSurface(element(w, h), true);
-      return surface ? [{ canvas: surface.ctx, x, y, present: surface.present }] : [];
-    });
-    // The same tiles drawn on 2-D canvases, each read back when drawn, or all after each repaint.
-    const flatTiles: MovingTile[] = context.movingTiles.map(([x, y, w, h]) => {
-      const ctx = element(w, h).getContext("2d")!;
-      return { canvas: ctx, x, y, present: readBack(ctx) };
-    });
-    const unreadTiles: MovingTile[] = flatTiles.map(({ canvas, x, y }) => ({ canvas, x, y }));
-    const moving = (tiles: readonly MovingTile[]) => {
+    // The moving layer's tiles and the two canvases over them, as the main screen has them: shown
+    // from bitmaps.
+    const shownCanvases = (rects: readonly (readonly [number, number, number, number])[]): MovingTile[] =>
+      rects.flatMap(([x, y, w, h]) => {
+        const surface = canvasSurface(element(w, h));
+        return surface ? [{ canvas: surface.ctx, x, y, present: surface.present }] : [];
+      });
+    const shownTiles = shownCanvases(context.movingTiles);
+    const [shownOver, shownKnob] = shownCanvases([context.overRect, context.knobRect]);
+    // The earlier way, beside it: everything that moves drawn in the tiles (shown from bitmaps).
+    const inTiles = shownCanvases(context.movingTiles);
+    // The same canvases drawn in 2-D, each read back when drawn; or, as the old probe had it, all of
+    // the moving layer in the tiles, every tile read back after each repaint.
+    const flat = (rects: readonly (readonly [number, number, number, number])[]): MovingTile[] =>
+      rects.map(([x, y, w, h]) => {
+        const ctx = element(w, h).getContext("2d")!;
+        return { canvas: ctx, x, y, present: readBack(ctx) };
+      });
+    const flatTiles = flat(context.movingTiles);
+    const [flatOver, flatKnob] = flat([context.overRect, context.knobRect]);
+    const unreadTiles: MovingTile[] = flat(context.movingTiles).map(({ canvas, x, y }) => ({ canvas, x, y }));
+    const moving = (tiles: readonly MovingTile[], overlays?: MovingOverlays) => {
       let shown: number | null = null;
       return () => {
-        shown = context.paintMoving(tiles, shown);
+        shown = context.paintMoving(tiles, shown, overlays);
       };
     };
-    const paintShown = moving(shownTiles);
-    const paintRead = moving(flatTiles);
+    if (!shownOver || !shownKnob || !flatOver || !flatKnob) return;
+    const paintShown = moving(shownTiles, { over: shownOver, knob: shownKnob });
+    const paintInTiles = moving(inTiles);
+    const paintRead = moving(flatTiles, { over: flatOver, knob: flatKnob });
     const paintUnread = moving(unreadTiles);
     const readAll = () => {
       for (const tile of unreadTiles) readBack(tile.canvas)();
@@ -372,19 +387,28 @@ function RepaintProbe() {
     const none = () => undefined;
     const series = {
       shown: [] as number[],
+      inTiles: [] as number[],
       read: [] as number[],
       all: [] as number[],
       whole: [] as number[],
     };
-    const clocks = { shown: { at: start }, read: { at: start }, all: { at: start }, whole: { at: start } };
+    const clocks = {
+      shown: { at: start },
+      inTiles: { at: start },
+      read: { at: start },
+      all: { at: start },
+      whole: { at: start },
+    };
     for (let i = 0; i < 44; i++) {
       const shown = block(paintShown, none, clocks.shown);
+      const tiled = block(paintInTiles, none, clocks.inTiles);
       const read = block(paintRead, none, clocks.read);
       const all = block(paintUnread, readAll, clocks.all);
       const whole = block(paintFull, readBack(full), clocks.whole);
       // The first rounds warm up.
       if (i < 4) continue;
       series.shown.push(shown);
+      series.inTiles.push(tiled);
       series.read.push(read);
       series.all.push(all);
       series.whole.push(whole);
@@ -394,6 +418,7 @@ function RepaintProbe() {
     setResult(
       JSON.stringify({
         medianUs: median(series.shown),
+        medianInTilesUs: median(series.inTiles),
         medianDrawnReadBackUs: median(series.read),
         medianAllReadBackUs: median(series.all),
         medianWholeUs: median(series.whole),

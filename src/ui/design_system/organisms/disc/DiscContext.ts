@@ -6,7 +6,7 @@ import type { Norvale, Norvale_TimerPresentationStyle } from "../../../../model/
 import type { AppColors } from "../../../../model/tokens/AppColors";
 import { browserLayerFactory } from "./canvasLayer";
 import type { Canvas2D, CanvasLayerFactory } from "./canvasLayer";
-import { dirtyRegion, intersection, movingTiles } from "./discDirtyRegion";
+import { boundingRect, dirtyRegion, intersection, knobTile, movingTiles } from "./discDirtyRegion";
 import type { PixelRect } from "./discDirtyRegion";
 import { DiscPainter } from "./DiscPainter";
 import {
@@ -54,25 +54,11 @@ export type MovingTile = {
 };
 
 /**
- * `canvas` as seen by painters that draw in the square's coordinates: every
- * transform they set is moved by (-x, -y) physical pixels, a whole-pixel
- * shift that leaves every drawn pixel as it would be on the whole square.
+ * The canvases that lie over the moving tiles when a disc shows its moving
+ * layer in three (`DiscContext.overRect`, `knobRect`): what keeps still over
+ * the sector (drawn only when the whole layer is), and the knob.
  */
-function shiftedCanvas(canvas: Canvas2D, x: number, y: number): Canvas2D {
-  return new Proxy(canvas, {
-    get(target, property) {
-      if (property === "setTransform") {
-        return (a: number, b: number, c: number, d: number, e: number, f: number) =>
-          target.setTransform(a, b, c, d, e - x, f - y);
-      }
-      const value: unknown = Reflect.get(target, property, target);
-      return typeof value === "function" ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-    },
-    set(target, property, value) {
-      return Reflect.set(target, property, value, target);
-    },
-  });
-}
+export type MovingOverlays = { readonly over: MovingTile; readonly knob: MovingTile };
 
 /** One displayed disc: its inputs, derived geometry and painters. */
 export class DiscContext {
@@ -223,14 +209,33 @@ export class DiscContext {
     return movingTiles(this.settled.timerDiscRect, this.pixelScale, this.backingSizePx);
   }
 
+  /** Where the still canvas over the tiles lies (see `MovingOverlays`): over all of them. */
+  get overRect(): PixelRect {
+    return boundingRect(this.movingTiles);
+  }
+
+  /** Where the knob's canvas lies (see `MovingOverlays`): the square it turns in, on the pixel grid. */
+  get knobRect(): PixelRect {
+    return knobTile(
+      this.settled.timerDiscRect,
+      this.knobPainter.halfExtentPx,
+      this.pixelScale,
+      this.backingSizePx,
+    );
+  }
+
   /**
    * Draws the sector, its shadows and the knob for the current time on the
    * transparent `tiles` of the moving layer (each the canvas of one of
    * `movingTiles`, or one canvas over the whole square), which last showed
-   * the sweep `previous` (null: unknown), redrawing only the region that
-   * changed and only the tiles it touches. Returns the sweep now shown.
+   * the sweep `previous` (null: unknown), redrawing only the tiles that the
+   * region that changed touches, each one whole. With `overlays`, the tiles
+   * get only the sector and its moving edge: what keeps still over them is
+   * drawn on `overlays.over` when the whole layer is redrawn, and the knob on
+   * `overlays.knob`, so a tick rasterizes neither the inset shadows nor the
+   * knob in every tile it redraws. Returns the sweep now shown.
    */
-  paintMoving(tiles: readonly MovingTile[], previous: number | null): number {
+  paintMoving(tiles: readonly MovingTile[], previous: number | null, overlays?: MovingOverlays): number {
     // One clock reading per frame, so the sector and the arm always agree.
     const e = this.endDegrees;
     const region =
@@ -240,7 +245,8 @@ export class DiscContext {
             {
               discRect: this.settled.timerDiscRect,
               edgeReachPx: this.discPainter.edgeReachPx,
-              knobHalfExtentPx: this.knobPainter.halfExtentPx,
+              // On a canvas of its own, the knob marks no tile.
+              knobHalfExtentPx: overlays ? 0 : this.knobPainter.halfExtentPx,
               pixelScale: this.pixelScale,
               backingSizePx: this.backingSizePx,
             },
@@ -249,35 +255,41 @@ export class DiscContext {
           );
     if (region !== null && region.length === 0) return e;
     for (const tile of tiles) {
-      const own: PixelRect = [tile.x, tile.y, tile.canvas.canvas.width, tile.canvas.canvas.height];
-      const clip =
-        region === null
-          ? null
-          : region.map((r) => intersection(r, own)).filter((r): r is PixelRect => r !== null);
-      if (clip !== null && clip.length === 0) continue;
-      this.paintMovingTile(tile, clip, e);
-      tile.present?.();
+      if (region !== null) {
+        const own: PixelRect = [tile.x, tile.y, tile.canvas.canvas.width, tile.canvas.canvas.height];
+        if (!region.some((r) => intersection(r, own) !== null)) continue;
+      }
+      this.paintMovingTile(tile, e, overlays ? "under" : "all");
+    }
+    if (overlays) {
+      if (region === null) {
+        this.paintOn(overlays.over, (canvas, area) => this.discPainter.drawOver(canvas, e, area));
+      }
+      this.paintOn(overlays.knob, (canvas, area) => this.knobPainter.drawKnob(canvas, e, area));
     }
     return e;
   }
 
-  private paintMovingTile(tile: MovingTile, clip: readonly PixelRect[] | null, e: number): void {
-    const raw = tile.canvas;
-    raw.save();
-    raw.setTransform(1, 0, 0, 1, 0, 0);
-    if (clip !== null) {
-      // Whole-pixel rectangles clip exactly: inside them the pixels are those of a full redraw.
-      raw.beginPath();
-      for (const [x, y, w, h] of clip) raw.rect(x - tile.x, y - tile.y, w, h);
-      raw.clip();
-    }
-    raw.clearRect(0, 0, raw.canvas.width, raw.canvas.height);
-    if (this.backingSizePx > 0) {
-      const canvas = tile.x === 0 && tile.y === 0 ? raw : shiftedCanvas(raw, tile.x, tile.y);
-      this.discPainter.drawMoving(canvas, e);
-      this.knobPainter.drawKnob(canvas, e);
-    }
-    raw.restore();
+  /**
+   * A whole tile, drawn afresh: no clip to keep within and nothing kept from
+   * the last drawing, so its pixels are those of a full redraw, and one
+   * drawing call per part (a clip, or a copy of what the tile showed, costs
+   * as much as the parts themselves).
+   */
+  private paintMovingTile(tile: MovingTile, e: number, part: "all" | "under"): void {
+    this.paintOn(tile, (canvas, area) => {
+      this.discPainter.drawMoving(canvas, e, area, part);
+      if (part === "all") this.knobPainter.drawKnob(canvas, e, area);
+    });
+  }
+
+  /** Clears `tile`, has `draw` draw on it in the square's coordinates, and shows it. */
+  private paintOn(tile: MovingTile, draw: (canvas: Canvas2D, area: PixelRect) => void): void {
+    const canvas = tile.canvas;
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    canvas.clearRect(0, 0, canvas.canvas.width, canvas.canvas.height);
+    if (this.backingSizePx > 0) draw(canvas, [tile.x, tile.y, canvas.canvas.width, canvas.canvas.height]);
+    tile.present?.();
   }
 
   _precompute(): void {

@@ -8,12 +8,14 @@ import {
   centerX,
   centerY,
   layerOver,
+  overlaps,
   radians,
   rectLayer,
   replay,
-  replayTransformed,
   sharedPreparation,
+  wholeCanvas,
 } from "./discGeometry";
+import type { PixelArea } from "./discGeometry";
 import type { Offset, Rect } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
 
@@ -37,7 +39,6 @@ const INSET_SHADOWS = [
 
 /** The prepared layers of a disc, shared by every disc of the same size, ratio and theme. */
 type DiscLayers = {
-  readonly edge: PlacedLayer | null;
   readonly completion: PlacedLayer | null;
   readonly shadows: PlacedLayer | null;
 };
@@ -54,10 +55,16 @@ export function blurDownscale(sigmaPx: number): number {
   return f;
 }
 
+/** The strips' gradients fade to this. */
+const TRANSPARENT = colorToCss(0x00000000);
+
 /** Height of the edge strips in physical pixels. */
 const EDGE_STRIP_PX = 40;
 
-/** Prepares the disc's paints and shadow layers; a frame draws one arc and replays the layers. */
+/**
+ * Prepares the disc's paints and still shadow layers; a frame fills the sector and its moving edge's
+ * strip as two paths and replays the layers.
+ */
 export class DiscPainter extends DiscCache {
   _timerDiscRect: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
   _timerDiscBackgroundColor = 0;
@@ -69,8 +76,8 @@ export class DiscPainter extends DiscCache {
 
   private discFill = "";
   private backgroundFill = "";
-  /** The moving edge strip along the 3 o'clock radius, already clipped to the disc. */
-  private edgeLayer: PlacedLayer | null = null;
+  private edgeFill = "";
+  private edgeGradients = new WeakMap<Canvas2D, CanvasGradient>();
   /** The 12 o'clock strip, clipped to the disc. */
   private completionLayer: PlacedLayer | null = null;
   /** The inset shadows, clipped to the disc. */
@@ -109,6 +116,8 @@ export class DiscPainter extends DiscCache {
     const cy = centerY(rect);
     const edgeRect = { left: cx, top: cy - EDGE_STRIP_PX * k, right: rect.right, bottom: cy };
     this._discEdgeShadow = { color: colors.shadow.shadow04, shadowRect: edgeRect };
+    this.edgeFill = colorToCss(colors.shadow.shadow04);
+    this.edgeGradients = new WeakMap();
     this._discCompletionShadow = { color: colors.shadow.shadow05, shadowRect: edgeRect };
     this._startDegrees = -90;
     this.prepareLayers(inputs);
@@ -133,7 +142,6 @@ export class DiscPainter extends DiscCache {
       ],
       () => this.drawLayers(space),
     );
-    this.edgeLayer = layers.edge;
     this.completionLayer = layers.completion;
     this.shadowLayer = layers.shadows;
   }
@@ -145,18 +153,11 @@ export class DiscPainter extends DiscCache {
     const cx = centerX(rect);
     const cy = centerY(rect);
 
-    const none = { edge: null, completion: null, shadows: null };
+    const none = { completion: null, shadows: null };
     if (this.isSmallSize || !this._discEdgeShadow || !this._discCompletionShadow) return none;
 
+    // The moving edge's strip is drawn in each frame as a path (`_drawMovingEdgeShadow`), not prepared.
     const strip = this._discEdgeShadow.shadowRect;
-    const edge = layerOver(space, strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
-    if (edge) {
-      const ctx = edge.ctx;
-      // Clipping before the rotation is the same as after it: the disc is round about the same centre.
-      clipToDisc(ctx, cx, cy, radius);
-      fillEdgeStrip(ctx, this._discEdgeShadow);
-    }
-
     // The 12 o'clock strip turned up: it then lies over the top half of the disc, left of the centre.
     const completion = layerOver(
       space,
@@ -225,7 +226,7 @@ export class DiscPainter extends DiscCache {
       }
       ctx.restore();
     }
-    return { edge, completion, shadows };
+    return { completion, shadows };
   }
 
   /** Draws the disc for a sector of sweep `e` (0 to -360); the background oval only with `drawBackground`. */
@@ -255,14 +256,31 @@ export class DiscPainter extends DiscCache {
     return strip ? strip.bottom - strip.top : 0;
   }
 
-  /** Everything of the disc that follows the sweep `e`: the sector and its shadows. */
-  drawMoving(canvas: Canvas2D, e: number): void {
+  /**
+   * Everything of the disc that follows the sweep `e`: the sector and its shadows, on a canvas
+   * covering `area` of the square (x, y, width, height in physical pixels; the whole square by
+   * default). A part wholly outside the area is not drawn: it would change none of its pixels.
+   */
+  drawMoving(
+    canvas: Canvas2D,
+    e: number,
+    area: PixelArea = wholeCanvas(canvas),
+    part: "all" | "under" = "all",
+  ): void {
     const rect = this._timerDiscRect;
     const s = this.pixelScale;
     const cx = centerX(rect);
     const cy = centerY(rect);
-    if (e !== 0) {
-      canvas.setTransform(s, 0, 0, s, 0, 0);
+    const [ox, oy] = area;
+    const onDisc = overlaps(
+      rect.left * s,
+      rect.top * s,
+      (rect.right - rect.left) * s,
+      (rect.bottom - rect.top) * s,
+      area,
+    );
+    if (e !== 0 && onDisc) {
+      canvas.setTransform(s, 0, 0, s, -ox, -oy);
       canvas.fillStyle = this.discFill;
       canvas.beginPath();
       canvas.moveTo(cx, cy);
@@ -276,14 +294,31 @@ export class DiscPainter extends DiscCache {
       );
       canvas.closePath();
       canvas.fill();
-      canvas.setTransform(1, 0, 0, 1, 0, 0);
     }
-    if (!this.isSmallSize) this._drawShadows(canvas, e);
+    if (this.isSmallSize || !onDisc) return;
+    this._drawMovingEdgeShadow(canvas, e, area);
+    if (part === "all") this._drawStillShadows(canvas, e, area);
   }
 
-  _drawShadows(canvas: Canvas2D, e: number): void {
-    this._drawDiscEdgeShadows(canvas, e);
-    replay(canvas, this.shadowLayer);
+  _drawShadows(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
+    this._drawMovingEdgeShadow(canvas, e, area);
+    this._drawStillShadows(canvas, e, area);
+  }
+
+  /**
+   * What lies over the sector and its moving edge and keeps still while it
+   * turns: the 12 o'clock strip (while the sector has edges) and the inset
+   * shadows, on a canvas covering `area`. Drawn over `drawMoving(…, "under")`
+   * it gives the pixels of `drawMoving(…, "all")`.
+   */
+  drawOver(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
+    if (!this.isSmallSize) this._drawStillShadows(canvas, e, area);
+  }
+
+  private _drawStillShadows(canvas: Canvas2D, e: number, area: PixelArea): void {
+    // The 12 o'clock strip never turns: it is copied as prepared.
+    if (hasSectorEdges(e)) replayWithin(canvas, this.completionLayer, area);
+    replayWithin(canvas, this.shadowLayer, area);
   }
 
   /**
@@ -291,19 +326,86 @@ export class DiscPainter extends DiscCache {
    * while there are two: an empty, full or expired disc has no edge, and a
    * strip there would be a grey band beside the 12 o'clock hand.
    */
-  _drawDiscEdgeShadows(canvas: Canvas2D, e: number): void {
-    if (!hasSectorEdges(e)) return;
-    const layer = this.edgeLayer;
-    if (layer) {
-      const s = this.pixelScale;
-      canvas.setTransform(s, 0, 0, s, 0, 0);
-      rotateAroundCenter(canvas, centerX(this._timerDiscRect), centerY(this._timerDiscRect), e - 90);
-      replayTransformed(canvas, layer, s);
-      canvas.setTransform(1, 0, 0, 1, 0, 0);
-    }
-    // The 12 o'clock strip never turns: it is copied as prepared.
-    replay(canvas, this.completionLayer);
+  _drawDiscEdgeShadows(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
+    this._drawMovingEdgeShadow(canvas, e, area);
+    if (hasSectorEdges(e)) replayWithin(canvas, this.completionLayer, area);
   }
+
+  /**
+   * The strip along the moving edge, drawn as one filled path (the strip
+   * clipped to the disc) in a turned frame: a turned copy of a prepared
+   * strip costs many times more to rasterize.
+   */
+  private _drawMovingEdgeShadow(canvas: Canvas2D, e: number, area: PixelArea): void {
+    const strip = this._discEdgeShadow;
+    if (!hasSectorEdges(e) || !strip || !this.edgeStripReaches(e, area)) return;
+    const s = this.pixelScale;
+    const [ox, oy] = area;
+    const rect = this._timerDiscRect;
+    const cx = centerX(rect);
+    const cy = centerY(rect);
+    const radius = (rect.right - rect.left) / 2;
+    const r = strip.shadowRect;
+    const h = r.bottom - r.top;
+    canvas.setTransform(s, 0, 0, s, -ox, -oy);
+    rotateAroundCenter(canvas, cx, cy, e - 90);
+    canvas.fillStyle = this.edgeGradient(canvas, cx, r);
+    canvas.beginPath();
+    canvas.moveTo(cx, cy);
+    canvas.lineTo(cx + radius, cy);
+    canvas.arc(cx, cy, radius, 0, -Math.asin(Math.min(1, h / radius)), true);
+    canvas.lineTo(cx, cy - h);
+    canvas.closePath();
+    canvas.fill();
+  }
+
+  /** The edge strip's shading for `canvas`, made once per canvas and preparation. */
+  private edgeGradient(canvas: Canvas2D, cx: number, r: Rect): CanvasGradient {
+    const known = this.edgeGradients.get(canvas);
+    if (known) return known;
+    const gradient = canvas.createLinearGradient(cx, r.bottom, cx, r.top);
+    gradient.addColorStop(0, this.edgeFill);
+    gradient.addColorStop(1, TRANSPARENT);
+    this.edgeGradients.set(canvas, gradient);
+    return gradient;
+  }
+
+  /** Whether the edge strip, turned to the sweep `e`, reaches into `area` (by its turned corners). */
+  private edgeStripReaches(e: number, area: PixelArea): boolean {
+    const strip = this._discEdgeShadow?.shadowRect;
+    if (!strip) return false;
+    const s = this.pixelScale;
+    const cx = centerX(this._timerDiscRect);
+    const cy = centerY(this._timerDiscRect);
+    const a = radians(e - 90);
+    const cos = Math.cos(a);
+    const sin = Math.sin(a);
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const [x, y] of [
+      [strip.left, strip.top],
+      [strip.right, strip.top],
+      [strip.left, strip.bottom],
+      [strip.right, strip.bottom],
+    ] as const) {
+      const px = cx + (x - cx) * cos - (y - cy) * sin;
+      const py = cy + (x - cx) * sin + (y - cy) * cos;
+      x0 = Math.min(x0, px);
+      y0 = Math.min(y0, py);
+      x1 = Math.max(x1, px);
+      y1 = Math.max(y1, py);
+    }
+    // A pixel of room for the resampled rim of the turned strip.
+    return overlaps(x0 * s - 2, y0 * s - 2, (x1 - x0) * s + 4, (y1 - y0) * s + 4, area);
+  }
+}
+
+/** Copies a prepared layer onto a canvas covering `area`, unless it lies wholly outside. */
+function replayWithin(canvas: Canvas2D, layer: PlacedLayer | null, area: PixelArea): void {
+  if (!layer || !overlaps(layer.x, layer.y, layer.canvas.width, layer.canvas.height, area)) return;
+  replay(canvas, layer, area[0], area[1]);
 }
 
 /** Whether a sector of sweep `e` has a coloured and an uncoloured part, hence edges to shade. */
@@ -333,7 +435,7 @@ function fillEdgeStrip(ctx: Canvas2D, shadow: EdgeShadow): void {
   const midX = centerX(r);
   const gradient = ctx.createLinearGradient(midX, r.bottom, midX, r.top);
   gradient.addColorStop(0, colorToCss(shadow.color));
-  gradient.addColorStop(1, colorToCss(0x00000000));
+  gradient.addColorStop(1, TRANSPARENT);
   ctx.fillStyle = gradient;
   ctx.fillRect(r.left, r.top, r.right - r.left, r.bottom - r.top);
 }

@@ -1,22 +1,27 @@
 /** The knob at the disc centre and its arm along the sector's moving edge. */
 import { colorToCss } from "../../theme/colorToCss";
-import type { Canvas2D, PlacedLayer } from "./canvasLayer";
+import type { Canvas2D } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
-import { centerX, centerY, layerOver, radians, replayTransformed, sharedPreparation } from "./discGeometry";
+import { centerX, centerY, overlaps, radians, wholeCanvas } from "./discGeometry";
+import type { PixelArea } from "./discGeometry";
 import type { Rect } from "./discLayout";
 import type { PainterInputs } from "./PainterInputs";
 
-/** Prepares the knob and arm once (arm pointing to 3 o'clock); a frame turns and replays them. */
+/**
+ * The knob and its arm, drawn as a filled circle and a round-capped stroke in
+ * each frame: two vector calls cost far less to rasterize than a prepared
+ * bitmap of them turned to the arm's angle.
+ */
 export class KnobPainter extends DiscCache {
   _timerDiscRect: Rect = { left: 0, top: 0, right: 0, bottom: 0 };
   _knobRadius = 0;
   _knobArmRadius = 0;
   _knobArmWidth = 0;
   _knobColor = 0;
-  private layer: PlacedLayer | null = null;
   private halfExtent = 0;
   private pixelScale = 1;
+  private css = "";
 
   buildCacheKey({ layout, displayedTimer }: PainterInputs): DiscCacheKey {
     return [layout.sizePx, displayedTimer.durationMode, layout.presentationStyle];
@@ -33,35 +38,9 @@ export class KnobPainter extends DiscCache {
     this._knobArmRadius = 1.7 * this._knobRadius;
     this._knobArmWidth = diameter * constraints.knobArmWidthRatio;
     this._knobColor = inputs.appColors.mono.mono01;
+    this.css = colorToCss(this._knobColor);
     // Room for the arm's round cap and the anti-aliased rim.
     this.halfExtent = this._knobArmRadius + this._knobArmWidth + 1;
-    this.layer = sharedPreparation(
-      inputs,
-      ["knob", layout.sizePx, layout.presentationStyle, layout.isSmallSize, this._knobColor],
-      () => this.prepareLayer(inputs),
-    );
-  }
-
-  private prepareLayer(inputs: PainterInputs): PlacedLayer | null {
-    const cx = centerX(this._timerDiscRect);
-    const cy = centerY(this._timerDiscRect);
-    const h = this.halfExtent;
-    const layer = layerOver(inputs, cx - h, cy - h, 2 * h, 2 * h);
-    const ctx = layer?.ctx;
-    if (!ctx) return layer;
-    const color = colorToCss(this._knobColor);
-    ctx.fillStyle = color;
-    ctx.beginPath();
-    ctx.arc(cx, cy, this._knobRadius, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.strokeStyle = color;
-    ctx.lineWidth = this._knobArmWidth;
-    ctx.lineCap = "round";
-    ctx.beginPath();
-    ctx.moveTo(cx, cy);
-    ctx.lineTo(cx + this._knobArmRadius, cy);
-    ctx.stroke();
-    return layer;
   }
 
   /** Half the side of the square about the centre that the knob and its arm cover at any angle. */
@@ -74,18 +53,29 @@ export class KnobPainter extends DiscCache {
     return e + 270;
   }
 
-  /** Draws the knob with its arm along the moving edge of a sector of sweep `endDegrees`. */
-  drawKnob(canvas: Canvas2D, endDegrees: number): void {
-    const layer = this.layer;
-    if (!layer) return;
+  /**
+   * Draws the knob with its arm along the moving edge of a sector of sweep `endDegrees`, on a canvas
+   * covering `area` of the square (physical pixels; the whole square by default); nothing when the
+   * knob lies wholly outside it.
+   */
+  drawKnob(canvas: Canvas2D, endDegrees: number, area: PixelArea = wholeCanvas(canvas)): void {
     const s = this.pixelScale;
     const cx = centerX(this._timerDiscRect);
     const cy = centerY(this._timerDiscRect);
-    canvas.setTransform(s, 0, 0, s, 0, 0);
-    canvas.translate(cx, cy);
-    canvas.rotate(radians(KnobPainter.armDegrees(endDegrees)));
-    canvas.translate(-cx, -cy);
-    replayTransformed(canvas, layer, s);
-    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    const h = this.halfExtent;
+    if (!overlaps((cx - h) * s, (cy - h) * s, 2 * h * s, 2 * h * s, area)) return;
+    canvas.setTransform(s, 0, 0, s, -area[0], -area[1]);
+    const a = radians(KnobPainter.armDegrees(endDegrees));
+    canvas.fillStyle = this.css;
+    canvas.beginPath();
+    canvas.arc(cx, cy, this._knobRadius, 0, Math.PI * 2);
+    canvas.fill();
+    canvas.strokeStyle = this.css;
+    canvas.lineWidth = this._knobArmWidth;
+    canvas.lineCap = "round";
+    canvas.beginPath();
+    canvas.moveTo(cx, cy);
+    canvas.lineTo(cx + this._knobArmRadius * Math.cos(a), cy + this._knobArmRadius * Math.sin(a));
+    canvas.stroke();
   }
 }

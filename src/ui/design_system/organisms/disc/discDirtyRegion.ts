@@ -139,6 +139,40 @@ export function movingTiles(discRect: Rect, pixelScale: number, backingSizePx: n
   return tiles.length > 0 ? tiles : whole;
 }
 
+/**
+ * The whole-pixel rectangle on the device's pixel grid (as `movingTiles` places its tiles) that holds
+ * the square of half-side `halfExtentPx` about the disc's centre: where the turning knob is drawn.
+ * The whole square where the pixel ratio gives no such grid.
+ */
+export function knobTile(
+  discRect: Rect,
+  halfExtentPx: number,
+  pixelScale: number,
+  backingSizePx: number,
+): PixelRect {
+  const step = [1, 2, 3, 4].find((n) => Number.isInteger(n * pixelScale));
+  if (step === undefined || !(halfExtentPx > 0)) return [0, 0, backingSizePx, backingSizePx];
+  const grid = step * pixelScale;
+  const cx = ((discRect.left + discRect.right) / 2) * pixelScale;
+  const cy = ((discRect.top + discRect.bottom) / 2) * pixelScale;
+  const reach = halfExtentPx * pixelScale + MARGIN_PX;
+  const x0 = Math.max(0, Math.floor((cx - reach) / grid) * grid);
+  const y0 = Math.max(0, Math.floor((cy - reach) / grid) * grid);
+  const x1 = Math.min(backingSizePx, Math.ceil((cx + reach) / grid) * grid);
+  const y1 = Math.min(backingSizePx, Math.ceil((cy + reach) / grid) * grid);
+  return [x0, y0, Math.max(1, x1 - x0), Math.max(1, y1 - y0)];
+}
+
+/** The smallest rectangle holding every one of `rects` (a 1-pixel one at the origin for none). */
+export function boundingRect(rects: readonly PixelRect[]): PixelRect {
+  if (rects.length === 0) return [0, 0, 1, 1];
+  const x0 = Math.min(...rects.map((r) => r[0]));
+  const y0 = Math.min(...rects.map((r) => r[1]));
+  const x1 = Math.max(...rects.map((r) => r[0] + r[2]));
+  const y1 = Math.max(...rects.map((r) => r[1] + r[3]));
+  return [x0, y0, x1 - x0, y1 - y0];
+}
+
 /** The part of `a` inside `b`, or null when they do not overlap. */
 export function intersection(a: PixelRect, b: PixelRect): PixelRect | null {
   const x0 = Math.max(a[0], b[0]);

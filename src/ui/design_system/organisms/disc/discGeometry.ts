@@ -71,15 +71,25 @@ export function rectLayer(space: LayerSpace, rect: Rect): PlacedLayer | null {
   return layerOver(space, rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
 }
 
-/** Copies a layer onto `canvas` at its place (physical pixels, no resampling). */
-export function replay(canvas: Canvas2D, layer: PlacedLayer | null): void {
+/**
+ * Copies a layer onto `canvas` at its place (physical pixels, no resampling), for a canvas whose
+ * top-left corner lies at (`originX`, `originY`) physical pixels of the square.
+ */
+export function replay(canvas: Canvas2D, layer: PlacedLayer | null, originX = 0, originY = 0): void {
   if (!layer) return;
   canvas.setTransform(1, 0, 0, 1, 0, 0);
-  canvas.drawImage(layer.canvas, layer.x, layer.y);
+  canvas.drawImage(layer.canvas, layer.x - originX, layer.y - originY);
 }
 
-/** Draws a layer in the canvas's current (logical, possibly turned) transform at its place. */
-export function replayTransformed(canvas: Canvas2D, layer: PlacedLayer, pixelScale: number): void {
-  const s = pixelScale;
-  canvas.drawImage(layer.canvas, layer.x / s, layer.y / s, layer.canvas.width / s, layer.canvas.height / s);
+/** A part of the square in physical pixels: x, y, width, height. */
+export type PixelArea = readonly [number, number, number, number];
+
+/** The whole of `canvas`, as the square's area it covers when it is the square. */
+export function wholeCanvas(canvas: Canvas2D): PixelArea {
+  return [0, 0, canvas.canvas.width, canvas.canvas.height];
+}
+
+/** A drawing's bounds (x, y, width, height in physical pixels of the square) reach into `area`. */
+export function overlaps(x: number, y: number, width: number, height: number, area: PixelArea): boolean {
+  return x < area[0] + area[2] && x + width > area[0] && y < area[1] + area[3] && y + height > area[1];
 }

@@ -30,11 +30,14 @@ export type DiscTimerPainterProps = {
 };
 
 /**
- * Two canvases at the device pixel ratio, one over the other: the still one
+ * Canvases at the device pixel ratio, one over the other: the still one
  * (labels, tick marks, background oval) is drawn when the disc's inputs
- * change; the moving one (sector, shadows, knob) on every tick, only where
- * it changed. So a tick rasterizes a thin region, never the whole face, and
- * (shown as bitmaps, `canvasSurface`) hands the compositor only the tiles it drew.
+ * change; the moving layer's tiles (sector and its moving edge) on every
+ * tick, only those where it changed; over them the inset shadows and the
+ * 12 o'clock strip, drawn only when the whole moving layer is; and the knob,
+ * on a small canvas of its own, on every tick. So a tick rasterizes a thin
+ * region, never the whole face, and (shown as bitmaps, `canvasSurface`)
+ * hands the compositor only the canvases it drew.
  */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
@@ -81,17 +84,24 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
       const side = context.backingSizePx;
       if (stillCanvas.width !== side) stillCanvas.width = side;
       if (stillCanvas.height !== side) stillCanvas.height = side;
-      const still = canvasSurface(stillCanvas, false);
+      const still = canvasSurface(stillCanvas);
       if (!still) return undefined;
-      const tiles = placeTiles(layer, context.movingTiles, context.pixelScale);
-      if (!tiles) return undefined;
+      // The tiles, then over them the canvas of what keeps still over the sector, then the knob's.
+      const placed = placeTiles(
+        layer,
+        [...context.movingTiles, context.overRect, context.knobRect],
+        context.pixelScale,
+      );
+      if (!placed) return undefined;
+      const tiles = placed.slice(0, -2);
+      const overlays = { over: placed[placed.length - 2]!, knob: placed[placed.length - 1]! };
       const drawn = context;
       drawn.paintStill(still.ctx, drawBackground);
       still.present();
       // The painters may have been rebuilt: the first frame redraws all that moves.
-      let shown = drawn.paintMoving(tiles, null);
+      let shown = drawn.paintMoving(tiles, null, overlays);
       return repaint.subscribe(() => {
-        shown = drawn.paintMoving(tiles, shown);
+        shown = drawn.paintMoving(tiles, shown, overlays);
       });
     };
     const painted = paintedTimerRef.current;
@@ -169,8 +179,7 @@ function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: n
     canvas.style.top = `${y / scale}px`;
     canvas.style.width = `${w / scale}px`;
     canvas.style.height = `${h / scale}px`;
-    // A tile is drawn in parts, so its surface keeps what it showed.
-    const surface = canvasSurface(canvas, true);
+    const surface = canvasSurface(canvas);
     if (surface) tiles.push({ canvas: surface.ctx, x, y, present: surface.present });
   });
   return tiles.length === rects.length ? tiles : null;

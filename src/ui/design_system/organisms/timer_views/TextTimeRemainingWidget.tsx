@@ -3,8 +3,7 @@
  * runs (when the text changes, not on a 100 ms poll); the DOM changes only
  * with the text.
  */
-import { useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
@@ -21,7 +20,11 @@ export type TextTimeRemainingWidgetProps = {
   readonly timer: Norvale;
   /** The clock; the application's clock provider when absent. */
   readonly nowEpochMs?: (() => bigint) | undefined;
-  /** The content for the formatted remaining time. */
+  /**
+   * The content for the formatted remaining time. Between renders each new text is written into the
+   * text nodes that show exactly the last one, so the content shows it as a text of its own (a child,
+   * never spliced into a longer string).
+   */
   readonly builder: (formatted: string) => ReactNode;
 };
 
@@ -42,8 +45,10 @@ export function TextTimeRemainingWidget({ timer, nowEpochMs, builder }: TextTime
   );
 }
 
-// Holds the text as state below the ticking view, so a text change re-renders only this; the
-// digits are read out through the element's name (time left, renewed once a minute), not each second.
+// React renders the text the record and the clock give at each render; between renders each tick writes
+// the new text straight into the text nodes that show it (no render, no commit: one write a second), so
+// only the text's own box is laid out anew. The digits are read out through the element's name (time
+// left, renewed once a minute), not each second.
 function RemainingText(props: {
   readonly tick: TickCounter;
   readonly timer: Norvale;
@@ -51,12 +56,29 @@ function RemainingText(props: {
   readonly builder: (formatted: string) => ReactNode;
 }) {
   const { tick, timer, clock } = props;
-  const text = useTickText(tick, () => NorvaleFormatter.formatIterationRemainingTime(timer, clock()), [
-    timer,
-    clock,
-  ]);
+  const text = NorvaleFormatter.formatIterationRemainingTime(timer, clock());
   const name = useTimeLeftName(tick, timer, clock);
   const box = useRef<HTMLDivElement>(null);
+  // The text the nodes show, as last written by React or by a tick.
+  const shown = useRef(text);
+  // After every render: nodes React left alone (its own last text equal to this one) may still show a
+  // tick's later text; they are brought back to what was rendered.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element && shown.current !== text) rewriteText(element, shown.current, text);
+    shown.current = text;
+  });
+  useEffect(
+    () =>
+      tick.subscribe(() => {
+        const element = box.current;
+        const next = NorvaleFormatter.formatIterationRemainingTime(timer, clock());
+        if (!element || next === shown.current) return;
+        rewriteText(element, shown.current, next);
+        shown.current = next;
+      }),
+    [tick, timer, clock],
+  );
   // Out of sight (another page), the countdown stops ticking.
   useEffect(() => {
     const element = box.current;
@@ -77,22 +99,11 @@ function RemainingText(props: {
   );
 }
 
-/**
- * `compute()` now and at every tick, re-rendering only when it changes; a
- * change renders within the tick, so the new text and a disc repainted on
- * the same tick reach the screen in one frame instead of two.
- */
-function useTickText(tick: TickCounter, compute: () => string, deps: readonly unknown[]): string {
-  const current = compute();
-  const [, setText] = useState(current);
-  useEffect(
-    () =>
-      tick.subscribe(() => {
-        const next = compute();
-        flushSync(() => setText(next));
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `compute` is rebuilt from `deps` every render.
-    [tick, ...deps],
-  );
-  return current;
+/** Replaces the text of every text node under `element` that shows exactly `from` by `to`. */
+export function rewriteText(element: Element, from: string, to: string): void {
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const textNode = node as Text;
+    if (textNode.data === from) textNode.data = to;
+  }
 }

@@ -59,6 +59,25 @@ describe("TextTimeRemainingWidget", () => {
     expect(writes.length).toBeLessThanOrEqual(3);
   });
 
+  it("shows a re-rendered record's text even when React last rendered the same text before the ticks", () => {
+    const running = timerIn(TimerExecutionStateFactory.createStarted(START + 90_000n));
+    const view = (timer: Norvale) => (
+      <ProviderScope container={scope}>
+        <TextTimeRemainingWidget timer={timer} builder={(text) => <span data-testid="text">{text}</span>} />
+      </ProviderScope>
+    );
+    const scope = container();
+    const { rerender } = render(view(running));
+    now += 3_000n;
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(screen.getByTestId("text").textContent).toBe("01 : 27");
+    // Paused with the time React first rendered: its own last text is unchanged, the screen's is not.
+    rerender(view(timerIn(TimerExecutionStateFactory.createPaused(90_000n))));
+    expect(screen.getByTestId("text").textContent).toBe("01 : 30");
+    act(() => void vi.advanceTimersByTime(3_000));
+    expect(screen.getByTestId("text").textContent).toBe("01 : 30");
+  });
+
   it("does not tick for an unstarted timer", () => {
     const builder = vi.fn((text: string) => text);
     render(

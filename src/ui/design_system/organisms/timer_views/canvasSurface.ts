@@ -10,7 +10,7 @@ import type { Canvas2D } from "../disc/canvasLayer";
 /** A drawing context and how to show what was drawn on it. */
 export type CanvasSurface = {
   readonly ctx: Canvas2D;
-  /** Shows the drawing; drawing on `ctx` goes on from what it shows. */
+  /** Shows the drawing; the next drawing on `ctx` starts from a cleared canvas, so it covers all of it. */
   readonly present: () => void;
 };
 
@@ -22,19 +22,19 @@ const surfaces = new WeakMap<HTMLCanvasElement, Shown>();
 /**
  * The surface of `canvas` at its current width and height: offscreen and shown as a bitmap where the
  * browser has OffscreenCanvas and `bitmaprenderer`, else the canvas's own 2-D context (then `present`
- * does nothing). With `keepsDrawing` false every drawing covers the whole canvas, so presenting need
- * not keep a copy to draw on. None where the canvas has no context.
+ * does nothing). Every drawing on it covers the whole canvas (a tile is redrawn whole), so presenting
+ * keeps no copy to draw on. None where the canvas has no context.
  */
-export function canvasSurface(canvas: HTMLCanvasElement, keepsDrawing: boolean): CanvasSurface | null {
+export function canvasSurface(canvas: HTMLCanvasElement): CanvasSurface | null {
   const { width, height } = canvas;
   const known = surfaces.get(canvas);
   if (known && known.width === width && known.height === height) return known;
-  const surface = bitmapSurface(canvas, keepsDrawing) ?? directSurface(canvas);
+  const surface = bitmapSurface(canvas) ?? directSurface(canvas);
   if (surface) surfaces.set(canvas, { ...surface, width, height });
   return surface;
 }
 
-function bitmapSurface(canvas: HTMLCanvasElement, keepsDrawing: boolean): CanvasSurface | null {
+function bitmapSurface(canvas: HTMLCanvasElement): CanvasSurface | null {
   if (typeof OffscreenCanvas !== "function") return null;
   // A canvas already drawn in 2-D (or without this context) answers null and keeps its own.
   const renderer = canvas.getContext("bitmaprenderer");
@@ -44,18 +44,8 @@ function bitmapSurface(canvas: HTMLCanvasElement, keepsDrawing: boolean): Canvas
   if (!ctx) return null;
   return {
     ctx,
-    present: () => {
-      const bitmap = back.transferToImageBitmap();
-      if (keepsDrawing) {
-        // Transferring empties the offscreen canvas; the next partial drawing starts from this one.
-        ctx.save();
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.globalCompositeOperation = "copy";
-        ctx.drawImage(bitmap, 0, 0);
-        ctx.restore();
-      }
-      renderer.transferFromImageBitmap(bitmap);
-    },
+    // Transferring leaves the offscreen canvas cleared, ready for the next whole drawing.
+    present: () => renderer.transferFromImageBitmap(back.transferToImageBitmap()),
   };
 }
 
