@@ -50,7 +50,16 @@ async function openEmptyState(page: Page): Promise<void> {
   await passSetup(page);
   await expect(page.getByTestId("quotes")).toBeVisible();
   await expect(page.getByTestId("quote-page").first()).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The page's clock runs on while the time is read and sent back: on a busy machine it can pass a
+  // near target first, so the pause aims further ahead each time (all well before the first move).
+  for (let ahead = 50; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      break;
+    } catch (error) {
+      if (ahead >= 800 || !String(error).includes("to the past")) throw error;
+    }
+  }
   await expect(page.getByTestId("quotes")).toHaveAttribute("data-quote-page", "0");
 }
 
