@@ -84,7 +84,7 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
   void preferences.then(
     (store) => {
       if (store.getBool(ANALYTICS_COLLECTION_ENABLED_KEY) === null) return;
-      import("./ui/screens/main/MainScreen").catch(() => {}); // the route reports a failure
+      import("./app/startup/MainScreenChunk").catch(() => {}); // the route reports a failure
     },
     () => {},
   ); // step 5 reports a failure

@@ -13,379 +13,380 @@ export class SvgGenImage {
   }
 }
 
+/** Puts an image of `folder` on `target` for each file name, as the name with a lower-case first letter. */
+function folderImages(target: object, folder: string, names: readonly string[]): readonly SvgGenImage[] {
+  return names.map((name) => {
+    const image = new SvgGenImage(`${folder}${name}.svg`);
+    const member = name.charAt(0).toLowerCase() + name.slice(1);
+    Object.defineProperty(target, member, { value: image, enumerable: true });
+    return image;
+  });
+}
+
 /** The images under "assets/images/icons/actions/". */
 export class AssetsImagesIconsActionsGen {
   /** assets/images/icons/actions/Bell.svg */
-  readonly bell = new SvgGenImage("assets/images/icons/actions/Bell.svg");
+  declare readonly bell: SvgGenImage;
   /** assets/images/icons/actions/ChecboxChecked.svg */
-  readonly checboxChecked = new SvgGenImage("assets/images/icons/actions/ChecboxChecked.svg");
+  declare readonly checboxChecked: SvgGenImage;
   /** assets/images/icons/actions/Check.svg */
-  readonly check = new SvgGenImage("assets/images/icons/actions/Check.svg");
+  declare readonly check: SvgGenImage;
   /** assets/images/icons/actions/CheckboxUnchecked.svg */
-  readonly checkboxUnchecked = new SvgGenImage("assets/images/icons/actions/CheckboxUnchecked.svg");
+  declare readonly checkboxUnchecked: SvgGenImage;
   /** assets/images/icons/actions/ChevronDown.svg */
-  readonly chevronDown = new SvgGenImage("assets/images/icons/actions/ChevronDown.svg");
+  declare readonly chevronDown: SvgGenImage;
   /** assets/images/icons/actions/ChevronLeft.svg */
-  readonly chevronLeft = new SvgGenImage("assets/images/icons/actions/ChevronLeft.svg");
+  declare readonly chevronLeft: SvgGenImage;
   /** assets/images/icons/actions/ChevronRight.svg */
-  readonly chevronRight = new SvgGenImage("assets/images/icons/actions/ChevronRight.svg");
+  declare readonly chevronRight: SvgGenImage;
   /** assets/images/icons/actions/ChevronUp.svg */
-  readonly chevronUp = new SvgGenImage("assets/images/icons/actions/ChevronUp.svg");
+  declare readonly chevronUp: SvgGenImage;
   /** assets/images/icons/actions/Confetti.svg */
-  readonly confetti = new SvgGenImage("assets/images/icons/actions/Confetti.svg");
+  declare readonly confetti: SvgGenImage;
   /** assets/images/icons/actions/Delete.svg */
-  readonly delete = new SvgGenImage("assets/images/icons/actions/Delete.svg");
+  declare readonly delete: SvgGenImage;
   /** assets/images/icons/actions/Document.svg */
-  readonly document = new SvgGenImage("assets/images/icons/actions/Document.svg");
+  declare readonly document: SvgGenImage;
   /** assets/images/icons/actions/Edit.svg */
-  readonly edit = new SvgGenImage("assets/images/icons/actions/Edit.svg");
+  declare readonly edit: SvgGenImage;
   /** assets/images/icons/actions/Email.svg */
-  readonly email = new SvgGenImage("assets/images/icons/actions/Email.svg");
+  declare readonly email: SvgGenImage;
   /** assets/images/icons/actions/Enlarge.svg */
-  readonly enlarge = new SvgGenImage("assets/images/icons/actions/Enlarge.svg");
+  declare readonly enlarge: SvgGenImage;
   /** assets/images/icons/actions/FastForward.svg */
-  readonly fastForward = new SvgGenImage("assets/images/icons/actions/FastForward.svg");
+  declare readonly fastForward: SvgGenImage;
   /** assets/images/icons/actions/FastForward10.svg */
-  readonly fastForward10 = new SvgGenImage("assets/images/icons/actions/FastForward10.svg");
+  declare readonly fastForward10: SvgGenImage;
   /** assets/images/icons/actions/Globe.svg */
-  readonly globe = new SvgGenImage("assets/images/icons/actions/Globe.svg");
+  declare readonly globe: SvgGenImage;
   /** assets/images/icons/actions/Groups.svg */
-  readonly groups = new SvgGenImage("assets/images/icons/actions/Groups.svg");
+  declare readonly groups: SvgGenImage;
   /** assets/images/icons/actions/HapticOff.svg */
-  readonly hapticOff = new SvgGenImage("assets/images/icons/actions/HapticOff.svg");
+  declare readonly hapticOff: SvgGenImage;
   /** assets/images/icons/actions/HapticOn.svg */
-  readonly hapticOn = new SvgGenImage("assets/images/icons/actions/HapticOn.svg");
+  declare readonly hapticOn: SvgGenImage;
   /** assets/images/icons/actions/Hide.svg */
-  readonly hide = new SvgGenImage("assets/images/icons/actions/Hide.svg");
+  declare readonly hide: SvgGenImage;
   /** assets/images/icons/actions/Home.svg */
-  readonly home = new SvgGenImage("assets/images/icons/actions/Home.svg");
+  declare readonly home: SvgGenImage;
   /** assets/images/icons/actions/Information.svg */
-  readonly information = new SvgGenImage("assets/images/icons/actions/Information.svg");
+  declare readonly information: SvgGenImage;
   /** assets/images/icons/actions/List.svg */
-  readonly list = new SvgGenImage("assets/images/icons/actions/List.svg");
+  declare readonly list: SvgGenImage;
   /** assets/images/icons/actions/Lock.svg */
-  readonly lock = new SvgGenImage("assets/images/icons/actions/Lock.svg");
+  declare readonly lock: SvgGenImage;
   /** assets/images/icons/actions/Menu.svg */
-  readonly menu = new SvgGenImage("assets/images/icons/actions/Menu.svg");
+  declare readonly menu: SvgGenImage;
   /** assets/images/icons/actions/Mic.svg */
-  readonly mic = new SvgGenImage("assets/images/icons/actions/Mic.svg");
+  declare readonly mic: SvgGenImage;
   /** assets/images/icons/actions/Minus.svg */
-  readonly minus = new SvgGenImage("assets/images/icons/actions/Minus.svg");
+  declare readonly minus: SvgGenImage;
   /** assets/images/icons/actions/More.svg */
-  readonly more = new SvgGenImage("assets/images/icons/actions/More.svg");
+  declare readonly more: SvgGenImage;
   /** assets/images/icons/actions/MoveHandle.svg */
-  readonly moveHandle = new SvgGenImage("assets/images/icons/actions/MoveHandle.svg");
+  declare readonly moveHandle: SvgGenImage;
   /** assets/images/icons/actions/MultipleTimers.svg */
-  readonly multipleTimers = new SvgGenImage("assets/images/icons/actions/MultipleTimers.svg");
+  declare readonly multipleTimers: SvgGenImage;
   /** assets/images/icons/actions/Pause.svg */
-  readonly pause = new SvgGenImage("assets/images/icons/actions/Pause.svg");
+  declare readonly pause: SvgGenImage;
   /** assets/images/icons/actions/Phone.svg */
-  readonly phone = new SvgGenImage("assets/images/icons/actions/Phone.svg");
+  declare readonly phone: SvgGenImage;
   /** assets/images/icons/actions/Play.svg */
-  readonly play = new SvgGenImage("assets/images/icons/actions/Play.svg");
+  declare readonly play: SvgGenImage;
   /** assets/images/icons/actions/Plus.svg */
-  readonly plus = new SvgGenImage("assets/images/icons/actions/Plus.svg");
+  declare readonly plus: SvgGenImage;
   /** assets/images/icons/actions/Premium.svg */
-  readonly premium = new SvgGenImage("assets/images/icons/actions/Premium.svg");
+  declare readonly premium: SvgGenImage;
   /** assets/images/icons/actions/Privacy.svg */
-  readonly privacy = new SvgGenImage("assets/images/icons/actions/Privacy.svg");
+  declare readonly privacy: SvgGenImage;
   /** assets/images/icons/actions/RadioSelected.svg */
-  readonly radioSelected = new SvgGenImage("assets/images/icons/actions/RadioSelected.svg");
+  declare readonly radioSelected: SvgGenImage;
   /** assets/images/icons/actions/RadioUnselected.svg */
-  readonly radioUnselected = new SvgGenImage("assets/images/icons/actions/RadioUnselected.svg");
+  declare readonly radioUnselected: SvgGenImage;
   /** assets/images/icons/actions/Refresh.svg */
-  readonly refresh = new SvgGenImage("assets/images/icons/actions/Refresh.svg");
+  declare readonly refresh: SvgGenImage;
   /** assets/images/icons/actions/Repeat.svg */
-  readonly repeat = new SvgGenImage("assets/images/icons/actions/Repeat.svg");
+  declare readonly repeat: SvgGenImage;
   /** assets/images/icons/actions/Restart.svg */
-  readonly restart = new SvgGenImage("assets/images/icons/actions/Restart.svg");
+  declare readonly restart: SvgGenImage;
   /** assets/images/icons/actions/Rewind.svg */
-  readonly rewind = new SvgGenImage("assets/images/icons/actions/Rewind.svg");
+  declare readonly rewind: SvgGenImage;
   /** assets/images/icons/actions/Rewind10.svg */
-  readonly rewind10 = new SvgGenImage("assets/images/icons/actions/Rewind10.svg");
+  declare readonly rewind10: SvgGenImage;
   /** assets/images/icons/actions/Search.svg */
-  readonly search = new SvgGenImage("assets/images/icons/actions/Search.svg");
+  declare readonly search: SvgGenImage;
   /** assets/images/icons/actions/Settings.svg */
-  readonly settings = new SvgGenImage("assets/images/icons/actions/Settings.svg");
+  declare readonly settings: SvgGenImage;
   /** assets/images/icons/actions/Share.svg */
-  readonly share = new SvgGenImage("assets/images/icons/actions/Share.svg");
+  declare readonly share: SvgGenImage;
   /** assets/images/icons/actions/Show.svg */
-  readonly show = new SvgGenImage("assets/images/icons/actions/Show.svg");
+  declare readonly show: SvgGenImage;
   /** assets/images/icons/actions/Sort.svg */
-  readonly sort = new SvgGenImage("assets/images/icons/actions/Sort.svg");
+  declare readonly sort: SvgGenImage;
   /** assets/images/icons/actions/Tips.svg */
-  readonly tips = new SvgGenImage("assets/images/icons/actions/Tips.svg");
+  declare readonly tips: SvgGenImage;
   /** assets/images/icons/actions/ToneOff.svg */
-  readonly toneOff = new SvgGenImage("assets/images/icons/actions/ToneOff.svg");
+  declare readonly toneOff: SvgGenImage;
   /** assets/images/icons/actions/ToneOn.svg */
-  readonly toneOn = new SvgGenImage("assets/images/icons/actions/ToneOn.svg");
+  declare readonly toneOn: SvgGenImage;
   /** assets/images/icons/actions/Touch.svg */
-  readonly touch = new SvgGenImage("assets/images/icons/actions/Touch.svg");
+  declare readonly touch: SvgGenImage;
   /** assets/images/icons/actions/TouchWithBackground.svg */
-  readonly touchWithBackground = new SvgGenImage("assets/images/icons/actions/TouchWithBackground.svg");
+  declare readonly touchWithBackground: SvgGenImage;
   /** assets/images/icons/actions/Unlock.svg */
-  readonly unlock = new SvgGenImage("assets/images/icons/actions/Unlock.svg");
+  declare readonly unlock: SvgGenImage;
   /** assets/images/icons/actions/Warning.svg */
-  readonly warning = new SvgGenImage("assets/images/icons/actions/Warning.svg");
+  declare readonly warning: SvgGenImage;
   /** assets/images/icons/actions/X.svg */
-  readonly x = new SvgGenImage("assets/images/icons/actions/X.svg");
-
+  declare readonly x: SvgGenImage;
   /** Every image of this folder, in name order. */
-  get values(): readonly SvgGenImage[] {
-    return [
-      this.bell,
-      this.checboxChecked,
-      this.check,
-      this.checkboxUnchecked,
-      this.chevronDown,
-      this.chevronLeft,
-      this.chevronRight,
-      this.chevronUp,
-      this.confetti,
-      this.delete,
-      this.document,
-      this.edit,
-      this.email,
-      this.enlarge,
-      this.fastForward,
-      this.fastForward10,
-      this.globe,
-      this.groups,
-      this.hapticOff,
-      this.hapticOn,
-      this.hide,
-      this.home,
-      this.information,
-      this.list,
-      this.lock,
-      this.menu,
-      this.mic,
-      this.minus,
-      this.more,
-      this.moveHandle,
-      this.multipleTimers,
-      this.pause,
-      this.phone,
-      this.play,
-      this.plus,
-      this.premium,
-      this.privacy,
-      this.radioSelected,
-      this.radioUnselected,
-      this.refresh,
-      this.repeat,
-      this.restart,
-      this.rewind,
-      this.rewind10,
-      this.search,
-      this.settings,
-      this.share,
-      this.show,
-      this.sort,
-      this.tips,
-      this.toneOff,
-      this.toneOn,
-      this.touch,
-      this.touchWithBackground,
-      this.unlock,
-      this.warning,
-      this.x,
-    ];
-  }
+  readonly values: readonly SvgGenImage[] = folderImages(this, "assets/images/icons/actions/", [
+    "Bell",
+    "ChecboxChecked",
+    "Check",
+    "CheckboxUnchecked",
+    "ChevronDown",
+    "ChevronLeft",
+    "ChevronRight",
+    "ChevronUp",
+    "Confetti",
+    "Delete",
+    "Document",
+    "Edit",
+    "Email",
+    "Enlarge",
+    "FastForward",
+    "FastForward10",
+    "Globe",
+    "Groups",
+    "HapticOff",
+    "HapticOn",
+    "Hide",
+    "Home",
+    "Information",
+    "List",
+    "Lock",
+    "Menu",
+    "Mic",
+    "Minus",
+    "More",
+    "MoveHandle",
+    "MultipleTimers",
+    "Pause",
+    "Phone",
+    "Play",
+    "Plus",
+    "Premium",
+    "Privacy",
+    "RadioSelected",
+    "RadioUnselected",
+    "Refresh",
+    "Repeat",
+    "Restart",
+    "Rewind",
+    "Rewind10",
+    "Search",
+    "Settings",
+    "Share",
+    "Show",
+    "Sort",
+    "Tips",
+    "ToneOff",
+    "ToneOn",
+    "Touch",
+    "TouchWithBackground",
+    "Unlock",
+    "Warning",
+    "X",
+  ]);
 }
 
 /** The images under "assets/images/icons/custom/". */
 export class AssetsImagesIconsCustomGen {
   /** assets/images/icons/custom/Apple.svg */
-  readonly apple = new SvgGenImage("assets/images/icons/custom/Apple.svg");
+  declare readonly apple: SvgGenImage;
   /** assets/images/icons/custom/Art.svg */
-  readonly art = new SvgGenImage("assets/images/icons/custom/Art.svg");
+  declare readonly art: SvgGenImage;
   /** assets/images/icons/custom/Bag.svg */
-  readonly bag = new SvgGenImage("assets/images/icons/custom/Bag.svg");
+  declare readonly bag: SvgGenImage;
   /** assets/images/icons/custom/Basketball.svg */
-  readonly basketball = new SvgGenImage("assets/images/icons/custom/Basketball.svg");
+  declare readonly basketball: SvgGenImage;
   /** assets/images/icons/custom/Beach.svg */
-  readonly beach = new SvgGenImage("assets/images/icons/custom/Beach.svg");
+  declare readonly beach: SvgGenImage;
   /** assets/images/icons/custom/Bike.svg */
-  readonly bike = new SvgGenImage("assets/images/icons/custom/Bike.svg");
+  declare readonly bike: SvgGenImage;
   /** assets/images/icons/custom/Book.svg */
-  readonly book = new SvgGenImage("assets/images/icons/custom/Book.svg");
+  declare readonly book: SvgGenImage;
   /** assets/images/icons/custom/Bowling.svg */
-  readonly bowling = new SvgGenImage("assets/images/icons/custom/Bowling.svg");
+  declare readonly bowling: SvgGenImage;
   /** assets/images/icons/custom/Briefcase.svg */
-  readonly briefcase = new SvgGenImage("assets/images/icons/custom/Briefcase.svg");
+  declare readonly briefcase: SvgGenImage;
   /** assets/images/icons/custom/Bus.svg */
-  readonly bus = new SvgGenImage("assets/images/icons/custom/Bus.svg");
+  declare readonly bus: SvgGenImage;
   /** assets/images/icons/custom/Butterfly.svg */
-  readonly butterfly = new SvgGenImage("assets/images/icons/custom/Butterfly.svg");
+  declare readonly butterfly: SvgGenImage;
   /** assets/images/icons/custom/Car.svg */
-  readonly car = new SvgGenImage("assets/images/icons/custom/Car.svg");
+  declare readonly car: SvgGenImage;
   /** assets/images/icons/custom/Coffee.svg */
-  readonly coffee = new SvgGenImage("assets/images/icons/custom/Coffee.svg");
+  declare readonly coffee: SvgGenImage;
   /** assets/images/icons/custom/Cooking.svg */
-  readonly cooking = new SvgGenImage("assets/images/icons/custom/Cooking.svg");
+  declare readonly cooking: SvgGenImage;
   /** assets/images/icons/custom/Eat.svg */
-  readonly eat = new SvgGenImage("assets/images/icons/custom/Eat.svg");
+  declare readonly eat: SvgGenImage;
   /** assets/images/icons/custom/Exercise.svg */
-  readonly exercise = new SvgGenImage("assets/images/icons/custom/Exercise.svg");
+  declare readonly exercise: SvgGenImage;
   /** assets/images/icons/custom/Fire.svg */
-  readonly fire = new SvgGenImage("assets/images/icons/custom/Fire.svg");
+  declare readonly fire: SvgGenImage;
   /** assets/images/icons/custom/Football.svg */
-  readonly football = new SvgGenImage("assets/images/icons/custom/Football.svg");
+  declare readonly football: SvgGenImage;
   /** assets/images/icons/custom/Game.svg */
-  readonly game = new SvgGenImage("assets/images/icons/custom/Game.svg");
+  declare readonly game: SvgGenImage;
   /** assets/images/icons/custom/Globe.svg */
-  readonly globe = new SvgGenImage("assets/images/icons/custom/Globe.svg");
+  declare readonly globe: SvgGenImage;
   /** assets/images/icons/custom/Headset.svg */
-  readonly headset = new SvgGenImage("assets/images/icons/custom/Headset.svg");
+  declare readonly headset: SvgGenImage;
   /** assets/images/icons/custom/Heart.svg */
-  readonly heart = new SvgGenImage("assets/images/icons/custom/Heart.svg");
+  declare readonly heart: SvgGenImage;
   /** assets/images/icons/custom/Math.svg */
-  readonly math = new SvgGenImage("assets/images/icons/custom/Math.svg");
+  declare readonly math: SvgGenImage;
   /** assets/images/icons/custom/Medicine.svg */
-  readonly medicine = new SvgGenImage("assets/images/icons/custom/Medicine.svg");
+  declare readonly medicine: SvgGenImage;
   /** assets/images/icons/custom/Mic.svg */
-  readonly mic = new SvgGenImage("assets/images/icons/custom/Mic.svg");
+  declare readonly mic: SvgGenImage;
   /** assets/images/icons/custom/Music.svg */
-  readonly music = new SvgGenImage("assets/images/icons/custom/Music.svg");
+  declare readonly music: SvgGenImage;
   /** assets/images/icons/custom/Pencil.svg */
-  readonly pencil = new SvgGenImage("assets/images/icons/custom/Pencil.svg");
+  declare readonly pencil: SvgGenImage;
   /** assets/images/icons/custom/Phone.svg */
-  readonly phone = new SvgGenImage("assets/images/icons/custom/Phone.svg");
+  declare readonly phone: SvgGenImage;
   /** assets/images/icons/custom/Plane.svg */
-  readonly plane = new SvgGenImage("assets/images/icons/custom/Plane.svg");
+  declare readonly plane: SvgGenImage;
   /** assets/images/icons/custom/Plant.svg */
-  readonly plant = new SvgGenImage("assets/images/icons/custom/Plant.svg");
+  declare readonly plant: SvgGenImage;
   /** assets/images/icons/custom/Schedule.svg */
-  readonly schedule = new SvgGenImage("assets/images/icons/custom/Schedule.svg");
+  declare readonly schedule: SvgGenImage;
   /** assets/images/icons/custom/Science.svg */
-  readonly science = new SvgGenImage("assets/images/icons/custom/Science.svg");
+  declare readonly science: SvgGenImage;
   /** assets/images/icons/custom/Shop.svg */
-  readonly shop = new SvgGenImage("assets/images/icons/custom/Shop.svg");
+  declare readonly shop: SvgGenImage;
   /** assets/images/icons/custom/ShoppingCart.svg */
-  readonly shoppingCart = new SvgGenImage("assets/images/icons/custom/ShoppingCart.svg");
+  declare readonly shoppingCart: SvgGenImage;
   /** assets/images/icons/custom/Shower.svg */
-  readonly shower = new SvgGenImage("assets/images/icons/custom/Shower.svg");
+  declare readonly shower: SvgGenImage;
   /** assets/images/icons/custom/Soccerball.svg */
-  readonly soccerball = new SvgGenImage("assets/images/icons/custom/Soccerball.svg");
+  declare readonly soccerball: SvgGenImage;
   /** assets/images/icons/custom/Star.svg */
-  readonly star = new SvgGenImage("assets/images/icons/custom/Star.svg");
+  declare readonly star: SvgGenImage;
   /** assets/images/icons/custom/Stretch.svg */
-  readonly stretch = new SvgGenImage("assets/images/icons/custom/Stretch.svg");
+  declare readonly stretch: SvgGenImage;
   /** assets/images/icons/custom/Suitcase.svg */
-  readonly suitcase = new SvgGenImage("assets/images/icons/custom/Suitcase.svg");
+  declare readonly suitcase: SvgGenImage;
   /** assets/images/icons/custom/Sun.svg */
-  readonly sun = new SvgGenImage("assets/images/icons/custom/Sun.svg");
+  declare readonly sun: SvgGenImage;
   /** assets/images/icons/custom/Tennis.svg */
-  readonly tennis = new SvgGenImage("assets/images/icons/custom/Tennis.svg");
+  declare readonly tennis: SvgGenImage;
   /** assets/images/icons/custom/Timer.svg */
-  readonly timer = new SvgGenImage("assets/images/icons/custom/Timer.svg");
+  declare readonly timer: SvgGenImage;
   /** assets/images/icons/custom/Toothbrush.svg */
-  readonly toothbrush = new SvgGenImage("assets/images/icons/custom/Toothbrush.svg");
+  declare readonly toothbrush: SvgGenImage;
   /** assets/images/icons/custom/Volleyball.svg */
-  readonly volleyball = new SvgGenImage("assets/images/icons/custom/Volleyball.svg");
+  declare readonly volleyball: SvgGenImage;
   /** assets/images/icons/custom/Washer.svg */
-  readonly washer = new SvgGenImage("assets/images/icons/custom/Washer.svg");
+  declare readonly washer: SvgGenImage;
   /** assets/images/icons/custom/Weights.svg */
-  readonly weights = new SvgGenImage("assets/images/icons/custom/Weights.svg");
+  declare readonly weights: SvgGenImage;
   /** assets/images/icons/custom/Work.svg */
-  readonly work = new SvgGenImage("assets/images/icons/custom/Work.svg");
-
+  declare readonly work: SvgGenImage;
   /** Every image of this folder, in name order. */
-  get values(): readonly SvgGenImage[] {
-    return [
-      this.apple,
-      this.art,
-      this.bag,
-      this.basketball,
-      this.beach,
-      this.bike,
-      this.book,
-      this.bowling,
-      this.briefcase,
-      this.bus,
-      this.butterfly,
-      this.car,
-      this.coffee,
-      this.cooking,
-      this.eat,
-      this.exercise,
-      this.fire,
-      this.football,
-      this.game,
-      this.globe,
-      this.headset,
-      this.heart,
-      this.math,
-      this.medicine,
-      this.mic,
-      this.music,
-      this.pencil,
-      this.phone,
-      this.plane,
-      this.plant,
-      this.schedule,
-      this.science,
-      this.shop,
-      this.shoppingCart,
-      this.shower,
-      this.soccerball,
-      this.star,
-      this.stretch,
-      this.suitcase,
-      this.sun,
-      this.tennis,
-      this.timer,
-      this.toothbrush,
-      this.volleyball,
-      this.washer,
-      this.weights,
-      this.work,
-    ];
-  }
+  readonly values: readonly SvgGenImage[] = folderImages(this, "assets/images/icons/custom/", [
+    "Apple",
+    "Art",
+    "Bag",
+    "Basketball",
+    "Beach",
+    "Bike",
+    "Book",
+    "Bowling",
+    "Briefcase",
+    "Bus",
+    "Butterfly",
+    "Car",
+    "Coffee",
+    "Cooking",
+    "Eat",
+    "Exercise",
+    "Fire",
+    "Football",
+    "Game",
+    "Globe",
+    "Headset",
+    "Heart",
+    "Math",
+    "Medicine",
+    "Mic",
+    "Music",
+    "Pencil",
+    "Phone",
+    "Plane",
+    "Plant",
+    "Schedule",
+    "Science",
+    "Shop",
+    "ShoppingCart",
+    "Shower",
+    "Soccerball",
+    "Star",
+    "Stretch",
+    "Suitcase",
+    "Sun",
+    "Tennis",
+    "Timer",
+    "Toothbrush",
+    "Volleyball",
+    "Washer",
+    "Weights",
+    "Work",
+  ]);
 }
 
 /** The images under "assets/images/icons/social/". */
 export class AssetsImagesIconsSocialGen {
   /** assets/images/icons/social/Apple.svg */
-  readonly apple = new SvgGenImage("assets/images/icons/social/Apple.svg");
+  declare readonly apple: SvgGenImage;
   /** assets/images/icons/social/Facebook.svg */
-  readonly facebook = new SvgGenImage("assets/images/icons/social/Facebook.svg");
+  declare readonly facebook: SvgGenImage;
   /** assets/images/icons/social/Google.svg */
-  readonly google = new SvgGenImage("assets/images/icons/social/Google.svg");
+  declare readonly google: SvgGenImage;
   /** assets/images/icons/social/GooglePlay.svg */
-  readonly googlePlay = new SvgGenImage("assets/images/icons/social/GooglePlay.svg");
+  declare readonly googlePlay: SvgGenImage;
   /** assets/images/icons/social/Instagram.svg */
-  readonly instagram = new SvgGenImage("assets/images/icons/social/Instagram.svg");
+  declare readonly instagram: SvgGenImage;
   /** assets/images/icons/social/LinkedIn.svg */
-  readonly linkedIn = new SvgGenImage("assets/images/icons/social/LinkedIn.svg");
+  declare readonly linkedIn: SvgGenImage;
   /** assets/images/icons/social/Pinterest.svg */
-  readonly pinterest = new SvgGenImage("assets/images/icons/social/Pinterest.svg");
+  declare readonly pinterest: SvgGenImage;
   /** assets/images/icons/social/TikTok.svg */
-  readonly tikTok = new SvgGenImage("assets/images/icons/social/TikTok.svg");
+  declare readonly tikTok: SvgGenImage;
   /** assets/images/icons/social/TikTokDark.svg */
-  readonly tikTokDark = new SvgGenImage("assets/images/icons/social/TikTokDark.svg");
+  declare readonly tikTokDark: SvgGenImage;
   /** assets/images/icons/social/Twitter.svg */
-  readonly twitter = new SvgGenImage("assets/images/icons/social/Twitter.svg");
+  declare readonly twitter: SvgGenImage;
   /** assets/images/icons/social/X.svg */
-  readonly x = new SvgGenImage("assets/images/icons/social/X.svg");
-
+  declare readonly x: SvgGenImage;
   /** Every image of this folder, in name order. */
-  get values(): readonly SvgGenImage[] {
-    return [
-      this.apple,
-      this.facebook,
-      this.google,
-      this.googlePlay,
-      this.instagram,
-      this.linkedIn,
-      this.pinterest,
-      this.tikTok,
-      this.tikTokDark,
-      this.twitter,
-      this.x,
-    ];
-  }
+  readonly values: readonly SvgGenImage[] = folderImages(this, "assets/images/icons/social/", [
+    "Apple",
+    "Facebook",
+    "Google",
+    "GooglePlay",
+    "Instagram",
+    "LinkedIn",
+    "Pinterest",
+    "TikTok",
+    "TikTokDark",
+    "Twitter",
+    "X",
+  ]);
 }
 
 /** The images under "assets/images/logos/". */

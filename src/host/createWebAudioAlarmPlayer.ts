@@ -38,12 +38,14 @@ export interface WebAudioAlarmPlayer extends AlarmPlayer {
 
 /**
  * A Web Audio alarm player. The audio context starts suspended until a user gesture, so the player
- * resumes it inside the first tap or key press on `gestureTarget`.
+ * resumes it inside the first tap or key press on `gestureTarget`. `givenContext` is one a gesture has
+ * already created (the player loads after it), taken over as the player's own.
  */
 export function createWebAudioAlarmPlayer(
   gestureTarget: EventTarget | undefined = globalThis.window,
+  givenContext?: AudioContext,
 ): WebAudioAlarmPlayer {
-  let context: AudioContext | null = null;
+  let context: AudioContext | null = givenContext ?? null;
   const ringing = new Map<string, Ringing>();
   let previewOutput: GainNode | null = null;
 
@@ -139,6 +141,8 @@ export function createWebAudioAlarmPlayer(
     );
   };
   for (const type of UNLOCK_EVENTS) gestureTarget?.addEventListener(type, unlock, true);
+  // A context a gesture started runs until nothing has sounded for a while, as one woken here would.
+  if (context !== null) void wake(context).catch(() => undefined);
 
   /** Plays one round of `soundName`; returns its output (to cut it short) and its length in ms. */
   function playOnce(soundName: string): { output: GainNode | null; lengthMs: number } {

@@ -11,7 +11,7 @@ import { systemHostClock } from "./HostClock";
 import type { HostStorage } from "./HostStorage";
 import { createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
-import { createWebAudioAlarmPlayer } from "./createWebAudioAlarmPlayer";
+import { createDeferredAlarmPlayer } from "./deferredAlarmPlayer";
 import { createDocumentPageVisibility } from "./PageVisibility";
 import type { TabBus } from "./TabBus";
 import { createBroadcastTabBus } from "./TabBus";
@@ -39,11 +39,17 @@ export function startEmbeddedHost(
     messenger,
     storage: options.storage ?? openStorage(options.databaseName),
     clock: options.clock ?? systemHostClock,
-    alarms: options.alarms ?? createWebAudioAlarmPlayer(),
+    alarms: options.alarms ?? createDeferredAlarmPlayer(loadWebAudioAlarmPlayer),
     notifier: options.notifier ?? createWebCompletionNotifier(),
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
   });
+}
+
+// A chunk of its own: no start-up rings, so the player loads at the first gesture or the first timer run.
+async function loadWebAudioAlarmPlayer(context: AudioContext | undefined) {
+  const { createWebAudioAlarmPlayer } = await import("./createWebAudioAlarmPlayer");
+  return createWebAudioAlarmPlayer(globalThis.window, context);
 }
 
 async function openStorage(databaseName: string | undefined): Promise<HostStorage> {

@@ -83,7 +83,7 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
 }
 
 const MainScreen = lazy(async () => ({
-  default: (await import("../../ui/screens/main/MainScreen")).MainScreen,
+  default: (await import("./MainScreenChunk")).mainScreenWithToasts(),
 }));
 
 /** A location the router could not handle: go to the main screen. Other errors go on to the monitor. */

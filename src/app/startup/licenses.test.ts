@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { collectLicenses, licenses } from "../../platform/licenseRegistry";
-import { licenseEntries, loadLicenseSources, registerLicenseCollector, registerLicenses } from "./licenses";
+import { licenseEntries, loadLicenseSources, registerLicenses } from "./licenseLists";
+import { registerLicenseCollector } from "./licenses";
 
 describe("licenseEntries", () => {
   it("lists the host libraries first, each text once with its packages, artwork last and not repeated", () => {

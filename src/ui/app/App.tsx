@@ -11,7 +11,7 @@ import { appHostProvider } from "../../app/appHostProvider";
 import { appNavigationProvider } from "../navigation/AppNavigation";
 import { themeDataProvider } from "./themeDataProvider";
 import { useRead, useWatch } from "../../platform/provider/ProviderScope";
-import { ToastHost } from "../design_system/organisms/toast/ToastHost";
+import { toastHostView } from "./toastHostView";
 import { colorToCss } from "../design_system/theme/colorToCss";
 import { ThemeProvider } from "../design_system/theme/ThemeProvider";
 import { DialogHost } from "./DialogHost";
@@ -40,7 +40,7 @@ const languagesSnapshot = (): string => systemLocales().join(",");
  * The root view: the theme of `themeDataProvider` (blended over 200 ms; it follows the system's
  * appearance live while the setting is unset, because the provider watches the system), the texts of
  * the device's language (English or Spanish), the responsive layout, the router, the toast host on
- * `snackbarKey` and the dialog host.
+ * `snackbarKey` (once the main screen has loaded it) and the dialog host.
  */
 export function App() {
   const appHost = useWatch(appHostProvider);
@@ -69,6 +69,12 @@ export function App() {
   const updateWaiting = useSyncExternalStore(appUpdate.subscribe, isUpdateWaiting, isUpdateWaiting);
 
   const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
+  // Comes with the main screen, the only asker of toasts (`toastHostView`).
+  const renderToastHost = useSyncExternalStore(
+    toastHostView.subscribe,
+    toastHostView.current,
+    toastHostView.current,
+  );
 
   return (
     <ThemeProvider theme={theme}>
@@ -76,7 +82,7 @@ export function App() {
         <LocalizationsProvider localizations={localizations}>
           <ResponsiveLayout appHost={appHost}>
             <RouterProvider router={navigation.navigationRouter} />
-            <ToastHost onRegister={registerToastHost} />
+            {renderToastHost?.({ onRegister: registerToastHost })}
             <DialogHost />
             {updateWaiting && (
               <Suspense fallback={null}>
