@@ -84,14 +84,28 @@ export function AppText(props: AppTextProps & { readonly textStyle: AppTextStyle
 }
 
 /**
+ * Marks the copies of a text that only measure it (never seen): a view that writes a new text straight
+ * into its text nodes between renders leaves these alone, and renders instead when the text's length
+ * changes, so such a write never changes what the page around the text is laid out from.
+ */
+export const MEASURE_COPY_ATTRIBUTE = "data-measure-copy";
+
+/**
  * A one-line text in a style, shrunk in steps of 1 down to 12 until it fits its width. An invisible
  * copy at the style's size, as wide as its text, sets how wide the text asks to be, so shrinking never
  * feeds back into the width it is measured against. Both widths come from the layout the browser makes
  * anyway (`useObservedSize`): a text that clearly fits forces no layout; only one at the edge of its
  * width, or too wide, is measured size by size.
+ *
+ * With `relayoutBoundary` the text seen is drawn in a box of its own that the page is not laid out
+ * from (`contain: size layout`, placed over the space it takes): invisible copies set that space, the width
+ * at the style's size and the height of a line at the size drawn, so the page looks as without it; a
+ * new text written into the seen one (a countdown's second) is then laid out inside that box alone.
  */
-export function ResizableAppText(props: AppTextProps & { readonly textStyle: AppTextStyleName }) {
-  const { as: Element = "span", textStyle, children, className, id } = props;
+export function ResizableAppText(
+  props: AppTextProps & { readonly textStyle: AppTextStyleName; readonly relayoutBoundary?: boolean },
+) {
+  const { as: Element = "span", textStyle, children, className, id, relayoutBoundary = false } = props;
   const containerRef = useRef<HTMLElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
   const styleSize: number = appTextStyles[textStyle].size;
@@ -128,6 +142,9 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
 
   const whiteSpace = props.style?.whiteSpace ?? "nowrap";
   const line = { whiteSpace, overflow: "hidden", textOverflow: "clip" } as const;
+  const measureCopy = { [MEASURE_COPY_ATTRIBUTE]: "" };
+  // At the smallest size a text that still does not fit ends in an ellipsis, never mid-letter.
+  const shown = { ...line, textOverflow: "ellipsis", fontSize: rem(size) } as const;
   return (
     <Element
       ref={containerRef}
@@ -137,8 +154,9 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
       style={{
         ...textStyleCss(textStyle),
         ...optionsCss(props),
-        display: "flex",
-        flexDirection: "column",
+        ...(relayoutBoundary
+          ? { display: "block", position: "relative" }
+          : { display: "flex", flexDirection: "column" }),
         minWidth: 0,
         ...props.style,
       }}
@@ -146,6 +164,7 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
       <span
         ref={measureRef}
         aria-hidden
+        {...(relayoutBoundary ? measureCopy : {})}
         style={{
           ...line,
           height: 0,
@@ -153,12 +172,38 @@ export function ResizableAppText(props: AppTextProps & { readonly textStyle: App
           overflow: "visible",
           width: "max-content",
           alignSelf: "flex-start",
+          display: "block",
         }}
       >
         {children}
       </span>
-      {/* At the smallest size a text that still does not fit ends in an ellipsis, never mid-letter. */}
-      <span style={{ ...line, textOverflow: "ellipsis", fontSize: rem(size) }}>{children}</span>
+      {relayoutBoundary ? (
+        <>
+          {/* A line's height at the size drawn, for the box laid over it. */}
+          <span
+            aria-hidden
+            {...measureCopy}
+            style={{ ...shown, display: "block", width: 0, visibility: "hidden" }}
+          >
+            {children}
+          </span>
+          <span
+            style={{
+              position: "absolute",
+              inset: 0,
+              // Size and layout, not paint: paint containment puts the text on whole pixels of its own,
+              // a shift of a fraction of a pixel from where it is drawn without it.
+              contain: "size layout",
+              overflow: "hidden",
+              display: "block",
+            }}
+          >
+            <span style={{ ...shown, display: "block" }}>{children}</span>
+          </span>
+        </>
+      ) : (
+        <span style={shown}>{children}</span>
+      )}
     </Element>
   );
 }

@@ -17,8 +17,11 @@ export const TextHeaderBrandResizable = (p: AppTextProps) => (
 export const TextHeaderMediumCaps = (p: WithoutColor) => (
   <AppText {...p} color={cssColors.mono.mono01} textStyle="TextHeaderMediumCaps" />
 );
-/** Medium header in upper case, colour given or `mono01`, one line, shrinking to fit. */
-export const TextHeaderMediumCapsResizable = (p: AppTextProps) => (
+/**
+ * Medium header in upper case, colour given or `mono01`, one line, shrinking to fit (optionally drawn in
+ * a box the page is not laid out from, for a text rewritten often).
+ */
+export const TextHeaderMediumCapsResizable = (p: AppTextProps & { readonly relayoutBoundary?: boolean }) => (
   <ResizableAppText
     {...p}
     color={p.color ?? cssColors.mono.mono01}

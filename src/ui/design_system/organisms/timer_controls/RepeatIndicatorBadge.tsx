@@ -6,6 +6,7 @@ import { TextBodySmall } from "../../atoms/Typography";
 import { cssColors } from "../../theme/cssColorVars";
 import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
 import type { TickCounter } from "../timer_views/TickCounter";
+import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "../timer_views/tickAlignment";
 import { useTickValue } from "./useTickValue";
 
 /** Props of `RepeatIndicatorBadge`. */
@@ -14,11 +15,19 @@ export type RepeatIndicatorBadgeProps = {
   readonly nowEpochMs: () => bigint;
 };
 
-/** Ticks like the text countdown (every 100 ms while started) and shows the current repeat of all. */
+/**
+ * Shows the current repeat of all; while started it ticks with the text countdown, on the instants its
+ * second changes (a repeat ends on one of them), and renders only when the text changes.
+ */
 export function RepeatIndicatorBadge({ timer, nowEpochMs }: RepeatIndicatorBadgeProps) {
   return (
     <AnimatedTimerWidget
-      framerateMs={() => NorvaleAnimationExtension.calculateOptimalTextTimerAnimationFramerateMs(timer)}
+      framerateMs={() =>
+        NorvaleAnimationExtension.calculateOptimalTextTimerAnimationFramerateMs(timer) > 0
+          ? COUNTDOWN_TICK_MS
+          : -1
+      }
+      alignTo={{ anchorEpochMs: countdownAnchorEpochMs(timer), nowEpochMs }}
       builder={(tick) => <Badge tick={tick} timer={timer} now={nowEpochMs} />}
     />
   );

@@ -9,6 +9,11 @@ import { useAppLocalizations } from "../../environment/localizations";
 import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
 import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
 import type { TickCounter } from "../timer_views/TickCounter";
+import {
+  COUNTDOWN_TICK_MS,
+  countdownAnchorEpochMs,
+  wholeSecondsIntervalMs,
+} from "../timer_views/tickAlignment";
 import { useTickValue } from "./useTickValue";
 
 /** Side of the button, for its tick interval. */
@@ -20,12 +25,22 @@ export type TimerIterationSmallButtonProps = {
   readonly onPressed?: () => void;
 };
 
-/** Ticks at the interval that moves its 44-wide ring by about a pixel. */
+/**
+ * Ticks at the interval that moves its 44-wide ring by about a pixel, cut to whole seconds and on the
+ * countdown's seconds from a second up, so its render shares the frame the countdown makes anyway.
+ */
 export function TimerIterationSmallButton({ timer, onPressed }: TimerIterationSmallButtonProps) {
+  const now = useRead(nowEpochMsProvider);
+  const interval = wholeSecondsIntervalMs(
+    NorvaleAnimationExtension.calculateOptimalCircularTimerAnimationFramerateMs(timer, SIZE),
+  );
   return (
     <AnimatedTimerWidget
-      framerateMs={() =>
-        NorvaleAnimationExtension.calculateOptimalCircularTimerAnimationFramerateMs(timer, SIZE)
+      framerateMs={() => interval}
+      alignTo={
+        interval >= COUNTDOWN_TICK_MS
+          ? { anchorEpochMs: countdownAnchorEpochMs(timer), nowEpochMs: now }
+          : undefined
       }
       builder={(tick) => <IterationButton tick={tick} timer={timer} onPressed={onPressed} />}
     />

@@ -53,6 +53,7 @@ export function InsetTextTimeRemainingWidget({
               <TextHeaderMediumCapsResizable
                 color={completed ? cssColors.mono.mono04 : undefined}
                 fontFeatures={TABULAR_FIGURES}
+                relayoutBoundary
               >
                 {text}
               </TextHeaderMediumCapsResizable>

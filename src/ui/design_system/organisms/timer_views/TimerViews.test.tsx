@@ -7,6 +7,7 @@ import { completeDue } from "../../../../model/WorkspaceCommands";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { ProviderContainer } from "../../../../platform/provider/ProviderContainer";
 import { ProviderScope } from "../../../../platform/provider/ProviderScope";
+import { MEASURE_COPY_ATTRIBUTE } from "../../atoms/AppText";
 import { DiscTimerWidget } from "./DiscTimerWidget";
 import { InsetTextTimeRemainingWidget } from "./InsetTextTimeRemainingWidget";
 import { TextTimeRemainingWidget } from "./TextTimeRemainingWidget";
@@ -185,5 +186,39 @@ describe("InsetTextTimeRemainingWidget", () => {
     view.rerender(show(timerIn(TimerExecutionStateFactory.createPaused(30_000n))));
     expect(paints.mock.calls.length).toBeGreaterThan(first);
     paints.mockRestore();
+  });
+
+  it("writes each second into the text seen alone; a new length renders every copy anew", () => {
+    const running = seal(
+      Object.assign(NorvaleFactory.createDefaultTimer(), {
+        durationMs: 7_200_000n,
+        executionState: TimerExecutionStateFactory.createStarted(START + 3_602_000n),
+      }),
+    );
+    render(
+      <ProviderScope container={container()}>
+        <InsetTextTimeRemainingWidget timer={running} />
+      </ProviderScope>,
+    );
+    const countdown = screen.getByTestId("time-remaining");
+    const copies = () =>
+      [...countdown.querySelectorAll(`[${MEASURE_COPY_ATTRIBUTE}]`)].map((copy) => copy.textContent);
+    const seen = () =>
+      [...countdown.querySelectorAll("span")]
+        .filter((span) => !span.closest(`[${MEASURE_COPY_ATTRIBUTE}]`) && span.children.length === 0)
+        .map((span) => span.textContent);
+    const step = (ms: number) => {
+      now += BigInt(ms);
+      act(() => void vi.advanceTimersByTime(ms));
+    };
+    expect(copies()).toEqual(["01 : 00 : 02", "01 : 00 : 02"]);
+    expect(seen()).toEqual(["01 : 00 : 02"]);
+    step(1_000);
+    // Same length: the copies the page is laid out from keep React's text.
+    expect(seen()).toEqual(["01 : 00 : 01"]);
+    expect(copies()).toEqual(["01 : 00 : 02", "01 : 00 : 02"]);
+    step(1_001);
+    expect(seen()).toEqual(["59 : 59"]);
+    expect(copies()).toEqual(["59 : 59", "59 : 59"]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { TICK_COALESCE_MS } from "../../../../platform/animationClock";
-import { firstAlignedTickMs } from "./tickAlignment";
+import { firstAlignedTickMs, wholeSecondsIntervalMs } from "./tickAlignment";
 
 const AFTER = 1 + TICK_COALESCE_MS;
 
@@ -15,5 +15,19 @@ describe("firstAlignedTickMs", () => {
   ])("%s", (_, left, interval, delay) => {
     const now = 1_700_000_000_000n;
     expect(firstAlignedTickMs(now + left, now, interval)).toBe(delay);
+  });
+});
+
+describe("wholeSecondsIntervalMs", () => {
+  it.each([
+    // The repeat button's 44-wide ring at 45 minutes: every 9,766 ms becomes every 9 s, on the seconds.
+    [9_766, 9_000],
+    [1_000, 1_000],
+    [1_999, 1_000],
+    // Below a second it is kept: such a view ticks unaligned, as before.
+    [999, 999],
+    [-1, -1],
+  ])("%d ms → %d ms", (interval, expected) => {
+    expect(wholeSecondsIntervalMs(interval)).toBe(expected);
   });
 });

@@ -10,6 +10,17 @@ import { TICK_COALESCE_MS } from "../../../../platform/animationClock";
 export const COUNTDOWN_TICK_MS = 1_000;
 
 /**
+ * An interval for a view that may tick on the countdown's seconds: from a
+ * second up cut to whole seconds (never lengthened), so it falls on the
+ * countdown's ticks and shares their frame; shorter ones as they are.
+ */
+export function wholeSecondsIntervalMs(intervalMs: number): number {
+  return intervalMs >= COUNTDOWN_TICK_MS
+    ? Math.floor(intervalMs / COUNTDOWN_TICK_MS) * COUNTDOWN_TICK_MS
+    : intervalMs;
+}
+
+/**
  * How long after a whole-second change a tick is due: the text floors, so
  * it is new from 1 ms past the change; the clock may run a tick up to
  * TICK_COALESCE_MS early to share a callback.
