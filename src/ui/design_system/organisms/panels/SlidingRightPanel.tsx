@@ -3,14 +3,12 @@ import { useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode, RefCallback } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
-import { afterNextFrame } from "../../../../platform/ticker";
-import { observeSize } from "../../../widgets/observedSize";
 import { Visible } from "../../../widgets/Visible";
 import { cssColors, cssEffects } from "../../theme/cssColorVars";
 import { dragRightPanel, panelRange, releaseRightPanel, rightPanelOffset } from "./panelPhysics";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
-import { applyRelease, useSlidingPanelPosition } from "./useSlidingPanelPosition";
+import { applyRelease, observePanelBoxes, useSlidingPanelPosition } from "./useSlidingPanelPosition";
 
 /** Width of the open panel. */
 export const RIGHT_PANEL_OPEN_WIDTH = 559;
@@ -57,22 +55,7 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
           : { collapsed, panelHeight };
       });
     };
-    let reported = false;
-    const report = () => {
-      reported = true;
-      measure();
-    };
-    const stopHeader = observeSize(header, report);
-    const stopRoot = observeSize(root, report);
-    // A box the observer never reports (no size, a DOM without layout) is measured once after the frame.
-    const cancel = afterNextFrame(() => {
-      if (!reported) measure();
-    });
-    return () => {
-      cancel();
-      stopHeader();
-      stopRoot();
-    };
+    return observePanelBoxes(header, root, measure);
   }, []);
 
   useLayoutEffect(() => {

@@ -4,13 +4,11 @@ import type { ReactNode, RefCallback } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
 import { Visible } from "../../../widgets/Visible";
-import { afterNextFrame } from "../../../../platform/ticker";
-import { observeSize } from "../../../widgets/observedSize";
 import { cssColors, cssEffects } from "../../theme/cssColorVars";
 import { dragUpPanel, panelRange, releaseUpPanel, scrimOpacity } from "./panelPhysics";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
-import { applyRelease, useSlidingPanelPosition } from "./useSlidingPanelPosition";
+import { applyRelease, observePanelBoxes, useSlidingPanelPosition } from "./useSlidingPanelPosition";
 
 /** Props of `SlidingUpPanel`. */
 export type SlidingUpPanelProps = {
@@ -65,22 +63,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           : { open, collapsed, top };
       });
     };
-    let reported = false;
-    const report = () => {
-      reported = true;
-      measure();
-    };
-    const stopHeader = observeSize(header, report);
-    const stopRoot = observeSize(root, report);
-    // A box the observer never reports (no size, a DOM without layout) is measured once after the frame.
-    const cancel = afterNextFrame(() => {
-      if (!reported) measure();
-    });
-    return () => {
-      cancel();
-      stopHeader();
-      stopRoot();
-    };
+    return observePanelBoxes(header, root, measure);
   }, []);
 
   // Frame-by-frame writes: the panel's shift and the scrim, without re-rendering the content.

@@ -2,6 +2,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
+import { afterNextFrame } from "../../../../platform/ticker";
+import { observeSize } from "../../../widgets/observedSize";
 import { AnimationValue } from "./AnimationValue";
 import { type PanelRelease } from "./panelPhysics";
 
@@ -50,4 +52,26 @@ export function useSlidingPanelPosition(
 export function applyRelease(position: AnimationValue, release: PanelRelease): void {
   if (release.kind === "fling") position.fling(release.velocity);
   else position.fling(release.kind === "open" ? 1 : -1);
+}
+
+/**
+ * Calls `measure` whenever the shared size observer reports the panel's header or root; a box it never
+ * reports (no size, a DOM without layout) is measured once after the next frame. Returns the stop.
+ */
+export function observePanelBoxes(header: HTMLElement, root: HTMLElement, measure: () => void): () => void {
+  let reported = false;
+  const report = () => {
+    reported = true;
+    measure();
+  };
+  const stopHeader = observeSize(header, report);
+  const stopRoot = observeSize(root, report);
+  const cancel = afterNextFrame(() => {
+    if (!reported) measure();
+  });
+  return () => {
+    cancel();
+    stopHeader();
+    stopRoot();
+  };
 }
