@@ -98,7 +98,13 @@ test("main-thread time per minute: running 45-minute timer, paused, no timer; ba
   browser,
 }) => {
   test.setTimeout(240_000);
-  const context = await browser.newContext(PHONE_BENCH_DEVICE);
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   const measure = async (open: (page: Page) => Promise<void>) => {
     const page = await context.newPage();
     await open(page);
@@ -315,7 +321,13 @@ test("empty screen: main thread, renderer and GPU process time per minute; blank
   browser,
 }) => {
   test.setTimeout(120_000);
-  const context = await browser.newContext(PHONE_BENCH_DEVICE);
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   const measure = async (open: (page: Page) => Promise<void>) => {
     const page = await context.newPage();
     await open(page);
