@@ -161,7 +161,9 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
       const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now.wallMs;
       const lateMs = clocks.latenessMs(end, now);
       if (lateMs > BigInt(STALE_COMPLETION_MS)) {
-        log.info(`Timer ${timer.id} completed ${lateMs} ms ago while nothing ran; not ringing.`);
+        log.info(
+          `Timer ${timer.id} completed ${lateMs} ms ago while no page ran or the page may have slept; not ringing.`,
+        );
         continue;
       }
       const alarm = timer.completionAlarm;
