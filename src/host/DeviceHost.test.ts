@@ -30,6 +30,7 @@ import { createManualPageVisibility } from "./PageVisibility";
 import type { TabBus } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
 import { startTestHost } from "./startTestHost";
+import { CLOCK_CHECK_INTERVAL_MS } from "./WallClockWatch";
 
 const START = 1_750_000_000_000n;
 const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -700,3 +701,64 @@ describe("several tabs on one storage", () => {
 async function storedWorkspace(storage: HostStorage): Promise<TimerWorkspace> {
   return (await storage.loadWorkspace()).workspace;
 }
+
+describe("a change of the device's clock while a timer runs", () => {
+  const HOUR = 3_600_000;
+  const runningFor90s = () =>
+    newTimer((t) => {
+      t.durationMode = Norvale_TimerDurationMode.hour_minute_second;
+      t.durationMs = 90_000n;
+      t.executionState = TimerExecutionStateFactory.createUnstarted(90_000n);
+    });
+
+  // The wall clock jumps 4 s into a 90 s run; monotonic time and the host's waits do not.
+  it.each([
+    ["set forward 30 minutes: rings within a check", 30 * 60_000, 0],
+    ["set forward 3 hours: rings within a check, though the end is long past", 3 * HOUR, 0],
+    [
+      "set back 2 hours: rings when the clock reaches the end again, not at the first end",
+      -2 * HOUR,
+      2 * HOUR + 86_000,
+    ],
+  ])("%s", async (_, jumpMs, stillToRunMs) => {
+    const tab = await openTab();
+    const timer = runningFor90s();
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    tab.clock.advance(4_000);
+    await tab.settle();
+    tab.clock.set(tab.clock.now() + BigInt(jumpMs));
+    if (stillToRunMs > 0) {
+      tab.clock.advance(stillToRunMs - 1);
+      await tab.settle();
+      expect(tab.timer(timer.id).executionState?.state.case).toBe("started");
+      expect(alarmOf(tab)).toEqual([]);
+    }
+    tab.clock.advance(CLOCK_CHECK_INTERVAL_MS + 1);
+    await tab.settle();
+    expect(tab.timer(timer.id).executionState?.state).toMatchObject({
+      case: "completed",
+      value: { completionTimeEpochMs: START + 90_000n },
+    });
+    expect(alarmOf(tab).map((a) => a.timerId)).toEqual([timer.id]);
+    tab.clock.advance(3 * HOUR);
+    await tab.settle();
+    expect(alarmOf(tab)).toHaveLength(1);
+  });
+
+  it("completes silently what ended long ago while the page was hidden, since it may have slept", async () => {
+    const tab = await openTab();
+    const timer = runningFor90s();
+    await tab.client.createTimer(timer);
+    await tab.client.startTimer(timer);
+    await tab.settle();
+    tab.visibility.setHidden(true);
+    // A sleep in which the monotonic clock stood still reads exactly like the clock set forward.
+    tab.clock.set(tab.clock.now() + BigInt(3 * HOUR));
+    tab.visibility.setHidden(false);
+    await tab.settle();
+    expect(tab.timer(timer.id).executionState?.state.case).toBe("completed");
+    expect(alarmOf(tab)).toEqual([]);
+  });
+});

@@ -20,6 +20,8 @@ import type { HostClock, CancelWake } from "./HostClock";
 import type { HostSettingName, HostStorage, LoadedWorkspace } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
 import type { TabBus, TabMessage } from "./TabBus";
+import type { ClockReading } from "./WallClockWatch";
+import { createWallClockWatch } from "./WallClockWatch";
 import type { CommandResult } from "../model/WorkspaceCommands";
 import * as WorkspaceCommands from "../model/WorkspaceCommands";
 import { saturatingSubtract } from "../model/timer/Int64Extension";
@@ -29,7 +31,10 @@ const log = Logger.get("norvale.host");
 const methods = StandardMethodCodec.instance;
 const { timerData } = NorvalePlatformContract;
 
-/** A completion older than this when the host first sees it completes silently: it is news, not an alarm. */
+/**
+ * A completion later than this (in the page's own time, see `WallClockWatch`) completes silently: it
+ * ended while no page ran or the device slept, and is news, not an alarm.
+ */
 export const STALE_COMPLETION_MS = 60 * 60 * 1000;
 /** A hidden tab waits this much longer before completing, so a visible tab (which can play sound) rings. */
 export const HIDDEN_TAB_GRACE_MS = 750;
@@ -101,6 +106,18 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   let queued = 0;
   /** Timers rung and shown completed at their end time, before the write that stores it. */
   const rungAhead = new Set<string>();
+  // While a timer runs, a change of the device's clock re-times the wait from the new wall time (and
+  // what is then due completes at once).
+  const clocks = createWallClockWatch(
+    clock,
+    () => visibility.isHidden(),
+    (reading, jumpMs) => {
+      if (stopped) return;
+      const end = WorkspaceCommands.nextEndEpochMs(current);
+      if (end === null || end > reading.wallMs) clocks.settle(reading);
+      if (jumpMs !== 0) scheduleWake();
+    },
+  );
   // One tab at a time leads (a Web Lock held for the host's life; the next in line takes over when it
   // closes): only the leader rings ahead of the write, and the others wait a little longer, so two
   // visible tabs never both start an alarm. Without Web Locks there is taken to be one tab.
@@ -137,13 +154,16 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     });
   }
 
-  function ring(completed: readonly Norvale[], now: bigint): void {
+  /** Rings the timers that completed at `now`, which settles everything due then. */
+  function ring(completed: readonly Norvale[], now: ClockReading): void {
     for (const timer of completed) {
       const state = timer.executionState?.state;
-      const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now;
-      const agoMs = saturatingSubtract(now, end);
-      if (agoMs > BigInt(STALE_COMPLETION_MS)) {
-        log.info(`Timer ${timer.id} completed ${agoMs} ms ago while nothing ran; not ringing.`);
+      const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now.wallMs;
+      const lateMs = clocks.latenessMs(end, now);
+      if (lateMs > BigInt(STALE_COMPLETION_MS)) {
+        log.info(
+          `Timer ${timer.id} completed ${lateMs} ms ago while no page ran or the page may have slept; not ringing.`,
+        );
         continue;
       }
       const alarm = timer.completionAlarm;
@@ -157,6 +177,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
       ringingHere.add(timer.id);
       if (visibility.isHidden()) notifier.notifyCompleted(timer);
     }
+    clocks.settle(now);
   }
 
   /** Silences the alarms of timers that no longer wait for acknowledgement (acknowledged, reset, deleted…). */
@@ -174,6 +195,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     cancelWake = null;
     if (stopped) return;
     const end = WorkspaceCommands.nextEndEpochMs(current);
+    clocks.keepChecking(end !== null);
     if (end === null) return;
     // A timer runs: its alarm's synthesis loads now, never at its end.
     alarms.preload?.();
@@ -190,6 +212,8 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     const cancelShow = grace === FOLLOWER_TAB_GRACE_MS ? clock.wakeAfter(delay - grace, showOnTime) : noop;
     const cancelEnd = clock.wakeAfter(delay, () => {
       cancelWake = null;
+      // Compared here too; what follows works from the wall clock as it is now.
+      clocks.check();
       completeOnTime();
     });
     cancelWake = () => {
@@ -234,10 +258,10 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
    * here, so one tab rings.
    */
   function completeOnTime(): void {
-    let at: bigint | undefined;
+    let at: ClockReading | undefined;
     if (queued === 0 && !stopped && leading && !visibility.isHidden()) {
-      const now = clock.now();
-      const due = WorkspaceCommands.completeDue(current, now);
+      const now = clocks.read();
+      const due = WorkspaceCommands.completeDue(current, now.wallMs);
       if (due.completed.length > 0) {
         at = now;
         ring(due.completed, now);
@@ -280,15 +304,15 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   }
 
   /** Stores the completions due at `at` (now when absent), ringing those not rung ahead. */
-  function completeDueAt(at: bigint | undefined): Promise<void> {
+  function completeDueAt(at: ClockReading | undefined): Promise<void> {
     return enqueue(async () => {
       try {
         if (stopped) return;
-        let now = 0n;
+        let now = clocks.read();
         const outcome = await storage.updateWorkspace((stored) => {
           // The instant the completion was shown at, so the stored records equal the published ones.
-          now = at ?? clock.now();
-          const due = WorkspaceCommands.completeDue(stored, now);
+          now = at ?? clocks.read();
+          const due = WorkspaceCommands.completeDue(stored, now.wallMs);
           return { workspace: due.completed.length > 0 ? due.workspace : null, result: due.completed };
         });
         ring(
@@ -310,10 +334,10 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
 
   function runTimerCommand(command: TimerCommand, timer: Norvale): Promise<void> {
     return enqueue(async () => {
-      let now = 0n;
+      let now = clocks.read();
       const outcome = await storage.updateWorkspace((stored) => {
-        now = clock.now();
-        const result = command(stored, timer, now);
+        now = clocks.read();
+        const result = command(stored, timer, now.wallMs);
         return { workspace: result.workspace, result: result.completed };
       });
       ring(outcome.result, now);
@@ -435,13 +459,17 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   messenger.setMessageHandler(timerData.channel, (message) => Promise.resolve(answerTimerData(message)));
   const unsubscribeTabs = tabs.subscribe(onTabMessage);
   const unsubscribeShown = visibility.onShown(() => {
+    // The page may have slept or its clock been changed meanwhile: compare before looking at the ends.
+    clocks.shown();
     void checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
   });
   await loaded;
   // Timers whose end passed while no page ran complete now, with their true end times. Only then is a
   // read-write transaction needed: a start with nothing due stays read-only.
-  if (WorkspaceCommands.completeDue(current, clock.now()).completed.length > 0)
+  const started = clocks.read();
+  if (WorkspaceCommands.completeDue(current, started.wallMs).completed.length > 0)
     await checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
+  else clocks.settle(started);
 
   return {
     workspace: () => TimerWorkspaceWire.fromBuffer(TimerWorkspaceWire.toBuffer(current)),
@@ -456,6 +484,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
       stopped = true;
       releaseLead();
       cancelWake?.();
+      clocks.stop();
       unsubscribeTabs();
       unsubscribeShown();
       for (const method of HOST_API_METHODS) messenger.setMessageHandler(hostApiChannel(method), null);

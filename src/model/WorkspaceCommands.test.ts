@@ -45,6 +45,21 @@ describe("WorkspaceCommands at the edges of the 64-bit range", () => {
   });
 });
 
+describe("pauseTimer keeps the time the countdown shows", () => {
+  it.each([
+    ["within the run", 30_000n, 30_000n],
+    ["after the device's clock was set back two hours", 7_230_000n, 90_000n],
+  ])("%s", (_title, leftMs, kept) => {
+    const { timer, workspace } = workspaceWith((t) => {
+      t.durationMs = 90_000n;
+      t.executionState = TimerExecutionStateFactory.createStarted(NOW + leftMs);
+    });
+    const state = WorkspaceCommands.pauseTimer(workspace, timer, NOW).workspace.timers[0]!.executionState
+      ?.state;
+    expect(state).toMatchObject({ case: "paused", value: { timeRemainingMs: kept } });
+  });
+});
+
 describe("WorkspaceCommands on a run that has already ended", () => {
   it("a pause that arrives after the end completes the timer at its end instead", () => {
     const { timer, workspace } = workspaceWith(

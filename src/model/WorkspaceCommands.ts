@@ -10,7 +10,7 @@ import {
   TimerWorkspaceSchema,
 } from "./gen/norvale_pb";
 import { TimerExecutionStateFactory } from "./records";
-import { saturatingAdd, saturatingSubtract } from "./timer/Int64Extension";
+import { saturatingAdd } from "./timer/Int64Extension";
 import { maxTimerIterations } from "./timer/durationLimits";
 import * as NorvaleExtension from "./timer/NorvaleExtension";
 
@@ -246,7 +246,7 @@ export function startTimer(
   });
 }
 
-/** Pauses a running timer with the time it has left. */
+/** Pauses a running timer with the time it has left, as its countdown shows it (never more than its whole run). */
 export function pauseTimer(
   workspace: TimerWorkspace,
   timer: Pick<Norvale, "id">,
@@ -255,8 +255,10 @@ export function pauseTimer(
   return withStoredTimer(workspace, timer.id, now, (stored) => {
     const state = stored.executionState?.state;
     if (state?.case !== "started") return false;
+    // The timer rules' time left: after the device's clock was set back, the stored end lies further
+    // away than the run, and pausing must not keep that extra time.
     stored.executionState = TimerExecutionStateFactory.createPaused(
-      saturatingSubtract(state.value.endTimeEpochMs, now),
+      NorvaleExtension.totalTimeRemainingMs(stored, now),
     );
     return true;
   });

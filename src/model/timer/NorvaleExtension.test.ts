@@ -35,10 +35,10 @@ describe("totalTimeRemainingMs", () => {
     ["started: time to the end", started(1_000n), NOW, 1_000n],
     ["started: end passed reads 0", started(-1_000n), NOW, 0n],
     [
-      "started: far end clamps at INT64_MAX",
+      "started: an end beyond the 64-bit range reads the full run",
       TimerExecutionStateFactory.createStarted(INT64_MAX),
       INT64_MIN,
-      INT64_MAX,
+      minutes(60),
     ],
     ["paused: as stored", paused(42n), NOW, 42n],
     ["completed: 0", completedState(NOW), NOW, 0n],
@@ -46,6 +46,33 @@ describe("totalTimeRemainingMs", () => {
     ["absent state: 0", undefined, NOW, 0n],
   ])("%s", (_, executionState, now, expected) => {
     expect(NorvaleExtension.totalTimeRemainingMs(timerWith({ executionState }), now)).toBe(expected);
+  });
+});
+
+describe("a running timer never has more left than its whole run", () => {
+  // More than the run is left only when the device's clock was set back after the start.
+  it.each<[string, Partial<Norvale>, bigint, bigint, number, number]>([
+    ["one iteration, 2 h back", { durationMs: 90_000n }, 7_290_000n, 90_000n, 0, 1],
+    ["3 × 10 min, 2 h back", { durationMs: minutes(10), iterations: 3 }, minutes(145), minutes(10), 2, 1],
+    [
+      "3 × 10 min, within the run",
+      { durationMs: minutes(10), iterations: 3 },
+      minutes(25),
+      minutes(5),
+      2,
+      25 / 30,
+    ],
+    ["no iterations counts as one", { durationMs: 90_000n, iterations: 0 }, 7_290_000n, 90_000n, 0, Infinity],
+    ["duration 0 reads 0", { durationMs: 0n }, 5_000n, 0n, 0, NaN],
+    ["huge run saturates", { durationMs: INT64_MAX, iterations: 2 }, INT64_MAX, INT64_MAX, 0, 1],
+  ])("%s", (_, fields, leftMs, iterationMs, following, totalFraction) => {
+    // The saturating case needs an end INT64_MAX after now, so it reads from the bottom of the range.
+    const now = leftMs === INT64_MAX ? INT64_MIN : NOW;
+    const executionState = TimerExecutionStateFactory.createStarted(now + leftMs);
+    const timer = timerWith({ durationMode: HMS, ...fields, executionState });
+    expect(NorvaleExtension.iterationTimeRemainingMs(timer, now)).toBe(iterationMs);
+    expect(NorvaleExtension.iterationsRemaining(timer, now)).toBe(following);
+    expect(NorvaleExtension.totalPercentRemaining(timer, now)).toBe(totalFraction);
   });
 });
 

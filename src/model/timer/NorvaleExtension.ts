@@ -3,7 +3,6 @@
  * Pure: `now` (epoch ms) is always passed in, and the record is only read.
  * Durations are `bigint` milliseconds; fractions are doubles (1 = 100 %).
  */
-import { INT64_MAX } from "../records";
 import type { Norvale } from "../records";
 import type { AppColors } from "../tokens/AppColors";
 import { DefinedNorvaleAppColor } from "./DefinedNorvaleAppColor";
@@ -16,13 +15,16 @@ import * as TimerExecutionStateExtension from "./TimerExecutionStateExtension";
 /**
  * Time left over all remaining iterations: the stored time of an unstarted or
  * paused timer (as stored, even negative); the time to the end of a running
- * one, within 0..INT64_MAX (0 once the end has passed); 0 when completed or
+ * one, within 0..its full run (0 once the end has passed); 0 when completed or
  * without state.
  */
 export function totalTimeRemainingMs(timer: Norvale, now: bigint): bigint {
   return TimerExecutionStateExtension.when(timer.executionState, {
     unstarted: (state) => state.timeRemainingMs,
-    started: (state) => clamp(state.endTimeEpochMs - now, 0n, INT64_MAX),
+    // A running timer never has more left than its whole run: more means the device's clock was set
+    // back, and the countdown then holds at the full time (rather than wrapping into iterations the
+    // timer does not have) until the clock is back within the run.
+    started: (state) => clamp(clampInt64(state.endTimeEpochMs - now), 0n, fullRunMs(timer)),
     paused: (state) => state.timeRemainingMs,
     completed: () => 0n,
     none: () => 0n,
@@ -98,6 +100,12 @@ export function iterationPercentRemaining(timer: Norvale, now: bigint): number {
 /** `durationMs` × `iterations`, exact, saturated to the signed 64-bit range (0 when `iterations` is absent). */
 export function totalDurationMs(timer: Norvale): bigint {
   return clampInt64(timer.durationMs * BigInt(iterationCount(timer)));
+}
+
+/** The longest a running timer can have left: every iteration, at least one, never negative. */
+function fullRunMs(timer: Norvale): bigint {
+  const full = clampInt64(timer.durationMs * BigInt(Math.max(1, iterationCount(timer))));
+  return full < 0n ? 0n : full;
 }
 
 /** `iterations` as a whole number ≥ 0; a decoded record always has one, a hand-built one might not. */
