@@ -19,8 +19,8 @@ export type TimerListProps = {
 
 /** A card's row as laid out at the default text size: the 64 disc circle, the card's padding and margin, 4 around it. */
 export const CARD_ROW_ESTIMATE_PX = 84;
-/** Rows built beyond each edge of the view: the next card is there for Tab and a short scroll. */
-const OVERSCAN_ROWS = 4;
+/** Rows built beyond each edge of the view: the next card is there for Tab; a jump of the scroll bar builds every row it reaches at once, so no more. */
+const OVERSCAN_ROWS = 2;
 const LIST_TOP_PX = 8;
 const LIST_END_SPACE_PX = 64;
 
