@@ -9,7 +9,6 @@ import { storeWorkspaceBytes } from "../e2e/helpers/workspaceSeed";
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
 const TIMERS = 200;
-const RUNNING = 50;
 
 /** 200 timers: every fourth running (ending in ten minutes to an hour), the rest paused or unstarted. */
 function listWorkspace(nowMs: bigint): Uint8Array {
@@ -49,8 +48,9 @@ async function openListOf200(page: Page): Promise<void> {
   await expect(layout).toBeVisible();
   await page.locator("header").getByRole("button", { name: "Menu" }).click();
   await page.getByTestId("app-menu").getByRole("button", { name: "Timer List" }).click();
-  await expect(page.getByTestId("timer-list-card")).toHaveCount(TIMERS);
-  await expect(page.getByTestId("timer-list").getByText("Active")).toHaveCount(RUNNING);
+  // Only the cards near the view are built; each row tells its place among all 200.
+  await expect(page.locator('li[aria-posinset="1"]')).toHaveAttribute("aria-setsize", String(TIMERS));
+  await expect(page.getByTestId("timer-list").getByText("Active").first()).toBeVisible();
   await page.waitForTimeout(1000);
 }
 

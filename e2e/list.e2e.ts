@@ -340,6 +340,45 @@ test.describe("timer list", () => {
     await expect(page.locator("header").getByRole("button", { name: "Menu" })).toBeVisible();
   });
 
+  test("2,000 timers: only the cards near the view are built; keys reach any card and focus stays", async ({
+    page,
+  }) => {
+    const count = 2000;
+    // Newest first: position 1 is the last created.
+    const list = await openWith(
+      page,
+      Array.from({ length: count }, (_, i) => timerRecord(`Timer ${i}`, i)),
+    );
+    await list.openFromMenu();
+    const built = await list.cards.count();
+    expect(built).toBeGreaterThan(8);
+    expect(built).toBeLessThan(40);
+    const row = (position: number) => page.locator(`li[aria-posinset="${position}"]`);
+    await expect(row(1)).toHaveAttribute("aria-setsize", String(count));
+    await expect(row(1)).toContainText("Timer 1999");
+
+    // End builds the last card, scrolls it into view and focuses it; arrows and Home go on from there.
+    await row(1).locator("button.timer-list-card").focus();
+    await page.keyboard.press("End");
+    const last = row(count).locator("button.timer-list-card");
+    await expect(last).toBeFocused();
+    await expect(last).toContainText("Timer 0");
+    await expect(last).toBeInViewport();
+    await page.keyboard.press("ArrowUp");
+    await expect(row(count - 1).locator("button.timer-list-card")).toBeFocused();
+    await expect(row(1)).toHaveCount(0);
+
+    // Scrolled far away, the focused card stays built and focused; the cards in view are built.
+    const scroller = page.getByTestId("timer-list-scroller");
+    await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight / 2));
+    await expect(page.locator('li[aria-posinset="1004"]')).toBeInViewport();
+    await expect(row(count - 1).locator("button.timer-list-card")).toBeFocused();
+    expect(await list.cards.count()).toBeLessThan(50);
+    await page.keyboard.press("Home");
+    await expect(row(1).locator("button.timer-list-card")).toBeFocused();
+    await expect(row(1)).toBeInViewport();
+  });
+
   for (const colorScheme of ["light", "dark"] as const) {
     test(`passes axe and is captured at phone and tablet size (${colorScheme})`, async ({
       page,

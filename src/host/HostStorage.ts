@@ -1,7 +1,11 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
 import type { TimerWorkspace } from "../model/gen/norvale_pb";
-import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire } from "../model/records";
+import {
+  createWorkspaceSnapshotDecoder,
+  NorvaleRecord,
+  TimerWorkspace as TimerWorkspaceWire,
+} from "../model/records";
 import { boundsFault } from "../model/WorkspaceCommands";
 
 /** The four device-level settings the host keeps for the interface. */
@@ -147,7 +151,9 @@ export function hostStorageOver(
     if (!(stored instanceof Uint8Array)) return null;
     let workspace: TimerWorkspace;
     try {
-      workspace = TimerWorkspaceWire.fromBuffer(stored);
+      // Sealed timers that keep the bytes they came in: publishing the workspace just read (with 10,000
+      // timers, every start) then copies those bytes rather than encoding every timer again.
+      workspace = createWorkspaceSnapshotDecoder()(stored);
     } catch {
       return null;
     }

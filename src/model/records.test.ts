@@ -12,7 +12,9 @@ import {
   Norvale_TimerExecutionState_CompletedSchema,
   Norvale_TimerExecutionStateSchema,
   TimerExecutionStateFactory,
+  TimerGroupSchema,
   TimerWorkspace,
+  TimerWorkspaceSchema,
   createWorkspaceSnapshotDecoder,
   isSealed,
   mutateCopy,
@@ -200,6 +202,29 @@ describe("snapshot decoder reusing unchanged timers", () => {
       else expect(t).toBe(first.timers[previous]);
       expect(isSealed(t)).toBe(true);
     });
+  });
+
+  it.each([
+    ["plain timers", false],
+    ["sealed timers, encoded before", true],
+  ])("encodes a workspace as the runtime does with %s, groups and unknown fields around", (_, sealed) => {
+    const timers = [a!, b!, c!].map((t) => (sealed ? seal(create(NorvaleSchema, t)) : t));
+    if (sealed) TimerWorkspace.toBuffer(TimerWorkspace.create({ timers }));
+    const decoded = TimerWorkspace.fromBuffer(
+      withUnknown(TimerWorkspace.toBuffer(TimerWorkspace.create({ id: "w", lastModifiedEpochMs: 5n }))),
+    );
+    const full = Object.assign(decoded, {
+      timers,
+      groups: [create(TimerGroupSchema, { id: "g" })],
+    });
+    expect(TimerWorkspace.toBuffer(full)).toEqual(toBinary(TimerWorkspaceSchema, full));
+  });
+
+  it("re-encodes a decoded snapshot's timers as the bytes they came in", () => {
+    const bytes = workspace(a!, b!);
+    const decoded = createWorkspaceSnapshotDecoder()(bytes);
+    expect(TimerWorkspace.toBuffer(decoded)).toEqual(bytes);
+    expect(TimerWorkspace.toBuffer(decoded)).toEqual(toBinary(TimerWorkspaceSchema, decoded));
   });
 
   it.each([

@@ -6,7 +6,7 @@
  */
 import { clone, create, equals, fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
+import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import {
   NorvaleAlarmSchema,
   NorvaleAudioClip_NamedAudioClipSchema,
@@ -117,8 +117,29 @@ export const TimerWorkspace = {
       throw new Error(`Not a valid timer workspace (${bytes.length} bytes): ${String(cause)}`, { cause });
     }
   },
+  /**
+   * The bytes `toBinary` gives (a timer decoded by a snapshot decoder as the bytes it came in). A sealed
+   * timer's bytes are kept from its first encoding or its decoding, so a workspace whose timers are mostly unchanged costs copies, not a
+   * reflective walk of every timer: with 10,000 timers that walk is a third of a second.
+   */
   toBuffer(workspace: TimerWorkspaceRecord): Uint8Array {
-    return toBinary(TimerWorkspaceSchema, workspace);
+    const rest = toBinary(TimerWorkspaceSchema, { ...workspace, timers: NO_TIMERS });
+    // `toBinary` writes the fields in declaration order, unknown ones last: id and lastModifiedEpochMs
+    // come before the timers, everything else after them.
+    const reader = new BinaryReader(rest);
+    let split = 0;
+    while (reader.pos < reader.len) {
+      const [fieldNo, wireType] = reader.tag();
+      if (fieldNo >= TIMERS_FIELD) break;
+      reader.skip(wireType, fieldNo);
+      split = reader.pos;
+    }
+    const writer = new BinaryWriter();
+    writer.raw(rest.subarray(0, split));
+    for (const timer of workspace.timers)
+      writer.tag(TIMERS_FIELD, WireType.LengthDelimited).bytes(encodedTimer(timer));
+    writer.raw(rest.subarray(split));
+    return writer.finish();
   },
   create(init?: Partial<Omit<TimerWorkspaceRecord, "$typeName">>): TimerWorkspaceRecord {
     return create(TimerWorkspaceSchema, init);
@@ -127,6 +148,19 @@ export const TimerWorkspace = {
 
 /** The workspace's field number of its timers (`repeated Norvale timers = 1000`). */
 const TIMERS_FIELD = 1000;
+
+// The encoding of each sealed timer: a sealed record never changes, so its bytes never do.
+const sealedTimerBytes = new WeakMap<Norvale, Uint8Array>();
+
+function encodedTimer(timer: Norvale): Uint8Array {
+  if (!Object.isFrozen(timer)) return toBinary(NorvaleSchema, timer);
+  let bytes = sealedTimerBytes.get(timer);
+  if (bytes === undefined) {
+    bytes = toBinary(NorvaleSchema, timer);
+    sealedTimerBytes.set(timer, bytes);
+  }
+  return bytes;
+}
 
 function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -191,7 +225,9 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
         timers.push(previousTimers[j + 1]!);
         j += 2;
       } else {
-        timers.push(seal(decodeTimer(encoded, bytes.length)));
+        const timer = seal(decodeTimer(encoded, bytes.length));
+        sealedTimerBytes.set(timer, encoded);
+        timers.push(timer);
         // A changed timer takes its predecessor's place; an added one does not.
         const next = timerBytes[i + 1];
         if (!(next !== undefined && j < previousBytes.length && bytesEqual(next, previousBytes[j]!))) j++;

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useMatches, useOutlet } from "react-router";
 import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
@@ -22,11 +22,13 @@ import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
 
+// Memoised: a screen opened above (settings, add timer) or closed re-renders this screen with the same
+// callbacks, and the display below need not render again for it; the displays watch what they show.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
-  TimerDisplay,
-  TimerListDisplay,
-  PhoneLandscapeTimerDisplay,
-  TimerTabletDisplay,
+  TimerDisplay: memo(TimerDisplay),
+  TimerListDisplay: memo(TimerListDisplay),
+  PhoneLandscapeTimerDisplay: memo(PhoneLandscapeTimerDisplay),
+  TimerTabletDisplay: memo(TimerTabletDisplay),
 };
 
 /**

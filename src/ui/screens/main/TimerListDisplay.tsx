@@ -81,26 +81,13 @@ export function TimerListDisplay({ onShowTimers, onShowTimersList, onShopPressed
             />
           ) : (
             <>
-              <div
-                data-testid="timer-list-scroller"
-                style={{
-                  height: "100%",
-                  overflowY: "auto",
-                  boxSizing: "border-box",
-                  padding:
-                    "8px max(12px, env(safe-area-inset-right, 0px)) 0 max(12px, env(safe-area-inset-left, 0px))",
-                }}
-              >
-                <div style={{ maxWidth: 640, margin: "0 auto" }}>
-                  <TimerList
-                    timers={timers}
-                    onDelete={onDelete}
-                    onEdit={onEdit}
-                    onSelect={onSelect}
-                    confirmDelete={confirmDelete}
-                  />
-                </div>
-              </div>
+              <TimerList
+                timers={timers}
+                onDelete={onDelete}
+                onEdit={onEdit}
+                onSelect={onSelect}
+                confirmDelete={confirmDelete}
+              />
               <div
                 style={{
                   position: "absolute",

@@ -7,10 +7,11 @@ import { Visible } from "../../../widgets/Visible";
 import { AnimationValue } from "../panels/AnimationValue";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
+import type { PageSpan } from "./pagerMath";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
 import { TimersListButton } from "../timer_controls/TimerControlCard";
-import { clampPage, dragPageOffset, easeOut, fastOutSlowIn, settlePage } from "./pagerMath";
+import { builtPages, clampPage, dragPageOffset, easeOut, fastOutSlowIn, settlePage } from "./pagerMath";
 import { StackedTimer } from "./StackedTimer";
 import { TimerPagination } from "./TimerPagination";
 
@@ -48,9 +49,6 @@ const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
 
 /** Pages built on either side of those between the offset and a move's target, once the first is painted. */
 const NEAR_PAGES = 1;
-
-/** The first and last page between the offset and where a move is going. */
-type PageSpan = { readonly from: number; readonly to: number };
 
 type Motion = { readonly from: number; readonly to: number; readonly curve: (t: number) => number };
 
@@ -200,7 +198,6 @@ export function TimersPages(props: TimersPagesProps) {
 
   const focused = props.focusedTimer;
   const ready = top.measured && bottom.measured;
-  const built = (index: number) => index >= span.from - reach && index <= span.to + reach;
 
   return (
     <div
@@ -223,40 +220,42 @@ export function TimersPages(props: TimersPagesProps) {
           visibility: ready ? "visible" : "hidden",
         }}
       >
-        <div ref={trackRef} style={{ display: "flex", height: "100%", willChange: "transform" }}>
-          {timers.map((timer, index) => (
-            <div
-              key={timer.id}
-              data-testid="timer-page"
-              data-page-index={index}
-              aria-hidden={index === currentPage ? undefined : true}
-              inert={index !== currentPage}
-              style={{
-                flex: "none",
-                width: width || "100%",
-                height: "100%",
-                display: "flex",
-                flexDirection: "column",
-              }}
-            >
-              {/* A page far from view is an empty box: no disc, canvases, tickers or measurements. */}
-              {built(index) && (
-                <>
-                  <div style={{ height: top.borderHeight, flex: "none" }} />
-                  <div style={{ flex: "1 1 0", minHeight: 0, padding: 8 }}>
-                    <StackedTimer
-                      timer={timer}
-                      showTextTimer={showControls}
-                      onAdjustedTimerChanged={props.onAdjustedTimerChanged}
-                      onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
-                      onEvent={onEvent}
-                    />
-                  </div>
-                  <div style={{ height: bottom.borderHeight, flex: "none" }} />
-                </>
-              )}
-            </div>
-          ))}
+        {/* Only the pages near the way are in the track, each placed at its own offset: with 10,000 timers
+            the track holds three pages, not 10,000 boxes to key, style and lay out. */}
+        <div ref={trackRef} style={{ position: "relative", height: "100%", willChange: "transform" }}>
+          {builtPages(span, reach, count).map((index) => {
+            const timer = timers[index]!;
+            return (
+              <div
+                key={timer.id}
+                data-testid="timer-page"
+                data-page-index={index}
+                aria-hidden={index === currentPage ? undefined : true}
+                inert={index !== currentPage}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  left: width > 0 ? index * width : `${index * 100}%`,
+                  width: width || "100%",
+                  height: "100%",
+                  display: "flex",
+                  flexDirection: "column",
+                }}
+              >
+                <div style={{ height: top.borderHeight, flex: "none" }} />
+                <div style={{ flex: "1 1 0", minHeight: 0, padding: 8 }}>
+                  <StackedTimer
+                    timer={timer}
+                    showTextTimer={showControls}
+                    onAdjustedTimerChanged={props.onAdjustedTimerChanged}
+                    onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
+                    onEvent={onEvent}
+                  />
+                </div>
+                <div style={{ height: bottom.borderHeight, flex: "none" }} />
+              </div>
+            );
+          })}
         </div>
       </div>
       <div ref={topRef} style={{ position: "absolute", top: 0, left: 0, right: 0 }}>

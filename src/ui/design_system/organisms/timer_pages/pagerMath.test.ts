@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  builtPages,
   clampPage,
   cubicBezier,
   dotWindowStart,
@@ -68,5 +69,36 @@ describe("cubic Bézier curves", () => {
   it("the linear control points give the identity", () => {
     const linear = cubicBezier(1 / 3, 1 / 3, 2 / 3, 2 / 3);
     for (const t of [0.1, 0.25, 0.5, 0.9]) expect(linear(t)).toBeCloseTo(t, 6);
+  });
+});
+
+describe("the pages built", () => {
+  it.each([
+    {
+      title: "the page shown alone in the first frame",
+      span: { from: 0, to: 0 },
+      reach: 0,
+      count: 3,
+      pages: [0],
+    },
+    { title: "its neighbours after it", span: { from: 4, to: 4 }, reach: 1, count: 10_000, pages: [3, 4, 5] },
+    {
+      title: "a move's whole way",
+      span: { from: 2, to: 5 },
+      reach: 1,
+      count: 10_000,
+      pages: [1, 2, 3, 4, 5, 6],
+    },
+    { title: "none before the first", span: { from: 0, to: 0 }, reach: 1, count: 10_000, pages: [0, 1] },
+    {
+      title: "none after the last",
+      span: { from: 9_999, to: 9_999 },
+      reach: 1,
+      count: 10_000,
+      pages: [9_998, 9_999],
+    },
+    { title: "nothing without timers", span: { from: 0, to: 0 }, reach: 1, count: 0, pages: [] },
+  ])("$title", ({ span, reach, count, pages }) => {
+    expect(builtPages(span, reach, count)).toEqual(pages);
   });
 });

@@ -81,3 +81,13 @@ export function dotWindowStart(
   else if (current > start + max - 1) start = current - max + 1;
   return Math.min(Math.max(0, start), count - max);
 }
+
+/** The first and last page between the offset and where a move is going. */
+export type PageSpan = { readonly from: number; readonly to: number };
+
+/** The pages to build, in order: those of `span` and `reach` more on either side, within the `count` pages. */
+export function builtPages(span: PageSpan, reach: number, count: number): number[] {
+  const from = Math.max(0, span.from - reach);
+  const to = Math.min(count - 1, span.to + reach);
+  return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
+}
