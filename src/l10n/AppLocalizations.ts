@@ -148,6 +148,8 @@ export type AppLocalizations = {
   readonly notification_timer_complete_title: string;
   /** "You can add different types of timers by tapping this button." */
   readonly onboarding_add_timer_appbar_body: string;
+  /** The add-timer tip's text for mouse users: "You can add different types of timers by clicking this button." */
+  readonly onboarding_add_timer_appbar_body_click: string;
   /** Title of the add-timer onboarding tip: "Add a Timer". */
   readonly onboarding_add_timer_appbar_title: string;
   /** "Open the drawer to edit your timer's duration, color, tone, vibrations, and much more!" */
@@ -156,6 +158,8 @@ export type AppLocalizations = {
   readonly onboarding_customize_timer_drawer_title: string;
   /** "Tap anywhere or press Enter to continue." */
   readonly onboarding_dismiss_hint: string;
+  /** The tips' hint for mouse users: "Click anywhere or press Enter to continue." */
+  readonly onboarding_dismiss_hint_click: string;
   /** "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent." */
   readonly privacy_analytics_body: string;
   /** "Analytics" */

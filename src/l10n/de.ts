@@ -83,11 +83,14 @@ export const appLocalizationsDe = {
   notification_timer_complete_title: "Timer abgelaufen",
   onboarding_add_timer_appbar_body:
     "Tippe auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
+  onboarding_add_timer_appbar_body_click:
+    "Klicke auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
   onboarding_add_timer_appbar_title: "Timer hinzufügen",
   onboarding_customize_timer_drawer_body:
     "Öffne die Leiste, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
   onboarding_customize_timer_drawer_title: "Timer anpassen",
   onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
+  onboarding_dismiss_hint_click: "Klicke irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
     "Erfasst, welche Funktionen du nutzt, damit wir die App verbessern können. In dieser Version bleiben die Aufzeichnungen auf deinem Gerät; es wird nichts gesendet.",
   privacy_analytics_title: "Analyse",

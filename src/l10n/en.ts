@@ -78,11 +78,13 @@ export const appLocalizationsEn = {
   notification_timer_complete_message: (title: string) => `${title} completed!`,
   notification_timer_complete_title: "Timer Complete",
   onboarding_add_timer_appbar_body: "You can add different types of timers by tapping this button.",
+  onboarding_add_timer_appbar_body_click: "You can add different types of timers by clicking this button.",
   onboarding_add_timer_appbar_title: "Add a Timer",
   onboarding_customize_timer_drawer_body:
     "Open the drawer to edit your timer's duration, color, tone, vibrations, and much more!",
   onboarding_customize_timer_drawer_title: "Timer Customization",
   onboarding_dismiss_hint: "Tap anywhere or press Enter to continue.",
+  onboarding_dismiss_hint_click: "Click anywhere or press Enter to continue.",
   privacy_analytics_body:
     "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent.",
   privacy_analytics_title: "Analytics",

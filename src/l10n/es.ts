@@ -82,11 +82,14 @@ export const appLocalizationsEs = {
   notification_timer_complete_message: (title: string) => `¡${title} completado!`,
   notification_timer_complete_title: "Temporizador Completo",
   onboarding_add_timer_appbar_body: "Puedes añadir diferentes tipos de temporizadores pulsando este botón.",
+  onboarding_add_timer_appbar_body_click:
+    "Puedes añadir diferentes tipos de temporizadores haciendo clic en este botón.",
   onboarding_add_timer_appbar_title: "Añade un Temporizador",
   onboarding_customize_timer_drawer_body:
     "¡Abre el cajón para editar la duración, el color, el tono, las vibraciones y mucho más de tu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalización del Temporizador",
   onboarding_dismiss_hint: "Toca en cualquier lugar o pulsa Intro para continuar.",
+  onboarding_dismiss_hint_click: "Haz clic en cualquier lugar o pulsa Intro para continuar.",
   privacy_analytics_body:
     "Registra qué funciones usas, para ayudarnos a mejorar la aplicación. En esta versión los registros se quedan en tu dispositivo; no se envía nada.",
   privacy_analytics_title: "Analítica",

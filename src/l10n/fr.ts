@@ -84,11 +84,14 @@ export const appLocalizationsFr = {
   notification_timer_complete_title: "Minuteur terminé",
   onboarding_add_timer_appbar_body:
     "Vous pouvez ajouter différents types de minuteurs en touchant ce bouton.",
+  onboarding_add_timer_appbar_body_click:
+    "Vous pouvez ajouter différents types de minuteurs en cliquant sur ce bouton.",
   onboarding_add_timer_appbar_title: "Ajouter un minuteur",
   onboarding_customize_timer_drawer_body:
     "Ouvrez le tiroir pour modifier la durée, la couleur, le son, les vibrations de votre minuteur et bien plus encore\u00a0!",
   onboarding_customize_timer_drawer_title: "Personnalisation du minuteur",
   onboarding_dismiss_hint: "Touchez n’importe où ou appuyez sur Entrée pour continuer.",
+  onboarding_dismiss_hint_click: "Cliquez n’importe où ou appuyez sur Entrée pour continuer.",
   privacy_analytics_body:
     "Enregistre les fonctionnalités que vous utilisez, pour nous aider à améliorer l’application. Dans cette version, ces enregistrements restent sur votre appareil ; rien n’est envoyé.",
   privacy_analytics_title: "Statistiques",

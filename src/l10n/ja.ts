@@ -78,11 +78,14 @@ export const appLocalizationsJa = {
   notification_timer_complete_message: (title: string) => `${title}完成！`,
   notification_timer_complete_title: "タイマー終了",
   onboarding_add_timer_appbar_body: "このボタンをタップすると、さまざまな種類のタイマーを追加できます。",
+  onboarding_add_timer_appbar_body_click:
+    "このボタンをクリックすると、さまざまな種類のタイマーを追加できます。",
   onboarding_add_timer_appbar_title: "タイマーを追加",
   onboarding_customize_timer_drawer_body:
     "ドロワーを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
   onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
+  onboarding_dismiss_hint_click: "どこかをクリックするか、Enter キーを押して続行します。",
   privacy_analytics_body:
     "アプリの改善に役立てるため、どの機能を使ったかを記録します。このバージョンでは記録は端末内にとどまり、何も送信されません。",
   privacy_analytics_title: "アナリティクス",

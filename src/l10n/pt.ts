@@ -81,11 +81,14 @@ export const appLocalizationsPt = {
   notification_timer_complete_title: "Temporizador Concluído",
   onboarding_add_timer_appbar_body:
     "Você pode adicionar diferentes tipos de temporizadores tocando neste botão.",
+  onboarding_add_timer_appbar_body_click:
+    "Você pode adicionar diferentes tipos de temporizadores clicando neste botão.",
   onboarding_add_timer_appbar_title: "Adicione um Temporizador",
   onboarding_customize_timer_drawer_body:
     "Abra a gaveta para editar a duração, a cor, o som, as vibrações e muito mais do seu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalização do Temporizador",
   onboarding_dismiss_hint: "Toque em qualquer lugar ou prima Enter para continuar.",
+  onboarding_dismiss_hint_click: "Clique em qualquer lugar ou prima Enter para continuar.",
   privacy_analytics_body:
     "Registra quais recursos você usa, para nos ajudar a melhorar o aplicativo. Nesta versão os registros ficam no seu dispositivo; nada é enviado.",
   privacy_analytics_title: "Análise",
