@@ -24,6 +24,8 @@ export type AppLocalizations = {
   readonly action_ok: string;
   /** "Pause" */
   readonly action_pause: string;
+  /** The quotes carousel's pause toggle: "Pause quotes" */
+  readonly action_pause_quotes: string;
   /** "Repeat" */
   readonly action_repeat: string;
   /** "Reset" */
@@ -208,6 +210,10 @@ export type AppLocalizations = {
   readonly semantic_hms_picker: string;
   /** "Lock Timer User Interface" */
   readonly semantic_lock_timer: string;
+  /** What the quotes carousel is, for screen readers: "carousel" */
+  readonly semantic_quotes_carousel: string;
+  /** The quotes carousel's name: "What users say" */
+  readonly semantic_quotes_carousel_label: string;
   /** "Save Timer Button" */
   readonly semantic_save_timer_button: string;
   /** "60 Minute Duration Picker" */
