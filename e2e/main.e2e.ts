@@ -617,12 +617,19 @@ test.describe("with less motion asked for", () => {
     return () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
   }
 
-  test("the panel opens and closes without steps between, and the quotes page on in one step", async ({
+  test("the panel opens and closes without steps between; the quotes hold still, and page on in one step when played", async ({
     page,
   }) => {
     const main = await start(page);
-    // The quotes carousel advances on its own every 5 s; its first card's place is sampled each frame.
+    // The quotes carousel does not move by itself; played, it advances every 5 s, its first card's
+    // place sampled each frame.
     await expect(page.getByTestId("quotes")).toBeVisible();
+    const toggle = page.getByRole("button", { name: "Pause quotes" });
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await page.waitForTimeout(5_500);
+    await expect(page.getByTestId("quotes")).toHaveAttribute("data-quote-page", "0");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
     await page.evaluate(() => {
       const w = window as unknown as { __lefts: Set<string> };
       w.__lefts = new Set();

@@ -24,6 +24,8 @@ export type AppLocalizations = {
   readonly action_ok: string;
   /** "Pause" */
   readonly action_pause: string;
+  /** The quotes carousel's pause toggle: "Pause quotes" */
+  readonly action_pause_quotes: string;
   /** "Repeat" */
   readonly action_repeat: string;
   /** "Reset" */
@@ -148,6 +150,8 @@ export type AppLocalizations = {
   readonly notification_timer_complete_title: string;
   /** "You can add different types of timers by tapping this button." */
   readonly onboarding_add_timer_appbar_body: string;
+  /** The add-timer tip's text for mouse users: "You can add different types of timers by clicking this button." */
+  readonly onboarding_add_timer_appbar_body_click: string;
   /** Title of the add-timer onboarding tip: "Add a Timer". */
   readonly onboarding_add_timer_appbar_title: string;
   /** "Open the drawer to edit your timer's duration, color, tone, vibrations, and much more!" */
@@ -156,6 +160,8 @@ export type AppLocalizations = {
   readonly onboarding_customize_timer_drawer_title: string;
   /** "Tap anywhere or press Enter to continue." */
   readonly onboarding_dismiss_hint: string;
+  /** The tips' hint for mouse users: "Click anywhere or press Enter to continue." */
+  readonly onboarding_dismiss_hint_click: string;
   /** "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent." */
   readonly privacy_analytics_body: string;
   /** "Analytics" */
@@ -204,6 +210,10 @@ export type AppLocalizations = {
   readonly semantic_hms_picker: string;
   /** "Lock Timer User Interface" */
   readonly semantic_lock_timer: string;
+  /** What the quotes carousel is, for screen readers: "carousel" */
+  readonly semantic_quotes_carousel: string;
+  /** The quotes carousel's name: "What users say" */
+  readonly semantic_quotes_carousel_label: string;
   /** "Save Timer Button" */
   readonly semantic_save_timer_button: string;
   /** "60 Minute Duration Picker" */

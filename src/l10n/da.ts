@@ -16,6 +16,7 @@ export const appLocalizationsDa = {
   action_edit_timer: "Rediger timer",
   action_ok: "OK",
   action_pause: "Pause",
+  action_pause_quotes: "Sæt citater på pause",
   action_repeat: "Gentag",
   action_reset: "Nulstil",
   action_save: "Gem",
@@ -80,11 +81,14 @@ export const appLocalizationsDa = {
   notification_timer_complete_message: (title: string) => `${title} er færdig!`,
   notification_timer_complete_title: "Timer færdig",
   onboarding_add_timer_appbar_body: "Du kan tilføje forskellige typer timere ved at trykke på denne knap.",
+  onboarding_add_timer_appbar_body_click:
+    "Du kan tilføje forskellige typer timere ved at klikke på denne knap.",
   onboarding_add_timer_appbar_title: "Tilføj en timer",
   onboarding_customize_timer_drawer_body:
     "Åbn skuffen for at ændre din timers varighed, farve, lyd, vibrationer og meget mere!",
   onboarding_customize_timer_drawer_title: "Tilpasning af timer",
   onboarding_dismiss_hint: "Tryk hvor som helst, eller tryk på Enter for at fortsætte.",
+  onboarding_dismiss_hint_click: "Klik hvor som helst, eller tryk på Enter for at fortsætte.",
   privacy_analytics_body:
     "Registrerer, hvilke funktioner du bruger, for at hjælpe os med at forbedre appen. I denne version bliver registreringerne på din enhed; intet sendes.",
   privacy_analytics_title: "Analyse",
@@ -117,6 +121,8 @@ export const appLocalizationsDa = {
   semantic_haptic_alarm_on: "Slå vibrationsalarm til",
   semantic_hms_picker: "Vælger til varighed i timer, minutter og sekunder",
   semantic_lock_timer: "Lås timerens brugerflade",
+  semantic_quotes_carousel: "karrusel",
+  semantic_quotes_carousel_label: "Det siger brugerne",
   semantic_save_timer_button: "Knap til at gemme timer",
   semantic_sixty_minute_picker: "Vælger til varighed op til 60 minutter",
   semantic_sound_carousel: "Lydkarrusel",

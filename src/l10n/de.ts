@@ -16,6 +16,7 @@ export const appLocalizationsDe = {
   action_edit_timer: "Timer bearbeiten",
   action_ok: "OK",
   action_pause: "Pausieren",
+  action_pause_quotes: "Zitate anhalten",
   action_repeat: "Wiederholen",
   action_reset: "Zurücksetzen",
   action_save: "Speichern",
@@ -83,11 +84,14 @@ export const appLocalizationsDe = {
   notification_timer_complete_title: "Timer abgelaufen",
   onboarding_add_timer_appbar_body:
     "Tippe auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
+  onboarding_add_timer_appbar_body_click:
+    "Klicke auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
   onboarding_add_timer_appbar_title: "Timer hinzufügen",
   onboarding_customize_timer_drawer_body:
     "Öffne die Leiste, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
   onboarding_customize_timer_drawer_title: "Timer anpassen",
   onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
+  onboarding_dismiss_hint_click: "Klicke irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
     "Erfasst, welche Funktionen du nutzt, damit wir die App verbessern können. In dieser Version bleiben die Aufzeichnungen auf deinem Gerät; es wird nichts gesendet.",
   privacy_analytics_title: "Analyse",
@@ -120,6 +124,8 @@ export const appLocalizationsDe = {
   semantic_haptic_alarm_on: "Vibrationsalarm einschalten",
   semantic_hms_picker: "Auswahl der Dauer in Stunden, Minuten und Sekunden",
   semantic_lock_timer: "Timeroberfläche sperren",
+  semantic_quotes_carousel: "Karussell",
+  semantic_quotes_carousel_label: "Was Nutzer sagen",
   semantic_save_timer_button: "Schaltfläche Timer speichern",
   semantic_sixty_minute_picker: "Auswahl der Dauer bis 60 Minuten",
   semantic_sound_carousel: "Tonkarussell",

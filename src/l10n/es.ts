@@ -16,6 +16,7 @@ export const appLocalizationsEs = {
   action_edit_timer: "Editar Temporizador",
   action_ok: "OK",
   action_pause: "Pausar",
+  action_pause_quotes: "Pausar citas",
   action_repeat: "Repetir",
   action_reset: "Restablecer",
   action_save: "Guardar",
@@ -82,11 +83,14 @@ export const appLocalizationsEs = {
   notification_timer_complete_message: (title: string) => `¡${title} completado!`,
   notification_timer_complete_title: "Temporizador Completo",
   onboarding_add_timer_appbar_body: "Puedes añadir diferentes tipos de temporizadores pulsando este botón.",
+  onboarding_add_timer_appbar_body_click:
+    "Puedes añadir diferentes tipos de temporizadores haciendo clic en este botón.",
   onboarding_add_timer_appbar_title: "Añade un Temporizador",
   onboarding_customize_timer_drawer_body:
     "¡Abre el cajón para editar la duración, el color, el tono, las vibraciones y mucho más de tu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalización del Temporizador",
   onboarding_dismiss_hint: "Toca en cualquier lugar o pulsa Intro para continuar.",
+  onboarding_dismiss_hint_click: "Haz clic en cualquier lugar o pulsa Intro para continuar.",
   privacy_analytics_body:
     "Registra qué funciones usas, para ayudarnos a mejorar la aplicación. En esta versión los registros se quedan en tu dispositivo; no se envía nada.",
   privacy_analytics_title: "Analítica",
@@ -119,6 +123,8 @@ export const appLocalizationsEs = {
   semantic_haptic_alarm_on: "Activar la alarma háptica",
   semantic_hms_picker: "Selector de Duración de Horas, Minutos y Segundos",
   semantic_lock_timer: "Interfaz de usuario de Lock Timer",
+  semantic_quotes_carousel: "carrusel",
+  semantic_quotes_carousel_label: "Lo que dicen los usuarios",
   semantic_save_timer_button: "Botón Guardar Temporizador",
   semantic_sixty_minute_picker: "Selector de Duración de 60 Minutos",
   semantic_sound_carousel: "Carrusel de Sonidos",

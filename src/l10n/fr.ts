@@ -16,6 +16,7 @@ export const appLocalizationsFr = {
   action_edit_timer: "Modifier le minuteur",
   action_ok: "OK",
   action_pause: "Pause",
+  action_pause_quotes: "Mettre les citations en pause",
   action_repeat: "Répéter",
   action_reset: "Réinitialiser",
   action_save: "Enregistrer",
@@ -84,11 +85,14 @@ export const appLocalizationsFr = {
   notification_timer_complete_title: "Minuteur terminé",
   onboarding_add_timer_appbar_body:
     "Vous pouvez ajouter différents types de minuteurs en touchant ce bouton.",
+  onboarding_add_timer_appbar_body_click:
+    "Vous pouvez ajouter différents types de minuteurs en cliquant sur ce bouton.",
   onboarding_add_timer_appbar_title: "Ajouter un minuteur",
   onboarding_customize_timer_drawer_body:
     "Ouvrez le tiroir pour modifier la durée, la couleur, le son, les vibrations de votre minuteur et bien plus encore\u00a0!",
   onboarding_customize_timer_drawer_title: "Personnalisation du minuteur",
   onboarding_dismiss_hint: "Touchez n’importe où ou appuyez sur Entrée pour continuer.",
+  onboarding_dismiss_hint_click: "Cliquez n’importe où ou appuyez sur Entrée pour continuer.",
   privacy_analytics_body:
     "Enregistre les fonctionnalités que vous utilisez, pour nous aider à améliorer l’application. Dans cette version, ces enregistrements restent sur votre appareil ; rien n’est envoyé.",
   privacy_analytics_title: "Statistiques",
@@ -121,6 +125,8 @@ export const appLocalizationsFr = {
   semantic_haptic_alarm_on: "Activer l’alarme par vibration",
   semantic_hms_picker: "Sélecteur de durée en heures, minutes et secondes",
   semantic_lock_timer: "Verrouiller l’interface du minuteur",
+  semantic_quotes_carousel: "carrousel",
+  semantic_quotes_carousel_label: "Ce que disent les utilisateurs",
   semantic_save_timer_button: "Bouton Enregistrer le minuteur",
   semantic_sixty_minute_picker: "Sélecteur de durée de 60 minutes",
   semantic_sound_carousel: "Carrousel de sons",

@@ -16,6 +16,7 @@ export const appLocalizationsJa = {
   action_edit_timer: "タイマーを編集",
   action_ok: "OK",
   action_pause: "一時停止",
+  action_pause_quotes: "引用を一時停止",
   action_repeat: "繰り返し",
   action_reset: "リセット",
   action_save: "保存",
@@ -78,11 +79,14 @@ export const appLocalizationsJa = {
   notification_timer_complete_message: (title: string) => `${title}完成！`,
   notification_timer_complete_title: "タイマー終了",
   onboarding_add_timer_appbar_body: "このボタンをタップすると、さまざまな種類のタイマーを追加できます。",
+  onboarding_add_timer_appbar_body_click:
+    "このボタンをクリックすると、さまざまな種類のタイマーを追加できます。",
   onboarding_add_timer_appbar_title: "タイマーを追加",
   onboarding_customize_timer_drawer_body:
     "ドロワーを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
   onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
+  onboarding_dismiss_hint_click: "どこかをクリックするか、Enter キーを押して続行します。",
   privacy_analytics_body:
     "アプリの改善に役立てるため、どの機能を使ったかを記録します。このバージョンでは記録は端末内にとどまり、何も送信されません。",
   privacy_analytics_title: "アナリティクス",
@@ -115,6 +119,8 @@ export const appLocalizationsJa = {
   semantic_haptic_alarm_on: "振動アラームをオンにする",
   semantic_hms_picker: "時・分・秒の時間ピッカー",
   semantic_lock_timer: "タイマー画面をロック",
+  semantic_quotes_carousel: "カルーセル",
+  semantic_quotes_carousel_label: "ユーザーの声",
   semantic_save_timer_button: "タイマー保存ボタン",
   semantic_sixty_minute_picker: "60分の時間ピッカー",
   semantic_sound_carousel: "サウンドカルーセル",

@@ -16,6 +16,7 @@ export const appLocalizationsNl = {
   action_edit_timer: "Timer bewerken",
   action_ok: "OK",
   action_pause: "Pauzeren",
+  action_pause_quotes: "Citaten pauzeren",
   action_repeat: "Herhalen",
   action_reset: "Resetten",
   action_save: "Opslaan",
@@ -82,11 +83,14 @@ export const appLocalizationsNl = {
   notification_timer_complete_title: "Timer voltooid",
   onboarding_add_timer_appbar_body:
     "Je kunt verschillende soorten timers toevoegen door op deze knop te tikken.",
+  onboarding_add_timer_appbar_body_click:
+    "Je kunt verschillende soorten timers toevoegen door op deze knop te klikken.",
   onboarding_add_timer_appbar_title: "Een timer toevoegen",
   onboarding_customize_timer_drawer_body:
     "Open de lade om de duur, kleur, het geluid, de trillingen en nog veel meer van je timer aan te passen!",
   onboarding_customize_timer_drawer_title: "Timer aanpassen",
   onboarding_dismiss_hint: "Tik ergens of druk op Enter om door te gaan.",
+  onboarding_dismiss_hint_click: "Klik ergens of druk op Enter om door te gaan.",
   privacy_analytics_body:
     "Legt vast welke functies je gebruikt, zodat we de app kunnen verbeteren. In deze versie blijven die gegevens op je apparaat; er wordt niets verstuurd.",
   privacy_analytics_title: "Analyse",
@@ -120,6 +124,8 @@ export const appLocalizationsNl = {
   semantic_haptic_alarm_on: "Trilalarm aanzetten",
   semantic_hms_picker: "Duurkiezer in uren, minuten en seconden",
   semantic_lock_timer: "Timerscherm vergrendelen",
+  semantic_quotes_carousel: "carrousel",
+  semantic_quotes_carousel_label: "Wat gebruikers zeggen",
   semantic_save_timer_button: "Knop Timer opslaan",
   semantic_sixty_minute_picker: "Duurkiezer tot 60 minuten",
   semantic_sound_carousel: "Geluidencarrousel",

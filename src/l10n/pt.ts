@@ -16,6 +16,7 @@ export const appLocalizationsPt = {
   action_edit_timer: "Editar Temporizador",
   action_ok: "OK",
   action_pause: "Pausar",
+  action_pause_quotes: "Pausar citações",
   action_repeat: "Repetir",
   action_reset: "Redefinir",
   action_save: "Salvar",
@@ -81,11 +82,14 @@ export const appLocalizationsPt = {
   notification_timer_complete_title: "Temporizador Concluído",
   onboarding_add_timer_appbar_body:
     "Você pode adicionar diferentes tipos de temporizadores tocando neste botão.",
+  onboarding_add_timer_appbar_body_click:
+    "Você pode adicionar diferentes tipos de temporizadores clicando neste botão.",
   onboarding_add_timer_appbar_title: "Adicione um Temporizador",
   onboarding_customize_timer_drawer_body:
     "Abra a gaveta para editar a duração, a cor, o som, as vibrações e muito mais do seu temporizador!",
   onboarding_customize_timer_drawer_title: "Personalização do Temporizador",
   onboarding_dismiss_hint: "Toque em qualquer lugar ou prima Enter para continuar.",
+  onboarding_dismiss_hint_click: "Clique em qualquer lugar ou prima Enter para continuar.",
   privacy_analytics_body:
     "Registra quais recursos você usa, para nos ajudar a melhorar o aplicativo. Nesta versão os registros ficam no seu dispositivo; nada é enviado.",
   privacy_analytics_title: "Análise",
@@ -118,6 +122,8 @@ export const appLocalizationsPt = {
   semantic_haptic_alarm_on: "Ativar o alarme de vibração",
   semantic_hms_picker: "Seletor de Duração em Horas, Minutos e Segundos",
   semantic_lock_timer: "Bloquear a Interface do Temporizador",
+  semantic_quotes_carousel: "carrossel",
+  semantic_quotes_carousel_label: "O que dizem os usuários",
   semantic_save_timer_button: "Botão Salvar Temporizador",
   semantic_sixty_minute_picker: "Seletor de Duração de 60 Minutos",
   semantic_sound_carousel: "Carrossel de Sons",

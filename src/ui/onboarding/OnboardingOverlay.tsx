@@ -7,8 +7,9 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties } from "react";
 import { onNextAnimationFrame, oneShot, type Cancel } from "../../platform/ticker";
 import { useAppLocalizations } from "../design_system/environment/localizations";
-import { useBreakpoint } from "../design_system/environment/useBreakpoint";
+import { useFinePointer } from "../design_system/environment/useFinePointer";
 import { shrinkToFitFontSize } from "../design_system/atoms/shrinkToFit";
+import { colorToCss } from "../design_system/theme/colorToCss";
 import type { Rect } from "../design_system/organisms/disc/DiscContext";
 import { OverlayPainter } from "../design_system/organisms/disc/OverlayPainter";
 import type { OnboardingStep } from "../design_system/layouts/OnboardingStep";
@@ -23,7 +24,7 @@ import {
   pulseValue,
   ringPulses,
 } from "./onboardingAnimation";
-import { labelBox, visibleAnchorRect, type OnboardingScreen } from "./onboardingGeometry";
+import { labelBox, visibleAnchorRect, type LabelSide, type OnboardingScreen } from "./onboardingGeometry";
 
 /** Props of `OnboardingOverlay`. */
 export type OnboardingOverlayProps = {
@@ -41,6 +42,7 @@ export type OnboardingOverlayProps = {
 const TITLE_SIZE = 24;
 const BODY_SIZE = 16;
 const TEXT_COLOR = "#ffffff";
+const CARD_RADIUS = 16;
 
 const visuallyHidden: CSSProperties = {
   position: "absolute",
@@ -51,14 +53,25 @@ const visuallyHidden: CSSProperties = {
   whiteSpace: "nowrap",
 };
 
-function windowScreen(isMobile: boolean, probe: HTMLElement | null): OnboardingScreen {
-  let verticalSafeArea = 0;
+function windowScreen(probe: HTMLElement | null): OnboardingScreen {
+  let safeTop = 0;
+  let safeBottom = 0;
   if (probe !== null) {
     const style = getComputedStyle(probe);
-    verticalSafeArea = (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0);
+    safeTop = parseFloat(style.paddingTop) || 0;
+    safeBottom = parseFloat(style.paddingBottom) || 0;
   }
-  return { width: window.innerWidth, height: window.innerHeight, verticalSafeArea, isMobile };
+  return { width: window.innerWidth, height: window.innerHeight, safeTop, safeBottom };
 }
+
+// Where the text card sits in its box: against the hole's side, so it reads as the hole's caption.
+const CARD_PLACEMENT: Record<LabelSide, Pick<CSSProperties, "justifyContent" | "alignItems">> = {
+  below: { justifyContent: "flex-start", alignItems: "center" },
+  above: { justifyContent: "flex-end", alignItems: "center" },
+  right: { justifyContent: "center", alignItems: "flex-start" },
+  left: { justifyContent: "center", alignItems: "flex-end" },
+  centre: { justifyContent: "center", alignItems: "center" },
+};
 
 function anchorRect(step: OnboardingStep): Rect | null {
   const element = step.focusNode.element;
@@ -78,7 +91,7 @@ export function OnboardingOverlay({
   const l10n = useAppLocalizations();
   const theme = useTheme();
   const themeStyle = useThemeRootStyle(theme);
-  const { isMobile } = useBreakpoint();
+  const finePointer = useFinePointer();
   const titleId = useId();
   const bodyId = useId();
   const hintId = useId();
@@ -99,13 +112,13 @@ export function OnboardingOverlay({
   // The anchor and the screen, measured when the step changes and whenever the window's size does.
   useLayoutEffect(() => {
     const measure = () => {
-      const screen = windowScreen(isMobile, probeRef.current);
+      const screen = windowScreen(probeRef.current);
       setLayout({ screen, anchor: visibleAnchorRect(anchorRect(step), screen) });
     };
     measure();
     window.addEventListener("resize", measure);
     return () => window.removeEventListener("resize", measure);
-  }, [step, isMobile]);
+  }, [step]);
 
   // Each step starts entering; focus moves into the tip.
   useEffect(() => {
@@ -306,18 +319,28 @@ export function OnboardingOverlay({
           width: box?.width ?? 0,
           height: box?.height ?? 0,
           outline: "none",
+          display: "flex",
+          flexDirection: "column",
+          ...CARD_PLACEMENT[box?.side ?? "centre"],
         }}
       >
         <div
           ref={labelRef}
           data-title-size={titleSize}
           style={{
-            height: "100%",
+            // An opaque card: what lies under the dimming never shows through the text.
+            maxHeight: "100%",
+            maxWidth: "100%",
             overflow: "hidden",
             display: "flex",
             flexDirection: "column",
             padding: `${padTop}px ${padRight}px ${padBottom}px ${padLeft}px`,
             color: TEXT_COLOR,
+            backgroundColor: colorToCss(theme.appColors.brandPrimary.norvale),
+            borderRadius: CARD_RADIUS,
+            // Drawn only in forced colours, where the card's fill gives way to the system's.
+            border: "1px solid transparent",
+            boxShadow: `0 4px 16px ${colorToCss(theme.appColors.shadow.shadow01)}`,
             opacity: 0,
             textAlign: "start",
           }}
@@ -345,7 +368,7 @@ export function OnboardingOverlay({
             {step.bodyText}
           </p>
           <span id={hintId} style={visuallyHidden}>
-            {l10n.onboarding_dismiss_hint}
+            {finePointer ? l10n.onboarding_dismiss_hint_click : l10n.onboarding_dismiss_hint}
           </span>
         </div>
       </div>

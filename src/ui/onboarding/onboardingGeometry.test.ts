@@ -1,10 +1,17 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import type { Rect } from "../design_system/organisms/disc/DiscContext";
-import { EMPTY_RECT, labelBox, visibleAnchorRect, type OnboardingScreen } from "./onboardingGeometry";
+import {
+  EMPTY_RECT,
+  labelBox,
+  visibleAnchorRect,
+  type LabelBox,
+  type OnboardingScreen,
+} from "./onboardingGeometry";
 
-const phone: OnboardingScreen = { width: 390, height: 844, verticalSafeArea: 0, isMobile: true };
-const tablet: OnboardingScreen = { width: 1180, height: 820, verticalSafeArea: 0, isMobile: false };
+const phone: OnboardingScreen = { width: 390, height: 844, safeTop: 0, safeBottom: 0 };
+const tablet: OnboardingScreen = { width: 1180, height: 820, safeTop: 0, safeBottom: 0 };
+const desktop: OnboardingScreen = { width: 1440, height: 900, safeTop: 0, safeBottom: 0 };
 const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
   left,
   top,
@@ -13,61 +20,105 @@ const rect = (left: number, top: number, right: number, bottom: number): Rect =>
 });
 
 describe("labelBox", () => {
-  it.each<[string, Rect, OnboardingScreen, [number, number, number, number]]>([
-    ["no anchor: a square centred on the screen", EMPTY_RECT, phone, [15.748, 242.748, 358.504, 358.504]],
+  it.each<[string, Rect, OnboardingScreen, LabelBox]>([
+    [
+      "no anchor: centred on the screen",
+      EMPTY_RECT,
+      phone,
+      { left: 15.748, top: 8, width: 358.504, height: 828, side: "centre" },
+    ],
     [
       "a zero-width anchor counts as none",
       rect(100, 100, 100, 140),
-      phone,
-      [15.748, 242.748, 358.504, 358.504],
+      tablet,
+      { left: 380, top: 8, width: 420, height: 804, side: "centre" },
     ],
     [
-      "the app bar's add button: below it, kept 5 from the right edge",
+      "the app bar's add button on a phone: below it, kept 8 from the right edge",
       rect(334, 4, 382, 52),
       phone,
-      [189.748, 64, 195.252, 201.252],
+      { left: 8, top: 68, width: 374, height: 768, side: "below" },
     ],
     [
-      "the panel header on a phone: right above it",
+      "the add button on a tablet: below it, centred on it as far as the edge allows",
+      rect(1126, 4, 1174, 52),
+      tablet,
+      { left: 752, top: 68, width: 420, height: 744, side: "below" },
+    ],
+    [
+      "the panel header on a phone: above it",
       rect(0, 740, 390, 844),
       phone,
-      [54.624, 498.748, 280.752, 229.252],
+      { left: 8, top: 8, width: 374, height: 716, side: "above" },
     ],
     [
-      "the panel header on a tablet: a third over it, cut at the bottom edge",
-      rect(0, 700, 1180, 820),
+      "a full-height strip at the left of a tablet: right of it, the whole height",
+      rect(0, 0, 136, 820),
       tablet,
-      [169.325, 487.883, 841.352, 332.117],
+      { left: 152, top: 8, width: 420, height: 804, side: "right" },
     ],
     [
-      "an anchor at the far left: kept 5 from the left edge",
-      rect(0, 300, 20, 320),
-      phone,
-      [5, 332, 188.252, 187.252],
+      "a full-height strip at the right of a desktop: left of it",
+      rect(1300, 0, 1440, 900),
+      desktop,
+      { left: 864, top: 8, width: 420, height: 884, side: "left" },
     ],
-  ])("%s", (_, anchor, screen, [left, top, width, height]) => {
+    [
+      "a full-width band across the middle: below it, where there is as much room",
+      rect(0, 400, 1440, 500),
+      desktop,
+      { left: 510, top: 516, width: 420, height: 376, side: "below" },
+    ],
+    [
+      "a tall anchor near the top leaves a short band below: beside it instead",
+      rect(0, 0, 300, 780),
+      desktop,
+      { left: 316, top: 8, width: 420, height: 884, side: "right" },
+    ],
+  ])("%s", (_, anchor, screen, expected) => {
     const box = labelBox(anchor, screen);
-    expect(box.left).toBeCloseTo(left, 2);
-    expect(box.top).toBeCloseTo(top, 2);
-    expect(box.width).toBeCloseTo(width, 2);
-    expect(box.height).toBeCloseTo(height, 2);
+    expect(box.side).toBe(expected.side);
+    for (const key of ["left", "top", "width", "height"] as const)
+      expect(box[key]).toBeCloseTo(expected[key], 2);
   });
 
-  it("leaves room for the safe areas", () => {
-    const withInsets = { ...phone, verticalSafeArea: 80 };
-    expect(labelBox(rect(0, 740, 390, 844), withInsets).height).toBeCloseTo(229.252, 2);
-    expect(labelBox(EMPTY_RECT, { ...withInsets, height: 300 }).height).toBe(212);
+  it("keeps clear of the safe areas", () => {
+    const notched = { ...phone, safeTop: 47, safeBottom: 34 };
+    const box = labelBox(rect(0, 740, 390, 844), notched);
+    expect(box.top).toBe(55);
+    expect(box.top + box.height).toBe(724);
+    const centred = labelBox(EMPTY_RECT, notched);
+    expect([centred.top, centred.top + centred.height]).toEqual([55, 802]);
   });
 
-  it("an anchor wider than a narrow screen gets a box of the screen less 5 on each side", () => {
-    const box = labelBox(rect(0, 10, 400, 60), {
-      width: 60,
-      height: 400,
-      verticalSafeArea: 0,
-      isMobile: true,
-    });
-    expect(box.left).toBe(5);
-    expect(box.width).toBe(50);
+  it("gives every anchor shape a box of usable size on a phone, a tablet and a desktop", () => {
+    // The strips and bands the tips point at, at every place along the screen's edges.
+    for (const screen of [phone, tablet, desktop]) {
+      const { width: W, height: H } = screen;
+      for (const anchor of [
+        rect(0, 0, 140, H),
+        rect(W - 140, 0, W, H),
+        rect(0, 0, W, 120),
+        rect(0, H - 120, W, H),
+        rect(W / 2 - 24, H / 2 - 24, W / 2 + 24, H / 2 + 24),
+      ]) {
+        const box = labelBox(anchor, screen);
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(200);
+        // Never over the hole.
+        const hole = {
+          left: anchor.left - 8,
+          top: anchor.top - 8,
+          right: anchor.right + 8,
+          bottom: anchor.bottom + 8,
+        };
+        const overlapsHole =
+          box.left < hole.right &&
+          box.left + box.width > hole.left &&
+          box.top < hole.bottom &&
+          box.top + box.height > hole.top;
+        expect(overlapsHole).toBe(false);
+      }
+    }
   });
 
   it("keeps the box on the screen for any anchor, on or off it", () => {
@@ -77,20 +128,15 @@ describe("labelBox", () => {
         fc.integer({ min: 40, max: 2000 }),
         fc.integer({ min: 40, max: 2000 }),
         fc.integer({ min: 0, max: 30 }),
-        fc.boolean(),
+        fc.integer({ min: 0, max: 30 }),
         side,
         side,
         fc.integer({ min: 0, max: 3000 }),
         fc.integer({ min: 0, max: 3000 }),
-        (width, height, inset, isMobile, left, top, w, h) => {
-          const box = labelBox(rect(left, top, left + w, top + h), {
-            width,
-            height,
-            verticalSafeArea: inset,
-            isMobile,
-          });
+        (width, height, safeTop, safeBottom, left, top, w, h) => {
+          const box = labelBox(rect(left, top, left + w, top + h), { width, height, safeTop, safeBottom });
           expect(box.left).toBeGreaterThanOrEqual(0);
-          expect(box.top).toBeGreaterThanOrEqual(0);
+          expect(box.top).toBeGreaterThanOrEqual(Math.min(safeTop, height));
           expect(box.width).toBeGreaterThanOrEqual(0);
           expect(box.height).toBeGreaterThanOrEqual(0);
           expect(box.left + box.width).toBeLessThanOrEqual(width + 1e-9);

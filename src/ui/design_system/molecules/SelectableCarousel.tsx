@@ -47,6 +47,7 @@ export function CarouselCircle({
   return (
     <span
       data-selected={selected}
+      className="norvale-carousel-choice"
       style={{
         position: "relative",
         display: "flex",

@@ -42,6 +42,7 @@ export function SelectableColorCarousel({ colors, selectedColor, onSelect }: Sel
               <CarouselCircle selected={selected}>
                 <span
                   data-color={color.name}
+                  className="norvale-swatch"
                   style={{
                     width: CAROUSEL_GRAPHIC_SIZE,
                     height: CAROUSEL_GRAPHIC_SIZE,

@@ -34,6 +34,9 @@ function a11y(options: SvgImageOptions) {
   return options.alt ? { role: "img", "aria-label": options.alt } : { "aria-hidden": true as const };
 }
 
+/** Marks a tinted image, so forced colours can paint it (see `global.css`). */
+export const ICON_CLASS = "norvale-icon";
+
 function TintedImage({ path, color, options }: { path: string; color: string; options: SvgImageOptions }) {
   const { width, height } = boxSize(options);
   const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
@@ -41,7 +44,7 @@ function TintedImage({ path, color, options }: { path: string; color: string; op
     <span
       {...a11y(options)}
       data-asset={path}
-      className={options.className}
+      className={options.className === undefined ? ICON_CLASS : `${ICON_CLASS} ${options.className}`}
       style={{
         display: "inline-block",
         flex: "none",

@@ -14,6 +14,7 @@ import { timersViewModelProvider } from "../../view_models/timers/TimersViewMode
 import { provider } from "../../../platform/provider/ProviderContainer";
 import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
+import { useFinePointer } from "../../design_system/environment/useFinePointer";
 import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { afterNextFrame } from "../../../platform/ticker";
 import { focusScreenHeading } from "../focusScreenHeading";
@@ -79,9 +80,10 @@ export function TimersDisplay({
 
   const menuActions = useMainLayoutActions({ onShowTimers, onShowTimersList, onShopPressed }, false);
   const panelShown = displayed !== null;
+  const finePointer = useFinePointer();
   const steps = useMemo(
-    () => timerDisplayOnboardingSteps(l10n, tablet ? 144 : 8, panelShown),
-    [l10n, panelShown, tablet],
+    () => timerDisplayOnboardingSteps(l10n, finePointer, panelShown),
+    [l10n, panelShown, finePointer],
   );
 
   if (state.loadingTimers) return null;

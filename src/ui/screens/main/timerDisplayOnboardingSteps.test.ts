@@ -11,23 +11,26 @@ describe("the timers display's tips", () => {
       focusNode: onboardingAddTimerAppBar,
       bodyText: "You can add different types of timers by tapping this button.",
       shape: { kind: "circle" },
-      labelPadding: { left: 8, top: 8, right: 8, bottom: 8 },
+      labelPadding: { left: 16, top: 16, right: 16, bottom: 16 },
     });
     expect(panel).toMatchObject({
       key: "customize_timer_drawer",
       focusNode: onboardingDrawer,
       title: "Timer Customization",
       shape: { kind: "roundedRectangle", radius: 24 },
-      labelPadding: { left: 8, top: 32, right: 8, bottom: 8 },
+      labelPadding: { left: 16, top: 16, right: 16, bottom: 16 },
     });
   });
 
-  it("the tablet display moves the panel tip's text 144 in", () => {
-    expect(timerDisplayOnboardingSteps(appLocalizationsEn, 144)[1]!.labelPadding.left).toBe(144);
+  it.each([
+    [false, "You can add different types of timers by tapping this button."],
+    [true, "You can add different types of timers by clicking this button."],
+  ])("with a fine pointer %s the add tip says %j", (finePointer, body) => {
+    expect(timerDisplayOnboardingSteps(appLocalizationsEn, finePointer)[0]!.bodyText).toBe(body);
   });
 
   it("without a panel only the add-button tip is declared", () => {
-    expect(timerDisplayOnboardingSteps(appLocalizationsEn, 8, false).map((s) => s.key)).toEqual([
+    expect(timerDisplayOnboardingSteps(appLocalizationsEn, false, false).map((s) => s.key)).toEqual([
       "add_timer_app_bar",
     ]);
   });

@@ -7,14 +7,17 @@ import {
   type OnboardingStep,
 } from "../../design_system/layouts/OnboardingStep";
 
+// The text sits on a card of its own beside the hole, whatever the anchor's shape, so one padding fits all.
+const TIP_PADDING = 16;
+
 /**
- * The add-button tip, then the panel tip; `panelLabelLeft` is 8 on phones and 144 in the tablet display.
- * Without a timer there is no panel to point at: the panel tip waits (unseen) until the first timer's
+ * The add-button tip, then the panel tip, in words for the pointer in use (`finePointer`: "click" for
+ * a mouse or trackpad, "tap" for touch). Without a timer there is no panel to point at: the panel tip waits (unseen) until the first timer's
  * panel is there, instead of pointing at nothing.
  */
 export function timerDisplayOnboardingSteps(
   l10n: AppLocalizations,
-  panelLabelLeft = 8,
+  finePointer = false,
   panelShown = true,
 ): readonly OnboardingStep[] {
   const steps: OnboardingStep[] = [
@@ -22,9 +25,11 @@ export function timerDisplayOnboardingSteps(
       key: "add_timer_app_bar",
       focusNode: onboardingAddTimerAppBar,
       title: l10n.onboarding_add_timer_appbar_title,
-      bodyText: l10n.onboarding_add_timer_appbar_body,
+      bodyText: finePointer
+        ? l10n.onboarding_add_timer_appbar_body_click
+        : l10n.onboarding_add_timer_appbar_body,
       shape: { kind: "circle" },
-      labelPadding: edgeInsetsAll(8),
+      labelPadding: edgeInsetsAll(TIP_PADDING),
     },
     {
       key: "customize_timer_drawer",
@@ -32,7 +37,7 @@ export function timerDisplayOnboardingSteps(
       title: l10n.onboarding_customize_timer_drawer_title,
       bodyText: l10n.onboarding_customize_timer_drawer_body,
       shape: { kind: "roundedRectangle", radius: 24 },
-      labelPadding: { left: panelLabelLeft, top: 32, right: 8, bottom: 8 },
+      labelPadding: edgeInsetsAll(TIP_PADDING),
     },
   ];
   return panelShown ? steps : steps.slice(0, 1);

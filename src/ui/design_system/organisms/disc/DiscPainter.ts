@@ -1,4 +1,5 @@
 /** The disc: background oval, the coloured sector, and (on large discs) its inset and edge shadows. */
+import { outlineShade } from "../../../../model/tokens/contrast";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { colorToCss } from "../../theme/colorToCss";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
@@ -74,7 +75,13 @@ export class DiscPainter extends DiscCache {
   _discCompletionShadow: EdgeShadow | null = null;
   _startDegrees = -90;
 
+  /** The sector's outline colour: a shade of its colour that stands out from the face at 3:1. */
+  _outlineColor = 0;
+  /** The outline's width in logical pixels; 0 when the sector's own colour stands out enough. */
+  _outlineWidth = 0;
+
   private discFill = "";
+  private outlineFill = "";
   private backgroundFill = "";
   private edgeFill = "";
   private edgeGradients = new WeakMap<Canvas2D, CanvasGradient>();
@@ -105,6 +112,14 @@ export class DiscPainter extends DiscCache {
     this._timerDiscBackgroundColor = colors.base.base01;
     this._timerDiscColor = NorvaleExtension.getPrimaryDiscColor(inputs.displayedTimer, colors);
     this.discFill = colorToCss(this._timerDiscColor);
+    this._outlineColor = outlineShade(this._timerDiscColor, this._timerDiscBackgroundColor);
+    this.outlineFill = colorToCss(this._outlineColor);
+    // A pale sector on the face would be all but invisible: an outline in a shade of its colour (rim,
+    // 12 o'clock edge and moving edge) gives its shape the contrast. About 2 px on a phone's disc.
+    this._outlineWidth =
+      this._outlineColor === (this._timerDiscColor | 0xff000000) >>> 0
+        ? 0
+        : Math.min(3, Math.max(1, (rect.right - rect.left) / 160));
     this.backgroundFill = colorToCss(this._timerDiscBackgroundColor);
     this._insetShadows = INSET_SHADOWS.map(([slot, offset, blur]) => ({
       color: colors.shadow[slot],
@@ -253,7 +268,9 @@ export class DiscPainter extends DiscCache {
   /** How far the moving edge's shading reaches beside the edge, in logical pixels. */
   get edgeReachPx(): number {
     const strip = this._discEdgeShadow?.shadowRect;
-    return strip ? strip.bottom - strip.top : 0;
+    // The outline along the moving edge reaches half its width to either side, with a pixel to spare.
+    const outline = this._outlineWidth > 0 ? this._outlineWidth / 2 + 1 : 0;
+    return Math.max(strip && !this.isSmallSize ? strip.bottom - strip.top : 0, outline);
   }
 
   /**
@@ -295,9 +312,10 @@ export class DiscPainter extends DiscCache {
       canvas.closePath();
       canvas.fill();
     }
-    if (this.isSmallSize || !onDisc) return;
-    this._drawMovingEdgeShadow(canvas, e, area);
-    if (part === "all") this._drawStillShadows(canvas, e, area);
+    if (!onDisc) return;
+    if (!this.isSmallSize) this._drawMovingEdgeShadow(canvas, e, area);
+    this._drawMovingOutline(canvas, e, area);
+    if (part === "all") this.drawOver(canvas, e, area);
   }
 
   _drawShadows(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
@@ -313,6 +331,50 @@ export class DiscPainter extends DiscCache {
    */
   drawOver(canvas: Canvas2D, e: number, area: PixelArea = wholeCanvas(canvas)): void {
     if (!this.isSmallSize) this._drawStillShadows(canvas, e, area);
+    this._drawStillOutline(canvas, e, area);
+  }
+
+  /**
+   * The parts of the sector's outline that never move: the ring along the rim (the whole rim, so it
+   * needs no redrawing as the sector turns) and, while the sector has edges, its 12 o'clock edge.
+   */
+  private _drawStillOutline(canvas: Canvas2D, e: number, area: PixelArea): void {
+    const w = this._outlineWidth;
+    if (w === 0) return;
+    const rect = this._timerDiscRect;
+    const s = this.pixelScale;
+    const cx = centerX(rect);
+    const cy = centerY(rect);
+    const radius = (rect.right - rect.left) / 2;
+    canvas.setTransform(s, 0, 0, s, -area[0], -area[1]);
+    canvas.strokeStyle = this.outlineFill;
+    canvas.lineWidth = w;
+    canvas.beginPath();
+    canvas.arc(cx, cy, Math.max(0, radius - w / 2), 0, Math.PI * 2);
+    if (hasSectorEdges(e)) {
+      canvas.moveTo(cx, cy);
+      canvas.lineTo(cx, cy - radius + w);
+    }
+    canvas.stroke();
+  }
+
+  /** The sector's moving edge, outlined: it turns with the sweep, so it is drawn with the sector. */
+  private _drawMovingOutline(canvas: Canvas2D, e: number, area: PixelArea): void {
+    const w = this._outlineWidth;
+    if (w === 0 || !hasSectorEdges(e)) return;
+    const rect = this._timerDiscRect;
+    const s = this.pixelScale;
+    const cx = centerX(rect);
+    const cy = centerY(rect);
+    const reach = (rect.right - rect.left) / 2 - w;
+    const a = radians(this._startDegrees + e);
+    canvas.setTransform(s, 0, 0, s, -area[0], -area[1]);
+    canvas.strokeStyle = this.outlineFill;
+    canvas.lineWidth = w;
+    canvas.beginPath();
+    canvas.moveTo(cx, cy);
+    canvas.lineTo(cx + reach * Math.cos(a), cy + reach * Math.sin(a));
+    canvas.stroke();
   }
 
   private _drawStillShadows(canvas: Canvas2D, e: number, area: PixelArea): void {

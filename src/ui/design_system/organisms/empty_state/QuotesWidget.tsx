@@ -7,6 +7,7 @@ import { oneShot, periodic } from "../../../../platform/ticker";
 import { useAppLocalizations } from "../../environment/localizations";
 import { TextBodyRegular, TextBodySmall } from "../../atoms/Typography";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
+import { PressableButton } from "../../molecules/PressableButton";
 import { cssColors } from "../../theme/cssColorVars";
 import { prefersReducedMotion } from "../../animation/reducedMotion";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
@@ -91,6 +92,10 @@ export function QuotesWidget() {
   const [height, setHeight] = useState<number | null>(null);
   // The page a running loop started on (the loop pages are then in the page), or null.
   const [loopFrom, setLoopFrom] = useState<number | null>(null);
+  // Whether the quotes move on by themselves: off once paused (the button, or keyboard focus coming
+  // into the carousel) until played again, and from the start when less motion is asked for (played
+  // then, they jump from quote to quote).
+  const [playing, setPlaying] = useState(() => !prefersReducedMotion());
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -122,7 +127,15 @@ export function QuotesWidget() {
     cancelTicks: noop,
     // The latest `advance`, for the ticks (restarted with each loop, so its moves come 5 s apart).
     tick: noop,
+    // Held still: by the user (`playing` off) or while a mouse rests on the carousel.
+    stopped: prefersReducedMotion(),
+    hovered: false,
   });
+  /** Whether the automatic moves wait: then no timer runs at all. */
+  const held = () => {
+    const motion = motionRef.current;
+    return motion.stopped || motion.hovered;
+  };
   const pageWidthNow = () => (rootRef.current?.clientWidth ?? 0) * QUOTES_VIEWPORT_FRACTION;
   const canLoop = (pageWidth: number) =>
     !prefersReducedMotion() && typeof trackRef.current?.animate === "function" && pageWidth > 0;
@@ -172,10 +185,11 @@ export function QuotesWidget() {
     });
     endLoopMove(loop);
   };
+  /** (Re)starts the 5 s ticks, the next move a whole interval from now; none while the carousel is held. */
   const startTicks = () => {
     const motion = motionRef.current;
     motion.cancelTicks();
-    motion.cancelTicks = periodic(QUOTES_ADVANCE_MS, () => motion.tick());
+    motion.cancelTicks = held() ? noop : periodic(QUOTES_ADVANCE_MS, () => motion.tick());
   };
   /** Starts the automatic advance at rest on page `from`: its first move comes 5 s later. */
   const enterLoop = (from: number, flush = true) => {
@@ -265,6 +279,10 @@ export function QuotesWidget() {
   };
   const advance = useEffectEvent(() => {
     const motion = motionRef.current;
+    if (held()) {
+      startTicks();
+      return;
+    }
     const loop = motion.loop;
     if (loop) {
       // With less motion asked for since, the carousel goes back to jumping.
@@ -281,6 +299,16 @@ export function QuotesWidget() {
     motionRef.current.tick = advance;
   });
 
+  const hold = (change: () => void) => {
+    change();
+    startTicks();
+  };
+  useEffect(() => {
+    hold(() => {
+      motionRef.current.stopped = !playing;
+    });
+  }, [playing]); // eslint-disable-line react-hooks/exhaustive-deps -- `hold` only reads refs
+
   useEffect(() => {
     const motion = motionRef.current;
     startTicks();
@@ -293,7 +321,7 @@ export function QuotesWidget() {
       motion.loop = null;
       if (loop) endLoopMove(loop);
     };
-  }, []);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps -- mounted once; `startTicks` only reads refs
 
   // Once there is a width, the automatic advance starts on the page at rest; a new width places the
   // track of a running loop anew.
@@ -361,62 +389,99 @@ export function QuotesWidget() {
     );
   };
   return (
-    <div
-      ref={rootRef}
-      data-testid="quotes"
-      data-quote-page={loopFrom ?? Math.round(offset)}
-      aria-live="off"
-      {...drag}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: height ?? "auto",
-        overflow: "hidden",
-        touchAction: "pan-y",
+    <section
+      aria-roledescription={l10n.semantic_quotes_carousel}
+      aria-label={l10n.semantic_quotes_carousel_label}
+      // Keyboard focus coming into the carousel stops it, until the user plays it again (a click's
+      // focus does not: the click itself says what it wants).
+      onFocus={(event) => {
+        if (playing && event.target.matches(":focus-visible")) setPlaying(false);
       }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
     >
-      {/* Invisible copies of the three cards, measured for the carousel's height. */}
       <div
-        aria-hidden
-        style={{ position: "absolute", visibility: "hidden", width: pageWidth || "80%", left: 0, top: 0 }}
-      >
-        {quotes.map((quote, index) => (
-          <div
-            key={index}
-            ref={(element) => {
-              measureRefs.current[index] = element;
-            }}
-            style={{ padding: "0 8px" }}
-          >
-            <QuoteCard text={quote.text} author={quote.author} />
-          </div>
-        ))}
-      </div>
-      {/* The pages: a move changes one page's place, never its content. */}
-      <div
-        ref={trackRef}
+        ref={rootRef}
+        data-testid="quotes"
+        data-quote-page={loopFrom ?? Math.round(offset)}
+        aria-live="off"
+        {...drag}
+        onPointerEnter={(event) => {
+          if (event.pointerType === "mouse") hold(() => (motionRef.current.hovered = true));
+        }}
+        onPointerLeave={(event) => {
+          if (event.pointerType === "mouse") hold(() => (motionRef.current.hovered = false));
+        }}
         style={{
-          position: "absolute",
-          inset: 0,
-          transform: trackTransform(loopPlace ?? offset - base, pageWidth),
-          willChange: "transform",
+          position: "relative",
+          width: "100%",
+          height: height ?? "auto",
+          overflow: "hidden",
+          touchAction: "pan-y",
         }}
       >
-        {width > 0 &&
-          (loopPlace !== null
-            ? Array.from({ length: LOOP_PAGES }, (_, place) =>
-                page(place, place, place === loopPlace, inset + place * pageWidth),
-              )
-            : keptQuotePages(offset).map((shown) =>
-                page(
-                  keptQuotePageKey(shown),
-                  shown,
-                  shown === Math.round(offset),
-                  inset + (shown - base) * pageWidth,
-                ),
-              ))}
+        {/* Invisible copies of the three cards, measured for the carousel's height. */}
+        <div
+          aria-hidden
+          style={{ position: "absolute", visibility: "hidden", width: pageWidth || "80%", left: 0, top: 0 }}
+        >
+          {quotes.map((quote, index) => (
+            <div
+              key={index}
+              ref={(element) => {
+                measureRefs.current[index] = element;
+              }}
+              style={{ padding: "0 8px" }}
+            >
+              <QuoteCard text={quote.text} author={quote.author} />
+            </div>
+          ))}
+        </div>
+        {/* The pages: a move changes one page's place, never its content. */}
+        <div
+          ref={trackRef}
+          style={{
+            position: "absolute",
+            inset: 0,
+            transform: trackTransform(loopPlace ?? offset - base, pageWidth),
+            willChange: "transform",
+          }}
+        >
+          {width > 0 &&
+            (loopPlace !== null
+              ? Array.from({ length: LOOP_PAGES }, (_, place) =>
+                  page(place, place, place === loopPlace, inset + place * pageWidth),
+                )
+              : keptQuotePages(offset).map((shown) =>
+                  page(
+                    keptQuotePageKey(shown),
+                    shown,
+                    shown === Math.round(offset),
+                    inset + (shown - base) * pageWidth,
+                  ),
+                ))}
+        </div>
       </div>
-    </div>
+      <PressableButton
+        aria-label={l10n.action_pause_quotes}
+        aria-pressed={!playing}
+        data-testid="quotes-pause"
+        onPress={() => setPlaying((p) => !p)}
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {ThemeAwareSvgImage.tinted(
+          playing ? Assets.images.icons.actions.pause : Assets.images.icons.actions.play,
+          cssColors.mono.mono02,
+          { width: 20 },
+        )}
+      </PressableButton>
+    </section>
   );
 }
 

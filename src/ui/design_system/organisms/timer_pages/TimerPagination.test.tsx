@@ -41,7 +41,7 @@ describe("TimerPagination", () => {
     act(() => void fireEvent.transitionEnd(track));
     expect(labels()).toEqual(Array.from({ length: 27 }, (_, i) => `${i + 134} / 200`));
     // The dots before the first one built keep their place: a spacer of 133 pitches.
-    expect((track.firstElementChild as HTMLElement).style.width).toBe(`${133 * 18}px`);
-    expect(track.style.transform).toBe(`translateX(${-142 * 18}px)`);
+    expect((track.firstElementChild as HTMLElement).style.width).toBe(`${133 * 24}px`);
+    expect(track.style.transform).toBe(`translateX(${-142 * 24}px)`);
   });
 });

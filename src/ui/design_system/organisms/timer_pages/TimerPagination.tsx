@@ -18,10 +18,13 @@ const SPACING = 12;
 const ACTIVE_SCALE = 1.3;
 /** The row is as high as its largest dot, so it takes no more of the disc's height than it shows. */
 const ROW_HEIGHT = Math.ceil(DOT * ACTIVE_SCALE);
-/** Each dot's tap target reaches into the gaps above and below the row. */
-const TARGET_HEIGHT = 24;
+/**
+ * Each dot's target is 24 × 24, the least a pointer target may be: it reaches into the gaps above and
+ * below the row, and sets the dots' pitch, so no two targets overlap.
+ */
+const TARGET_SIZE = 24;
 
-/** 6 × 6 dots 12 apart, at most nine shown; the current one is `mono01` and 1.3 times larger. */
+/** 6 × 6 dots 24 apart (their targets' width), at most nine shown; the current one is `mono01` and 1.3 times larger. */
 export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: TimerPaginationProps) {
   // The window scrolls from where it was, so its start is kept from one page to the next.
   const [previousStart, setPreviousStart] = useState(0);
@@ -33,8 +36,8 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
   const visible = Math.min(count, MAX_VISIBLE_DOTS);
   const from = Math.max(0, Math.min(start, settledStart) - visible);
   const to = Math.min(count, Math.max(start, settledStart) + 2 * visible);
-  const pitch = DOT + SPACING;
-  // Each dot's tap target is its whole pitch and 24 high, so a finger need not hit 6 px.
+  const pitch = Math.max(DOT + SPACING, TARGET_SIZE);
+  // Each dot's target is its whole pitch and 24 high, so a finger need not hit 6 px.
   return (
     <div
       data-testid="timer-pagination"
@@ -52,7 +55,7 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
       <div
         style={{
           position: "absolute",
-          top: (ROW_HEIGHT - TARGET_HEIGHT) / 2,
+          top: (ROW_HEIGHT - TARGET_SIZE) / 2,
           left: 0,
           display: "flex",
           transform: `translateX(${-start * pitch}px)`,
@@ -78,7 +81,7 @@ export function TimerPagination({ currentPage, count, onDotClicked, dotLabel }: 
               onClick={() => onDotClicked(index)}
               style={{
                 width: pitch,
-                height: TARGET_HEIGHT,
+                height: TARGET_SIZE,
                 padding: 0,
                 border: "none",
                 background: "transparent",
