@@ -132,6 +132,8 @@ test.describe("a build configured for the outside services", () => {
       [
         join(ROOT, "node_modules/vite/bin/vite.js"),
         "build",
+        // The browser tests' other builds (e2e/pwa.e2e.ts) may run at the same time.
+        "--bypass-lock",
         "--outDir",
         configuredDist,
         "--emptyOutDir",

@@ -1,5 +1,5 @@
-// Serves a build folder on 127.0.0.1 the way a static host would: files as they are, every other path
-// as index.html (the app routes on the client).
+// Serves a build folder on 127.0.0.1 the way a static host would: files as they are, a missing file as
+// 404, every other path as index.html (the app routes on the client).
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
@@ -23,10 +23,12 @@ export async function serveBuild(root: string, port: number): Promise<() => Prom
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://127.0.0.1").pathname);
     const candidate = normalize(join(base, path));
-    const file =
-      candidate.startsWith(base) && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(base, "index.html");
+    const found = candidate.startsWith(base) && existsSync(candidate) && statSync(candidate).isFile();
+    if (!found && extname(path) !== "") {
+      response.writeHead(404).end();
+      return;
+    }
+    const file = found ? candidate : join(base, "index.html");
     response.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
     createReadStream(file).pipe(response);
   });
