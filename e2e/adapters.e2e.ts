@@ -175,6 +175,14 @@ test.describe("a build configured for the outside services", () => {
     }
   });
 
+  test("its headers file, which the servers send, allows the services' origin and no other", async ({
+    request,
+  }) => {
+    const policy = (await request.get(`${configuredApp}/`)).headers()["content-security-policy"] ?? "";
+    expect(policy).toMatch(new RegExp(`connect-src 'self' http://127\\.0\\.0\\.1:${standInPort};`));
+    expect(readFileSync(join(configuredDist, "_headers"), "utf8")).toContain(policy);
+  });
+
   test("with consent refused loads no adapter and sends nothing anywhere", async ({ page }) => {
     const requests = recordRequests(page);
     await openApp(page, `${configuredApp}/`);
