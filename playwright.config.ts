@@ -52,14 +52,16 @@ export default defineConfig({
     {
       command: `npx vite preview --bypass-lock --strictPort --port ${port} --outDir ${distDir}`,
       url: `http://127.0.0.1:${port}`,
-      reuseExistingServer: !process.env.CI,
+      // Never a server this run did not start: it could be another work tree's, or an older build.
+      reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // The device-host harness page, built here so the host's browser tests need no extra step.
       command: `npx vite build --config e2e/harness/vite.config.ts --outDir ${harnessDist} && npx vite preview --bypass-lock --config e2e/harness/vite.config.ts --outDir ${harnessDist} --strictPort --port ${harnessPort}`,
       url: `http://127.0.0.1:${harnessPort}/host.html`,
-      reuseExistingServer: !process.env.CI,
+      // Never a server this run did not start: it could be another work tree's, or an older build.
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

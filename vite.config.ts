@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
-import { build as viteBuild, defineConfig, loadEnv, type Plugin, type ResolvedConfig } from "vite";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { build as viteBuild, defineConfig, type Plugin, type ResolvedConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import pkg from "./package.json" with { type: "json" };
 import {
@@ -12,6 +12,13 @@ import {
   type PackageLicense,
 } from "./scripts/gen-licenses.mjs";
 import { checkOutsideServices, connectSources } from "./scripts/outside-services.mjs";
+import {
+  HEADERS_FILE,
+  formatHeadersFile,
+  headersFor,
+  parseHeadersFile,
+  type HeaderRule,
+} from "./scripts/headers-file.mjs";
 import { precompileDescriptors } from "./scripts/precompiled-descriptors.mjs";
 
 /**
@@ -73,8 +80,8 @@ function bundledLicenses(): Plugin {
 /**
  * The Content-Security-Policy: our own origin only, no eval, no inline script. Inline styles stay
  * allowed because React and the animation library set element styles. The page carries it as a meta
- * tag; the preview server (`npm start`) sends it as a header too, with `frame-ancestors`, which only a
- * header can carry. A build configured for outside services may also connect to their exact origins,
+ * tag; the build's headers file (`_headers`, which the preview server serves from) carries it too, with
+ * `frame-ancestors`, which only a header can carry. A build configured for outside services may also connect to their exact origins,
  * derived from the same settings the app is built with (never a wildcard).
  */
 function contentSecurityPolicy(env: Record<string, string | boolean | undefined>): string {
@@ -94,12 +101,25 @@ function contentSecurityPolicy(env: Record<string, string | boolean | undefined>
   ].join("; ");
 }
 
-function securityHeaders(policy: string): Record<string, string> {
-  return {
-    "Content-Security-Policy": `${policy}; frame-ancestors 'none'`,
-    "X-Content-Type-Options": "nosniff",
-    "Referrer-Policy": "no-referrer",
-  };
+/**
+ * What a server must send with this build: the security headers on everything, the worker script never
+ * cached without asking (a stale one would hold every visitor on an old build), and the hashed files
+ * cached for good (a new build gives them new names).
+ */
+function buildHeaders(policy: string): HeaderRule[] {
+  return [
+    {
+      path: "/*",
+      headers: {
+        "Content-Security-Policy": `${policy}; frame-ancestors 'none'`,
+        "X-Content-Type-Options": "nosniff",
+        "Referrer-Policy": "no-referrer",
+      },
+    },
+    { path: "/sw.js", headers: { "Cache-Control": "no-cache" } },
+    { path: "/index.html", headers: { "Cache-Control": "no-cache" } },
+    { path: "/assets/*", headers: { "Cache-Control": "public, max-age=31536000, immutable" } },
+  ];
 }
 
 /** Whether a module belongs to an outside service's adapter (its own code or its SDK). */
@@ -133,11 +153,6 @@ function installableApp(): Plugin {
   let config: ResolvedConfig;
   return {
     name: "norvale-installable-app",
-    config(_config, { mode }) {
-      return {
-        preview: { headers: securityHeaders(contentSecurityPolicy(loadEnv(mode, process.cwd(), "VITE_"))) },
-      };
-    },
     configResolved(resolved) {
       config = resolved;
     },
@@ -197,15 +212,30 @@ function installableApp(): Plugin {
           .find((item) => item.type === "chunk");
         if (chunk?.type !== "chunk") this.error("The service worker did not build.");
         this.emitFile({ type: "asset", fileName: "sw.js", source: chunk.code });
+        // Not in the worker's list: only servers read it.
+        this.emitFile({
+          type: "asset",
+          fileName: HEADERS_FILE,
+          source: formatHeadersFile(buildHeaders(contentSecurityPolicy(config.env))),
+        });
       },
     },
     configurePreviewServer(server) {
-      // Hidden source maps are for crash reports, not for visitors.
+      const headersFile = resolve(server.config.root, server.config.build.outDir, HEADERS_FILE);
       server.middlewares.use((request, response, next) => {
-        if (request.url?.split("?")[0]?.endsWith(".map")) {
+        const pathname = request.url?.split("?")[0] ?? "/";
+        // Hidden source maps are for crash reports, not for visitors.
+        if (pathname.endsWith(".map")) {
           response.statusCode = 404;
           response.end();
           return;
+        }
+        // The headers the build wrote for itself, read per request (a rebuild in place is served as
+        // built), not this server's own environment: a configured build served without its settings
+        // would otherwise have every report blocked by its policy.
+        if (existsSync(headersFile)) {
+          const headers = headersFor(parseHeadersFile(readFileSync(headersFile, "utf8")), pathname);
+          for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
         }
         next();
       });
@@ -284,7 +314,7 @@ export default defineConfig({
   },
   // Source maps are written for the crash reporter's upload step but not referenced by the scripts.
   build: { target: "es2022", sourcemap: "hidden" },
-  // The preview server's security headers come from installableApp(), which knows the build's settings.
+  // The preview server's headers come from the build's own headers file (installableApp()).
   preview: { host: "127.0.0.1" },
   server: { host: "127.0.0.1" },
 });

@@ -132,6 +132,8 @@ test.describe("a build configured for the outside services", () => {
       [
         join(ROOT, "node_modules/vite/bin/vite.js"),
         "build",
+        // The browser tests' other builds (e2e/pwa.e2e.ts) may run at the same time.
+        "--bypass-lock",
         "--outDir",
         configuredDist,
         "--emptyOutDir",
@@ -171,6 +173,14 @@ test.describe("a build configured for the outside services", () => {
       expect(index).not.toContain(chunk);
       expect(worker).not.toContain(chunk);
     }
+  });
+
+  test("its headers file, which the servers send, allows the services' origin and no other", async ({
+    request,
+  }) => {
+    const policy = (await request.get(`${configuredApp}/`)).headers()["content-security-policy"] ?? "";
+    expect(policy).toMatch(new RegExp(`connect-src 'self' http://127\\.0\\.0\\.1:${standInPort};`));
+    expect(readFileSync(join(configuredDist, "_headers"), "utf8")).toContain(policy);
   });
 
   test("with consent refused loads no adapter and sends nothing anywhere", async ({ page }) => {

@@ -1,8 +1,16 @@
 // The installable, offline app in real Chromium: install criteria, an offline reload that still runs a
-// timer, the completion notification and its click, and an update that waits while a timer runs.
-import { readFileSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+// timer, the completion notification and its click, an update that waits while a timer runs, and an
+// update that moves every open tab to a new build.
+import { execFile } from "node:child_process";
+import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
 import type { Page } from "@playwright/test";
+import { create } from "@bufbuild/protobuf";
+import {
+  Norvale_TimerExecutionStateSchema,
+  Norvale_TimerExecutionState_CompletedSchema,
+} from "../src/model/gen/norvale_pb";
 import {
   NorvaleFactory,
   Norvale_TimerDurationMode,
@@ -13,6 +21,7 @@ import type { Norvale } from "../src/model/records";
 import { expect, test } from "./helpers/fixtures";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { passSetup } from "./helpers/shellPage";
+import { serveBuild } from "./helpers/staticBuildServer";
 import { storeWorkspaceBytes } from "./helpers/workspaceSeed";
 
 test.use({ serviceWorkers: "allow" });
@@ -262,4 +271,142 @@ test("a new build waits while a timer runs: the page offers Update and reloads o
   await expect(page.locator(".norvale-theme").first()).toBeVisible();
   // The timer ran on through the reload.
   expect((await readStoredTimers(page))[0]?.executionState?.state.case).toBe("started");
+});
+
+test.describe("an update with two tabs open", () => {
+  const ROOT = resolve(import.meta.dirname, "..");
+  const built = resolve(ROOT, process.env.E2E_DIST ?? "dist");
+  // The next deployment, and the folder a static host serves (one build, then the other in its place).
+  const next = `${built}-next`;
+  const deployed = `${built}-deployed`;
+  // Beside the ports the other browser tests take (E2E_PORT + 82 to + 84).
+  const origin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4317) + 85}`;
+  let stop: () => Promise<void> = () => Promise.resolve();
+
+  test.use({ baseURL: origin });
+
+  test.beforeAll(async ({ browserName: _ }, testInfo) => {
+    if (testInfo.project.name !== "phone-portrait") return;
+    testInfo.setTimeout(120_000);
+    // Another build number: every hashed file gets another name, as in a real deployment.
+    await promisify(execFile)(
+      process.execPath,
+      [
+        join(ROOT, "node_modules/vite/bin/vite.js"),
+        "build",
+        "--bypass-lock",
+        "--outDir",
+        next,
+        "--emptyOutDir",
+        "--logLevel",
+        "warn",
+      ],
+      { cwd: ROOT, env: { ...process.env, NORVALE_BUILD_NUMBER: "e2e-next" } },
+    );
+    stop = await serveBuild(deployed, Number(new URL(origin).port));
+  });
+
+  test.beforeEach(() => {
+    rmSync(deployed, { recursive: true, force: true });
+    cpSync(built, deployed, { recursive: true });
+  });
+
+  test.afterAll(async () => {
+    await stop();
+    rmSync(deployed, { recursive: true, force: true });
+    rmSync(next, { recursive: true, force: true });
+  });
+
+  /** The entry script a page runs, which names its build (null while it reloads). */
+  const entryOf = (page: Page) =>
+    page
+      .evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute("src"))
+      .catch(() => null);
+  const entryIn = (folder: string) =>
+    /<script type="module"[^>]* src="([^"]+)"/.exec(readFileSync(join(folder, "index.html"), "utf8"))?.[1];
+
+  /** Replaces the served build with the next one, as a deployment does, and has `page` find it. */
+  async function deployNext(page: Page): Promise<void> {
+    rmSync(deployed, { recursive: true, force: true });
+    cpSync(next, deployed, { recursive: true });
+    // The browser's HTTP cache may still hold the older build's files, or may have let them go: only
+    // the worker's copies count.
+    await (await page.context().newCDPSession(page)).send("Network.clearBrowserCache");
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.ready).update();
+    });
+  }
+
+  /** Moves to `path` inside the running app (no reload), so its screen's chunk loads now. */
+  async function navigateInApp(page: Page, path: string): Promise<void> {
+    await page.evaluate((to) => {
+      history.pushState(null, "", to);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, path);
+  }
+
+  test("Update in one tab reloads the other onto the new build too; neither fails", async ({ context }) => {
+    const first = await context.newPage();
+    await openControlled(first);
+    const second = await context.newPage();
+    await openControlled(second);
+    const oldEntry = await entryOf(second);
+    expect(oldEntry).toBe(entryIn(built));
+
+    await deployNext(first);
+    const toast = first.getByTestId("update-toast");
+    await expect(toast).toBeVisible({ timeout: 20_000 });
+    await toast.getByRole("button", { name: "Update" }).click();
+
+    for (const page of [first, second]) {
+      await expect.poll(() => entryOf(page), { timeout: 15_000 }).toBe(entryIn(next));
+      await navigateInApp(page, "/settings");
+      await expect(page.getByTestId("settings-screen")).toBeVisible();
+      await expect(page.getByTestId("startup-failure")).toHaveCount(0);
+    }
+  });
+
+  test("a tab where an alarm rings keeps its build, and its files, until the alarm is acknowledged", async ({
+    context,
+  }) => {
+    const missing: string[] = [];
+    context.on("response", (response) => {
+      if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+    });
+    const first = await context.newPage();
+    await openControlled(first);
+    const ringing = Object.assign(shortTimer("Eggs", 0, 60_000n), {
+      executionState: create(Norvale_TimerExecutionStateSchema, {
+        state: {
+          case: "completed",
+          value: create(Norvale_TimerExecutionState_CompletedSchema, {
+            completionTimeEpochMs: 1_700_000_100_000n,
+          }),
+        },
+      }),
+    });
+    await seedTimers(first, [ringing]);
+    const second = await context.newPage();
+    await openControlled(second);
+    await expect(button(second, "Reset").first()).toBeVisible();
+
+    await deployNext(first);
+    const toast = first.getByTestId("update-toast");
+    await expect(toast).toBeVisible({ timeout: 20_000 });
+    await toast.getByRole("button", { name: "Update" }).click();
+    await expect.poll(() => entryOf(first), { timeout: 15_000 }).toBe(entryIn(next));
+
+    // Still the old build, under the new worker: a screen it has not loaded yet still opens.
+    expect(await entryOf(second)).toBe(entryIn(built));
+    await navigateInApp(second, "/licenses");
+    await expect(second.getByTestId("licenses-list")).toBeVisible();
+    await expect(second.getByTestId("startup-failure")).toHaveCount(0);
+
+    // Reset in the other tab: nothing rings any more, and this tab follows.
+    await first.getByTestId("timers-pages-bottom-controls").getByRole("button", { name: "Reset" }).click();
+    await expect.poll(() => entryOf(second), { timeout: 15_000 }).toBe(entryIn(next));
+    await expect(second.locator(".norvale-theme").first()).toBeVisible();
+    await expect(second.getByTestId("startup-failure")).toHaveCount(0);
+    expect(missing).toEqual([]);
+  });
 });

@@ -33,6 +33,7 @@ import { resolveAppLocale } from "./l10n/resolveAppLocale";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
 import { registerLicenseCollector } from "./app/startup/licenses";
+import { reloadWhenNothingRings } from "./app/startup/reloadWhenNothingRings";
 import {
   ANALYTICS_COLLECTION_ENABLED_KEY,
   analyticsClientProvider,
@@ -284,14 +285,18 @@ export class MonitoredErrorBoundary extends Component<MonitoredErrorBoundaryProp
 // Tests import this module for its exports; only the page itself starts the app.
 const rootElement = typeof document === "undefined" ? null : document.getElementById("root");
 if (rootElement !== null && import.meta.env.MODE !== "test") {
-  void main(browserStartupEnvironment(rootElement));
+  const started = main(browserStartupEnvironment(rootElement));
+  // Another tab's "Update" reloads this one too, once no alarm rings here (a page that did not start
+  // has nothing to wait for).
+  const reloadWhenQuiet = (reload: () => void): void =>
+    void started.then((app) => (app === null ? reload() : reloadWhenNothingRings(app.container, reload)));
   // Offline shell, updates and notifications: a chunk of its own, after load, off the start-up path.
   if (import.meta.env.PROD)
     globalThis.addEventListener(
       "load",
       () =>
         void import("./platform/serviceWorker/registerServiceWorker").then((sw) =>
-          sw.registerServiceWorker(),
+          sw.registerServiceWorker(sw.browserServiceWorkerEnvironment(reloadWhenQuiet)),
         ),
       { once: true },
     );

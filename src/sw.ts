@@ -1,12 +1,16 @@
 // The service worker: keeps this build's files so the app opens and works with no network, waits
-// with a new build until the user chooses "Update", and opens the finished timer when a completion
+// with a new build until the user chooses "Update" (then every open page moves to it), keeps an older
+// build's files while a page still runs it, and opens the finished timer when a completion
 // notification is clicked. It never talks to another origin.
 import {
   NAVIGATE_MESSAGE_TYPE,
+  PAGE_BUILD_MESSAGE_TYPE,
+  REPORT_BUILD_MESSAGE_TYPE,
   SHELL_CACHE_PREFIX,
   SHELL_PAGE,
   SKIP_WAITING_MESSAGE_TYPE,
   isAppRoute,
+  isBuildAsset,
   notificationLocation,
 } from "./platform/serviceWorker/protocol";
 
@@ -25,7 +29,12 @@ interface FetchEvent extends ExtendableEvent {
 interface NotificationEvent extends ExtendableEvent {
   readonly notification: Notification;
 }
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly source: { readonly id: string } | null;
+}
 interface WindowClient {
+  readonly id: string;
   readonly url: string;
   focus(): Promise<WindowClient>;
   postMessage(message: unknown): void;
@@ -42,7 +51,7 @@ interface WorkerScope {
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
   addEventListener(type: "notificationclick", listener: (event: NotificationEvent) => void): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: "message", listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -61,19 +70,46 @@ worker.addEventListener("install", (event) => {
 worker.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith(SHELL_CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
-      }
       // The first visit is controlled at once, so it already works offline after one load.
       await worker.clients.claim();
+      // Older builds' caches stay until every open page says it runs this build (pruneOlderBuilds).
+      for (const window of await ownWindows()) window.postMessage({ type: REPORT_BUILD_MESSAGE_TYPE });
     })(),
   );
 });
 
+/**
+ * The entry script of each open page, by client id, as the pages report it. Lost when the browser stops
+ * the worker; the pages report again on their next start, show or change of worker, and until then
+ * older builds are only kept a little longer.
+ */
+const pageEntries = new Map<string, string>();
+
 worker.addEventListener("message", (event) => {
-  const data = event.data as { type?: unknown } | null;
+  const data = event.data as { type?: unknown; entry?: unknown } | null;
   if (data?.type === SKIP_WAITING_MESSAGE_TYPE) void worker.skipWaiting();
+  if (data?.type === PAGE_BUILD_MESSAGE_TYPE && typeof data.entry === "string" && event.source !== null) {
+    pageEntries.set(event.source.id, data.entry);
+    event.waitUntil(pruneOlderBuilds());
+  }
 });
+
+/** This origin's open windows, controlled or not. */
+async function ownWindows(): Promise<readonly WindowClient[]> {
+  const windows = await worker.clients.matchAll({ type: "window", includeUncontrolled: true });
+  return windows.filter((w) => new URL(w.url).origin === worker.location.origin);
+}
+
+/** Deletes older builds' caches once every open page runs this build (its entry is one of our files). */
+async function pruneOlderBuilds(): Promise<void> {
+  const windows = await ownWindows();
+  const open = new Set(windows.map((w) => w.id));
+  for (const id of [...pageEntries.keys()]) if (!open.has(id)) pageEntries.delete(id);
+  if (!windows.every((w) => precached.has(pageEntries.get(w.id) ?? ""))) return;
+  for (const name of await caches.keys()) {
+    if (name.startsWith(SHELL_CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+  }
+}
 
 worker.addEventListener("fetch", (event) => {
   const request = event.request;
@@ -84,6 +120,9 @@ worker.addEventListener("fetch", (event) => {
     event.respondWith(fromCache(SHELL_PAGE, request));
   } else if (precached.has(url.pathname)) {
     event.respondWith(fromCache(url.pathname, request));
+  } else if (isBuildAsset(url.pathname)) {
+    // A page still on an older build asks for a file of that build, which this one no longer has.
+    event.respondWith(fromOlderBuilds(url.pathname, request));
   }
 });
 
@@ -91,6 +130,16 @@ worker.addEventListener("fetch", (event) => {
 async function fromCache(path: string, request: Request): Promise<Response> {
   const cached = await (await caches.open(cacheName)).match(path);
   return cached ?? fetch(request);
+}
+
+/** An older build's copy of `path`, or the network when no kept build has it. */
+async function fromOlderBuilds(path: string, request: Request): Promise<Response> {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(SHELL_CACHE_PREFIX) || name === cacheName) continue;
+    const cached = await (await caches.open(name)).match(path);
+    if (cached !== undefined) return cached;
+  }
+  return fetch(request);
 }
 
 worker.addEventListener("notificationclick", (event) => {
@@ -108,9 +157,7 @@ worker.addEventListener("notificationclick", (event) => {
  * listens to) and then focused; with no window, one is opened on the location.
  */
 async function openLocation(location: string): Promise<void> {
-  const windows = await worker.clients.matchAll({ type: "window", includeUncontrolled: true });
-  const own = windows.filter((w) => new URL(w.url).origin === worker.location.origin);
-  const target = own[0];
+  const target = (await ownWindows())[0];
   if (target === undefined) {
     await worker.clients.openWindow(location);
     return;

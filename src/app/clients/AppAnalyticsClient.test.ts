@@ -35,7 +35,7 @@ const sent = () => graph.analytics.events.map(({ name, parameters }) => ({ name,
 
 describe("debounced events", () => {
   it("of a burst with one key sends only the last, 2,500 ms after it", () => {
-    for (const title of ["T", "Te", "Tea"]) {
+    for (const title of ["Sam", "Sa", " "]) {
       AppAnalyticsClient.eventTimerEditTimerTitle(client, "timer-1", title);
       vi.advanceTimersByTime(1_000);
     }
@@ -43,7 +43,8 @@ describe("debounced events", () => {
     vi.advanceTimersByTime(ANALYTICS_DEBOUNCE_MS - 1_000 - 1);
     expect(sent()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(sent()).toEqual([{ name: "timer_edit_title", parameters: { title: "Tea" } }]);
+    // Only whether a title is set: never the text the user typed.
+    expect(sent()).toEqual([{ name: "timer_edit_title", parameters: { has_title: false } }]);
   });
 
   it("keys by timer and by event, so other timers and other events do not interfere", () => {
@@ -52,8 +53,8 @@ describe("debounced events", () => {
     AppAnalyticsClient.eventTimerEditTimerRepeats(client, "timer-1", 3);
     vi.advanceTimersByTime(ANALYTICS_DEBOUNCE_MS);
     expect(sent()).toEqual([
-      { name: "timer_edit_title", parameters: { title: "One" } },
-      { name: "timer_edit_title", parameters: { title: "Two" } },
+      { name: "timer_edit_title", parameters: { has_title: true } },
+      { name: "timer_edit_title", parameters: { has_title: true } },
       { name: "timer_edit_repeats", parameters: { repeats: 3 } },
     ]);
   });

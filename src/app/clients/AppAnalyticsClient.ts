@@ -181,9 +181,12 @@ export function eventTimerEditTimerRepeats(client: AnalyticsClient, timerId: str
   client.debounceLogEvent(timerId, "timer_edit_repeats", { repeats });
 }
 
-/** "timer_edit_title", debounced. */
+/**
+ * "timer_edit_title", debounced. Only whether a title is set: a title is the user's own text (often a
+ * child's or a client's name), which no usage event may carry.
+ */
 export function eventTimerEditTimerTitle(client: AnalyticsClient, timerId: string, title: string): void {
-  client.debounceLogEvent(timerId, "timer_edit_title", { title });
+  client.debounceLogEvent(timerId, "timer_edit_title", { has_title: title.trim() !== "" });
 }
 
 /** "timer_edit_duration", debounced. */

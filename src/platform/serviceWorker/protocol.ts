@@ -7,7 +7,19 @@ export const SKIP_WAITING_MESSAGE_TYPE = "norvale:skip-waiting";
 /** The worker brings an open window to a location (read by src/platform/routeInformation.ts). */
 export const NAVIGATE_MESSAGE_TYPE = "norvale:navigate";
 
-/** Names of the worker's caches; one per build, older ones are deleted when a new build takes over. */
+/**
+ * A page tells the worker which build it runs: `{ type, entry }`, `entry` being the path of its entry
+ * script. The worker keeps an older build's files until no open page runs that build.
+ */
+export const PAGE_BUILD_MESSAGE_TYPE = "norvale:page-build";
+
+/** The worker asks every open page to tell it its build (a new worker knows no page yet). */
+export const REPORT_BUILD_MESSAGE_TYPE = "norvale:report-build";
+
+/**
+ * Names of the worker's caches; one per build. An older build's cache is deleted once every open page
+ * runs the build in control, so a page left on an older build still finds its lazily loaded files.
+ */
 export const SHELL_CACHE_PREFIX = "norvale-shell-";
 
 /** The precached page every app route is answered with. */
@@ -22,6 +34,11 @@ export function notificationLocation(data: unknown): string | null {
   const { location } = data as { location?: unknown };
   if (typeof location !== "string") return null;
   return /^\/timers\/[A-Za-z0-9\-._~%]+\?event=completed$/.test(location) ? location : null;
+}
+
+/** Whether `pathname` is one of a build's own hashed files (scripts, styles, fonts, images). */
+export function isBuildAsset(pathname: string): boolean {
+  return pathname.startsWith("/assets/") && !pathname.endsWith(".map");
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { appUpdate } from "./appUpdate";
-import { SKIP_WAITING_MESSAGE_TYPE } from "./protocol";
+import { PAGE_BUILD_MESSAGE_TYPE, REPORT_BUILD_MESSAGE_TYPE, SKIP_WAITING_MESSAGE_TYPE } from "./protocol";
 import { registerServiceWorker } from "./registerServiceWorker";
 
 /** A worker that is installed and waits, or the one in control. */
@@ -30,12 +30,16 @@ function setUp(options: { controlled: boolean; waiting?: boolean }) {
     register: vi.fn(() => Promise.resolve(registration)),
   });
   const reload = vi.fn();
+  // The quiet moment a ringing page waits for: held until the test lets it come.
+  const quiet: (() => void)[] = [];
   const env = {
     container: container as unknown as ServiceWorkerContainer,
     reload,
+    reloadWhenQuiet: (then: () => void) => void quiet.push(then),
     document: undefined,
+    pageEntry: "/assets/index-a1.js",
   };
-  return { registration, container, reload, env };
+  return { registration, container, reload, quiet, env };
 }
 
 afterEach(() => appUpdate.setWaiting(null));
@@ -45,14 +49,34 @@ describe("registerServiceWorker", () => {
     const { registration, container, reload, env } = setUp({ controlled: true, waiting: true });
     await registerServiceWorker(env);
     expect(appUpdate.isWaiting()).toBe(true);
-    // Another tab's update takes over this page too: no reload without this page's choice.
-    container.dispatchEvent(new Event("controllerchange"));
     expect(reload).not.toHaveBeenCalled();
 
     appUpdate.apply();
     expect(registration.waiting?.messages).toEqual([{ type: SKIP_WAITING_MESSAGE_TYPE }]);
     container.dispatchEvent(new Event("controllerchange"));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("follows another tab's Update once nothing rings here, and names its build to each worker", async () => {
+    const { container, reload, quiet, env } = setUp({ controlled: true, waiting: true });
+    await registerServiceWorker(env);
+    const pageBuild = { type: PAGE_BUILD_MESSAGE_TYPE, entry: "/assets/index-a1.js" };
+    const first = container.controller as unknown as FakeWorker;
+    expect(first.messages).toEqual([pageBuild]);
+
+    const next = new FakeWorker();
+    container.controller = next;
+    container.dispatchEvent(new Event("controllerchange"));
+    container.dispatchEvent(new Event("controllerchange"));
+    expect(next.messages).toEqual([pageBuild, pageBuild]);
+    // Asked once, and the reload waits for the page's quiet moment.
+    expect(quiet).toHaveLength(1);
+    expect(reload).not.toHaveBeenCalled();
+    quiet[0]!();
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    container.dispatchEvent(new MessageEvent("message", { data: { type: REPORT_BUILD_MESSAGE_TYPE } }));
+    expect(next.messages).toHaveLength(3);
   });
 
   it("offers a build found later once it has installed, and withdraws it when it became redundant", async () => {
@@ -72,11 +96,12 @@ describe("registerServiceWorker", () => {
   });
 
   it("offers nothing on the first install, which takes control by itself", async () => {
-    const { container, reload, env } = setUp({ controlled: false, waiting: true });
+    const { container, reload, quiet, env } = setUp({ controlled: false, waiting: true });
     await registerServiceWorker(env);
     expect(appUpdate.isWaiting()).toBe(false);
+    container.controller = new FakeWorker();
     container.dispatchEvent(new Event("controllerchange"));
-    expect(reload).not.toHaveBeenCalled();
+    expect([reload.mock.calls.length, quiet.length]).toEqual([0, 0]);
   });
 
   it("resolves to null where registration is refused or there are no service workers", async () => {

@@ -2,7 +2,7 @@
 // `appUpdate`. Loaded in a chunk of its own after the page's load event, so it costs start-up nothing.
 import { Logger } from "../logging";
 import { appUpdate } from "./appUpdate";
-import { SKIP_WAITING_MESSAGE_TYPE } from "./protocol";
+import { PAGE_BUILD_MESSAGE_TYPE, REPORT_BUILD_MESSAGE_TYPE, SKIP_WAITING_MESSAGE_TYPE } from "./protocol";
 
 const log = Logger.get("platform.serviceWorker");
 
@@ -11,24 +11,40 @@ export interface ServiceWorkerEnvironment {
   readonly container: ServiceWorkerContainer | undefined;
   /** Reloads the page once the new build has taken over. */
   readonly reload: () => void;
+  /**
+   * Calls `reload` once nothing rings on this page (at once when nothing does): used when another tab
+   * chose "Update", since reloading would cut a ringing alarm off.
+   */
+  readonly reloadWhenQuiet: (reload: () => void) => void;
   readonly document: Document | undefined;
+  /** The path of this page's entry script, which names its build to the worker; null when unknown. */
+  readonly pageEntry: string | null;
 }
 
-function browserEnvironment(): ServiceWorkerEnvironment {
+/** The browser's environment; `reloadWhenQuiet` defaults to reloading at once. */
+export function browserServiceWorkerEnvironment(
+  reloadWhenQuiet: (reload: () => void) => void = (reload) => reload(),
+): ServiceWorkerEnvironment {
+  const document = globalThis.document as Document | undefined;
+  const entry = document?.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
   return {
     container: (globalThis.navigator as Navigator | undefined)?.serviceWorker,
     reload: () => globalThis.location.reload(),
-    document: globalThis.document,
+    reloadWhenQuiet,
+    document,
+    pageEntry: entry === undefined ? null : new URL(entry).pathname,
   };
 }
 
 /**
- * Registers /sw.js for the whole origin. A new build installs in the background and waits: the page is
- * reloaded only after the user chose "Update" (`appUpdate.apply`), never on its own, so a running timer
- * or a ringing alarm is never cut off. Resolves to null where there are no service workers (or in dev).
+ * Registers /sw.js for the whole origin. A new build installs in the background and waits until the user
+ * chooses "Update" (`appUpdate.apply`) in any tab; then every open tab reloads onto it, a tab where a
+ * timer rings once it has stopped ringing (that tab's older files stay with the worker until then). The
+ * page tells the worker its build whenever the worker may not know it. Resolves to null where there are
+ * no service workers (or in dev).
  */
 export async function registerServiceWorker(
-  env: ServiceWorkerEnvironment = browserEnvironment(),
+  env: ServiceWorkerEnvironment = browserServiceWorkerEnvironment(),
 ): Promise<ServiceWorkerRegistration | null> {
   const container = env.container;
   if (container === undefined) return null;
@@ -43,11 +59,33 @@ export async function registerServiceWorker(
   // Automation that blocks workers answers with nothing at all.
   if (!registration) return null;
 
+  const reportBuild = (): void => {
+    if (env.pageEntry === null) return;
+    (container.controller ?? registration.active)?.postMessage({
+      type: PAGE_BUILD_MESSAGE_TYPE,
+      entry: env.pageEntry,
+    });
+  };
+  container.addEventListener("message", (event: MessageEvent) => {
+    if ((event.data as { type?: unknown } | null)?.type === REPORT_BUILD_MESSAGE_TYPE) reportBuild();
+  });
+
   let userChoseUpdate = false;
+  let controller = container.controller;
+  let reloading = false;
   container.addEventListener("controllerchange", () => {
-    // The first install takes control too, and another tab's "Update" switches this one: reload only
-    // when this page asked for it.
-    if (userChoseUpdate) env.reload();
+    const previous = controller;
+    controller = container.controller;
+    reportBuild();
+    if (userChoseUpdate) {
+      env.reload();
+      return;
+    }
+    // The first install takes over the page it was loaded with: the same build, nothing to reload.
+    if (previous === null || reloading) return;
+    // Another tab chose "Update": this one follows, so no page runs a build the worker has moved past.
+    reloading = true;
+    env.reloadWhenQuiet(env.reload);
   });
 
   const offer = (waiting: ServiceWorker | null): void => {
@@ -70,9 +108,12 @@ export async function registerServiceWorker(
     });
   });
 
-  // A page left open for days looks for a new build whenever it is shown again.
+  reportBuild();
+  // A page left open for days looks for a new build whenever it is shown again (and names its own to a
+  // worker that may have been restarted meanwhile).
   env.document?.addEventListener("visibilitychange", () => {
     if (env.document?.visibilityState === "visible") {
+      reportBuild();
       registration.update().catch((error: unknown) => log.fine("Update check failed.", error));
     }
   });

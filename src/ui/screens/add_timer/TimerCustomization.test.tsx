@@ -68,7 +68,7 @@ describe("TimerCustomization", () => {
     fireEvent.click(screen.getByRole("switch", { name: "Vibrate" }));
 
     expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([
-      ["timer_edit_title", { title: "Tea" }],
+      ["timer_edit_title", { has_title: true }],
       ["timer_edit_repeats", { repeats: 2 }],
       ["timer_edit_enable_haptics", { enabled: false, source: "customization" }],
     ]);
