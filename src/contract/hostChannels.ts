@@ -1,7 +1,7 @@
 /** The fixed prefix shared by the app and the host in the name of every host-API channel. */
 export const HOST_API_CHANNEL_PREFIX = "dev.norvale.host";
 
-/** The seventeen request/reply methods of the host API, in protocol order. */
+/** The eighteen request/reply methods of the host API, in protocol order. */
 export const HOST_API_METHODS = [
   "createTimer",
   "updateTimer",
@@ -20,6 +20,7 @@ export const HOST_API_METHODS = [
   "isAwakeModeEnabled",
   "isDebugDataEnabled",
   "isUserAnalyticsEnabled",
+  "readSetAsideRecords",
 ] as const;
 
 /** One method name of the host API. */

@@ -1,5 +1,6 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
+import type { SetAsideRecord } from "../contract/NorvalePlatformContract";
 import type { TimerWorkspace } from "../model/gen/norvale_pb";
 import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire } from "../model/records";
 import { boundsFault } from "../model/WorkspaceCommands";
@@ -54,6 +55,8 @@ export interface HostStorage {
   readSettings(): Promise<Record<HostSettingName, boolean | null>>;
   /** Stores a setting (null included). */
   writeSetting(name: HostSettingName, value: boolean | null): Promise<void>;
+  /** Every value set aside so far (unreadable workspaces and timers out of bounds), oldest key first. */
+  readSetAside(): Promise<SetAsideRecord[]>;
   /** The raw value stored under a key (for inspection: set-aside copies, tests). */
   readRaw(key: string): Promise<unknown>;
   /** Releases the underlying store. */
@@ -72,6 +75,8 @@ export interface KeyValueTransaction {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The keys starting with `prefix`, in key order. */
+  keysWithPrefix(prefix: string): Promise<string[]>;
 }
 
 /** Runs `body` as one transaction; a throw aborts it (nothing is written). */
@@ -189,9 +194,32 @@ export function hostStorageOver(
       run("readwrite", async (tx) => {
         await tx.put(settingKey(name), value);
       }),
+    readSetAside: () =>
+      run("readonly", async (tx) => {
+        const keys = [
+          ...(await tx.keysWithPrefix(SET_ASIDE_KEY_PREFIX)),
+          ...(await tx.keysWithPrefix(TIMER_SET_ASIDE_KEY_PREFIX)),
+        ].sort();
+        const records: SetAsideRecord[] = [];
+        for (const key of keys) records.push({ key, bytes: bytesOf(await tx.get(key)) });
+        return records;
+      }),
     readRaw: (key) => run("readonly", (tx) => tx.get(key)),
     close,
   };
+}
+
+/** A set-aside value as bytes: bytes as they are, anything else (an unreadable workspace may be any value) as JSON text. */
+function bytesOf(value: unknown): Uint8Array {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  return new TextEncoder().encode(text);
 }
 
 function settingKey(name: HostSettingName): string {
