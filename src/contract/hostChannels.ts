@@ -41,3 +41,6 @@ export const TIMER_DATA_CANCEL = "cancel";
 /** The error code and message when the host cannot be reached (no reply on a channel). */
 export const CHANNEL_ERROR_CODE = "channel-error";
 export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
+
+/** The error code of a change the host could not store because the device's storage is full. */
+export const STORAGE_FULL_CODE = "storage-full";

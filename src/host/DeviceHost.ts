@@ -3,7 +3,7 @@
 import type { Norvale, NorvaleAudioClip, TimerWorkspace } from "../model/gen/norvale_pb";
 import { TimerWorkspace as TimerWorkspaceWire, workspaceEquals } from "../model/records";
 import type { HostApiMethod } from "../contract/hostChannels";
-import { HOST_API_METHODS, hostApiChannel } from "../contract/hostChannels";
+import { HOST_API_METHODS, STORAGE_FULL_CODE, hostApiChannel } from "../contract/hostChannels";
 import type { HostApiErrorReply, HostApiHandlers } from "../contract/NorvalePlatformContract";
 import {
   HostApiRefusal,
@@ -73,9 +73,6 @@ function soundNameOf(clip: NorvaleAudioClip | undefined): string {
   const named = clip?.audioClip;
   return named?.case === "namedAudioClip" ? named.value.name : FALLBACK_SOUND;
 }
-
-/** The error code of a change refused because the device's storage is full: the user can do something about it. */
-export const STORAGE_FULL_CODE = "storage-full";
 
 /** True for the browser's quota error, thrown by a write or carried by the transaction it aborted. */
 function isQuotaExceeded(error: unknown): boolean {

@@ -14,14 +14,24 @@ export const appLocalizationsNl = {
   action_delete_timer: "Timer verwijderen",
   action_delete_timer_confirmation: "Ja, timer verwijderen",
   action_edit_timer: "Timer bewerken",
+  action_export: "Exporteren",
   action_ok: "OK",
   action_pause: "Pauzeren",
   action_repeat: "Herhalen",
   action_reset: "Resetten",
+  action_retry: "Opnieuw proberen",
   action_save: "Opslaan",
   action_search: "Zoeken",
   action_start: "Starten",
+  alert_request_failed: "Er ging iets mis en er is niets gewijzigd. Probeer het opnieuw.",
+  alert_storage_full:
+    "Niet opgeslagen: de opslag van het apparaat is vol. Maak ruimte vrij of verwijder timers en probeer het dan opnieuw.",
   alert_timer_deleted: (title: string) => `${title} is verwijderd.`,
+  alert_timers_set_aside: (count: number) =>
+    count === 1
+      ? "1 timer kon niet worden gelezen en is apart bewaard."
+      : `${count} timers konden niet worden gelezen en zijn apart bewaard.`,
+  alert_workspace_set_aside: "Je opgeslagen timers konden niet worden gelezen en zijn apart bewaard.",
   label_60_timer: "Timer van 60 minuten",
   label_audio_applause: "Applaus",
   label_audio_beep: "Piep",
@@ -134,6 +144,8 @@ export const appLocalizationsNl = {
   settings_awake_label: "Wakkermodus",
   settings_awake_text: "Voorkomt dat je apparaat in slaapstand gaat terwijl de app open is.",
   settings_call: (_phoneNumber: string) => `Bel ${supportContact.telephone}`,
+  settings_export_set_aside: "Apart bewaarde timers exporteren",
+  settings_export_set_aside_text: "Slaat de timers die niet gelezen konden worden op als bestand.",
   settings_facebook: "Volg ons op Facebook",
   settings_instagram: "Volg ons op Instagram",
   settings_linkedin: "Volg ons op LinkedIn",

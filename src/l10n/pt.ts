@@ -14,14 +14,24 @@ export const appLocalizationsPt = {
   action_delete_timer: "Excluir Temporizador",
   action_delete_timer_confirmation: "Sim, Excluir Temporizador",
   action_edit_timer: "Editar Temporizador",
+  action_export: "Exportar",
   action_ok: "OK",
   action_pause: "Pausar",
   action_repeat: "Repetir",
   action_reset: "Redefinir",
+  action_retry: "Tentar novamente",
   action_save: "Salvar",
   action_search: "Pesquisar",
   action_start: "Iniciar",
+  alert_request_failed: "Algo deu errado e nada foi alterado. Tente novamente.",
+  alert_storage_full:
+    "Não salvo: o armazenamento do dispositivo está cheio. Libere espaço ou exclua temporizadores e tente novamente.",
   alert_timer_deleted: (title: string) => `${title} foi excluído.`,
+  alert_timers_set_aside: (count: number) =>
+    count < 2
+      ? `${count} temporizador não pôde ser lido e foi guardado à parte.`
+      : `${count} temporizadores não puderam ser lidos e foram guardados à parte.`,
+  alert_workspace_set_aside: "Seus temporizadores salvos não puderam ser lidos e foram guardados à parte.",
   label_60_timer: "Temporizador de 60 minutos",
   label_audio_applause: "Aplausos",
   label_audio_beep: "Bipe",
@@ -132,6 +142,8 @@ export const appLocalizationsPt = {
   settings_awake_label: "Modo Acordado",
   settings_awake_text: "Impede que seu dispositivo entre em repouso enquanto o aplicativo estiver aberto.",
   settings_call: (_phoneNumber: string) => `Ligar para ${supportContact.telephone}`,
+  settings_export_set_aside: "Exportar temporizadores guardados à parte",
+  settings_export_set_aside_text: "Salva em um arquivo os temporizadores que não puderam ser lidos.",
   settings_facebook: "Siga-nos no Facebook",
   settings_instagram: "Siga-nos no Instagram",
   settings_linkedin: "Siga-nos no LinkedIn",
