@@ -44,3 +44,8 @@ export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.
 
 /** The error code of a change the host could not store because the device's storage is full. */
 export const STORAGE_FULL_CODE = "storage-full";
+
+/** The keys under which the host keeps an unreadable stored workspace it set aside. */
+export const UNREADABLE_WORKSPACE_KEY_PREFIX = "workspace.unreadable.";
+/** The keys under which the host keeps a stored timer outside its bounds that it set aside. */
+export const OUT_OF_BOUNDS_TIMER_KEY_PREFIX = "timer.outOfBounds.";

@@ -1,5 +1,6 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
+import { OUT_OF_BOUNDS_TIMER_KEY_PREFIX, UNREADABLE_WORKSPACE_KEY_PREFIX } from "../contract/hostChannels";
 import type { SetAsideRecord } from "../contract/NorvalePlatformContract";
 import type { TimerWorkspace } from "../model/gen/norvale_pb";
 import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire } from "../model/records";
@@ -66,9 +67,9 @@ export interface HostStorage {
 /** The key of the workspace bytes. */
 export const WORKSPACE_KEY = "workspace";
 /** Unreadable workspaces are moved under keys starting with this. */
-export const SET_ASIDE_KEY_PREFIX = "workspace.unreadable.";
+export const SET_ASIDE_KEY_PREFIX = UNREADABLE_WORKSPACE_KEY_PREFIX;
 /** Stored timers outside the host's bounds are moved, as their encoded record, under keys starting with this. */
-export const TIMER_SET_ASIDE_KEY_PREFIX = "timer.outOfBounds.";
+export const TIMER_SET_ASIDE_KEY_PREFIX = OUT_OF_BOUNDS_TIMER_KEY_PREFIX;
 
 /** A key-value transaction, the one primitive both stores provide. */
 export interface KeyValueTransaction {

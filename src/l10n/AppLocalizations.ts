@@ -244,10 +244,6 @@ export type AppLocalizations = {
   readonly settings_awake_text: string;
   /** "Call " and the support telephone number; the argument is ignored, every catalogue holds its own number. */
   readonly settings_call: (phoneNumber: string) => string;
-  /** "Export Kept-Aside Timers" */
-  readonly settings_export_set_aside: string;
-  /** "Saves the stored timers that could not be read as a file." */
-  readonly settings_export_set_aside_text: string;
   /** "Follow us on Facebook" */
   readonly settings_facebook: string;
   /** "Follow us on Instagram" */

@@ -140,8 +140,6 @@ export const appLocalizationsDa = {
   settings_awake_label: "Vågen tilstand",
   settings_awake_text: "Forhindrer din enhed i at gå i dvale, mens appen er åben.",
   settings_call: (_phoneNumber: string) => `Ring til ${supportContact.telephone}`,
-  settings_export_set_aside: "Eksportér timere lagt til side",
-  settings_export_set_aside_text: "Gemmer de timere, der ikke kunne læses, som en fil.",
   settings_facebook: "Følg os på Facebook",
   settings_instagram: "Følg os på Instagram",
   settings_linkedin: "Følg os på LinkedIn",

@@ -146,8 +146,6 @@ export const appLocalizationsDe = {
   settings_awake_text:
     "Verhindert, dass dein Gerät in den Ruhezustand wechselt, solange die App geöffnet ist.",
   settings_call: (_phoneNumber: string) => `Anrufen: ${supportContact.telephone}`,
-  settings_export_set_aside: "Beiseitegelegte Timer exportieren",
-  settings_export_set_aside_text: "Speichert die Timer, die nicht gelesen werden konnten, als Datei.",
   settings_facebook: "Folge uns auf Facebook",
   settings_instagram: "Folge uns auf Instagram",
   settings_linkedin: "Folge uns auf LinkedIn",

@@ -138,8 +138,6 @@ export const appLocalizationsEn = {
   settings_awake_label: "Awake Mode",
   settings_awake_text: "Keep your device from falling asleep when the app is open.",
   settings_call: (_phoneNumber: string) => `Call ${supportContact.telephone}`,
-  settings_export_set_aside: "Export Kept-Aside Timers",
-  settings_export_set_aside_text: "Saves the stored timers that could not be read as a file.",
   settings_facebook: "Follow us on Facebook",
   settings_instagram: "Follow us on Instagram",
   settings_linkedin: "Follow us on LinkedIn",

@@ -143,8 +143,6 @@ export const appLocalizationsEs = {
   settings_awake_label: "Modo Despierto",
   settings_awake_text: "Evita que tu dispositivo se desactive cuando la aplicación esté abierta.",
   settings_call: (_phoneNumber: string) => `Llamar ${supportContact.telephone}`,
-  settings_export_set_aside: "Exportar Temporizadores Apartados",
-  settings_export_set_aside_text: "Guarda en un archivo los temporizadores que no se pudieron leer.",
   settings_facebook: "Síguenos en Facebook",
   settings_instagram: "Síguenos en Instagram",
   settings_linkedin: "Síguenos en LinkedIn",

@@ -145,8 +145,6 @@ export const appLocalizationsFr = {
   settings_awake_label: "Mode éveil",
   settings_awake_text: "Empêche votre appareil de se mettre en veille quand l’application est ouverte.",
   settings_call: (_phoneNumber: string) => `Appeler le ${supportContact.telephone}`,
-  settings_export_set_aside: "Exporter les minuteurs mis de côté",
-  settings_export_set_aside_text: "Enregistre dans un fichier les minuteurs qui n’ont pas pu être lus.",
   settings_facebook: "Suivez-nous sur Facebook",
   settings_instagram: "Suivez-nous sur Instagram",
   settings_linkedin: "Suivez-nous sur LinkedIn",

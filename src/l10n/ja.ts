@@ -136,8 +136,6 @@ export const appLocalizationsJa = {
   settings_awake_label: "スリープ防止モード",
   settings_awake_text: "アプリを開いている間、デバイスがスリープしないようにします。",
   settings_call: (_phoneNumber: string) => `${supportContact.telephone} に電話する`,
-  settings_export_set_aside: "別に保管したタイマーをエクスポート",
-  settings_export_set_aside_text: "読み込めなかったタイマーをファイルとして保存します。",
   settings_facebook: "Facebook でフォロー",
   settings_instagram: "Instagram でフォロー",
   settings_linkedin: "LinkedIn でフォロー",

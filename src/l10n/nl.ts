@@ -144,8 +144,6 @@ export const appLocalizationsNl = {
   settings_awake_label: "Wakkermodus",
   settings_awake_text: "Voorkomt dat je apparaat in slaapstand gaat terwijl de app open is.",
   settings_call: (_phoneNumber: string) => `Bel ${supportContact.telephone}`,
-  settings_export_set_aside: "Apart bewaarde timers exporteren",
-  settings_export_set_aside_text: "Slaat de timers die niet gelezen konden worden op als bestand.",
   settings_facebook: "Volg ons op Facebook",
   settings_instagram: "Volg ons op Instagram",
   settings_linkedin: "Volg ons op LinkedIn",

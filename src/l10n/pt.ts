@@ -142,8 +142,6 @@ export const appLocalizationsPt = {
   settings_awake_label: "Modo Acordado",
   settings_awake_text: "Impede que seu dispositivo entre em repouso enquanto o aplicativo estiver aberto.",
   settings_call: (_phoneNumber: string) => `Ligar para ${supportContact.telephone}`,
-  settings_export_set_aside: "Exportar temporizadores guardados à parte",
-  settings_export_set_aside_text: "Salva em um arquivo os temporizadores que não puderam ser lidos.",
   settings_facebook: "Siga-nos no Facebook",
   settings_instagram: "Siga-nos no Instagram",
   settings_linkedin: "Siga-nos no LinkedIn",
