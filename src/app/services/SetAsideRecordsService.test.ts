@@ -78,7 +78,7 @@ describe("SetAsideRecordsService", () => {
 
     toasts.press("text");
     await graph!.settle();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await graph!.settle();
     expect(saved).toHaveLength(1);
     const file = JSON.parse(saved[0]!.contents) as { records: { key: string; base64: string }[] };
     const ids = file.records.map(
