@@ -34,6 +34,8 @@ export interface ToastRequest {
   readonly message: string;
   /** The show button, when the toast has one. */
   readonly showAction?: ToastAction;
+  /** A labelled text button before the close button (Retry, Export), when the toast has one. */
+  readonly textAction?: ToastAction;
   /** The close button, when the toast has one. */
   readonly closeAction?: ToastAction;
   /** How long the toast stays up before it closes with reason `timeout`. */

@@ -22,6 +22,11 @@ const clip = create(NorvaleAudioClipSchema, {
   audioClip: { case: "namedAudioClip", value: { name: "robot" } },
 });
 
+const setAside = [
+  { key: "timer.outOfBounds.2025-01-01T00:00:00.000Z", bytes: Uint8Array.of(0x0a, 0x01, 0x78) },
+  { key: "workspace.unreadable.2025-01-01T00:00:00.000Z", bytes: new Uint8Array() },
+];
+
 /** Handlers that record what each method received and answer `result`. */
 function recordingHandlers(result: boolean | null = true) {
   const received: [HostApiMethod, unknown][] = [];
@@ -53,6 +58,10 @@ function recordingHandlers(result: boolean | null = true) {
     isAwakeModeEnabled: query("isAwakeModeEnabled"),
     isDebugDataEnabled: query("isDebugDataEnabled"),
     isUserAnalyticsEnabled: query("isUserAnalyticsEnabled"),
+    readSetAsideRecords: () => {
+      received.push(["readSetAsideRecords", undefined]);
+      return Promise.resolve(setAside);
+    },
   };
   return { handlers, received };
 }
@@ -90,10 +99,11 @@ describe("NorvalePlatformContract", () => {
     ["setAwakeModeEnabled", (c) => c.setAwakeModeEnabled(null), null, undefined],
     ["setUserAnalyticsEnabled", (c) => c.setUserAnalyticsEnabled(false), false, undefined],
     ["isDebugDataEnabled", (c) => c.isDebugDataEnabled(), undefined, true],
+    ["readSetAsideRecords", (c) => c.readSetAsideRecords(), undefined, setAside],
   ])("the client's %s reaches its handler with the decoded argument", async (method, call, sent, answer) => {
     const { handlers, received } = recordingHandlers(true);
     const { client } = connected(handlers);
-    await expect(call(client)).resolves.toBe(answer);
+    await expect(call(client)).resolves.toEqual(answer);
     expect(received.map(([name]) => name)).toEqual([method]);
     const [, argument] = received[0]!;
     if (sent === timer) expect(timerEquals(argument as typeof timer, timer)).toBe(true);

@@ -116,6 +116,30 @@ const flagResult: ResultEncoding<boolean | null> = {
   },
 };
 
+/** A stored value the host moved out of its workspace because it could not use it, as it was stored. */
+export interface SetAsideRecord {
+  /** The key it is kept under ("workspace.unreadable.…" or "timer.outOfBounds.…"). */
+  readonly key: string;
+  /** Its stored bytes (a value that was not bytes, as its JSON text). */
+  readonly bytes: Uint8Array;
+}
+
+/** The records set aside: a list of `[key, bytes]` pairs. */
+const setAsideRecordsResult: ResultEncoding<readonly SetAsideRecord[]> = {
+  encode: (records) => records.map((record) => [record.key, record.bytes]),
+  decode(list) {
+    const [result] = list;
+    if (!Array.isArray(result)) throw new Error("the result is not a list");
+    return (result as readonly StandardValue[]).map((pair) => {
+      if (!Array.isArray(pair)) throw new Error("an entry is not a list");
+      const [key, bytes] = pair as readonly StandardValue[];
+      if (typeof key !== "string" || !(bytes instanceof Uint8Array))
+        throw new Error("an entry is not a key and its bytes");
+      return { key, bytes };
+    });
+  },
+};
+
 /** One method of the table. `clientName` is its name on `NorvalePlatformClient`. */
 export interface MethodContract<
   M extends HostApiMethod,
@@ -155,7 +179,7 @@ function entry(
   return { method, channel: hostApiChannel(method), argument, result, clientName };
 }
 
-/** The seventeen request/reply methods and the event channel of the host API. */
+/** The eighteen request/reply methods and the event channel of the host API. */
 export const NorvalePlatformContract = {
   methods: {
     /** Adds the timer to the host's workspace; it appears with the next snapshot. */
@@ -192,6 +216,8 @@ export const NorvalePlatformContract = {
     isDebugDataEnabled: entry("isDebugDataEnabled", null, flagResult),
     /** The stored usage-analytics flag, or null when never set. */
     isUserAnalyticsEnabled: entry("isUserAnalyticsEnabled", null, flagResult),
+    /** The stored values the host set aside because it could not use them (none: an empty list). */
+    readSetAsideRecords: entry("readSetAsideRecords", null, setAsideRecordsResult),
   },
   /** The workspace stream: the app calls "listen" and "cancel"; each event is one encoded workspace. */
   timerData: {

@@ -1,7 +1,7 @@
 /** The fixed prefix shared by the app and the host in the name of every host-API channel. */
 export const HOST_API_CHANNEL_PREFIX = "dev.norvale.host";
 
-/** The seventeen request/reply methods of the host API, in protocol order. */
+/** The eighteen request/reply methods of the host API, in protocol order. */
 export const HOST_API_METHODS = [
   "createTimer",
   "updateTimer",
@@ -20,6 +20,7 @@ export const HOST_API_METHODS = [
   "isAwakeModeEnabled",
   "isDebugDataEnabled",
   "isUserAnalyticsEnabled",
+  "readSetAsideRecords",
 ] as const;
 
 /** One method name of the host API. */
@@ -40,3 +41,11 @@ export const TIMER_DATA_CANCEL = "cancel";
 /** The error code and message when the host cannot be reached (no reply on a channel). */
 export const CHANNEL_ERROR_CODE = "channel-error";
 export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
+
+/** The error code of a change the host could not store because the device's storage is full. */
+export const STORAGE_FULL_CODE = "storage-full";
+
+/** The keys under which the host keeps an unreadable stored workspace it set aside. */
+export const UNREADABLE_WORKSPACE_KEY_PREFIX = "workspace.unreadable.";
+/** The keys under which the host keeps a stored timer outside its bounds that it set aside. */
+export const OUT_OF_BOUNDS_TIMER_KEY_PREFIX = "timer.outOfBounds.";

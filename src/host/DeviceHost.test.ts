@@ -76,6 +76,40 @@ const alarmOf = (tab: Awaited<ReturnType<typeof openTab>>): AlarmRequest[] =>
   tab.alarms.calls.flatMap((call) => (call.kind === "start" ? [call.request] : []));
 
 describe("the host's effects, through the platform client", () => {
+  it("answers a write the storage's quota refuses with storage-full, changes nothing and takes the retry", async () => {
+    const inner = createMemoryHostStorage();
+    let full = true;
+    const storage: HostStorage = {
+      ...inner,
+      updateWorkspace: (change) =>
+        full
+          ? Promise.reject(
+              Object.assign(new Error("The quota has been exceeded."), { name: "QuotaExceededError" }),
+            )
+          : inner.updateWorkspace(change),
+    };
+    const tab = await openTab({ storage });
+    const timer = newTimer();
+    await expect(tab.client.createTimer(timer)).rejects.toMatchObject({ code: "storage-full" });
+    await tab.settle();
+    expect(tab.latest().timers).toEqual([]);
+    full = false;
+    await tab.client.createTimer(timer);
+    await tab.settle();
+    expect(tab.latest().timers.map((t) => t.id)).toEqual([timer.id]);
+  });
+
+  it("lists what its load set aside, as stored", async () => {
+    const outside = newTimer((t) => (t.id = "i".repeat(MAX_TIMER_ID_LENGTH + 1)));
+    const storage = createMemoryHostStorage([
+      [WORKSPACE_KEY, TimerWorkspaceWire.toBuffer(TimerWorkspaceWire.create({ timers: [outside] }))],
+    ]);
+    const tab = await openTab({ storage });
+    const records = await tab.client.readSetAsideRecords();
+    expect(records.map((r) => r.key)).toEqual([expect.stringMatching(/^timer\.outOfBounds\./)]);
+    expect(NorvaleRecord.fromBuffer(records[0]!.bytes).id).toBe(outside.id);
+  });
+
   it("sends the current workspace promptly after listen", async () => {
     const tab = await openTab();
     expect(tab.snapshots).toHaveLength(1);

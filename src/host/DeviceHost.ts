@@ -3,7 +3,7 @@
 import type { Norvale, NorvaleAudioClip, TimerWorkspace } from "../model/gen/norvale_pb";
 import { TimerWorkspace as TimerWorkspaceWire, workspaceEquals } from "../model/records";
 import type { HostApiMethod } from "../contract/hostChannels";
-import { HOST_API_METHODS, hostApiChannel } from "../contract/hostChannels";
+import { HOST_API_METHODS, STORAGE_FULL_CODE, hostApiChannel } from "../contract/hostChannels";
 import type { HostApiErrorReply, HostApiHandlers } from "../contract/NorvalePlatformContract";
 import {
   HostApiRefusal,
@@ -79,11 +79,25 @@ function soundNameOf(clip: NorvaleAudioClip | undefined): string {
   return named?.case === "namedAudioClip" ? named.value.name : FALLBACK_SOUND;
 }
 
-/** Refusals keep their code and are logged as warnings; anything else is a failure of the host. */
+/** True for the browser's quota error, thrown by a write or carried by the transaction it aborted. */
+function isQuotaExceeded(error: unknown): boolean {
+  return (
+    typeof error === "object" && error !== null && (error as { name?: unknown }).name === "QuotaExceededError"
+  );
+}
+
+/**
+ * Refusals keep their code and are logged as warnings; a full storage answers "storage-full"; anything
+ * else is a failure of the host.
+ */
 function errorReplyOf(method: HostApiMethod, error: unknown): HostApiErrorReply {
   if (error instanceof HostApiRefusal || error instanceof WorkspaceCommands.HostCommandError) {
     log.warning(`Refused ${method}: ${error.message}`);
     return { code: error.code, message: error.message };
+  }
+  if (isQuotaExceeded(error)) {
+    log.severe(`The storage is full: ${method} was not stored.`, error);
+    return { code: STORAGE_FULL_CODE, message: error instanceof Error ? error.message : String(error) };
   }
   log.severe(`The host failed on ${method}.`, error);
   return { code: "internal-error", message: error instanceof Error ? error.message : String(error) };
@@ -395,6 +409,8 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     isAwakeModeEnabled: readSetting("awakeMode"),
     isDebugDataEnabled: readSetting("debugData"),
     isUserAnalyticsEnabled: readSetting("userAnalytics"),
+    // Behind the load in the queue, so what this start set aside is listed.
+    readSetAsideRecords: () => enqueue(() => storage.readSetAside()),
   };
   const dispatch = createHostApiDispatcher(handlers, errorReplyOf);
 

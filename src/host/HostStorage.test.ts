@@ -80,6 +80,9 @@ describe.each(kinds)("%s host storage", (_kind, seeded) => {
     expect(loaded.workspace.timers).toEqual([]);
     expect(loaded.setAsideKey).toMatch(new RegExp(`^${SET_ASIDE_KEY_PREFIX.replace(".", "\\.")}`));
     expect(await storage.readRaw(loaded.setAsideKey!)).toEqual(junk);
+    // Listed as its bytes, or a value that is not bytes as its JSON text.
+    const bytes = junk instanceof Uint8Array ? junk : new TextEncoder().encode(JSON.stringify(junk));
+    expect(await storage.readSetAside()).toEqual([{ key: loaded.setAsideKey, bytes }]);
     // Later writes use the main key; the copy set aside stays.
     await storage.updateWorkspace(() => ({ workspace: oneTimer, result: null }));
     expect(await storage.readRaw(loaded.setAsideKey!)).toEqual(junk);
@@ -115,6 +118,15 @@ describe.each(kinds)("%s host storage over stored timers outside the bounds", (_
       expect(aside.key.startsWith(TIMER_SET_ASIDE_KEY_PREFIX)).toBe(true);
       expect(await storage.readRaw(aside.key)).toEqual(NorvaleRecord.toBuffer(timer));
     }
+    // Both are listed, as stored, for the interface to report and export.
+    expect(await storage.readSetAside()).toEqual(
+      [...loaded.setAsideTimers]
+        .sort((a, b) => a.key.localeCompare(b.key))
+        .map((aside) => ({
+          key: aside.key,
+          bytes: NorvaleRecord.toBuffer(aside.id === wordy.id ? wordy : longId),
+        })),
+    );
     // Set aside once: the stored workspace no longer holds them.
     const again = await storage.loadWorkspace();
     expect(again.setAsideTimers).toEqual([]);
@@ -192,6 +204,8 @@ describe("transactions of a load", () => {
             entries.delete(key);
             return Promise.resolve();
           },
+          keysWithPrefix: (prefix) =>
+            Promise.resolve([...entries.keys()].filter((k) => k.startsWith(prefix))),
         });
       },
       () => undefined,

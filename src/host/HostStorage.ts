@@ -1,5 +1,7 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
+import { OUT_OF_BOUNDS_TIMER_KEY_PREFIX, UNREADABLE_WORKSPACE_KEY_PREFIX } from "../contract/hostChannels";
+import type { SetAsideRecord } from "../contract/NorvalePlatformContract";
 import type { TimerWorkspace } from "../model/gen/norvale_pb";
 import {
   createWorkspaceSnapshotDecoder,
@@ -58,6 +60,8 @@ export interface HostStorage {
   readSettings(): Promise<Record<HostSettingName, boolean | null>>;
   /** Stores a setting (null included). */
   writeSetting(name: HostSettingName, value: boolean | null): Promise<void>;
+  /** Every value set aside so far (unreadable workspaces and timers out of bounds), oldest key first. */
+  readSetAside(): Promise<SetAsideRecord[]>;
   /** The raw value stored under a key (for inspection: set-aside copies, tests). */
   readRaw(key: string): Promise<unknown>;
   /** Releases the underlying store. */
@@ -67,15 +71,17 @@ export interface HostStorage {
 /** The key of the workspace bytes. */
 export const WORKSPACE_KEY = "workspace";
 /** Unreadable workspaces are moved under keys starting with this. */
-export const SET_ASIDE_KEY_PREFIX = "workspace.unreadable.";
+export const SET_ASIDE_KEY_PREFIX = UNREADABLE_WORKSPACE_KEY_PREFIX;
 /** Stored timers outside the host's bounds are moved, as their encoded record, under keys starting with this. */
-export const TIMER_SET_ASIDE_KEY_PREFIX = "timer.outOfBounds.";
+export const TIMER_SET_ASIDE_KEY_PREFIX = OUT_OF_BOUNDS_TIMER_KEY_PREFIX;
 
 /** A key-value transaction, the one primitive both stores provide. */
 export interface KeyValueTransaction {
   get(key: string): Promise<unknown>;
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The keys starting with `prefix`, in key order. */
+  keysWithPrefix(prefix: string): Promise<string[]>;
 }
 
 /** Runs `body` as one transaction; a throw aborts it (nothing is written). */
@@ -195,9 +201,32 @@ export function hostStorageOver(
       run("readwrite", async (tx) => {
         await tx.put(settingKey(name), value);
       }),
+    readSetAside: () =>
+      run("readonly", async (tx) => {
+        const keys = [
+          ...(await tx.keysWithPrefix(SET_ASIDE_KEY_PREFIX)),
+          ...(await tx.keysWithPrefix(TIMER_SET_ASIDE_KEY_PREFIX)),
+        ].sort();
+        const records: SetAsideRecord[] = [];
+        for (const key of keys) records.push({ key, bytes: bytesOf(await tx.get(key)) });
+        return records;
+      }),
     readRaw: (key) => run("readonly", (tx) => tx.get(key)),
     close,
   };
+}
+
+/** A set-aside value as bytes: bytes as they are, anything else (an unreadable workspace may be any value) as JSON text. */
+function bytesOf(value: unknown): Uint8Array {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    text = String(value);
+  }
+  return new TextEncoder().encode(text);
 }
 
 function settingKey(name: HostSettingName): string {

@@ -36,6 +36,9 @@ export async function createIndexedDbHostStorage(
             await tx.store.put!(value, key);
           },
           delete: (key) => tx.store.delete!(key),
+          // Every key of the prefix: from the prefix itself up to the highest code unit after it.
+          keysWithPrefix: async (prefix) =>
+            (await tx.store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`))).map(String),
         });
         await tx.done;
         return result;

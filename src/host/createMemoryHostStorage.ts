@@ -24,6 +24,8 @@ export function createMemoryHostStorage(initial: Iterable<readonly [string, unkn
             working.delete(key);
             return Promise.resolve();
           },
+          keysWithPrefix: (prefix) =>
+            Promise.resolve([...working.keys()].filter((key) => key.startsWith(prefix)).sort()),
         });
         entries = working;
         return result;

@@ -20,6 +20,8 @@ export type AppLocalizations = {
   readonly action_delete_timer_confirmation: string;
   /** "Edit Timer" */
   readonly action_edit_timer: string;
+  /** "Export" */
+  readonly action_export: string;
   /** "OK" */
   readonly action_ok: string;
   /** "Pause" */
@@ -30,14 +32,24 @@ export type AppLocalizations = {
   readonly action_repeat: string;
   /** "Reset" */
   readonly action_reset: string;
+  /** "Retry" */
+  readonly action_retry: string;
   /** "Save" */
   readonly action_save: string;
   /** "Search" */
   readonly action_search: string;
   /** "Start" */
   readonly action_start: string;
+  /** A host request failed: "Something went wrong and nothing was changed. Please try again." */
+  readonly alert_request_failed: string;
+  /** A change refused for a full storage, with what to do about it */
+  readonly alert_storage_full: string;
   /** Deletion notice: "{title} has been deleted." */
   readonly alert_timer_deleted: (title: string) => string;
+  /** Stored timers that could not be read: "1 timer could not be read and was kept aside." (plural forms) */
+  readonly alert_timers_set_aside: (count: number) => string;
+  /** "Your stored timers could not be read and were kept aside." */
+  readonly alert_workspace_set_aside: string;
   /** "60 Minute Timer" */
   readonly label_60_timer: string;
   /** "Applause" */

@@ -14,15 +14,26 @@ export const appLocalizationsDe = {
   action_delete_timer: "Timer löschen",
   action_delete_timer_confirmation: "Ja, Timer löschen",
   action_edit_timer: "Timer bearbeiten",
+  action_export: "Exportieren",
   action_ok: "OK",
   action_pause: "Pausieren",
   action_pause_quotes: "Zitate anhalten",
   action_repeat: "Wiederholen",
   action_reset: "Zurücksetzen",
+  action_retry: "Erneut versuchen",
   action_save: "Speichern",
   action_search: "Suchen",
   action_start: "Starten",
+  alert_request_failed: "Etwas ist schiefgelaufen, und es wurde nichts geändert. Bitte versuche es erneut.",
+  alert_storage_full:
+    "Nicht gespeichert: Der Speicher des Geräts ist voll. Gib Speicherplatz frei oder lösche Timer und versuche es dann erneut.",
   alert_timer_deleted: (title: string) => `${title} wurde gelöscht.`,
+  alert_timers_set_aside: (count: number) =>
+    count === 1
+      ? "1 Timer konnte nicht gelesen werden und wurde beiseitegelegt."
+      : `${count} Timer konnten nicht gelesen werden und wurden beiseitegelegt.`,
+  alert_workspace_set_aside:
+    "Deine gespeicherten Timer konnten nicht gelesen werden und wurden beiseitegelegt.",
   label_60_timer: "60-Minuten-Timer",
   label_audio_applause: "Applaus",
   label_audio_beep: "Piepton",

@@ -14,15 +14,25 @@ export const appLocalizationsEs = {
   action_delete_timer: "Eliminar Temporizador",
   action_delete_timer_confirmation: "Sí, Eliminar Temporizador",
   action_edit_timer: "Editar Temporizador",
+  action_export: "Exportar",
   action_ok: "OK",
   action_pause: "Pausar",
   action_pause_quotes: "Pausar citas",
   action_repeat: "Repetir",
   action_reset: "Restablecer",
+  action_retry: "Reintentar",
   action_save: "Guardar",
   action_search: "Buscar",
   action_start: "Inicio",
+  alert_request_failed: "Algo salió mal y no se cambió nada. Inténtalo de nuevo.",
+  alert_storage_full:
+    "No guardado: el almacenamiento del dispositivo está lleno. Libera espacio o elimina temporizadores y vuelve a intentarlo.",
   alert_timer_deleted: (title: string) => `${title} ha sido eliminado.`,
+  alert_timers_set_aside: (count: number) =>
+    count === 1
+      ? "1 temporizador no se pudo leer y se guardó aparte."
+      : `${count} temporizadores no se pudieron leer y se guardaron aparte.`,
+  alert_workspace_set_aside: "Tus temporizadores guardados no se pudieron leer y se guardaron aparte.",
   label_60_timer: "Temporizador de 60 minutos",
   label_audio_applause: "Aplausos",
   label_audio_beep: "Bip",

@@ -14,16 +14,26 @@ export const appLocalizationsFr = {
   action_delete_timer: "Supprimer le minuteur",
   action_delete_timer_confirmation: "Oui, supprimer le minuteur",
   action_edit_timer: "Modifier le minuteur",
+  action_export: "Exporter",
   action_ok: "OK",
   action_pause: "Pause",
   action_pause_quotes: "Mettre les citations en pause",
   action_repeat: "Répéter",
   action_reset: "Réinitialiser",
+  action_retry: "Réessayer",
   action_save: "Enregistrer",
   action_search: "Rechercher",
   action_start: "Démarrer",
   // Argument placement as the French texts were written: no space after the title.
+  alert_request_failed: "Un problème est survenu et rien n’a été modifié. Veuillez réessayer.",
+  alert_storage_full:
+    "Non enregistré : le stockage de l’appareil est plein. Libérez de l’espace ou supprimez des minuteurs, puis réessayez.",
   alert_timer_deleted: (title: string) => `${title}a été supprimé.`,
+  alert_timers_set_aside: (count: number) =>
+    count < 2
+      ? `${count} minuteur n’a pas pu être lu et a été mis de côté.`
+      : `${count} minuteurs n’ont pas pu être lus et ont été mis de côté.`,
+  alert_workspace_set_aside: "Vos minuteurs enregistrés n’ont pas pu être lus et ont été mis de côté.",
   label_60_timer: "Minuteur de 60 minutes",
   label_audio_applause: "Applaudissements",
   label_audio_beep: "Bip",

@@ -14,15 +14,25 @@ export const appLocalizationsNl = {
   action_delete_timer: "Timer verwijderen",
   action_delete_timer_confirmation: "Ja, timer verwijderen",
   action_edit_timer: "Timer bewerken",
+  action_export: "Exporteren",
   action_ok: "OK",
   action_pause: "Pauzeren",
   action_pause_quotes: "Citaten pauzeren",
   action_repeat: "Herhalen",
   action_reset: "Resetten",
+  action_retry: "Opnieuw proberen",
   action_save: "Opslaan",
   action_search: "Zoeken",
   action_start: "Starten",
+  alert_request_failed: "Er ging iets mis en er is niets gewijzigd. Probeer het opnieuw.",
+  alert_storage_full:
+    "Niet opgeslagen: de opslag van het apparaat is vol. Maak ruimte vrij of verwijder timers en probeer het dan opnieuw.",
   alert_timer_deleted: (title: string) => `${title} is verwijderd.`,
+  alert_timers_set_aside: (count: number) =>
+    count === 1
+      ? "1 timer kon niet worden gelezen en is apart bewaard."
+      : `${count} timers konden niet worden gelezen en zijn apart bewaard.`,
+  alert_workspace_set_aside: "Je opgeslagen timers konden niet worden gelezen en zijn apart bewaard.",
   label_60_timer: "Timer van 60 minuten",
   label_audio_applause: "Applaus",
   label_audio_beep: "Piep",

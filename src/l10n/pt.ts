@@ -14,15 +14,25 @@ export const appLocalizationsPt = {
   action_delete_timer: "Excluir Temporizador",
   action_delete_timer_confirmation: "Sim, Excluir Temporizador",
   action_edit_timer: "Editar Temporizador",
+  action_export: "Exportar",
   action_ok: "OK",
   action_pause: "Pausar",
   action_pause_quotes: "Pausar citações",
   action_repeat: "Repetir",
   action_reset: "Redefinir",
+  action_retry: "Tentar novamente",
   action_save: "Salvar",
   action_search: "Pesquisar",
   action_start: "Iniciar",
+  alert_request_failed: "Algo deu errado e nada foi alterado. Tente novamente.",
+  alert_storage_full:
+    "Não salvo: o armazenamento do dispositivo está cheio. Libere espaço ou exclua temporizadores e tente novamente.",
   alert_timer_deleted: (title: string) => `${title} foi excluído.`,
+  alert_timers_set_aside: (count: number) =>
+    count < 2
+      ? `${count} temporizador não pôde ser lido e foi guardado à parte.`
+      : `${count} temporizadores não puderam ser lidos e foram guardados à parte.`,
+  alert_workspace_set_aside: "Seus temporizadores salvos não puderam ser lidos e foram guardados à parte.",
   label_60_timer: "Temporizador de 60 minutos",
   label_audio_applause: "Aplausos",
   label_audio_beep: "Bipe",

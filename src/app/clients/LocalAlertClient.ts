@@ -1,4 +1,4 @@
-/** The two in-app alerts: a timer has completed, a timer was deleted; both as toasts of the toast host. */
+/** The in-app alerts (a timer completed or was deleted, a change was not saved, records were set aside), as toasts. */
 import { snackbarKey } from "../globalKeys";
 import type { ToastHostHandle, ToastRequest } from "../globalKeys";
 import type { Norvale } from "../../model/records";
@@ -13,6 +13,27 @@ import { provider } from "../../platform/provider/ProviderContainer";
 export const SHORT_ALERT_DISPLAY_MS = 4_000;
 /** Display time of an alert for a timer with continuous alert: 24 hours. */
 export const CONTINUOUS_ALERT_DISPLAY_MS = 86_400_000;
+/** Display time of a message that asks for a decision (Retry, Export): long enough to read and reach it. */
+export const DECISION_ALERT_DISPLAY_MS = 12_000;
+
+/** Why a host request failed, as far as the user can act on it. */
+export type HostFailureKind = "storage-full" | "other";
+
+/** What a host load set aside: how many timers, and whether a whole unreadable workspace was among them. */
+export interface SetAsideSummary {
+  readonly timers: number;
+  readonly workspaces: number;
+}
+
+/** The message for a failed host request: for a full storage, what to do about it. */
+export function requestFailedText(kind: HostFailureKind, l: AppLocalizations): string {
+  return kind === "storage-full" ? l.alert_storage_full : l.alert_request_failed;
+}
+
+/** The message for what a load set aside (a whole workspace says so; else the number of timers). */
+export function setAsideText(summary: SetAsideSummary, l: AppLocalizations): string {
+  return summary.workspaces > 0 ? l.alert_workspace_set_aside : l.alert_timers_set_aside(summary.timers);
+}
 
 /** The texts of the language the shell shows: the device's language when offered, else English. */
 export function deviceAppLocalizations(): AppLocalizations {
@@ -25,7 +46,8 @@ export function alertDisplayMs(timer: Norvale): number {
 }
 
 /**
- * Shows the timer-complete and timer-deleted toasts through the toast host registered on
+ * Shows the timer-complete and timer-deleted toasts, the messages of failed host requests and the
+ * report of records set aside, through the toast host registered on
  * `snackbarKey`. Keeps nothing between calls. Without a toast host both operations show nothing and
  * no action ever runs.
  */
@@ -68,6 +90,46 @@ export class LocalAlertClient {
    * Hides the toast shown (ordinary reason, so its closing runs as usual), drops the queued ones and
    * shows the deletion toast, whose close button hides it and runs `closeAction`.
    */
+  /**
+   * Queues the message of a failed host request behind the toast shown, with Retry (hides the toast,
+   * then runs `retry`) and Close. `closed` runs once the toast has closed, for any reason. Answers
+   * whether it was shown: without a toast host nothing is, and `closed` never runs.
+   */
+  showRequestFailedAlert(kind: HostFailureKind, retry: () => void, closed: () => void): boolean {
+    const host = this.toastHost();
+    if (host === null) return false;
+    const l = this.localizations();
+    const message = requestFailedText(kind, l);
+    const { closed: closing } = host.showToast({
+      semanticLabel: message,
+      message,
+      textAction: { label: l.action_retry, onPressed: () => hideThen(host, retry) },
+      closeAction: { label: l.action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: DECISION_ALERT_DISPLAY_MS,
+    });
+    void closing.then(closed);
+    return true;
+  }
+
+  /**
+   * Queues the report of what the host set aside at load, with Export (runs `exportAction`; the toast
+   * stays) and Close. Answers whether it was shown (not without a toast host).
+   */
+  showSetAsideAlert(summary: SetAsideSummary, exportAction: () => void): boolean {
+    const host = this.toastHost();
+    if (host === null) return false;
+    const l = this.localizations();
+    const message = setAsideText(summary, l);
+    host.showToast({
+      semanticLabel: message,
+      message,
+      textAction: { label: l.action_export, onPressed: exportAction },
+      closeAction: { label: l.action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: DECISION_ALERT_DISPLAY_MS,
+    });
+    return true;
+  }
+
   showTimerDeleteAlert(timer: Norvale, closeAction: () => void): Promise<void> {
     const host = this.toastHost();
     if (host === null) return Promise.resolve();

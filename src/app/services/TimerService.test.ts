@@ -10,6 +10,9 @@ import { timerServiceProvider } from "./TimerService";
 import { LocalAlertClient } from "../clients/LocalAlertClient";
 import { TIMER_CREATED_COUNT_KEY } from "../clients/AppReviewClient";
 import { TimerServiceState } from "./TimerServiceState";
+import { createMemoryHostStorage } from "../../host/createMemoryHostStorage";
+import { appLocalizationsEn } from "../../l10n/en";
+import { FakeToastHost } from "../../ui/view_models/testing/FakeToastHost";
 import { createServiceTestGraph, type ServiceTestGraph } from "./testing/createServiceTestGraph";
 
 let graph: ServiceTestGraph;
@@ -140,6 +143,91 @@ describe("TimerService", () => {
       expect(graph.container.read(timerServiceProvider)).toBe(before);
     },
   );
+
+  describe("a failed request shown to the user", () => {
+    /**
+     * A live service whose alerts go to a stand-in toast host, in English, over a host storage whose
+     * writes the quota refuses while `storage.full` is set.
+     */
+    async function withToasts() {
+      const toasts = new FakeToastHost();
+      const alerts = new LocalAlertClient(
+        () => appLocalizationsEn,
+        () => toasts,
+      );
+      const inner = createMemoryHostStorage();
+      const storage = { full: false };
+      const live = await liveService({
+        storage: {
+          ...inner,
+          updateWorkspace: (change) =>
+            storage.full
+              ? Promise.reject(Object.assign(new Error("Quota exceeded."), { name: "QuotaExceededError" }))
+              : inner.updateWorkspace(change),
+        },
+        overrides: [localAlertClientProvider.overrideWithValue(alerts)],
+      });
+      return { ...live, toasts, storage };
+    }
+
+    it("says the storage is full and what to do; Retry sends the same start once there is room", async () => {
+      const { service, toasts, storage } = await withToasts();
+      const timer = titled("Tea");
+      service.create(timer);
+      await graph.settle();
+      storage.full = true;
+      service.start(graph.container.read(timerServiceProvider).findTimer(timer.id)!);
+      await graph.settle();
+      expect(toasts.current?.message).toBe(appLocalizationsEn.alert_storage_full);
+      expect(toasts.current?.textAction?.label).toBe("Retry");
+      // Reported as well (the monitor collects only with consent; the message does not wait for it).
+      expect(graph.monitor.exceptions).toEqual([expect.objectContaining({ code: "storage-full" })]);
+      expect(graph.container.read(timerServiceProvider).findTimer(timer.id)?.executionState?.state.case).toBe(
+        "unstarted",
+      );
+
+      storage.full = false;
+      toasts.press("text");
+      await graph.settle();
+      expect(toasts.current).toBeNull();
+      expect(graph.container.read(timerServiceProvider).findTimer(timer.id)?.executionState?.state.case).toBe(
+        "started",
+      );
+    });
+
+    it("gathers failures in a row into one message whose Retry sends each again, in order", async () => {
+      const { service, toasts, storage } = await withToasts();
+      const timer = titled("Tea");
+      service.create(timer);
+      await graph.settle();
+      const record = graph.container.read(timerServiceProvider).findTimer(timer.id)!;
+      storage.full = true;
+      service.update(mutateCopy(NorvaleSchema, record, (t) => (t.title = "Coffee")));
+      service.start(record);
+      await graph.settle();
+      expect(toasts.log.filter((line) => line.startsWith("show"))).toHaveLength(1);
+      expect(toasts.current?.message).toBe(appLocalizationsEn.alert_storage_full);
+
+      storage.full = false;
+      toasts.press("text");
+      await graph.settle();
+      const after = graph.container.read(timerServiceProvider).findTimer(timer.id)!;
+      expect([after.title, after.executionState?.state.case]).toEqual(["Coffee", "started"]);
+    });
+
+    it("shows an unreachable host's failure with the general message, and a second one after the first closed", async () => {
+      const { service, toasts } = await withToasts();
+      disconnect("pauseTimer");
+      service.pause(titled("Away"));
+      await graph.settle();
+      expect(toasts.current?.message).toBe(appLocalizationsEn.alert_request_failed);
+      toasts.press("close");
+      await graph.settle();
+      service.pause(titled("Away again"));
+      await graph.settle();
+      expect(toasts.current?.message).toBe(appLocalizationsEn.alert_request_failed);
+    });
+  });
 
   it("counts a creation for the review prompt even when the host fails to create it", async () => {
     const { service } = await liveService();

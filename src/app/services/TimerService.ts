@@ -1,5 +1,8 @@
 /** The single source of timer data and the single path of timer commands to the host. */
 import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip } from "../../model/records";
+import { STORAGE_FULL_CODE } from "../../contract/hostChannels";
+import { Logger } from "../../platform/logging";
+import { PlatformException } from "../../platform/messenger/PlatformException";
 import { permissionsProvider, type Permissions } from "../../platform/permissions";
 import {
   sharedPreferencesProvider,
@@ -9,15 +12,30 @@ import { Notifier, notifierProvider } from "../../platform/provider/ProviderCont
 import type { ApplicationMonitor } from "../clients/ApplicationMonitor";
 import { appReviewClientProvider, type AppReviewClient } from "../clients/AppReviewClient";
 import { applicationMonitorProvider, stackOf } from "../clients/CrashReportingApplicationMonitor";
-import { localAlertClientProvider, type LocalAlertClient } from "../clients/LocalAlertClient";
+import {
+  localAlertClientProvider,
+  type HostFailureKind,
+  type LocalAlertClient,
+} from "../clients/LocalAlertClient";
 import { norvalePlatformClientProvider, type NorvalePlatformClient } from "../clients/NorvalePlatformClient";
 import { Lock } from "./Lock";
 import { TimerServiceState } from "./TimerServiceState";
 
+const log = Logger.get("TimerService");
+
+type HostRequest = (client: NorvalePlatformClient) => Promise<unknown>;
+
+/** How a failure reaches the user: `kind` chooses the message. */
+export function hostFailureKind(error: unknown): HostFailureKind {
+  return error instanceof PlatformException && error.code === STORAGE_FULL_CODE ? "storage-full" : "other";
+}
+
 /**
  * Republishes the host's workspace snapshots as its state and forwards every timer command to the platform
- * client without waiting. A failed request never reaches the caller: it goes to the application monitor,
- * and the state keeps the last good snapshot (the next snapshot shows the host's unchanged state).
+ * client without waiting for it; the state stays the last snapshot, never what was asked for. Every reply
+ * is watched: a failure is logged, reported to the application monitor (which collects only with
+ * consent) and shown to the user, whatever the monitor does, with a Retry that sends the same request
+ * again. `save` leaves the showing to its caller, which keeps the edit on screen.
  */
 export class TimerService extends Notifier<TimerServiceState> {
   // One lock for the service's life: permission prompts never overlap.
@@ -25,6 +43,9 @@ export class TimerService extends Notifier<TimerServiceState> {
   // Ids of the timers deleted from here (a few per session): acknowledging one of them would reach a
   // host that has removed it, even before the snapshot that says so arrives.
   readonly #deleted = new Set<string>();
+  // The requests the failure message shown (or queued) would send again; null when there is none, so
+  // failures in a row share one message rather than queue one each.
+  #retries: HostRequest[] | null = null;
 
   constructor(
     private readonly client: NorvalePlatformClient,
@@ -84,7 +105,21 @@ export class TimerService extends Notifier<TimerServiceState> {
     this.#deleted.add(timer.id);
     // Shown first, but the request does not wait for it (nor fail with it).
     this.#background(() => this.alerts.showTimerDeleteAlert(timer, () => {}));
+    // The notice drops the queued toasts, a failure's message among them: a later failure shows anew.
+    this.#retries = null;
     this.#send((client) => client.deleteTimer(timer));
+  }
+
+  /**
+   * Sends `createTimer` (a new timer: counted for the review prompt, as `create` does) or `updateTimer`,
+   * and resolves with how it failed, or null once the host has stored it. The failure is logged and
+   * reported like every other, but not shown: the caller shows it beside the edit it keeps.
+   */
+  save(timer: Norvale, isNew: boolean): Promise<HostFailureKind | null> {
+    if (isNew) this.#background(() => this.reviewClient.incrementTimerCreatedCount(this.preferences));
+    return this.#attempt(
+      isNew ? (client) => client.createTimer(timer) : (client) => client.updateTimer(timer),
+    );
   }
 
   /**
@@ -127,8 +162,42 @@ export class TimerService extends Notifier<TimerServiceState> {
     return this.state.findTimer(id) ?? NorvaleFactory.createDefaultTimer();
   }
 
-  #send(request: (client: NorvalePlatformClient) => Promise<unknown>): void {
-    this.#background(() => request(this.client));
+  // Sends `request` without waiting; a failure shows its message with a Retry that sends it again.
+  #send(request: HostRequest): void {
+    void this.#attempt(request).then((failure) => {
+      if (failure !== null) this.#showFailure(failure, request);
+    });
+  }
+
+  // Sends `request`; resolves with how it failed (logged and reported), null when the host took it.
+  async #attempt(request: HostRequest): Promise<HostFailureKind | null> {
+    try {
+      await request(this.client);
+      return null;
+    } catch (error) {
+      log.warning("A request to the host failed.", error);
+      this.#report(error);
+      return hostFailureKind(error);
+    }
+  }
+
+  #showFailure(kind: HostFailureKind, request: HostRequest): void {
+    if (this.#retries !== null) {
+      this.#retries.push(request);
+      return;
+    }
+    const retries = [request];
+    const shown = this.alerts.showRequestFailedAlert(
+      kind,
+      () => {
+        if (this.#retries === retries) this.#retries = null;
+        for (const retry of retries) this.#send(retry);
+      },
+      () => {
+        if (this.#retries === retries) this.#retries = null;
+      },
+    );
+    if (shown) this.#retries = retries;
   }
 
   // Runs work whose outcome nobody waits for; any failure, thrown or rejected, goes to the monitor.

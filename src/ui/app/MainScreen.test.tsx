@@ -6,6 +6,14 @@ import { mainScreenKey } from "../../app/globalKeys";
 import { TimerWorkspace } from "../../model/records";
 import { TimerService, timerServiceProvider } from "../../app/services/TimerService";
 import { TimerServiceState } from "../../app/services/TimerServiceState";
+import {
+  SetAsideRecordsService,
+  setAsideRecordsServiceProvider,
+} from "../../app/services/SetAsideRecordsService";
+import { LocalAlertClient } from "../../app/clients/LocalAlertClient";
+import { NorvalePlatformClient } from "../../app/clients/NorvalePlatformClient";
+import { createInPageMessengerPair } from "../../platform/messenger/BinaryMessenger";
+import { createMemoryPreferences } from "../../platform/preferences/createMemoryPreferences";
 import { appNavigationProvider, type AppNavigation } from "../navigation/AppNavigation";
 import { ProviderContainer } from "../../platform/provider/ProviderContainer";
 import { ProviderScope } from "../../platform/provider/ProviderScope";
@@ -43,6 +51,16 @@ function renderMainScreen() {
     overrides: [
       appNavigationProvider.overrideWithValue(navigation),
       timerServiceProvider.overrideWith(() => new LoadedTimerService(...noCollaborators)),
+      // A host that never answers: nothing was set aside.
+      setAsideRecordsServiceProvider.overrideWithValue(
+        new SetAsideRecordsService(
+          new NorvalePlatformClient(createInPageMessengerPair().app),
+          createMemoryPreferences(),
+          new LocalAlertClient(),
+          { save: () => false },
+          () => 0n,
+        ),
+      ),
     ],
   });
   render(

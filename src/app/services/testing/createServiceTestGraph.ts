@@ -21,6 +21,7 @@ import { createManualHostClock, type ManualHostClock } from "../../../host/HostC
 import type { DeviceHost } from "../../../host/DeviceHost";
 
 import { startTestHost } from "../../../host/startTestHost";
+import type { HostStorage } from "../../../host/HostStorage";
 import { ProviderContainer, type Override } from "../../../platform/provider/ProviderContainer";
 import { analyticsBackendProvider } from "../../clients/createAnalyticsBackend";
 import { appHostProvider } from "../../appHostProvider";
@@ -61,6 +62,8 @@ export class RecordingApplicationMonitor implements ApplicationMonitor {
 
 /** What a test may replace. */
 export interface ServiceTestGraphOptions {
+  /** The host's storage (memory storage unless given). */
+  readonly storage?: HostStorage;
   readonly preferences?: PreferencesStore;
   readonly permissions?: Permissions;
   readonly reviewAvailable?: boolean;
@@ -93,7 +96,10 @@ export async function createServiceTestGraph(
 ): Promise<ServiceTestGraph> {
   const pair = createInPageMessengerPair();
   const clock = createManualHostClock();
-  const deviceHost = await startTestHost(pair.host, { clock });
+  const deviceHost = await startTestHost(pair.host, {
+    clock,
+    ...(options.storage ? { storage: options.storage } : {}),
+  });
   const preferences = options.preferences ?? createMemoryPreferences();
   const monitor = new RecordingApplicationMonitor();
   const now = (): bigint => clock.now();

@@ -8,24 +8,39 @@ import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAp
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { leaveScreen } from "./leaveScreen";
+import { SaveFailureBanner } from "./SaveFailureBanner";
 import { TimerCustomization } from "./TimerCustomization";
 
 /** The id under which a timer being added is customized. */
 const NEW_TIMER_ID = "";
 
-/** The add-timer screen: a form for a new timer, created on Save; Close leaves without creating anything. */
+/**
+ * The add-timer screen: a form for a new timer, created on Save; Close leaves without creating anything.
+ * Save leaves once the host has stored the timer; when it could not, the form stays as it was, with the
+ * reason and a Retry.
+ */
 export function AddTimerScreen() {
   const l = useAppLocalizations();
   const container = useContainer();
   const rootRef = useRef<HTMLDivElement>(null);
+  // Set once the screen is left: a save whose reply comes after Close must not leave a second time.
+  const left = useRef(false);
   // Opening the screen moves focus to its title, not to the page body.
   useEffect(() => focusScreenHeading(rootRef.current), []);
-  const close = () => leaveScreen(container);
+  const close = () => {
+    if (left.current) return;
+    left.current = true;
+    leaveScreen(container);
+  };
   const save = () => {
     AppAnalyticsClient.eventTimerAdd(container.read(analyticsClientProvider));
     // A new timer counts as changed from the start, so Save creates it even when nothing was edited.
-    container.read(customizeTimerViewModelProvider(NEW_TIMER_ID).notifier).saveCustomizations();
-    close();
+    void container
+      .read(customizeTimerViewModelProvider(NEW_TIMER_ID).notifier)
+      .saveCustomizations()
+      .then((saved) => {
+        if (saved) close();
+      });
   };
   return (
     <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -36,6 +51,7 @@ export function AddTimerScreen() {
         showLeading
         showActions
       />
+      <SaveFailureBanner timerId={NEW_TIMER_ID} onRetry={save} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <TimerCustomization timerId={NEW_TIMER_ID} />
       </main>

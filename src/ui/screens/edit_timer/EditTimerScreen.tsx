@@ -17,6 +17,7 @@ import { destructiveTextColor } from "../../design_system/theme/cssColorVars";
 import { useTheme, useThemeRootStyle } from "../../design_system/theme/ThemeProvider";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { leaveScreen } from "../add_timer/leaveScreen";
+import { SaveFailureBanner } from "../add_timer/SaveFailureBanner";
 import { TimerCustomization } from "../add_timer/TimerCustomization";
 import "./editTimerSheet.css";
 
@@ -31,7 +32,7 @@ export type EditTimerScreenProps = {
 
 /**
  * The edit-timer screen: a sheet that slides up over the main screen (250 ms in, 300 ms out) with the
- * form of `timer`. Save sends the edits; Close, Escape or a tap outside leave without saving; Delete asks
+ * form of `timer`. Save sends the edits and leaves once they are stored (else it stays, saying why); Close, Escape or a tap outside leave without saving; Delete asks
  * first and then deletes the very record the screen was given.
  */
 export function EditTimerScreen({ timer }: EditTimerScreenProps) {
@@ -55,9 +56,15 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
     container.invalidate(customizeTimerViewModelProvider(timer.id));
     leave();
   };
+  // Leaves once the host has stored the edit; when it could not, the sheet stays with the edit, the
+  // reason and a Retry.
   const save = () => {
-    container.read(customizeTimerViewModelProvider(timer.id).notifier).saveCustomizations();
-    leave();
+    void container
+      .read(customizeTimerViewModelProvider(timer.id).notifier)
+      .saveCustomizations()
+      .then((saved) => {
+        if (saved) leave();
+      });
   };
   const askToDelete = () => {
     void showDeleteAlertDialog(() => {
@@ -88,6 +95,7 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
             showLeading
             showActions
           />
+          <SaveFailureBanner timerId={timer.id} onRetry={save} />
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             <div style={{ margin: 16 }}>
               <TimerCustomization

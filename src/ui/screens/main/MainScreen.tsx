@@ -6,6 +6,7 @@ import { launchUri } from "../../../app/clients/launchUri";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { timerServiceProvider } from "../../../app/services/TimerService";
+import { setAsideRecordsServiceProvider } from "../../../app/services/SetAsideRecordsService";
 import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
 import { makerAddresses } from "../../../app/config/makerAddresses";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
@@ -77,6 +78,8 @@ export function MainScreen() {
   }, [container]);
 
   useEffect(() => mainScreenKey.register({ onShowTimers }), [onShowTimers]);
+  // What the host's load had to set aside is news once, where the toasts are.
+  useEffect(() => void container.read(setAsideRecordsServiceProvider).reportNew(), [container]);
 
   const outlet = useOutlet();
   const matches = useMatches();

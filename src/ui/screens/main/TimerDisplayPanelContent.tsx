@@ -9,6 +9,7 @@ import { TextHeaderLarge } from "../../design_system/atoms/Typography";
 import { FlatTextButton } from "../../design_system/molecules/FlatTextButton";
 import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { destructiveTextColor } from "../../design_system/theme/cssColorVars";
+import { SaveFailureBanner } from "../add_timer/SaveFailureBanner";
 import { TimerCustomization } from "../add_timer/TimerCustomization";
 
 /** Props of `TimerDisplayPanelContent`. */
@@ -33,19 +34,22 @@ export function TimerDisplayPanelContent({
   useEffect(() => {
     if (takePendingRepeatScroll()) customizationRef.current?.scrollToRepeatControls();
   }, [customizationRef, takePendingRepeatScroll]);
+  const save = () =>
+    void container.read(customizeTimerViewModelProvider(timerId).notifier).saveCustomizations();
   return (
     <div data-testid="timer-panel-content" data-timer-id={timerId}>
       <TimerCustomization
         ref={customizationRef}
         timerId={timerId}
         // Every edit in the panel is saved at once.
-        onTimerChanged={() =>
-          container.read(customizeTimerViewModelProvider(timerId).notifier).saveCustomizations()
-        }
+        onTimerChanged={save}
         header={
-          <div style={{ padding: "8px 24px 16px" }}>
-            <TextHeaderLarge as="h2">{l10n.action_edit_timer}</TextHeaderLarge>
-          </div>
+          <>
+            <div style={{ padding: "8px 24px 16px" }}>
+              <TextHeaderLarge as="h2">{l10n.action_edit_timer}</TextHeaderLarge>
+            </div>
+            <SaveFailureBanner timerId={timerId} onRetry={save} />
+          </>
         }
         footer={
           <div style={{ display: "flex", justifyContent: "center", padding: "16px 0" }}>

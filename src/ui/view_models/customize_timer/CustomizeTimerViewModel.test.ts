@@ -8,6 +8,7 @@ import {
 } from "../../../model/records";
 import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
 import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
+import { PlatformException } from "../../../platform/messenger/PlatformException";
 import { timersViewModelProvider } from "../timers/TimersViewModel";
 import { newTimer, startViewModelHarness, type ViewModelHarness } from "../testing/viewModelHarness";
 import type { CustomizeTimerViewModel } from "./CustomizeTimerViewModel";
@@ -48,7 +49,7 @@ describe("CustomizeTimerViewModel", () => {
     const { timer, dirty, isEditing } = member.state();
     expect([dirty, isEditing, timer.durationMs, timer.iterations]).toEqual([true, false, 3_600_000n, 1]);
 
-    member.viewModel.saveCustomizations();
+    void member.viewModel.saveCustomizations();
     expect(world.container.read(timersViewModelProvider).focusedTimerId).toBe(timer.id);
     await world.settle();
     expect(stored(timer.id)).toBeDefined();
@@ -61,17 +62,58 @@ describe("CustomizeTimerViewModel", () => {
     const { timer, viewModel, state } = await editing();
     const updated = vi.spyOn(world.client, "updateTimer");
     expect(state().dirty).toBe(false);
-    viewModel.saveCustomizations();
+    void viewModel.saveCustomizations();
     expect(updated).not.toHaveBeenCalled();
 
     viewModel.setTitle("  Pasta  ");
     expect(state().dirty).toBe(true);
-    viewModel.saveCustomizations();
+    void viewModel.saveCustomizations();
     expect(state().dirty).toBe(true);
     await world.settle();
     expect(updated).toHaveBeenCalledTimes(1);
     expect(stored(timer.id)!.title).toBe("Pasta");
     expect([state().title, state().dirty]).toEqual(["Pasta", false]);
+  });
+
+  it.each<[string, string, "storage-full" | "other"]>([
+    ["a full storage", "storage-full", "storage-full"],
+    ["any other refusal", "internal-error", "other"],
+  ])(
+    "edit screen: a save the host refuses for %s keeps the edit, says why, and a retry stores it",
+    async (_, code, kind) => {
+      const { timer, viewModel, state } = await editing();
+      viewModel.setTitle("Pasta");
+      vi.spyOn(world.client, "updateTimer").mockRejectedValueOnce(new PlatformException(code, "refused"));
+      expect(await viewModel.saveCustomizations()).toBe(false);
+      await world.settle();
+      expect([state().title, state().dirty, state().saveFailure]).toEqual(["Pasta", true, kind]);
+      expect(stored(timer.id)!.title).toBe("");
+
+      expect(await viewModel.saveCustomizations()).toBe(true);
+      await world.settle();
+      expect(stored(timer.id)!.title).toBe("Pasta");
+      expect([state().dirty, state().saveFailure]).toEqual([false, null]);
+    },
+  );
+
+  it("add screen: a second Save while the creation is on its way joins it; a refused one can be retried", async () => {
+    world = await startViewModelHarness();
+    const member = watch("");
+    await world.settle();
+    const created = vi.spyOn(world.client, "createTimer");
+    created.mockRejectedValueOnce(new PlatformException("storage-full", "full"));
+    const first = member.viewModel.saveCustomizations();
+    const second = member.viewModel.saveCustomizations();
+    expect(await Promise.all([first, second])).toEqual([false, false]);
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(member.state().saveFailure).toBe("storage-full");
+    const { id } = member.state().timer;
+    expect(stored(id)).toBeUndefined();
+
+    expect(await member.viewModel.saveCustomizations()).toBe(true);
+    await world.settle();
+    expect(stored(id)).toBeDefined();
+    expect(member.state().saveFailure).toBeNull();
   });
 
   it("an unsaved edit is dropped when the host changes the same timer", async () => {
@@ -126,7 +168,7 @@ describe("CustomizeTimerViewModel", () => {
     expect(read(state().timer)).toEqual(expected);
     expect(state().dirty).toBe(true);
     expect(read(stored(timer.id)!)).not.toEqual(expected);
-    viewModel.saveCustomizations();
+    void viewModel.saveCustomizations();
     await world.settle();
     expect(read(stored(timer.id)!)).toEqual(expected);
   });

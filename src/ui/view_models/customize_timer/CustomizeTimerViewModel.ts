@@ -11,9 +11,15 @@ import { CustomizeTimerViewModelState } from "./CustomizeTimerViewModelState";
 /**
  * Holds the working copy of the timer `timerId` ("" for a timer being added). Every setter applies one
  * modification and marks the copy dirty; a change of the stored record replaces the copy and clears `dirty`,
- * discarding unsaved edits.
+ * discarding unsaved edits. A save the host refuses keeps the copy, still dirty, with `saveFailure` set.
  */
 export class CustomizeTimerViewModel extends Notifier<CustomizeTimerViewModelState> {
+  // The creation on its way: a second Save before its reply would create the same id again.
+  #creating: Promise<boolean> | null = null;
+  // Counts builds, and is cleared on disposal: a reply that arrives for a state since rebuilt or
+  // disposed (the screen was closed meanwhile) changes nothing.
+  #build = 0;
+
   constructor(
     readonly timerId: string,
     private readonly timerService: TimerService,
@@ -24,6 +30,10 @@ export class CustomizeTimerViewModel extends Notifier<CustomizeTimerViewModelSta
   }
 
   build(): CustomizeTimerViewModelState {
+    const build = ++this.#build;
+    this.ref.onDispose(() => {
+      if (this.#build === build) this.#build = 0;
+    });
     const timerService = this.timerService;
     const isEditing = this.timerId !== "";
     // An added timer is never followed: its stored record lives under its own id, not the key.
@@ -108,17 +118,25 @@ export class CustomizeTimerViewModel extends Notifier<CustomizeTimerViewModelSta
 
   /**
    * Sends unsaved changes: an update of the edited timer, or the creation of the added one, which is then
-   * focused. `dirty` clears only when the stored record comes back.
+   * focused. Resolves true once the host has stored them (or when there was nothing to save), false when
+   * it failed: the copy stays as it is, and `saveFailure` says why until the next save or edit. `dirty`
+   * clears only when the stored record comes back. A Save while a creation is on its way joins it.
    */
-  saveCustomizations(): void {
+  saveCustomizations(): Promise<boolean> {
     const { dirty, isEditing, timer } = this.state;
-    if (!dirty) return;
-    if (isEditing) {
-      this.timerService.update(timer);
-    } else {
-      this.timerService.create(timer);
+    if (!dirty) return Promise.resolve(true);
+    if (!isEditing && this.#creating !== null) return this.#creating;
+    const build = this.#build;
+    const saved = this.timerService.save(timer, !isEditing).then((failure) => {
+      if (this.#build === build) this.state = this.state.withSaveFailure(failure);
+      return failure === null;
+    });
+    if (!isEditing) {
       this.focusTimer(timer);
+      this.#creating = saved;
+      void saved.finally(() => (this.#creating = null));
     }
+    return saved;
   }
 
   // A modification that changes nothing still marks the copy dirty.

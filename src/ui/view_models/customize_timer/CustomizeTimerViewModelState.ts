@@ -9,6 +9,7 @@ import {
   type NorvaleAudioClip,
   type NorvaleColor,
 } from "../../../model/records";
+import type { HostFailureKind } from "../../../app/clients/LocalAlertClient";
 import { DefinedNorvaleAppAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClip";
 import { asNorvaleAudioClip } from "../../../model/timer/DefinedNorvaleAppAudioClipListExtension";
 import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
@@ -48,9 +49,11 @@ export class CustomizeTimerViewModelState {
     readonly colors: readonly NorvaleColor[] = customizableColors,
     /** The completion sounds offered. */
     readonly audioClips: readonly NorvaleAudioClip[] = customizableAudioClips,
+    /** Why the last save failed (the copy is then still unsaved), or null: none failed since. */
+    readonly saveFailure: HostFailureKind | null = null,
   ) {}
 
-  /** A copy with another working copy and dirty flag. */
+  /** A copy with another working copy and dirty flag (an edit or the stored record clears the failure). */
   withTimer(timer: Norvale, dirty: boolean): CustomizeTimerViewModelState {
     return new CustomizeTimerViewModelState(
       this.timerId,
@@ -59,6 +62,20 @@ export class CustomizeTimerViewModelState {
       this.durationModes,
       this.colors,
       this.audioClips,
+      dirty ? this.saveFailure : null,
+    );
+  }
+
+  /** A copy saying how the last save failed (null: it succeeded). */
+  withSaveFailure(saveFailure: HostFailureKind | null): CustomizeTimerViewModelState {
+    return new CustomizeTimerViewModelState(
+      this.timerId,
+      this.timer,
+      this.dirty,
+      this.durationModes,
+      this.colors,
+      this.audioClips,
+      saveFailure,
     );
   }
 
@@ -108,12 +125,13 @@ export class CustomizeTimerViewModelState {
     return this.timer.allowSetByTouch;
   }
 
-  /** True when all six fields are equal. */
+  /** True when all seven fields are equal. */
   equals(other: CustomizeTimerViewModelState): boolean {
     return (
       this === other ||
       (this.timerId === other.timerId &&
         this.dirty === other.dirty &&
+        this.saveFailure === other.saveFailure &&
         timerEquals(this.timer, other.timer) &&
         sameList(this.durationModes, other.durationModes, (a, b) => a === b) &&
         sameList(this.colors, other.colors, (a, b) => equals(NorvaleColorSchema, a, b)) &&
@@ -122,7 +140,7 @@ export class CustomizeTimerViewModelState {
   }
 
   toString(): string {
-    return `CustomizeTimerViewModelState(timerId: ${this.timerId}, timer: ${this.timer.id}, dirty: ${this.dirty})`;
+    return `CustomizeTimerViewModelState(timerId: ${this.timerId}, timer: ${this.timer.id}, dirty: ${this.dirty}, saveFailure: ${this.saveFailure})`;
   }
 }
 

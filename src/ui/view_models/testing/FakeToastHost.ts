@@ -47,9 +47,11 @@ export class FakeToastHost implements ToastHostHandle {
     this.log.push("clear");
   }
 
-  /** The user presses the shown toast's show or close button. */
-  press(button: "show" | "close"): void {
-    const action = button === "show" ? this.current?.showAction : this.current?.closeAction;
+  /** The user presses the shown toast's show, text (Retry, Export) or close button. */
+  press(button: "show" | "text" | "close"): void {
+    const toast = this.current;
+    const action =
+      button === "show" ? toast?.showAction : button === "text" ? toast?.textAction : toast?.closeAction;
     if (action === undefined) throw new Error(`No ${button} button on the toast shown`);
     action.onPressed();
   }

@@ -1,3 +1,4 @@
+import { FlatTextButton } from "../../molecules/FlatTextButton";
 import { PressableButton } from "../../molecules/PressableButton";
 import { Assets } from "../../../../gen/assets.gen";
 import { useAppLocalizations } from "../../environment/localizations";
@@ -16,6 +17,8 @@ export type TimerFinishedToastProps = {
   readonly showLabel?: string;
   /** Accessible name of the close button (the catalogue's "Close" unless given). */
   readonly closeLabel?: string;
+  /** A text button before the close button (Retry, Export), when given. */
+  readonly textAction?: { readonly label: string; readonly onPressed: () => void };
 };
 
 const TOAST_ICONS = [
@@ -64,6 +67,7 @@ export function TimerFinishedToast({
   onShow,
   showLabel,
   closeLabel,
+  textAction,
 }: TimerFinishedToastProps) {
   const l = useAppLocalizations();
   return (
@@ -101,6 +105,15 @@ export function TimerFinishedToast({
             height: 24,
           })}
         </PressableButton>
+      )}
+      {textAction && (
+        <FlatTextButton
+          semanticLabel={textAction.label}
+          text={textAction.label}
+          color={cssColors.content.content01}
+          onPress={textAction.onPressed}
+          outlined
+        />
       )}
       <PressableButton aria-label={closeLabel ?? l.action_close} onPress={onClose} style={iconButtonStyle}>
         {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.x, cssColors.content.content01, {

@@ -101,6 +101,7 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
               showLabel={request.showAction?.label}
               onClose={request.closeAction?.onPressed ?? (() => queue.hideCurrentToast())}
               closeLabel={request.closeAction?.label}
+              {...(request.textAction ? { textAction: request.textAction } : {})}
             />
           </div>
         </div>
