@@ -6,7 +6,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import type { CSSProperties, KeyboardEvent, PointerEvent } from "react";
 import type { SvgGenImage } from "../../../gen/assets.gen";
-import { oneShot, type Cancel } from "../../../platform/ticker";
+import { oneShot, periodic, type Cancel } from "../../../platform/ticker";
 import { prefersReducedMotion } from "../animation/reducedMotion";
 import { textStyleCss } from "../atoms/AppText";
 import { cssColors } from "../theme/cssColorVars";
@@ -31,7 +31,7 @@ export type HoldToUnlockButtonProps = {
 const SIZE = 44;
 const PROGRESS_RADIUS = SIZE / 2 - 3;
 const PROGRESS_LENGTH = 2 * Math.PI * PROGRESS_RADIUS;
-/** With less motion the ring fills in four still steps instead of a sweep. */
+/** With less motion the ring fills in four still steps (a quarter at the press) instead of a sweep. */
 const REDUCED_MOTION_STEPS = 4;
 
 const isHoldKey = (event: KeyboardEvent) => event.key === " " || event.key === "Enter";
@@ -48,6 +48,9 @@ const visuallyHidden: CSSProperties = {
 /** A 44 flat circle button like the other quick controls, unlocking after a held press. */
 export function HoldToUnlockButton(props: HoldToUnlockButtonProps) {
   const [holding, setHolding] = useState(false);
+  // With less motion the ring fills in still steps, counted here (the page's reduced-motion rule
+  // would cut a transition to nothing).
+  const [step, setStep] = useState<number | null>(null);
   const [hintShown, setHintShown] = useState(false);
   // The hold under way, if any; `null` when nothing is held.
   const hold = useRef<Cancel | null>(null);
@@ -70,12 +73,26 @@ export function HoldToUnlockButton(props: HoldToUnlockButtonProps) {
     hideHint.current?.();
     setHolding(true);
     setHintShown(true);
-    hold.current = oneShot(UNLOCK_HOLD_MS, () => {
+    let stopSteps: Cancel = () => {};
+    if (prefersReducedMotion()) {
+      setStep(1);
+      stopSteps = periodic(UNLOCK_HOLD_MS / REDUCED_MOTION_STEPS, () =>
+        setStep((n) => Math.min(REDUCED_MOTION_STEPS, (n ?? 0) + 1)),
+      );
+    }
+    const stopHold = oneShot(UNLOCK_HOLD_MS, () => {
       hold.current = null;
+      stopSteps();
+      setStep(null);
       setHolding(false);
       setHintShown(false);
       latest.current();
     });
+    hold.current = () => {
+      stopHold();
+      stopSteps();
+      setStep(null);
+    };
   };
   const end = () => {
     if (hold.current === null) return;
@@ -106,7 +123,7 @@ export function HoldToUnlockButton(props: HoldToUnlockButtonProps) {
     end();
   };
 
-  const steps = prefersReducedMotion() ? `steps(${REDUCED_MOTION_STEPS}, jump-end)` : "linear";
+  const filled = step === null ? (holding ? 1 : 0) : step / REDUCED_MOTION_STEPS;
   return (
     <span style={{ position: "relative", display: "inline-flex", flex: "none" }}>
       <button
@@ -164,10 +181,11 @@ export function HoldToUnlockButton(props: HoldToUnlockButtonProps) {
             stroke={cssColors.mono.mono01}
             strokeWidth={4}
             strokeDasharray={PROGRESS_LENGTH}
+            data-filled={filled}
             style={{
-              strokeDashoffset: holding ? 0 : PROGRESS_LENGTH,
+              strokeDashoffset: PROGRESS_LENGTH * (1 - filled),
               // Filling takes the hold's whole second; a release empties it at once.
-              transition: holding ? `stroke-dashoffset ${UNLOCK_HOLD_MS}ms ${steps}` : "none",
+              transition: holding && step === null ? `stroke-dashoffset ${UNLOCK_HOLD_MS}ms linear` : "none",
             }}
           />
         </svg>
