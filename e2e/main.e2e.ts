@@ -3,6 +3,7 @@
 // against the workspace the host stored.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./helpers/fixtures";
+import { holdToUnlock } from "./helpers/unlock";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import {
   NorvaleFactory,
@@ -415,7 +416,7 @@ test("a locked running timer ignores swipes, panel drags and the app-bar buttons
   expect(stored?.executionState?.state.case).toBe("started");
   expect(stored?.durationMs).toBe(300_000n);
 
-  await main.button("Lock Timer User Interface").click();
+  await holdToUnlock(page);
   await expect(main.button("Menu")).toBeVisible();
   await expect(main.button("Create")).toBeVisible();
   await expect(main.panelPart("panel")).toHaveAttribute("data-draggable", "true");

@@ -3,6 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { expect, test } from "./helpers/fixtures";
+import { holdToUnlock } from "./helpers/unlock";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { passSetup } from "./helpers/shellPage";
 import { seedWorkspace } from "./helpers/workspaceSeed";
@@ -162,11 +163,15 @@ for (const { project, label } of WIDE) {
 
       await screen.button("Lock Timer User Interface").click();
       await expect(screen.button("Menu")).toHaveCount(0);
+      // Locked, the card keeps the countdown in view; only its buttons go.
+      await expect(screen.card.getByTestId("timer-control-card-text")).toBeVisible();
+      await expect(screen.button("Start")).toHaveCount(0);
+      await expect(screen.button("List")).toHaveCount(0);
       await expect(page.getByTestId("sliding-right-panel-panel")).toHaveAttribute("data-draggable", "false");
       await screen.dragPanelOpen();
       await page.waitForTimeout(400);
       expect(await screen.panelPosition()).toBe(0);
-      await screen.button("Lock Timer User Interface").click();
+      await holdToUnlock(page);
       await expect(screen.button("Menu")).toBeVisible();
 
       await screen.button("Repeat").click();

@@ -1,5 +1,7 @@
 /** The catalogue of every user-visible text and accessibility label, one accessor per key. */
 export type AppLocalizations = {
+  /** "Got It" */
+  readonly action_acknowledge_completion: string;
   /** "Add" */
   readonly action_add: string;
   /** "Add Timer" */
@@ -238,6 +240,10 @@ export type AppLocalizations = {
   readonly semantic_timer_repeat_adjustment_buttons: string;
   /** "Timer Title Input" */
   readonly semantic_timer_title_input: string;
+  /** "Unlock Timer User Interface" */
+  readonly semantic_unlock_timer: string;
+  /** "Press and hold for one second to unlock" */
+  readonly semantic_unlock_timer_hint: string;
   /** "Dark Mode" */
   readonly setting_dark_mode: string;
   /** "Appearance" */

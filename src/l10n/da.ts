@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The Danish catalogue. */
 export const appLocalizationsDa = {
+  action_acknowledge_completion: "Forstået",
   action_add: "Tilføj",
   action_add_timer: "Tilføj timer",
   action_cancel: "Annuller",
@@ -138,6 +139,8 @@ export const appLocalizationsDa = {
   semantic_timer_complete_toast_message: "Besked om færdig timer",
   semantic_timer_repeat_adjustment_buttons: "Knapper til timerens gentagelser",
   semantic_timer_title_input: "Indtastning af timerens navn",
+  semantic_unlock_timer: "Lås timerens brugerflade op",
+  semantic_unlock_timer_hint: "Hold nede i et sekund for at låse op",
   setting_dark_mode: "Mørk tilstand",
   settings_appearance: "Udseende",
   settings_appearance_color_scheme_dark: "Mørk",

@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The German catalogue. */
 export const appLocalizationsDe = {
+  action_acknowledge_completion: "Verstanden",
   action_add: "Hinzufügen",
   action_add_timer: "Timer hinzufügen",
   action_cancel: "Abbrechen",
@@ -143,6 +144,8 @@ export const appLocalizationsDe = {
   semantic_timer_complete_toast_message: "Meldung Timer abgelaufen",
   semantic_timer_repeat_adjustment_buttons: "Schaltflächen für die Timerwiederholungen",
   semantic_timer_title_input: "Eingabe des Timernamens",
+  semantic_unlock_timer: "Timeroberfläche entsperren",
+  semantic_unlock_timer_hint: "Zum Entsperren eine Sekunde gedrückt halten",
   setting_dark_mode: "Dunkelmodus",
   settings_appearance: "Darstellung",
   settings_appearance_color_scheme_dark: "Dunkel",

@@ -3,6 +3,7 @@ import { supportContact } from "./supportContact";
 
 /** The English catalogue; the reference every other language mirrors. */
 export const appLocalizationsEn = {
+  action_acknowledge_completion: "Got It",
   action_add: "Add",
   action_add_timer: "Add Timer",
   action_cancel: "Cancel",
@@ -135,6 +136,8 @@ export const appLocalizationsEn = {
   semantic_timer_complete_toast_message: "Timer Complete Toast Message",
   semantic_timer_repeat_adjustment_buttons: "Timer Repeat Adjustment Buttons",
   semantic_timer_title_input: "Timer Title Input",
+  semantic_unlock_timer: "Unlock Timer User Interface",
+  semantic_unlock_timer_hint: "Press and hold for one second to unlock",
   setting_dark_mode: "Dark Mode",
   settings_appearance: "Appearance",
   settings_appearance_color_scheme_dark: "Dark",

@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The Spanish catalogue. */
 export const appLocalizationsEs = {
+  action_acknowledge_completion: "Entendido",
   action_add: "Añadir",
   action_add_timer: "Añadir Temporizador",
   action_cancel: "Cancelar",
@@ -141,6 +142,8 @@ export const appLocalizationsEs = {
   semantic_timer_complete_toast_message: "Mensaje de Celebración de Temporizador Completado",
   semantic_timer_repeat_adjustment_buttons: "Botones de Ajuste de Repetición del Temporizador",
   semantic_timer_title_input: "Entrada del Título del Temporizador",
+  semantic_unlock_timer: "Desbloquear la interfaz del temporizador",
+  semantic_unlock_timer_hint: "Mantén pulsado un segundo para desbloquear",
   setting_dark_mode: "Modo Oscuro",
   settings_appearance: "Apariencia",
   settings_appearance_color_scheme_dark: "Oscuro",

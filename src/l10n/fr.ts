@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The French catalogue. */
 export const appLocalizationsFr = {
+  action_acknowledge_completion: "Compris",
   action_add: "Ajouter",
   action_add_timer: "Ajouter un minuteur",
   action_cancel: "Annuler",
@@ -143,6 +144,8 @@ export const appLocalizationsFr = {
   semantic_timer_complete_toast_message: "Message de fin du minuteur",
   semantic_timer_repeat_adjustment_buttons: "Boutons de réglage des répétitions",
   semantic_timer_title_input: "Saisie du nom du minuteur",
+  semantic_unlock_timer: "Déverrouiller l’interface du minuteur",
+  semantic_unlock_timer_hint: "Maintenez appuyé une seconde pour déverrouiller",
   setting_dark_mode: "Mode sombre",
   settings_appearance: "Apparence",
   settings_appearance_color_scheme_dark: "Sombre",

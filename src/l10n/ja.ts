@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The Japanese catalogue. */
 export const appLocalizationsJa = {
+  action_acknowledge_completion: "了解",
   action_add: "追加",
   action_add_timer: "タイマーを追加",
   action_cancel: "キャンセル",
@@ -134,6 +135,8 @@ export const appLocalizationsJa = {
   semantic_timer_complete_toast_message: "タイマー終了メッセージ",
   semantic_timer_repeat_adjustment_buttons: "タイマーの繰り返し調整ボタン",
   semantic_timer_title_input: "タイマー名の入力",
+  semantic_unlock_timer: "タイマー画面のロックを解除",
+  semantic_unlock_timer_hint: "1秒間長押しするとロックを解除します",
   setting_dark_mode: "ダークモード",
   settings_appearance: "外観",
   settings_appearance_color_scheme_dark: "ダーク",

@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The Dutch catalogue. */
 export const appLocalizationsNl = {
+  action_acknowledge_completion: "Begrepen",
   action_add: "Toevoegen",
   action_add_timer: "Timer toevoegen",
   action_cancel: "Annuleren",
@@ -142,6 +143,8 @@ export const appLocalizationsNl = {
   semantic_timer_complete_toast_message: "Melding timer voltooid",
   semantic_timer_repeat_adjustment_buttons: "Knoppen voor timerherhalingen",
   semantic_timer_title_input: "Invoer van de timernaam",
+  semantic_unlock_timer: "Timerscherm ontgrendelen",
+  semantic_unlock_timer_hint: "Houd één seconde ingedrukt om te ontgrendelen",
   setting_dark_mode: "Donkere modus",
   settings_appearance: "Weergave",
   settings_appearance_color_scheme_dark: "Donker",

@@ -4,6 +4,7 @@ import { supportContact } from "./supportContact";
 
 /** The Portuguese catalogue. */
 export const appLocalizationsPt = {
+  action_acknowledge_completion: "Entendi",
   action_add: "Adicionar",
   action_add_timer: "Adicionar Temporizador",
   action_cancel: "Cancelar",
@@ -140,6 +141,8 @@ export const appLocalizationsPt = {
   semantic_timer_complete_toast_message: "Mensagem de Temporizador Concluído",
   semantic_timer_repeat_adjustment_buttons: "Botões de Ajuste de Repetição do Temporizador",
   semantic_timer_title_input: "Campo do Título do Temporizador",
+  semantic_unlock_timer: "Desbloquear a Interface do Temporizador",
+  semantic_unlock_timer_hint: "Mantenha pressionado por um segundo para desbloquear",
   setting_dark_mode: "Modo Escuro",
   settings_appearance: "Aparência",
   settings_appearance_color_scheme_dark: "Escuro",

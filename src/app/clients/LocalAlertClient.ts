@@ -60,13 +60,14 @@ export class LocalAlertClient {
   /**
    * Queues the completion toast behind the one shown. Close and show hide the toast (ordinary
    * reason) and run their action; once the toast has closed for any reason but dismissal,
-   * `closedAction` runs. Resolves when the toast is scheduled, not when it closes.
+   * `closedAction` runs, told whether the user closed it (a button, a swipe, another toast) or it
+   * merely timed out. Resolves when the toast is scheduled, not when it closes.
    */
   showTimerCompleteAlert(
     timer: Norvale,
     closeAction: () => void,
     showAction: () => void,
-    closedAction: () => void,
+    closedAction: (closedByUser: boolean) => void,
   ): Promise<void> {
     const host = this.toastHost();
     if (host === null) return Promise.resolve();
@@ -81,7 +82,7 @@ export class LocalAlertClient {
     const { closed } = host.showToast(request);
     void closed.then((reason) => {
       // Dismissal withdraws the toast without acknowledging anything.
-      if (reason !== "dismiss") closedAction();
+      if (reason !== "dismiss") closedAction(reason !== "timeout");
     });
     return Promise.resolve();
   }

@@ -255,14 +255,19 @@ describe("state queries", () => {
     expect(NorvaleExtension.completionTimeEpochMs(timer)).toBe(name === "completed" ? 5n : undefined);
   });
 
-  it.each<[string, Norvale_TimerExecutionState, boolean]>([
-    ["acknowledged at 0 counts (presence)", completedState(5n, 0n), true],
-    ["acknowledged later", completedState(5n, 9n), true],
-    ["not acknowledged", completedState(5n), false],
-    ["not completed", started(1n), false],
-  ])("isCompletionAcknowledged: %s", (_, executionState, expected) => {
-    expect(NorvaleExtension.isCompletionAcknowledged(timerWith({ executionState }))).toBe(expected);
-  });
+  it.each<[string, Norvale_TimerExecutionState, boolean, boolean]>([
+    ["acknowledged at 0 counts (presence)", completedState(5n, 0n), true, false],
+    ["acknowledged later", completedState(5n, 9n), true, false],
+    ["not acknowledged", completedState(5n), false, true],
+    ["not completed", started(1n), false, false],
+  ])(
+    "isCompletionAcknowledged and isAwaitingAcknowledgement: %s",
+    (_, executionState, acknowledged, awaiting) => {
+      const timer = timerWith({ executionState });
+      expect(NorvaleExtension.isCompletionAcknowledged(timer)).toBe(acknowledged);
+      expect(NorvaleExtension.isAwaitingAcknowledgement(timer)).toBe(awaiting);
+    },
+  );
 
   it("reads deletion from a non-zero deletedEpochMs", () => {
     expect(NorvaleExtension.isDeleted(timerWith({ deletedEpochMs: 0n }))).toBe(false);

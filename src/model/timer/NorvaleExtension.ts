@@ -175,6 +175,11 @@ export function isCompletionAcknowledged(timer: Norvale): boolean {
   return member?.case === "completed" && member.value.acknowledgedTimeEpochMs !== undefined;
 }
 
+/** Completed and not yet acknowledged: the completion still asks for the user's attention. */
+export function isAwaitingAcknowledgement(timer: Norvale): boolean {
+  return isCompleted(timer) && !isCompletionAcknowledged(timer);
+}
+
 /** The completion sound is on (a missing alarm reads as an empty one: on). */
 export function isAudibleAlarmEnabled(timer: Norvale): boolean {
   return !(timer.completionAlarm?.muteAudio ?? false);
@@ -202,11 +207,15 @@ export function allowTouchAdjustment(timer: Norvale): boolean {
   return settable && timer.allowSetByTouch && sixtyMinute;
 }
 
-/** The disc colour (0xAARRGGBB) of the timer's colour, the fallback colour's when it names none. */
-export function getPrimaryDiscColor(timer: Norvale, appColors: AppColors): number {
-  const color = NorvaleColorExtension.when(timer.color, {
+/** The defined colour the timer names, the fallback colour when it names none. */
+export function definedColor(timer: Norvale): DefinedNorvaleAppColor {
+  return NorvaleColorExtension.when(timer.color, {
     named: (defined) => defined,
     fallback: () => DefinedNorvaleAppColor.useFallbackValue,
   });
-  return DefinedNorvaleAppColor.getColorPalatte(color, appColors)[0];
+}
+
+/** The disc colour (0xAARRGGBB) of the timer's colour, the fallback colour's when it names none. */
+export function getPrimaryDiscColor(timer: Norvale, appColors: AppColors): number {
+  return DefinedNorvaleAppColor.getColorPalatte(definedColor(timer), appColors)[0];
 }

@@ -13,7 +13,7 @@ function completionActions(name: string, log: string[]) {
   return [
     () => log.push(`${name}:close`),
     () => log.push(`${name}:show`),
-    () => log.push(`${name}:closed`),
+    (closedByUser: boolean) => log.push(closedByUser ? `${name}:closed` : `${name}:timed out`),
   ] as const;
 }
 
@@ -104,20 +104,23 @@ describe("local alerts through the toast host", () => {
   it.each([
     ["without continuous alert closes after 4 s", false, 4_000],
     ["with continuous alert stays 24 h", true, 86_400_000],
-  ])("a completion toast %s and is then acknowledged", async (_title, continuousAlert, displayMs) => {
-    const log: string[] = [];
-    await act(() =>
-      client.showTimerCompleteAlert(
-        timerWith({ title: "T", continuousAlert }),
-        ...completionActions("t", log),
-      ),
-    );
-    await advance(displayMs - 1);
-    expect(toastMessage()).toBe("T completed!");
-    await advance(1 + TOAST_EXIT_MS);
-    expect(toastMessage()).toBeNull();
-    expect(log).toEqual(["t:closed"]);
-  });
+  ])(
+    "a completion toast %s, and its timing out acknowledges nothing",
+    async (_title, continuousAlert, displayMs) => {
+      const log: string[] = [];
+      await act(() =>
+        client.showTimerCompleteAlert(
+          timerWith({ title: "T", continuousAlert }),
+          ...completionActions("t", log),
+        ),
+      );
+      await advance(displayMs - 1);
+      expect(toastMessage()).toBe("T completed!");
+      await advance(1 + TOAST_EXIT_MS);
+      expect(toastMessage()).toBeNull();
+      expect(log).toEqual(["t:timed out"]);
+    },
+  );
 
   it("announces the message of the toast shown through a polite live region", async () => {
     await act(() =>

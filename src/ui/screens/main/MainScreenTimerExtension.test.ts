@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { NorvaleFactory, TimerExecutionStateFactory, type Norvale } from "../../../model/records";
 import { appLocalizationsEn } from "../../../l10n/en";
 import { cssColors } from "../../design_system/theme/cssColorVars";
+import { completedState, namedColor } from "../../../model/timer/testing/timerFixture";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";
 
 function timer(changes: Partial<Norvale> = {}): Norvale {
@@ -53,6 +54,21 @@ describe("the background colour", () => {
       title: "a paused timer",
       displayed: timer({ executionState: TimerExecutionStateFactory.createPaused(1_000n) }),
       expected: cssColors.base.base02,
+    },
+    {
+      title: "a completion waiting for acknowledgement takes the tint of the timer's colour",
+      displayed: timer({ executionState: completedState(5n), color: namedColor("jade") }),
+      expected: cssColors.brandSecondary.jade,
+    },
+    {
+      title: "a premium colour's tint too",
+      displayed: timer({ executionState: completedState(5n), color: namedColor("indigo") }),
+      expected: cssColors.premiumSecondary.indigo,
+    },
+    {
+      title: "an acknowledged completion",
+      displayed: timer({ executionState: completedState(5n, 7n), color: namedColor("jade") }),
+      expected: cssColors.base.base01,
     },
   ])("$title", ({ displayed, expected }) => {
     expect(getBackgroundColor(displayed)).toBe(expected);

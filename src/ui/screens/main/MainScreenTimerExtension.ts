@@ -4,6 +4,7 @@ import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import * as NorvaleFormatter from "../../../model/timer/NorvaleFormatter";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { cssColors } from "../../design_system/theme/cssColorVars";
+import { timerPaletteCss } from "../../design_system/theme/timerPaletteCss";
 
 /**
  * Empty without a timer (the logo shows); the timer's own title when it has one; else the title made from
@@ -20,9 +21,13 @@ export function getTimerTitle(
   return NorvaleFormatter.formattedTimerTitle(adjustedTimer ?? displayedTimer, localizations);
 }
 
-/** `base02` while the displayed timer is paused, `base01` otherwise (also without a timer). */
+/**
+ * The tint of the timer's own colour while its completion waits for acknowledgement (no completion
+ * is missed once the toast has gone); `base02` while it is paused; `base01` otherwise (also without a timer).
+ */
 export function getBackgroundColor(displayedTimer: Norvale | null): string {
-  return displayedTimer !== null && NorvaleExtension.isPaused(displayedTimer)
-    ? cssColors.base.base02
-    : cssColors.base.base01;
+  if (displayedTimer === null) return cssColors.base.base01;
+  if (NorvaleExtension.isAwaitingAcknowledgement(displayedTimer))
+    return timerPaletteCss(displayedTimer).secondary;
+  return NorvaleExtension.isPaused(displayedTimer) ? cssColors.base.base02 : cssColors.base.base01;
 }

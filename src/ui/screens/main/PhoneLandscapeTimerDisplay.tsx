@@ -62,7 +62,12 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
       ) : (
         <>
           <main style={{ height: "100%" }} aria-label={displayed.title || undefined}>
-            <HorizontalStackedTimer timer={displayed} />
+            <HorizontalStackedTimer
+              timer={displayed}
+              onAcknowledgeCompletion={() =>
+                container.read(timerViewModelProvider(displayed.id).notifier).acknowledgeCompletion()
+              }
+            />
           </main>
           <div
             style={{

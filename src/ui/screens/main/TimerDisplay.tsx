@@ -18,7 +18,6 @@ import { useFinePointer } from "../../design_system/environment/useFinePointer";
 import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { afterNextFrame } from "../../../platform/ticker";
 import { focusScreenHeading } from "../focusScreenHeading";
-import { Visible } from "../../widgets/Visible";
 import { useObservedSize } from "../../widgets/observedSize";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { MainLayout } from "../../design_system/layouts/MainLayout";
@@ -201,6 +200,7 @@ function TimerPanelBody(props: {
       timerViewModel(timerId).updateDurationMs(durationMs);
       container.read(customizeTimerViewModelProvider(timerId).notifier).setDurationMs(durationMs);
     },
+    acknowledgeCompletion: (timer) => timerViewModel(timer.id).acknowledgeCompletion(),
   };
 
   const onDelete = () => {
@@ -318,7 +318,7 @@ function TimerPanelBody(props: {
   );
 }
 
-/** The pages beside the control card at the right edge, vertically centred; the card fades out while locked. */
+/** The pages beside the control card at the right edge, vertically centred; its buttons fade out while locked. */
 function TabletBody(props: {
   readonly pages: React.ReactNode;
   readonly timer: Norvale;
@@ -348,19 +348,18 @@ function TabletBody(props: {
           padding: "0 24px 0 8px",
         }}
       >
-        <Visible visible={props.unlocked}>
-          <TimerControlCard
-            timer={timer}
-            adjustedTimer={props.adjustedTimer}
-            backgroundColor={getBackgroundColor(timer)}
-            countdownScale={countdownScale(side * 0.6)}
-            onStart={() => void actions.start(timer)}
-            onPause={() => actions.pause(timer)}
-            onReset={() => actions.reset(timer)}
-            onShowList={props.onShowList}
-            onEvent={props.onEvent}
-          />
-        </Visible>
+        <TimerControlCard
+          timer={timer}
+          adjustedTimer={props.adjustedTimer}
+          backgroundColor={getBackgroundColor(timer)}
+          countdownScale={countdownScale(side * 0.6)}
+          unlocked={props.unlocked}
+          onStart={() => void actions.start(timer)}
+          onPause={() => actions.pause(timer)}
+          onReset={() => actions.reset(timer)}
+          onShowList={props.onShowList}
+          onEvent={props.onEvent}
+        />
       </div>
     </div>
   );

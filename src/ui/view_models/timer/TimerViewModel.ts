@@ -2,6 +2,7 @@
 import type { Norvale } from "../../../model/records";
 import { timerServiceProvider, type TimerService } from "../../../app/services/TimerService";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
+import * as NorvaleExtension from "../../../model/timer/NorvaleExtension";
 import { immersiveModeProvider, type ImmersiveMode } from "../../../platform/immersiveMode";
 import { Logger } from "../../../platform/logging";
 import { Notifier, notifierFamily } from "../../../platform/provider/ProviderContainer";
@@ -87,6 +88,16 @@ export class TimerViewModel extends Notifier<TimerViewModelState> {
     this.#withTimer((timer, service) =>
       service.update(NorvaleModificationExtension.toggleHapticAlarmEnabled(timer)),
     );
+  }
+
+  /**
+   * Tells the host the completion has been seen, as the completion toast's closing does; the timers
+   * view model then withdraws that toast and silences the alarms, as for any acknowledgement.
+   */
+  acknowledgeCompletion(): void {
+    this.#withTimer((timer, service) => {
+      if (NorvaleExtension.isAwaitingAcknowledgement(timer)) service.acknowlegeTimerCompleted(timer);
+    });
   }
 
   /** Locks or unlocks the view; locking enters immersive full-screen mode, unlocking leaves it. */

@@ -222,7 +222,7 @@ describe("TimersViewModel: the list and the focus", () => {
 });
 
 describe("TimersViewModel: completions", () => {
-  it("focuses a completed timer and announces it after the frame; the timeout acknowledges it and the alarm stops", async () => {
+  it("focuses a completed timer and announces it after the frame; the timeout stops the alarm and leaves the completion waiting", async () => {
     const { state, timers } = await withTimers(3);
     const shell = mountShell();
     await runOut(timers[2]!);
@@ -234,7 +234,7 @@ describe("TimersViewModel: completions", () => {
 
     world.toasts.timeOut();
     await world.settle();
-    expect(acknowledged(timers[2]!.id)).toBe(true);
+    expect(acknowledged(timers[2]!.id)).toBe(false);
     expect(world.alarms.ringing.size).toBe(0);
     expect(shell.onShowTimers).not.toHaveBeenCalled();
   });
@@ -284,7 +284,7 @@ describe("TimersViewModel: completions", () => {
     await afterFrame();
     expect(world.toasts.log).toEqual(["show T0 completed!"]);
 
-    world.toasts.timeOut();
+    world.toasts.press("close");
     await world.settle();
     expect(focus(state())).toEqual([first!.id, 0]);
     await afterFrame();

@@ -144,9 +144,13 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
           timerService.stopPlayingAllAlarms();
           this.#bringTimersViewForward();
         },
-        () => {
+        (closedByUser) => {
           if (this.#openCompletionTimerId === timer.id) this.#openCompletionTimerId = null;
-          timerService.acknowlegeTimerCompleted(timer);
+          // A toast that only timed out may have gone unseen: the completion stays on the screen
+          // (its colours and its acknowledgement button) until the user acknowledges it.
+          // The sound ends with the toast as before.
+          if (closedByUser) timerService.acknowlegeTimerCompleted(timer);
+          else timerService.stopPlayingAllAlarms();
         },
       )
       .catch((error: unknown) => log.severe("Showing the completion alert failed.", error));

@@ -61,6 +61,8 @@ export function DiscTouchAdjustmentGestureDetector(props: DiscTouchAdjustmentGes
     };
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === "mouse" && e.button !== 0) return;
+      // A button laid over the disc (the completion's acknowledgement) takes its own press.
+      if (e.target instanceof Element && e.target.closest("button") !== null) return;
       if (!recognizerRef.current?.addPointer(e.pointerId, local(e))) return;
       square.setPointerCapture(e.pointerId);
       e.stopPropagation();

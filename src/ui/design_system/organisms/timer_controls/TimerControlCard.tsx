@@ -4,6 +4,7 @@ import { Assets } from "../../../../gen/assets.gen";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../environment/localizations";
+import { Visible } from "../../../widgets/Visible";
 import { ElevatedTimerListButton } from "../timer_pages/ElevatedTimerListButton";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
 import type { TimerControlEventListener } from "./TimerControlEvent";
@@ -18,6 +19,8 @@ export type TimerControlCardProps = {
   readonly backgroundColor: string;
   /** How large the countdown is drawn (it grows with the disc). */
   readonly countdownScale: number;
+  /** False while the timer's view is locked: the buttons fade out, the countdown stays. */
+  readonly unlocked: boolean;
   readonly onStart: () => void;
   readonly onPause: () => void;
   readonly onReset: () => void;
@@ -25,7 +28,10 @@ export type TimerControlCardProps = {
   readonly onEvent: TimerControlEventListener;
 };
 
-/** Corner radius 12; the countdown is left out when the timer shows only its disc. */
+/**
+ * Corner radius 12; the countdown is left out when the timer shows only its disc. A locked timer keeps
+ * its countdown in view, as on every other shape; only the buttons go.
+ */
 export function TimerControlCard(props: TimerControlCardProps) {
   const { timer, onEvent } = props;
   const nowEpochMs = useRead(nowEpochMsProvider);
@@ -50,24 +56,29 @@ export function TimerControlCard(props: TimerControlCardProps) {
           testId="timer-control-card-text"
         />
       )}
-      <div style={{ height: 32 }} />
-      <TimerPlayLargeButton
-        timer={timer}
-        onStart={() => {
-          onEvent({ name: "eventTimerStart" });
-          props.onStart();
-        }}
-        onPause={() => {
-          onEvent({ name: "eventTimerPause" });
-          props.onPause();
-        }}
-        onReset={() => {
-          onEvent({ name: "eventTimerReset", source: "timers" });
-          props.onReset();
-        }}
-      />
-      <div style={{ height: 32 }} />
-      <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
+      <Visible
+        visible={props.unlocked}
+        style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      >
+        <div style={{ height: 32 }} />
+        <TimerPlayLargeButton
+          timer={timer}
+          onStart={() => {
+            onEvent({ name: "eventTimerStart" });
+            props.onStart();
+          }}
+          onPause={() => {
+            onEvent({ name: "eventTimerPause" });
+            props.onPause();
+          }}
+          onReset={() => {
+            onEvent({ name: "eventTimerReset", source: "timers" });
+            props.onReset();
+          }}
+        />
+        <div style={{ height: 32 }} />
+        <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
+      </Visible>
     </div>
   );
 }

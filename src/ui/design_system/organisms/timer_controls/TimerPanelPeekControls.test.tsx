@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NorvaleFactory } from "../../../../model/records";
 import { appLocalizationsEn as l } from "../../../../l10n/en";
@@ -7,6 +7,7 @@ import { nowEpochMsProvider } from "../../../../platform/clock";
 import { ProviderContainer } from "../../../../platform/provider/ProviderContainer";
 import { ProviderScope } from "../../../../platform/provider/ProviderScope";
 import type { TimerControlEvent } from "./TimerControlEvent";
+import { UNLOCK_HOLD_MS } from "../../molecules/HoldToUnlockButton";
 import { TimerPanelPeekControls } from "./TimerPanelPeekControls";
 
 afterEach(cleanup);
@@ -57,14 +58,70 @@ describe("TimerPanelPeekControls", () => {
     ]);
   });
 
-  it("locked, only the lock button is reachable, and it reports unlocking", () => {
-    const { log } = renderControls(false);
+  it("locked, only the unlock button is reachable, described by how to unlock", () => {
+    renderControls(false);
     expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual([
-      l.semantic_lock_timer,
+      l.semantic_unlock_timer,
     ]);
+    const button = screen.getByRole("button", { name: l.semantic_unlock_timer });
+    const hint = document.getElementById(button.getAttribute("aria-describedby")!);
+    expect(hint?.textContent).toBe(l.semantic_unlock_timer_hint);
     expect(document.querySelectorAll('[data-visible="false"]')).toHaveLength(4);
-    fireEvent.click(screen.getByRole("button", { name: l.semantic_lock_timer }));
-    expect(log).toEqual(['event {"name":"eventTimerQuickLock","locked":false}', "lock"]);
+  });
+
+  const pointer = { pointerId: 1, isPrimary: true, button: 0 };
+  it.each([
+    {
+      title: "a tap does not unlock, and shows the hint",
+      press: (b: HTMLElement) => {
+        fireEvent.pointerDown(b, pointer);
+        vi.advanceTimersByTime(150);
+        fireEvent.pointerUp(b, pointer);
+        fireEvent.click(b);
+        vi.advanceTimersByTime(UNLOCK_HOLD_MS);
+      },
+      unlocked: false,
+    },
+    {
+      title: "a held pointer unlocks after a second",
+      press: (b: HTMLElement, log: string[]) => {
+        fireEvent.pointerDown(b, pointer);
+        vi.advanceTimersByTime(UNLOCK_HOLD_MS - 1);
+        expect(log).toEqual([]);
+        vi.advanceTimersByTime(1);
+      },
+      unlocked: true,
+    },
+    {
+      title: "a held Enter unlocks; its repeats do not restart the hold",
+      press: (b: HTMLElement) => {
+        fireEvent.keyDown(b, { key: "Enter" });
+        vi.advanceTimersByTime(500);
+        fireEvent.keyDown(b, { key: "Enter", repeat: true });
+        vi.advanceTimersByTime(500);
+      },
+      unlocked: true,
+    },
+    {
+      title: "a Space let go early does not unlock",
+      press: (b: HTMLElement) => {
+        fireEvent.keyDown(b, { key: " " });
+        vi.advanceTimersByTime(600);
+        fireEvent.keyUp(b, { key: " " });
+        vi.advanceTimersByTime(UNLOCK_HOLD_MS);
+      },
+      unlocked: false,
+    },
+  ])("$title", ({ press, unlocked }) => {
+    vi.useFakeTimers();
+    try {
+      const { log } = renderControls(false);
+      act(() => press(screen.getByRole("button", { name: l.semantic_unlock_timer }), log));
+      expect(log).toEqual(unlocked ? ['event {"name":"eventTimerQuickLock","locked":false}', "lock"] : []);
+      if (!unlocked) expect(screen.getByTestId("unlock-hint").textContent).toBe(l.semantic_unlock_timer_hint);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("five buttons with four gaps between them", () => {

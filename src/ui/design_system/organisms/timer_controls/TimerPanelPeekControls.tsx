@@ -7,6 +7,7 @@ import { useAppLocalizations } from "../../environment/localizations";
 import { useBreakpoint } from "../../environment/useBreakpoint";
 import { OrientationList } from "../../../widgets/OrientationList";
 import { Visible } from "../../../widgets/Visible";
+import { HoldToUnlockButton } from "../../molecules/HoldToUnlockButton";
 import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
 import type { TimerControlEventListener } from "./TimerControlEvent";
 import { TimerIterationSmallButton } from "./TimerIterationSmallButton";
@@ -15,7 +16,7 @@ import { peekControlsGap, peekControlsHorizontal } from "./timerControlsLayout";
 /** Props of `TimerPanelPeekControls`. */
 export type TimerPanelPeekControlsProps = {
   readonly timer: Norvale;
-  /** False while the timer's view is locked: only the lock button then shows. */
+  /** False while the timer's view is locked: only the lock button then shows, unlocking on a held press. */
   readonly unlocked: boolean;
   readonly onRepeat: () => void;
   readonly onReset: () => void;
@@ -58,14 +59,28 @@ export function TimerPanelPeekControls(props: TimerPanelPeekControlsProps) {
       })}
     </Visible>,
     <div key="lock" data-testid="peek-lock" data-locked={!unlocked}>
-      {SmallFlatCircleButton.normalButton({
-        semanticLabel: l10n.semantic_lock_timer,
-        icon: unlocked ? actions.lock : actions.unlock,
-        onPress: () => {
-          onEvent({ name: "eventTimerQuickLock", locked: unlocked });
-          props.onToggleLock();
-        },
-      })}
+      {unlocked ? (
+        SmallFlatCircleButton.normalButton({
+          semanticLabel: l10n.semantic_lock_timer,
+          icon: actions.lock,
+          onPress: () => {
+            onEvent({ name: "eventTimerQuickLock", locked: true });
+            props.onToggleLock();
+          },
+        })
+      ) : (
+        // Locking is one tap; unlocking takes a held press, so a child's tap does not undo the lock.
+        <HoldToUnlockButton
+          semanticLabel={l10n.semantic_unlock_timer}
+          hint={l10n.semantic_unlock_timer_hint}
+          icon={actions.unlock}
+          hintPlacement={horizontal ? "above" : "after"}
+          onUnlock={() => {
+            onEvent({ name: "eventTimerQuickLock", locked: false });
+            props.onToggleLock();
+          }}
+        />
+      )}
     </div>,
     <Visible key="haptic" visible={unlocked}>
       {SmallFlatCircleButton.normalButton({

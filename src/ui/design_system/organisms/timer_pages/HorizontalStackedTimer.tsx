@@ -9,10 +9,12 @@ import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemain
 /** Props of `HorizontalStackedTimer`. */
 export type HorizontalStackedTimerProps = {
   readonly timer: Norvale;
+  /** Acknowledges the timer's completion (the disc's button while it waits). */
+  readonly onAcknowledgeCompletion?: (() => void) | undefined;
 };
 
 /** A 170-wide balancing space, the disc, and the text column; only the disc when the timer shows only its disc. */
-export function HorizontalStackedTimer({ timer }: HorizontalStackedTimerProps) {
+export function HorizontalStackedTimer({ timer, onAcknowledgeCompletion }: HorizontalStackedTimerProps) {
   const nowEpochMs = useRead(nowEpochMsProvider);
   const text = !timer.onlyShowDisc;
   return (
@@ -33,6 +35,7 @@ export function HorizontalStackedTimer({ timer }: HorizontalStackedTimerProps) {
           nowEpochMs={nowEpochMs}
           drawBackground
           testId="horizontal-stacked-timer-disc"
+          onAcknowledgeCompletion={onAcknowledgeCompletion}
         />
       </div>
       {text && (

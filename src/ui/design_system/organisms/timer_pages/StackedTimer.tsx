@@ -21,6 +21,8 @@ export type StackedTimerProps = {
   readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
   /** A lifted finger commits the duration: the host's timer and the customization form follow it. */
   readonly onTouchAdjustmentCommitted: (timerId: string, durationMs: bigint) => void;
+  /** Acknowledges the timer's completion (the disc's button while it waits). */
+  readonly onAcknowledgeCompletion?: ((timer: Norvale) => void) | undefined;
   readonly onEvent: TimerControlEventListener;
 };
 
@@ -82,6 +84,9 @@ export function StackedTimer(props: StackedTimerProps) {
           drawBackground
           onTimerTouchAdjustmentEvent={adjustable ? onTouch : undefined}
           testId="stacked-timer-disc"
+          onAcknowledgeCompletion={
+            props.onAcknowledgeCompletion && (() => props.onAcknowledgeCompletion?.(timer))
+          }
         />
       </div>
       <div style={{ height: 16, flex: "none" }} />

@@ -26,6 +26,8 @@ export interface TimersPagesActions {
   readonly pause: (timer: Norvale) => void;
   readonly reset: (timer: Norvale) => void;
   readonly commitTouchAdjustment: (timerId: string, durationMs: bigint) => void;
+  /** Tells the host that the user has seen the timer's completion. */
+  readonly acknowledgeCompletion: (timer: Norvale) => void;
 }
 
 /** Props of `TimersPages`. */
@@ -249,6 +251,7 @@ export function TimersPages(props: TimersPagesProps) {
                     showTextTimer={showControls}
                     onAdjustedTimerChanged={props.onAdjustedTimerChanged}
                     onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
+                    onAcknowledgeCompletion={props.actions.acknowledgeCompletion}
                     onEvent={onEvent}
                   />
                 </div>

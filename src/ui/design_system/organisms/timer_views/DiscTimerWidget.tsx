@@ -9,8 +9,11 @@ import { useObservedSize } from "../../../widgets/observedSize";
 import { useAppLocalizations } from "../../environment/localizations";
 import { StrokedBadgeText } from "../../atoms/StrokedBadgeText";
 import { cssColors } from "../../theme/cssColorVars";
+import { timerPaletteCss } from "../../theme/timerPaletteCss";
+import { Assets } from "../../../../gen/assets.gen";
+import { ElevatedTextButton } from "../../molecules/ElevatedTextButton";
 import { useAppColors } from "../../theme/ThemeProvider";
-import { computeDiscLayout, SMALL_DISC_SIZE_PX } from "../disc/discLayout";
+import { computeDiscLayout, SMALL_DISC_SIZE_PX, type Rect } from "../disc/discLayout";
 import { DiscTouchAdjustmentGestureDetector } from "../disc/DiscTouchAdjustmentGestureDetector";
 import { isLabelFontLoaded, loadLabelFont, sharedLabelTextMeasurer } from "../disc/labelFont";
 import type { TimerTouchAdjustmentListener } from "../disc/TouchAdjustmentGestureRecognizer";
@@ -39,6 +42,11 @@ export type DiscTimerWidgetProps = {
   /** A fixed side; otherwise the smaller of the width and height it is given. */
   readonly sizePx?: number | undefined;
   readonly testId?: string | undefined;
+  /**
+   * Acknowledges the timer's completion. With it, a completion that waits for acknowledgement shows
+   * its button on the disc; the ring in the timer's colour shows either way.
+   */
+  readonly onAcknowledgeCompletion?: (() => void) | undefined;
 };
 
 /** Takes the largest square of the space it is given and shows the disc in it. */
@@ -120,6 +128,9 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
         : null;
 
   const adjustable = onTimerTouchAdjustmentEvent !== undefined;
+  // The real record decides: a drag's preview of a completed timer is no acknowledgement.
+  const awaiting = NorvaleExtension.isAwaitingAcknowledgement(timer);
+  const acknowledge = awaiting && showBadges ? props.onAcknowledgeCompletion : undefined;
   const content = (
     <AnimatedTimerWidget
       framerateMs={() => layout.discRepaintIntervalMs}
@@ -164,6 +175,7 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
               <StrokedBadgeText text={badge.text} textColor={badge.color} />
             </div>
           )}
+          {awaiting && <CompletionRing timer={timer} rect={layout.timerDiscRect} />}
         </DiscFace>
       )}
     />
@@ -189,7 +201,77 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
       }
     >
       {content}
+      {/* Beside the face, not in it: a face named as an image would hide the button from assistive technology. */}
+      {acknowledge && (
+        <AcknowledgeCompletionButton
+          sizePx={sizePx}
+          label={l10n.action_acknowledge_completion}
+          onPress={acknowledge}
+        />
+      )}
     </DiscTouchAdjustmentGestureDetector>
+  );
+}
+
+/**
+ * The rim of a completion that waits for acknowledgement, in the timer's own colour at full strength.
+ * A border, not a canvas: the completion's frame carries the toast, and a border costs a paint, not a
+ * disc-sized bitmap to draw and upload.
+ */
+function CompletionRing({ timer, rect }: { readonly timer: Norvale; readonly rect: Rect }) {
+  const side = rect.right - rect.left;
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="disc-completion-ring"
+      style={{
+        position: "absolute",
+        left: rect.left,
+        top: rect.top,
+        width: side,
+        height: side,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: `${Math.max(4, Math.round(side * 0.04))}px solid ${timerPaletteCss(timer).primary}`,
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
+
+/**
+ * The one control that acknowledges the completion, under the disc's badge. It takes its own touches,
+ * also on a locked page (acknowledging changes nothing a lock protects); the disc leaves them to it.
+ */
+function AcknowledgeCompletionButton(props: {
+  readonly sizePx: number;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <div
+      data-testid="disc-acknowledge"
+      style={{
+        position: "absolute",
+        // Over the disc's slider, which lies over the face.
+        zIndex: 1,
+        left: 0,
+        right: 0,
+        bottom: props.sizePx * 0.3 - 48,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ pointerEvents: "auto" }}>
+        <ElevatedTextButton
+          semanticLabel={props.label}
+          text={props.label}
+          leadingIcon={Assets.images.icons.actions.check}
+          onPress={props.onPress}
+        />
+      </div>
+    </div>
   );
 }
 

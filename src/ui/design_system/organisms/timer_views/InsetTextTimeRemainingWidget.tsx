@@ -21,7 +21,7 @@ export type InsetTextTimeRemainingWidgetProps = {
   readonly scale?: number;
 };
 
-/** 170 wide (times `scale`); a deeper pill unless paused; the text dimmed to `mono04` once completed. */
+/** 170 wide (times `scale`); a deeper pill unless paused; the text quieter (`mono02`) once completed. */
 export function InsetTextTimeRemainingWidget({
   timer,
   adjustedTimer,
@@ -51,7 +51,8 @@ export function InsetTextTimeRemainingWidget({
             nowEpochMs={nowEpochMs}
             builder={(text) => (
               <TextHeaderMediumCapsResizable
-                color={completed ? cssColors.mono.mono04 : undefined}
+                // Quieter than a running countdown, yet readable (4.5:1 and more on the pill, light and dark).
+                color={completed ? cssColors.mono.mono02 : undefined}
                 fontFeatures={TABULAR_FIGURES}
                 relayoutBoundary
               >
