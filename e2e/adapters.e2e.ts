@@ -68,6 +68,26 @@ async function choose(page: Page, consent: boolean): Promise<void> {
   await setup.continue();
 }
 
+/**
+ * What a user is told about their records: the first-run screen (then answered with a refusal), the
+ * Settings screen and the privacy page.
+ */
+async function privacyStatements(page: Page, appUrl: string): Promise<string[]> {
+  await openApp(page, appUrl);
+  const setup = new SetupScreen(page);
+  await expect(setup.root).toBeVisible();
+  const told = [await setup.root.innerText()];
+  await choose(page, false);
+  await navigateInApp(page, "/settings");
+  told.push(await page.getByTestId("settings-screen").innerText());
+  await navigateInApp(page, "/privacy");
+  told.push(await page.getByTestId("privacy-screen").innerText());
+  return told;
+}
+
+// The English statements of a build that keeps everything on the device.
+const SENDS_NOTHING = /nothing is sent|nothing leaves your device/i;
+
 /** Moves to `path` inside the running app (no reload): what an in-app link does. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
@@ -117,6 +137,15 @@ test.describe("a build without outside services", () => {
     );
     expect(otherOrigins(requests, new URL(baseURL!).origin)).toEqual([]);
   });
+});
+
+test("a build without outside services says so on the first-run screen, in Settings and on the privacy page", async ({
+  page,
+}) => {
+  for (const told of await privacyStatements(page, "/")) {
+    expect(told).toMatch(SENDS_NOTHING);
+    expect(told).not.toMatch(ANY_MENTION);
+  }
 });
 
 test.describe("a build configured for the outside services", () => {
@@ -181,6 +210,23 @@ test.describe("a build configured for the outside services", () => {
     const policy = (await request.get(`${configuredApp}/`)).headers()["content-security-policy"] ?? "";
     expect(policy).toMatch(new RegExp(`connect-src 'self' http://127\\.0\\.0\\.1:${standInPort};`));
     expect(readFileSync(join(configuredDist, "_headers"), "utf8")).toContain(policy);
+  });
+
+  test("names its services and what they receive on the first-run screen, in Settings and on the privacy page", async ({
+    page,
+  }) => {
+    const requests = recordRequests(page);
+    const [setup, settings, privacyPage] = await privacyStatements(page, `${configuredApp}/`);
+    for (const told of [setup, settings, privacyPage]) {
+      expect(told).toMatch(/crash reports (go )?to Sentry/);
+      expect(told).toMatch(/no timer titles/);
+      expect(told).toMatch(/Plausible/);
+      expect(told).not.toMatch(SENDS_NOTHING);
+    }
+    expect(setup).toContain("only once you agree and press Continue");
+    expect(privacyPage).toContain("usage events go to Plausible");
+    // Reading about them, refused, sends nothing.
+    expect(otherOrigins(requests, configuredApp)).toEqual([]);
   });
 
   test("with consent refused loads no adapter and sends nothing anywhere", async ({ page }) => {

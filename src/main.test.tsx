@@ -27,6 +27,9 @@ import { reviewPromptProvider } from "./platform/reviewPrompt";
 import { systemAppearanceProvider } from "./platform/systemAppearance";
 import { main, STARTUP_TIMEOUT_MS, type StartedApp, type StartupEnvironment } from "./main";
 
+// The tests drive React through `act` without the testing library, which would otherwise declare this.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 // Routes load their screens lazily; load the heavy ones once, outside the tests' timeouts.
 beforeAll(async () => {
   await import("./ui/screens/main/MainScreen");

@@ -177,19 +177,31 @@ export type AppLocalizations = {
   /** The tips' hint for mouse users: "Click anywhere or press Enter to continue." */
   readonly onboarding_dismiss_hint_click: string;
   /** "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent." */
-  readonly privacy_analytics_body: string;
+  readonly privacy_analytics_body_local: string;
+  /** The analytics choice where usage events go to `service`: what they hold, and that the switch stops them. */
+  readonly privacy_analytics_body_sent: (service: string) => string;
   /** "Analytics" */
   readonly privacy_analytics_title: string;
   /** "Records errors and log lines, to help us find and fix problems. In this version they stay on your device; nothing is sent." */
-  readonly privacy_debug_data_body: string;
+  readonly privacy_debug_data_body_local: string;
+  /** The debug-data choice where crash reports go to `service`: what they hold, and that the switch stops them. */
+  readonly privacy_debug_data_body_sent: (service: string) => string;
   /** "Debug Data" */
   readonly privacy_debug_data_title: string;
   /** "Norvale can record how the app is used … In this version those records stay on your device and nothing is sent anywhere. …" */
-  readonly privacy_initial_prompt_body: string;
+  readonly privacy_initial_prompt_body_local: string;
+  /** The first-run prompt of a build that sends: records go to the services the choices name, only after Continue. */
+  readonly privacy_initial_prompt_body_sent: string;
   /** What the app records, and where (the privacy page). */
   readonly privacy_page_collected: string;
   /** That nothing leaves the device by default (the privacy page). */
   readonly privacy_page_on_device: string;
+  /** That sending starts only after the first-run consent and stops when switched off (the privacy page). */
+  readonly privacy_page_sent_consent: string;
+  /** What crash reports sent to `service` hold (the privacy page). */
+  readonly privacy_page_sent_crash_reports: (service: string) => string;
+  /** What usage events sent to `service` hold (the privacy page). */
+  readonly privacy_page_sent_usage: (service: string) => string;
   /** How to withdraw consent (the privacy page). */
   readonly privacy_page_withdraw: string;
   /** "Norvale Privacy Policy" */
@@ -306,4 +318,10 @@ export type AppLocalizations = {
   readonly timer_title_custom: (duration: string) => string;
   /** Generated title of a sixty-minute timer: "{minutes} Minute Timer". */
   readonly timer_title_minute: (minutes: number | bigint | string) => string;
+  /** The update offer's dismiss button: "Later" */
+  readonly update_offer_later: string;
+  /** "A new version of Norvale is ready." */
+  readonly update_offer_message: string;
+  /** The update offer's button that switches to the new version: "Update" */
+  readonly update_offer_update: string;
 };

@@ -38,6 +38,19 @@ describe("catalogues", () => {
     }
   });
 
+  // A build without outside services ships every catalogue, and must not mention them at all.
+  it.each(catalogues)("%s names no outside service itself, and places the one it is given", (_, l) => {
+    for (const [key, text] of texts(l)) expect(text, key).not.toMatch(/sentry|plausible/i);
+    for (const sent of [
+      l.privacy_analytics_body_sent,
+      l.privacy_debug_data_body_sent,
+      l.privacy_page_sent_crash_reports,
+      l.privacy_page_sent_usage,
+    ]) {
+      expect(sent("Zedservice")).toContain("Zedservice");
+    }
+  });
+
   const title = "Tea";
   it.each([
     ["en", appLocalizationsEn, "Tea has been deleted.", "Tea completed!"],

@@ -99,18 +99,30 @@ export const appLocalizationsDa = {
   onboarding_customize_timer_drawer_title: "Tilpasning af timer",
   onboarding_dismiss_hint: "Tryk hvor som helst, eller tryk på Enter for at fortsætte.",
   onboarding_dismiss_hint_click: "Klik hvor som helst, eller tryk på Enter for at fortsætte.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Registrerer, hvilke funktioner du bruger, for at hjælpe os med at forbedre appen. I denne version bliver registreringerne på din enhed; intet sendes.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Sender, hvilke funktioner du bruger, og sidens adresse uden forespørgsel til ${service} for at hjælpe os med at forbedre appen: ingen identifikatorer, ingen cookies, intet af det, du skriver. Afsendelsen begynder først, når du siger ja, og stopper, når du slår dette fra.`,
   privacy_analytics_title: "Analyse",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Registrerer fejl og loglinjer for at hjælpe os med at finde og rette problemer. I denne version bliver de på din enhed; intet sendes.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Sender fejlrapporter til ${service} for at hjælpe os med at finde og rette problemer: fejlen, loglinjerne før den, appens version og din type enhed og browser, men ingen timertitler. Afsendelsen begynder først, når du siger ja, og stopper, når du slår dette fra.`,
   privacy_debug_data_title: "Fejlfindingsdata",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale kan registrere, hvordan appen bruges, og de problemer, den støder på, for at hjælpe os med at gøre den bedre. I denne version bliver registreringerne på din enhed, og intet sendes nogen steder hen. Dit valg påvirker ikke ydeevnen, og du kan til enhver tid ændre det under Indstillinger.",
+  privacy_initial_prompt_body_sent:
+    "Norvale kan registrere, hvordan appen bruges, og de problemer, den støder på, for at hjælpe os med at gøre den bedre. Hvor et valg nedenfor nævner en tjeneste, sendes registreringerne dertil, men først når du siger ja og trykker på Fortsæt; slår du valget fra under Indstillinger, stopper afsendelsen. Alt andet bliver på din enhed. Dit valg påvirker ikke ydeevnen.",
   privacy_page_collected:
     "Hvad der indsamles: hvis du tillader analyse, hvilke funktioner du bruger (for eksempel at en timer blev startet); hvis du tillader fejlfindingsdata, fejlrapporter og loglinjer. Dine timere og indstillinger gemmes på denne enhed.",
   privacy_page_on_device:
     "Som standard forlader intet din enhed: denne version af appen er ikke forbundet til nogen analyse- eller fejlrapporteringstjeneste, så registreringerne bliver på enheden og kasseres, når appen lukkes.",
+  privacy_page_sent_consent:
+    "Afsendelsen begynder først, når du har sagt ja på startskærmen, og stopper, så snart du slår Analyse eller Fejlfindingsdata fra under Indstillinger, i Data og privatliv. Dine timere og indstillinger bliver på denne enhed.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `Hvis du tillader fejlfindingsdata, sendes fejlrapporter til ${service}: fejlen, de loglinjer, der blev registreret før den, appens version og typen af enhed og browser. De indeholder ingen timertitler.`,
+  privacy_page_sent_usage: (service: string) =>
+    `Hvis du tillader analyse, sendes brugshændelser til ${service}: hvilke funktioner du bruger, og sidens adresse uden forespørgsel. De indeholder ingen identifikatorer og intet, du har skrevet, og der sættes ingen cookies.`,
   privacy_page_withdraw:
     "Du kan til enhver tid trække dit samtykke tilbage under Indstillinger, i Data og privatliv, ved at slå Analyse eller Fejlfindingsdata fra.",
   privacy_initial_prompt_privacy_policy: "Norvales privatlivspolitik",
@@ -172,6 +184,9 @@ export const appLocalizationsDa = {
   timer_paused: "På pause",
   timer_title_custom: (duration: string) => `${duration} timer`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}-minutters timer`,
+  update_offer_later: "Senere",
+  update_offer_message: "En ny version af Norvale er klar.",
+  update_offer_update: "Opdater",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("da", appLocalizationsDa);

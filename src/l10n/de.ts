@@ -104,18 +104,30 @@ export const appLocalizationsDe = {
   onboarding_customize_timer_drawer_title: "Timer anpassen",
   onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   onboarding_dismiss_hint_click: "Klicke irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Erfasst, welche Funktionen du nutzt, damit wir die App verbessern können. In dieser Version bleiben die Aufzeichnungen auf deinem Gerät; es wird nichts gesendet.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Sendet an ${service}, welche Funktionen du nutzt, und die Seitenadresse ohne Abfrageteil, damit wir die App verbessern können: keine Kennungen, keine Cookies, nichts, was du eingibst. Gesendet wird erst, wenn du zustimmst, und Ausschalten beendet es.`,
   privacy_analytics_title: "Analyse",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Erfasst Fehler und Protokollzeilen, damit wir Probleme finden und beheben können. In dieser Version bleiben sie auf deinem Gerät; es wird nichts gesendet.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Sendet Absturzberichte an ${service}, damit wir Probleme finden und beheben können: den Fehler, die Protokollzeilen davor, die App-Version und die Art deines Geräts und Browsers, aber keine Timer-Titel. Gesendet wird erst, wenn du zustimmst, und Ausschalten beendet es.`,
   privacy_debug_data_title: "Diagnosedaten",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale kann aufzeichnen, wie die App genutzt wird und auf welche Probleme sie stößt, damit wir sie verbessern können. In dieser Version bleiben diese Aufzeichnungen auf deinem Gerät, und es wird nichts gesendet. Deine Wahl beeinträchtigt die Leistung nicht, und du kannst sie jederzeit in den Einstellungen ändern.",
+  privacy_initial_prompt_body_sent:
+    "Norvale kann aufzeichnen, wie die App genutzt wird und auf welche Probleme sie stößt, damit wir sie verbessern können. Nennt eine Auswahl unten einen Dienst, werden diese Aufzeichnungen an ihn gesendet, aber erst, wenn du zustimmst und auf Weiter tippst; schaltest du sie in den Einstellungen aus, endet das Senden. Alles andere bleibt auf deinem Gerät. Deine Wahl beeinträchtigt die Leistung nicht.",
   privacy_page_collected:
     "Was erfasst wird: wenn du Analyse erlaubst, welche Funktionen du nutzt (zum Beispiel, dass ein Timer gestartet wurde); wenn du Diagnosedaten erlaubst, Fehlerberichte und Protokollzeilen. Deine Timer und Einstellungen werden auf diesem Gerät gespeichert.",
   privacy_page_on_device:
     "Standardmäßig verlässt nichts dein Gerät: Diese Version der App ist mit keinem Analyse- oder Fehlerberichtsdienst verbunden, daher bleiben diese Aufzeichnungen auf dem Gerät und werden beim Schließen der App verworfen.",
+  privacy_page_sent_consent:
+    "Gesendet wird erst, nachdem du auf dem Startbildschirm zugestimmt hast, und das Senden endet, sobald du Analyse oder Diagnosedaten in den Einstellungen unter Daten & Datenschutz ausschaltest. Deine Timer und Einstellungen bleiben auf diesem Gerät.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `Wenn du Diagnosedaten erlaubst, gehen Absturzberichte an ${service}: der Fehler, die davor aufgezeichneten Protokollzeilen, die App-Version und die Art von Gerät und Browser. Sie enthalten keine Timer-Titel.`,
+  privacy_page_sent_usage: (service: string) =>
+    `Wenn du Analyse erlaubst, gehen Nutzungsereignisse an ${service}: welche Funktionen du nutzt und die Seitenadresse ohne Abfrageteil. Sie enthalten keine Kennungen und keinen eingegebenen Text, und es werden keine Cookies gesetzt.`,
   privacy_page_withdraw:
     "Du kannst deine Zustimmung jederzeit in den Einstellungen unter Daten & Datenschutz widerrufen, indem du Analyse oder Diagnosedaten ausschaltest.",
   privacy_initial_prompt_privacy_policy: "Norvale-Datenschutzerklärung",
@@ -178,6 +190,9 @@ export const appLocalizationsDe = {
   timer_paused: "Pausiert",
   timer_title_custom: (duration: string) => `${duration} Timer`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes} Minuten-Timer`,
+  update_offer_later: "Später",
+  update_offer_message: "Eine neue Version von Norvale ist bereit.",
+  update_offer_update: "Aktualisieren",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("de", appLocalizationsDe);

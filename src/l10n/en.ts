@@ -96,18 +96,30 @@ export const appLocalizationsEn = {
   onboarding_customize_timer_drawer_title: "Timer Customization",
   onboarding_dismiss_hint: "Tap anywhere or press Enter to continue.",
   onboarding_dismiss_hint_click: "Click anywhere or press Enter to continue.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Records which features you use, to help us improve the app. In this version the records stay on your device; nothing is sent.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Sends which features you use and the page address, without its query, to ${service}, to help us improve the app: no identifiers, no cookies, nothing you type. Sending starts only once you agree, and switching this off stops it.`,
   privacy_analytics_title: "Analytics",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Records errors and log lines, to help us find and fix problems. In this version they stay on your device; nothing is sent.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Sends crash reports to ${service}, to help us find and fix problems: the error, the log lines before it, the app version and your type of device and browser, but no timer titles. Sending starts only once you agree, and switching this off stops it.`,
   privacy_debug_data_title: "Debug Data",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale can record how the app is used and the problems it meets, to help us make it better. In this version those records stay on your device and nothing is sent anywhere. Your choice does not affect performance, and you can change it at any time in Settings.",
+  privacy_initial_prompt_body_sent:
+    "Norvale can record how the app is used and the problems it meets, to help us make it better. Where a choice below names a service, those records are sent to it, but only once you agree and press Continue; switching the choice off in Settings stops the sending. Everything else stays on your device. Your choice does not affect performance.",
   privacy_page_collected:
     "What is collected: when you allow analytics, which features you use (for example, that a timer was started); when you allow debug data, error reports and log lines. Your timers and settings are stored on this device.",
   privacy_page_on_device:
     "Nothing leaves your device by default: this version of the app is connected to no analytics or crash-reporting service, so these records stay on the device and are discarded when the app closes.",
+  privacy_page_sent_consent:
+    "Sending starts only after you agree on the first-run screen, and stops as soon as you switch Analytics or Debug Data off in Settings, under Data & Privacy. Your timers and settings stay on this device.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `When you allow debug data, crash reports go to ${service}: the error, the log lines recorded before it, the app version and the type of device and browser. They contain no timer titles.`,
+  privacy_page_sent_usage: (service: string) =>
+    `When you allow analytics, usage events go to ${service}: which features you use and the page address without its query. They carry no identifiers and no text you typed, and no cookies are set.`,
   privacy_page_withdraw:
     "You can withdraw your consent at any time in Settings, under Data & Privacy, by switching Analytics or Debug Data off.",
   privacy_initial_prompt_privacy_policy: "Norvale Privacy Policy",
@@ -169,4 +181,7 @@ export const appLocalizationsEn = {
   timer_paused: "Paused",
   timer_title_custom: (duration: string) => `${duration} Timer`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes} Minute Timer`,
+  update_offer_later: "Later",
+  update_offer_message: "A new version of Norvale is ready.",
+  update_offer_update: "Update",
 } as const satisfies AppLocalizations;

@@ -102,18 +102,30 @@ export const appLocalizationsEs = {
   onboarding_customize_timer_drawer_title: "Personalización del Temporizador",
   onboarding_dismiss_hint: "Toca en cualquier lugar o pulsa Intro para continuar.",
   onboarding_dismiss_hint_click: "Haz clic en cualquier lugar o pulsa Intro para continuar.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Registra qué funciones usas, para ayudarnos a mejorar la aplicación. En esta versión los registros se quedan en tu dispositivo; no se envía nada.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Envía a ${service} qué funciones usas y la dirección de la página sin su consulta, para ayudarnos a mejorar la aplicación: sin identificadores, sin cookies y sin nada de lo que escribes. El envío empieza solo cuando aceptas y se detiene al desactivar esta opción.`,
   privacy_analytics_title: "Analítica",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Registra errores y líneas de registro, para ayudarnos a encontrar y solucionar problemas. En esta versión se quedan en tu dispositivo; no se envía nada.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Envía informes de fallos a ${service}, para ayudarnos a encontrar y solucionar problemas: el error, las líneas de registro anteriores, la versión de la aplicación y el tipo de dispositivo y navegador, pero ningún título de temporizador. El envío empieza solo cuando aceptas y se detiene al desactivar esta opción.`,
   privacy_debug_data_title: "Depurar Datos",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale puede registrar cómo se usa la aplicación y los problemas que encuentra, para ayudarnos a mejorarla. En esta versión esos registros se quedan en tu dispositivo y no se envía nada a ningún sitio. Tu elección no afecta al rendimiento y puedes cambiarla en cualquier momento en Ajustes.",
+  privacy_initial_prompt_body_sent:
+    "Norvale puede registrar cómo se usa la aplicación y los problemas que encuentra, para ayudarnos a mejorarla. Cuando una opción de abajo nombra un servicio, esos registros se envían a él, pero solo cuando aceptas y pulsas Continuar; al desactivarla en Ajustes, el envío se detiene. Todo lo demás se queda en tu dispositivo. Tu elección no afecta al rendimiento.",
   privacy_page_collected:
     "Qué se recopila: si permites la analítica, qué funciones usas (por ejemplo, que se inició un temporizador); si permites los datos de depuración, informes de errores y líneas de registro. Tus temporizadores y ajustes se guardan en este dispositivo.",
   privacy_page_on_device:
     "Por defecto nada sale de tu dispositivo: esta versión de la aplicación no está conectada a ningún servicio de analítica ni de informes de errores, así que estos registros se quedan en el dispositivo y se descartan al cerrar la aplicación.",
+  privacy_page_sent_consent:
+    "El envío empieza solo después de que aceptes en la pantalla inicial y se detiene en cuanto desactivas Analítica o Depurar Datos en Ajustes, en Datos y Privacidad. Tus temporizadores y ajustes se quedan en este dispositivo.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `Si permites los datos de depuración, los informes de fallos van a ${service}: el error, las líneas de registro anteriores, la versión de la aplicación y el tipo de dispositivo y navegador. No contienen títulos de temporizadores.`,
+  privacy_page_sent_usage: (service: string) =>
+    `Si permites la analítica, los eventos de uso van a ${service}: qué funciones usas y la dirección de la página sin su consulta. No llevan identificadores ni texto que hayas escrito, y no se usan cookies.`,
   privacy_page_withdraw:
     "Puedes retirar tu consentimiento en cualquier momento en Ajustes, en Datos y Privacidad, desactivando Analítica o Depurar Datos.",
   privacy_initial_prompt_privacy_policy: "Política de Privacidad de Norvale",
@@ -175,6 +187,9 @@ export const appLocalizationsEs = {
   timer_paused: "En pausa",
   timer_title_custom: (duration: string) => `Temporizador ${duration}`,
   timer_title_minute: (minutes: number | bigint | string) => `Temporizador de ${minutes} Minutos`,
+  update_offer_later: "Más tarde",
+  update_offer_message: "Hay una nueva versión de Norvale.",
+  update_offer_update: "Actualizar",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("es", appLocalizationsEs);

@@ -104,18 +104,30 @@ export const appLocalizationsFr = {
   onboarding_customize_timer_drawer_title: "Personnalisation du minuteur",
   onboarding_dismiss_hint: "Touchez n’importe où ou appuyez sur Entrée pour continuer.",
   onboarding_dismiss_hint_click: "Cliquez n’importe où ou appuyez sur Entrée pour continuer.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Enregistre les fonctionnalités que vous utilisez, pour nous aider à améliorer l’application. Dans cette version, ces enregistrements restent sur votre appareil ; rien n’est envoyé.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Envoie à ${service} les fonctionnalités que vous utilisez et l’adresse de la page, sans sa requête, pour nous aider à améliorer l’application\u00a0: aucun identifiant, aucun cookie, rien de ce que vous saisissez. L’envoi ne commence qu’après votre accord et s’arrête dès que vous désactivez cette option.`,
   privacy_analytics_title: "Statistiques",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Enregistre les erreurs et les lignes de journal, pour nous aider à trouver et corriger les problèmes. Dans cette version, ils restent sur votre appareil ; rien n’est envoyé.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Envoie des rapports de plantage à ${service}, pour nous aider à trouver et corriger les problèmes\u00a0: l’erreur, les lignes de journal qui la précèdent, la version de l’application et le type d’appareil et de navigateur, mais aucun titre de minuteur. L’envoi ne commence qu’après votre accord et s’arrête dès que vous désactivez cette option.`,
   privacy_debug_data_title: "Données de débogage",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale peut enregistrer la façon dont l’application est utilisée et les problèmes qu’elle rencontre, pour nous aider à l’améliorer. Dans cette version, ces enregistrements restent sur votre appareil et rien n’est envoyé nulle part. Votre choix n’affecte pas les performances et vous pouvez le modifier à tout moment dans les Réglages.",
+  privacy_initial_prompt_body_sent:
+    "Norvale peut enregistrer la façon dont l’application est utilisée et les problèmes qu’elle rencontre, pour nous aider à l’améliorer. Lorsqu’un choix ci-dessous nomme un service, ces enregistrements lui sont envoyés, mais seulement après que vous avez accepté en appuyant sur Continuer\u00a0; désactiver ce choix dans les Réglages arrête l’envoi. Tout le reste demeure sur votre appareil. Votre choix n’affecte pas les performances.",
   privacy_page_collected:
     "Ce qui est collecté : si vous autorisez les statistiques, les fonctionnalités que vous utilisez (par exemple, qu’un minuteur a été lancé) ; si vous autorisez les données de débogage, les rapports d’erreur et les lignes de journal. Vos minuteurs et vos réglages sont enregistrés sur cet appareil.",
   privacy_page_on_device:
     "Par défaut, rien ne quitte votre appareil : cette version de l’application n’est reliée à aucun service de statistiques ni de rapports d’erreur, ces enregistrements restent donc sur l’appareil et sont effacés à la fermeture de l’application.",
+  privacy_page_sent_consent:
+    "L’envoi ne commence qu’après votre accord sur l’écran de premier lancement et s’arrête dès que vous désactivez Statistiques ou Données de débogage dans les Réglages, sous Données et confidentialité. Vos minuteurs et vos réglages restent sur cet appareil.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `Si vous autorisez les données de débogage, les rapports de plantage sont envoyés à ${service}\u00a0: l’erreur, les lignes de journal enregistrées avant elle, la version de l’application et le type d’appareil et de navigateur. Ils ne contiennent aucun titre de minuteur.`,
+  privacy_page_sent_usage: (service: string) =>
+    `Si vous autorisez les statistiques, les événements d’utilisation sont envoyés à ${service}\u00a0: les fonctionnalités que vous utilisez et l’adresse de la page sans sa requête. Ils ne comportent aucun identifiant ni aucun texte saisi, et aucun cookie n’est déposé.`,
   privacy_page_withdraw:
     "Vous pouvez retirer votre consentement à tout moment dans les Réglages, sous Données et confidentialité, en désactivant Statistiques ou Données de débogage.",
   privacy_initial_prompt_privacy_policy: "Politique de confidentialité de Norvale",
@@ -177,6 +189,9 @@ export const appLocalizationsFr = {
   timer_paused: "En pause",
   timer_title_custom: (duration: string) => `${duration}Minuteur`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}Minuteur`,
+  update_offer_later: "Plus tard",
+  update_offer_message: "Une nouvelle version de Norvale est prête.",
+  update_offer_update: "Mettre à jour",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("fr", appLocalizationsFr);

@@ -95,18 +95,30 @@ export const appLocalizationsJa = {
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
   onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
   onboarding_dismiss_hint_click: "どこかをクリックするか、Enter キーを押して続行します。",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "アプリの改善に役立てるため、どの機能を使ったかを記録します。このバージョンでは記録は端末内にとどまり、何も送信されません。",
+  privacy_analytics_body_sent: (service: string) =>
+    `アプリの改善に役立てるため、使った機能とページのアドレス（クエリを除く）を${service}に送信します。識別子やCookieは使わず、入力した文字も送りません。送信は同意した後にのみ始まり、オフにすると止まります。`,
   privacy_analytics_title: "アナリティクス",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "問題の発見と修正に役立てるため、エラーとログを記録します。このバージョンでは記録は端末内にとどまり、何も送信されません。",
+  privacy_debug_data_body_sent: (service: string) =>
+    `問題の発見と修正に役立てるため、クラッシュレポートを${service}に送信します。内容はエラー、その直前のログ、アプリのバージョン、端末とブラウザの種類で、タイマーのタイトルは含みません。送信は同意した後にのみ始まり、オフにすると止まります。`,
   privacy_debug_data_title: "デバッグデータ",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale は、アプリをより良くするために、アプリの使われ方と発生した問題を記録できます。このバージョンではこれらの記録は端末内にとどまり、どこにも送信されません。選択はパフォーマンスに影響せず、設定からいつでも変更できます。",
+  privacy_initial_prompt_body_sent:
+    "Norvale は、アプリをより良くするために、アプリの使われ方と発生した問題を記録できます。下の項目にサービス名がある場合、その記録はそのサービスに送信されますが、送信が始まるのは同意して「続ける」を押した後だけです。設定でオフにすると送信は止まります。それ以外の記録は端末内にとどまります。選択はパフォーマンスに影響しません。",
   privacy_page_collected:
     "収集される内容：アナリティクスを許可した場合は、使った機能（たとえばタイマーを開始したこと）。デバッグデータを許可した場合は、エラーレポートとログ。タイマーと設定はこの端末に保存されます。",
   privacy_page_on_device:
     "初期設定では何も端末の外に出ません。このバージョンのアプリはアナリティクスやエラー報告のサービスに接続されていないため、記録は端末内にとどまり、アプリを閉じると破棄されます。",
+  privacy_page_sent_consent:
+    "送信は最初の画面で同意した後にのみ始まり、設定の「データとプライバシー」で「アナリティクス」または「デバッグデータ」をオフにするとすぐに止まります。タイマーと設定はこの端末にとどまります。",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `デバッグデータを許可した場合、クラッシュレポートが${service}に送信されます。内容はエラー、その前に記録されたログ、アプリのバージョン、端末とブラウザの種類です。タイマーのタイトルは含まれません。`,
+  privacy_page_sent_usage: (service: string) =>
+    `アナリティクスを許可した場合、利用イベントが${service}に送信されます。内容は使った機能と、クエリを除いたページのアドレスです。識別子や入力した文字は含まれず、Cookieも使われません。`,
   privacy_page_withdraw:
     "同意は、設定の「データとプライバシー」で「アナリティクス」または「デバッグデータ」をオフにすることで、いつでも取り消せます。",
   privacy_initial_prompt_privacy_policy: "Norvale プライバシーポリシー",
@@ -168,6 +180,9 @@ export const appLocalizationsJa = {
   timer_paused: "一時停止中",
   timer_title_custom: (duration: string) => `${duration}タイマー`,
   timer_title_minute: (minutes: number | bigint | string) => `${minutes}分タイマー`,
+  update_offer_later: "後で",
+  update_offer_message: "Norvale の新しいバージョンを利用できます。",
+  update_offer_update: "更新",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("ja", appLocalizationsJa);

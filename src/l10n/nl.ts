@@ -102,18 +102,30 @@ export const appLocalizationsNl = {
   onboarding_customize_timer_drawer_title: "Timer aanpassen",
   onboarding_dismiss_hint: "Tik ergens of druk op Enter om door te gaan.",
   onboarding_dismiss_hint_click: "Klik ergens of druk op Enter om door te gaan.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Legt vast welke functies je gebruikt, zodat we de app kunnen verbeteren. In deze versie blijven die gegevens op je apparaat; er wordt niets verstuurd.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Stuurt welke functies je gebruikt en het paginaadres zonder de zoekparameters naar ${service}, zodat we de app kunnen verbeteren: geen ID's, geen cookies, niets wat je typt. Het versturen begint pas als je toestemming geeft en stopt als je dit uitzet.`,
   privacy_analytics_title: "Analyse",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Legt fouten en logregels vast, zodat we problemen kunnen vinden en oplossen. In deze versie blijven ze op je apparaat; er wordt niets verstuurd.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Stuurt crashrapporten naar ${service}, zodat we problemen kunnen vinden en oplossen: de fout, de logregels ervoor, de appversie en het type apparaat en browser, maar geen timertitels. Het versturen begint pas als je toestemming geeft en stopt als je dit uitzet.`,
   privacy_debug_data_title: "Foutopsporingsgegevens",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "Norvale kan vastleggen hoe de app wordt gebruikt en welke problemen zich voordoen, zodat we de app kunnen verbeteren. In deze versie blijven die gegevens op je apparaat en wordt er nergens iets naartoe gestuurd. Je keuze heeft geen invloed op de prestaties en je kunt hem altijd wijzigen in Instellingen.",
+  privacy_initial_prompt_body_sent:
+    "Norvale kan vastleggen hoe de app wordt gebruikt en welke problemen zich voordoen, zodat we de app kunnen verbeteren. Als een keuze hieronder een dienst noemt, worden die gegevens daarheen gestuurd, maar pas nadat je toestemming geeft en op Doorgaan drukt; zet je de keuze uit in Instellingen, dan stopt het versturen. Al het andere blijft op je apparaat. Je keuze heeft geen invloed op de prestaties.",
   privacy_page_collected:
     "Wat er wordt verzameld: als je analyse toestaat, welke functies je gebruikt (bijvoorbeeld dat een timer is gestart); als je foutopsporingsgegevens toestaat, foutrapporten en logregels. Je timers en instellingen worden op dit apparaat bewaard.",
   privacy_page_on_device:
     "Standaard verlaat niets je apparaat: deze versie van de app is met geen enkele analyse- of foutrapportagedienst verbonden, dus deze gegevens blijven op het apparaat en worden verwijderd wanneer de app sluit.",
+  privacy_page_sent_consent:
+    "Het versturen begint pas nadat je op het startscherm toestemming hebt gegeven en stopt zodra je Analyse of Foutopsporingsgegevens uitzet in Instellingen, onder Gegevens & privacy. Je timers en instellingen blijven op dit apparaat.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `Als je foutopsporingsgegevens toestaat, gaan crashrapporten naar ${service}: de fout, de logregels die ervoor zijn vastgelegd, de appversie en het type apparaat en browser. Ze bevatten geen timertitels.`,
+  privacy_page_sent_usage: (service: string) =>
+    `Als je analyse toestaat, gaan gebruiksgebeurtenissen naar ${service}: welke functies je gebruikt en het paginaadres zonder de zoekparameters. Ze bevatten geen ID's en geen tekst die je hebt getypt, en er worden geen cookies geplaatst.`,
   privacy_page_withdraw:
     "Je kunt je toestemming altijd intrekken in Instellingen, onder Gegevens & privacy, door Analyse of Foutopsporingsgegevens uit te zetten.",
   privacy_initial_prompt_privacy_policy: "Privacybeleid van Norvale",
@@ -176,6 +188,9 @@ export const appLocalizationsNl = {
   timer_paused: "Gepauzeerd",
   timer_title_custom: (duration: string) => `Timer van ${duration}`,
   timer_title_minute: (minutes: number | bigint | string) => `Timer van ${minutes} minuten`,
+  update_offer_later: "Later",
+  update_offer_message: "Er is een nieuwe versie van Norvale klaar.",
+  update_offer_update: "Bijwerken",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("nl", appLocalizationsNl);

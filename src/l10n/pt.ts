@@ -101,18 +101,30 @@ export const appLocalizationsPt = {
   onboarding_customize_timer_drawer_title: "Personalização do Temporizador",
   onboarding_dismiss_hint: "Toque em qualquer lugar ou prima Enter para continuar.",
   onboarding_dismiss_hint_click: "Clique em qualquer lugar ou prima Enter para continuar.",
-  privacy_analytics_body:
+  privacy_analytics_body_local:
     "Registra quais recursos você usa, para nos ajudar a melhorar o aplicativo. Nesta versão os registros ficam no seu dispositivo; nada é enviado.",
+  privacy_analytics_body_sent: (service: string) =>
+    `Envia para ${service} quais recursos você usa e o endereço da página sem a consulta, para nos ajudar a melhorar o aplicativo: sem identificadores, sem cookies, nada do que você digita. O envio só começa depois que você concorda e para quando você desativa esta opção.`,
   privacy_analytics_title: "Análise",
-  privacy_debug_data_body:
+  privacy_debug_data_body_local:
     "Registra erros e linhas de log, para nos ajudar a encontrar e corrigir problemas. Nesta versão eles ficam no seu dispositivo; nada é enviado.",
+  privacy_debug_data_body_sent: (service: string) =>
+    `Envia relatórios de falhas para ${service}, para nos ajudar a encontrar e corrigir problemas: o erro, as linhas de log anteriores a ele, a versão do aplicativo e o tipo de dispositivo e navegador, mas nenhum título de timer. O envio só começa depois que você concorda e para quando você desativa esta opção.`,
   privacy_debug_data_title: "Dados de Depuração",
-  privacy_initial_prompt_body:
+  privacy_initial_prompt_body_local:
     "O Norvale pode registrar como o aplicativo é usado e os problemas que encontra, para nos ajudar a melhorá-lo. Nesta versão esses registros ficam no seu dispositivo e nada é enviado para lugar nenhum. Sua escolha não afeta o desempenho e você pode mudá-la a qualquer momento em Configurações.",
+  privacy_initial_prompt_body_sent:
+    "O Norvale pode registrar como o aplicativo é usado e os problemas que encontra, para nos ajudar a melhorá-lo. Quando uma opção abaixo cita um serviço, esses registros são enviados a ele, mas só depois que você concorda e toca em Continuar; desativar a opção em Configurações interrompe o envio. Todo o resto fica no seu dispositivo. Sua escolha não afeta o desempenho.",
   privacy_page_collected:
     "O que é coletado: se você permitir a análise, quais recursos você usa (por exemplo, que um timer foi iniciado); se permitir os dados de depuração, relatórios de erro e linhas de log. Seus timers e configurações ficam salvos neste dispositivo.",
   privacy_page_on_device:
     "Por padrão nada sai do seu dispositivo: esta versão do aplicativo não está conectada a nenhum serviço de análise ou de relatórios de erro, então esses registros ficam no dispositivo e são descartados quando o aplicativo é fechado.",
+  privacy_page_sent_consent:
+    "O envio só começa depois que você concorda na tela inicial e para assim que você desativa Análise ou Dados de Depuração em Configurações, em Dados e Privacidade. Seus timers e configurações ficam neste dispositivo.",
+  privacy_page_sent_crash_reports: (service: string) =>
+    `Se você permitir os dados de depuração, os relatórios de falhas vão para ${service}: o erro, as linhas de log registradas antes dele, a versão do aplicativo e o tipo de dispositivo e navegador. Eles não contêm títulos de timers.`,
+  privacy_page_sent_usage: (service: string) =>
+    `Se você permitir a análise, os eventos de uso vão para ${service}: quais recursos você usa e o endereço da página sem a consulta. Eles não levam identificadores nem texto digitado, e nenhum cookie é usado.`,
   privacy_page_withdraw:
     "Você pode retirar seu consentimento a qualquer momento em Configurações, em Dados e Privacidade, desativando Análise ou Dados de Depuração.",
   privacy_initial_prompt_privacy_policy: "Política de Privacidade da Norvale",
@@ -174,6 +186,9 @@ export const appLocalizationsPt = {
   timer_paused: "Pausado",
   timer_title_custom: (duration: string) => `Temporizador de ${duration}`,
   timer_title_minute: (minutes: number | bigint | string) => `Temporizador de ${minutes} Minutos`,
+  update_offer_later: "Mais tarde",
+  update_offer_message: "Uma nova versão do Norvale está pronta.",
+  update_offer_update: "Atualizar",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("pt", appLocalizationsPt);

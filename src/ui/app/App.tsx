@@ -86,7 +86,7 @@ export function App() {
             <DialogHost />
             {updateWaiting && (
               <Suspense fallback={null}>
-                <UpdateToast locale={locale} />
+                <UpdateToast />
               </Suspense>
             )}
           </ResponsiveLayout>

@@ -1,27 +1,21 @@
 import { useState, useSyncExternalStore } from "react";
 import { appUpdate } from "../../platform/serviceWorker/appUpdate";
 import { TextBodyRegular } from "../design_system/atoms/Typography";
+import { useAppLocalizations } from "../design_system/environment/localizations";
 import { PressableButton } from "../design_system/molecules/PressableButton";
 import { cssColors } from "../design_system/theme/cssColorVars";
-
-// The two languages the shell offers; the catalogue has no entry for this yet.
-const texts = {
-  en: { message: "A new version of Norvale is ready.", update: "Update", later: "Later" },
-  es: { message: "Hay una nueva versión de Norvale.", update: "Actualizar", later: "Más tarde" },
-} as const;
 
 const isWaiting = () => appUpdate.isWaiting();
 
 /**
  * Offers a waiting new build. The page switches only when the user presses "Update" (a running timer
- * goes on from its stored end time after the reload); the app never reloads by itself. `locale` is the
- * shell's language.
+ * goes on from its stored end time after the reload); the app never reloads by itself.
  */
-export function UpdateToast({ locale }: { readonly locale: string }) {
+export function UpdateToast() {
+  const l = useAppLocalizations();
   const waiting = useSyncExternalStore(appUpdate.subscribe, isWaiting, isWaiting);
   const [dismissed, setDismissed] = useState(false);
   if (!waiting || dismissed) return null;
-  const t = locale.toLowerCase().startsWith("es") ? texts.es : texts.en;
   return (
     <div
       role="status"
@@ -43,13 +37,13 @@ export function UpdateToast({ locale }: { readonly locale: string }) {
       }}
     >
       <TextBodyRegular color={cssColors.content.content01} style={{ flex: 1, minWidth: 0 }}>
-        {t.message}
+        {l.update_offer_message}
       </TextBodyRegular>
       <PressableButton onPress={() => setDismissed(true)} style={buttonStyle}>
-        {t.later}
+        {l.update_offer_later}
       </PressableButton>
       <PressableButton onPress={() => appUpdate.apply()} style={{ ...buttonStyle, fontWeight: 700 }}>
-        {t.update}
+        {l.update_offer_update}
       </PressableButton>
     </div>
   );

@@ -3,8 +3,9 @@ import type { CSSProperties } from "react";
 import { PressableButton } from "../../design_system/molecules/PressableButton";
 import { useNavigate } from "react-router";
 import { makerAddresses } from "../../../app/config/makerAddresses";
+import { outsideServicesProvider } from "../../../app/config/outsideServices";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
-import { useContainer } from "../../../platform/provider/ProviderScope";
+import { useContainer, useRead } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import {
   HyperlinkTextBodyRegular,
@@ -15,6 +16,7 @@ import { ElevatedTextButton } from "../../design_system/molecules/ElevatedTextBu
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { cssColors } from "../../design_system/theme/cssColorVars";
 import { AppRoutes } from "../../navigation/routes";
+import { privacyTexts } from "../privacy/privacyTexts";
 
 const screenStyle: CSSProperties = {
   display: "flex",
@@ -74,6 +76,7 @@ export function AppSetupScreen() {
   const l = useAppLocalizations();
   const container = useContainer();
   const navigate = useNavigate();
+  const texts = privacyTexts(l, useRead(outsideServicesProvider));
   const [analytics, setAnalytics] = useState(true);
   const [debugData, setDebugData] = useState(true);
 
@@ -100,19 +103,19 @@ export function AppSetupScreen() {
           }}
         >
           <TextHeaderLarge as="h1">{l.privacy_initial_prompt_title}</TextHeaderLarge>
-          <TextBodyRegular as="p">{l.privacy_initial_prompt_body}</TextBodyRegular>
+          <TextBodyRegular as="p">{texts.prompt}</TextBodyRegular>
           <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
             <PrivacyChoice
               testId="setup-analytics"
               title={l.privacy_analytics_title}
-              body={l.privacy_analytics_body}
+              body={texts.analytics}
               checked={analytics}
               onChange={setAnalytics}
             />
             <PrivacyChoice
               testId="setup-debug-data"
               title={l.privacy_debug_data_title}
-              body={l.privacy_debug_data_body}
+              body={texts.debugData}
               checked={debugData}
               onChange={setDebugData}
             />

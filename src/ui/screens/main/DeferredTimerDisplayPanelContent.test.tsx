@@ -13,9 +13,14 @@ vi.mock("./TimerDisplayPanelContent", () => {
 });
 
 describe("DeferredTimerDisplayPanelContent", () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it("a form that cannot be loaded leaves the panel empty, the screen standing, and tells the monitor", async () => {
+    // React reports the error its boundary caught; that report is this test's subject, not noise.
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
     const handleException = vi.fn(() => Promise.resolve());
     const container = new ProviderContainer({
       overrides: [
@@ -37,5 +42,6 @@ describe("DeferredTimerDisplayPanelContent", () => {
     await vi.waitFor(() => expect(handleException).toHaveBeenCalledTimes(1));
     expect(screen.getByText("pages")).toBeTruthy();
     expect(screen.queryByTestId("timer-panel-content")).toBeNull();
+    expect(consoleError).toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 import type { CSSProperties } from "react";
+import { outsideServicesProvider } from "../../../app/config/outsideServices";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { useRead } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { TextBodyRegular, TextHeaderLarge } from "../../design_system/atoms/Typography";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { cssColors } from "../../design_system/theme/cssColorVars";
+import { privacyTexts } from "./privacyTexts";
 
 const screenStyle: CSSProperties = {
   display: "flex",
@@ -15,11 +17,12 @@ const screenStyle: CSSProperties = {
 
 /**
  * Our own privacy page, inside the app (it works offline and always matches this build): what is
- * recorded, that nothing leaves the device by default, and how to withdraw consent.
+ * recorded, where it goes in this build (nowhere, or the services it names), and how to withdraw consent.
  */
 export function PrivacyScreen() {
   const l = useAppLocalizations();
   const navigation = useRead(appNavigationProvider);
+  const texts = privacyTexts(l, useRead(outsideServicesProvider));
   return (
     <div style={screenStyle} data-testid="privacy-screen">
       <AdaptiveAppBar
@@ -43,9 +46,11 @@ export function PrivacyScreen() {
           }}
         >
           <TextHeaderLarge as="h1">{l.settings_privacy_policy}</TextHeaderLarge>
-          <TextBodyRegular as="p">{l.privacy_page_collected}</TextBodyRegular>
-          <TextBodyRegular as="p">{l.privacy_page_on_device}</TextBodyRegular>
-          <TextBodyRegular as="p">{l.privacy_page_withdraw}</TextBodyRegular>
+          {texts.page.map((paragraph) => (
+            <TextBodyRegular as="p" key={paragraph}>
+              {paragraph}
+            </TextBodyRegular>
+          ))}
         </div>
       </main>
     </div>

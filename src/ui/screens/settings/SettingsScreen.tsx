@@ -10,6 +10,7 @@ import { mainScreenKey, slidingUpPanelKey } from "../../../app/globalKeys";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { launchUri } from "../../../app/clients/launchUri";
 import { makerAddresses } from "../../../app/config/makerAddresses";
+import { outsideServicesProvider } from "../../../app/config/outsideServices";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { appHostProvider } from "../../../app/appHostProvider";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
@@ -24,6 +25,7 @@ import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAp
 import { cssColors } from "../../design_system/theme/cssColorVars";
 import { focusRing } from "../../design_system/theme/focusRing";
 import { AppRoutes } from "../../navigation/routes";
+import { privacyTexts } from "../privacy/privacyTexts";
 import { SettingsActionItem, SettingsButtonItem, SettingsGroup, SettingsToggleItem } from "./SettingsItems";
 import {
   APPEARANCE_CHOICES,
@@ -59,6 +61,7 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
   const container = useContainer();
   const navigation = useRead(appNavigationProvider);
   const appHost = useRead(appHostProvider);
+  const texts = privacyTexts(l, useRead(outsideServicesProvider));
   const configuration = useWatch(appConfigurationServiceProvider);
   const systemDark = useWatch(systemDarkModeProvider);
   const appearanceId = useId();
@@ -164,13 +167,13 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
         <SettingsGroup title={l.settings_privacy_header}>
           <SettingsToggleItem
             title={l.privacy_analytics_title}
-            description={l.privacy_analytics_body}
+            description={texts.analytics}
             value={configuration.analyticsEnabled !== false}
             onChange={(enabled) => service().setAnalyticsEnabled(enabled)}
           />
           <SettingsToggleItem
             title={l.privacy_debug_data_title}
-            description={l.privacy_debug_data_body}
+            description={texts.debugData}
             value={configuration.debugDataEnabled !== false}
             onChange={(enabled) => service().setDebugDataEnabled(enabled)}
           />
