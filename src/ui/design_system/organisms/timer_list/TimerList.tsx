@@ -72,7 +72,7 @@ export function TimerList(props: TimerListProps) {
 
   const cardButton = (id: string) =>
     scrollerRef.current?.querySelector<HTMLButtonElement>(
-      `li[data-timer-id="${CSS.escape(id)}"] button.timer-list-card`,
+      `li[data-row-id="${CSS.escape(id)}"] button.timer-list-card`,
     ) ?? null;
 
   // Focus asked for by a key or a deletion lands once its card is built.
@@ -115,9 +115,9 @@ export function TimerList(props: TimerListProps) {
   const confirmDelete = useCallback((confirmed: () => void) => latest.current.confirmDelete(confirmed), []);
 
   const rowOf = (target: EventTarget | null) =>
-    target instanceof Element ? target.closest<HTMLElement>("li[data-timer-id]") : null;
+    target instanceof Element ? target.closest<HTMLElement>("li[data-row-id]") : null;
   const onFocus = (e: FocusEvent) => {
-    const id = rowOf(e.target)?.dataset["timerId"];
+    const id = rowOf(e.target)?.dataset["rowId"];
     if (id !== undefined && id !== focusedId) setFocusedId(id);
   };
   const onBlur = (e: FocusEvent) => {
@@ -165,7 +165,7 @@ export function TimerList(props: TimerListProps) {
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              data-timer-id={timer.id}
+              data-row-id={timer.id}
               aria-setsize={timers.length}
               aria-posinset={row.index + 1}
               style={{
