@@ -4,6 +4,7 @@
 // transaction of the same bytes. Also the reopening of the page until the host has answered with its
 // first snapshot. Budgets: 10 ms median per request, 300 ms to reopen.
 import { expect, test } from "@playwright/test";
+import { NorvaleFactory, TimerWorkspace } from "../src/model/records";
 
 const HARNESS_URL = process.env.BENCH_HARNESS_URL ?? "http://127.0.0.1:4473/host.html";
 const CHANGES = 200;
@@ -83,4 +84,79 @@ test("host requests from the interface, store written, and reopening until ready
     `reopening until the first snapshot (${REOPENS} reloads): ${figures(reopens)}; ` +
       `${reopenVerdict} the ${REOPEN_BUDGET_MS} ms budget`,
   );
+});
+
+// A tap (start, then pause) with 1, 1,000 and 10,000 stored timers: from the client's send until the
+// host's write has committed ("stored") and until its reply. The one-timer figures are the baseline.
+// Budgets whatever the count: stored within 5 ms, the reply within 10 ms (medians).
+const TAP_COUNTS = [1, 1_000, 10_000] as const;
+const TAPS = 40;
+const TAP_STORED_BUDGET_MS = 5;
+const TAP_REPLY_BUDGET_MS = 10;
+
+/** `count` unstarted one-minute timers, encoded as one workspace (the form an earlier version stored). */
+function storedWorkspace(count: number): number[] {
+  const timers = Array.from({ length: count }, (_, i) =>
+    Object.assign(NorvaleFactory.createDefaultTimer(), { title: `Timer ${i}`, durationMs: 60_000n }),
+  );
+  return Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers })));
+}
+
+test("a tap with 1, 1,000 and 10,000 stored timers: stored and replied", async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.goto(HARNESS_URL);
+  await page.waitForFunction(() => window.hostHarness !== undefined);
+  await page.evaluate(() => window.hostHarness.ready);
+  const base: { stored: number; reply: number }[] = [];
+  const verdicts: boolean[] = [];
+  for (const count of TAP_COUNTS) {
+    const bytes = storedWorkspace(count);
+    await page.evaluate(
+      (b) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open("norvale-host");
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction("host", "readwrite");
+            const store = tx.objectStore("host");
+            store.clear();
+            store.put(new Uint8Array(b), "workspace");
+            tx.oncomplete = () => (db.close(), resolve());
+            tx.onerror = () => reject(new Error(String(tx.error)));
+          };
+          open.onerror = () => reject(new Error(String(open.error)));
+        }),
+      bytes,
+    );
+    await page.reload();
+    await page.waitForFunction((n) => window.hostHarness?.timers()?.length === n, count, { timeout: 60_000 });
+    const { stored, reply } = await page.evaluate(async (taps) => {
+      const ids = window.hostHarness.timers()!.map((t) => t.id);
+      const stored: number[] = [];
+      const reply: number[] = [];
+      for (let i = 0; i < taps; i++) {
+        // Timers spread over the whole workspace, each started and then paused.
+        const id = ids[Math.floor(((i >> 1) * ids.length) / (taps >> 1))]!;
+        const start = performance.now();
+        await (i % 2 === 0 ? window.hostHarness.start(id) : window.hostHarness.pause(id));
+        reply.push(performance.now() - start);
+        stored.push(window.hostHarness.storedAt()! - start);
+        // The next tap comes after this one's snapshot, as a user's would.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return { stored, reply };
+    }, TAPS);
+    const figure = { stored: quantile(stored, 0.5), reply: quantile(reply, 0.5) };
+    base.push(figure);
+    const ok = figure.stored <= TAP_STORED_BUDGET_MS && figure.reply <= TAP_REPLY_BUDGET_MS;
+    verdicts.push(ok);
+    console.log(
+      `a tap with ${count} stored timer(s) (${TAPS} taps): stored ${figures(stored)}; reply ${figures(reply)}` +
+        (count === 1
+          ? ""
+          : `; baseline, one timer: stored ${base[0]!.stored.toFixed(1)} ms, reply ${base[0]!.reply.toFixed(1)} ms`) +
+        `; ${ok ? "within" : "OVER"} the ${TAP_STORED_BUDGET_MS} ms stored / ${TAP_REPLY_BUDGET_MS} ms reply budget`,
+    );
+  }
+  expect(verdicts).toEqual(TAP_COUNTS.map(() => true));
 });

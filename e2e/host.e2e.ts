@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./helpers/fixtures";
 import { HostHarnessPage } from "./helpers/hostHarnessPage";
 import { NorvaleRecord, NorvaleSchema, TimerWorkspace, mutateCopy } from "../src/model/records";
-import { TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_KEY } from "../src/host/HostStorage";
+import { TIMER_SET_ASIDE_KEY_PREFIX, WORKSPACE_HEAD_KEY, WORKSPACE_KEY } from "../src/host/HostStorage";
+import { readStoredWorkspaceBytes } from "./helpers/hostRecords";
 import { MAX_TIMER_ID_LENGTH } from "../src/model/WorkspaceCommands";
 import { SOUND_NAMES } from "../src/host/SynthesizedSounds";
 
@@ -52,6 +53,24 @@ function storeBytes(page: Page, key: string, bytes: Uint8Array): Promise<void> {
         };
       }),
     [key, Array.from(bytes)] as const,
+  );
+}
+
+function deleteKey(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    (k) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("norvale-host");
+        open.onerror = () => reject(new Error(String(open.error)));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("host", "readwrite");
+          tx.objectStore("host").delete(k);
+          tx.oncomplete = () => (db.close(), resolve());
+          tx.onerror = () => reject(new Error(String(tx.error)));
+        };
+      }),
+    key,
   );
 }
 
@@ -185,8 +204,7 @@ test("a stored timer with an id past the bound is set aside on open, kept, and t
   const run = await tab.create({ title: "Run", durationMs: 1_800_000 });
   await expect.poll(async () => (await tab.timers()).length).toBe(2);
   // Give one stored timer an id longer than the host keeps, as a damaged or foreign store might.
-  const [, bytes] = (await storedEntries(tab.page)).find(([key]) => key === WORKSPACE_KEY)!;
-  const workspace = TimerWorkspace.fromBuffer(Uint8Array.from(bytes!));
+  const workspace = TimerWorkspace.fromBuffer((await readStoredWorkspaceBytes(tab.page))!);
   const damaged = mutateCopy(
     NorvaleSchema,
     workspace.timers.find((t) => t.id === run)!,
@@ -195,7 +213,9 @@ test("a stored timer with an id past the bound is set aside on open, kept, and t
     },
   );
   workspace.timers = workspace.timers.map((t) => (t.id === run ? damaged : t));
+  // Stored as one value, as an earlier version stored its workspace: this open also moves it to runs.
   await storeBytes(tab.page, WORKSPACE_KEY, TimerWorkspace.toBuffer(workspace));
+  await deleteKey(tab.page, WORKSPACE_HEAD_KEY);
 
   await tab.load(true);
   expect((await tab.timers()).map((t) => t.id)).toEqual([tea]);

@@ -12,6 +12,8 @@ import {
 } from "../../src/model/records";
 import type { AlarmPlayer } from "../../src/host/AlarmPlayer";
 import { createWebAudioAlarmPlayer } from "../../src/host/createWebAudioAlarmPlayer";
+import { createIndexedDbHostStorage } from "../../src/host/createIndexedDbHostStorage";
+import type { HostStorage } from "../../src/host/HostStorage";
 import { playSound } from "../../src/host/SynthesizedSounds";
 import { startEmbeddedHost } from "../../src/host/startEmbeddedHost";
 import { createInPageMessengerPair } from "../../src/platform/messenger/BinaryMessenger";
@@ -45,7 +47,17 @@ function countingAlarms(inner: AlarmPlayer): AlarmPlayer {
 
 const { app, host: hostEnd } = createInPageMessengerPair();
 const player = createWebAudioAlarmPlayer();
-const ready = startEmbeddedHost(hostEnd, { alarms: countingAlarms(player) });
+let storedAt: number | null = null;
+/** The IndexedDB storage, noting when each workspace write has committed. */
+const storage = createIndexedDbHostStorage().then((inner): HostStorage => ({
+  ...inner,
+  async updateWorkspace(change) {
+    const outcome = await inner.updateWorkspace(change);
+    if (outcome.written) storedAt = performance.now();
+    return outcome;
+  },
+}));
+const ready = startEmbeddedHost(hostEnd, { alarms: countingAlarms(player), storage });
 const client = new NorvalePlatformClient(app);
 let latest: TimerWorkspace | null = null;
 // Listening at once, before the host has opened its storage: the request waits for it.
@@ -142,5 +154,6 @@ window.hostHarness = {
   alarmsStarted: () => alarmsStarted,
   activeAlarms: () => player.activeAlarms(),
   completionLatenessMs: () => [...completionLatenessMs],
+  storedAt: () => storedAt,
   renderSound,
 };

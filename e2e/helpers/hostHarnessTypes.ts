@@ -48,5 +48,7 @@ export interface HostHarness {
   /** The alarms sounding in this tab, with the rounds each has played. */
   activeAlarms(): readonly { readonly timerId: string; readonly rounds: number }[];
   completionLatenessMs(): readonly number[];
+  /** `performance.now()` when the host's last workspace write committed, or null before the first. */
+  storedAt(): number | null;
   renderSound(name: string): Promise<SoundFingerprint>;
 }

@@ -304,7 +304,12 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
         `The stored timer "${timer.id}" was set aside because ${timer.reason}; it was kept under "${timer.key}" and the other timers loaded.`,
       );
     }
-    const stored = written || loaded.setAsideTimers.length > 0;
+    if (loaded.olderCopyKey !== null) {
+      log.severe(
+        `A workspace written by an older version of the app was found beside the stored timers; it was kept under "${loaded.olderCopyKey}".`,
+      );
+    }
+    const stored = written || loaded.setAsideTimers.length > 0 || loaded.olderCopyKey !== null;
     const changed = !workspaceEquals(loaded.workspace, current);
     current = loaded.workspace;
     silenceSettled();

@@ -8,12 +8,18 @@ import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger
 import { Logger } from "../platform/logging";
 import type { LogRecord } from "../platform/logging";
 import type { HostStorage } from "./HostStorage";
+import type { StoredWorkspaceHead } from "./HostStorage";
 import {
+  OLDER_COPY_KEY_PREFIX,
   SET_ASIDE_KEY_PREFIX,
+  TIMERS_PER_RUN,
+  TIMER_RUN_KEY_PREFIX,
   TIMER_SET_ASIDE_KEY_PREFIX,
+  WORKSPACE_HEAD_KEY,
   WORKSPACE_KEY,
   hostStorageOver,
 } from "./HostStorage";
+import { startTimer } from "../model/WorkspaceCommands";
 import { HOST_STORE_NAME, createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { startTestHost } from "./startTestHost";
@@ -44,6 +50,31 @@ const kinds: readonly [string, (seed: [string, unknown][]) => Promise<() => Prom
 ];
 
 const oneTimer = TimerWorkspace.create({ id: "w", timers: [NorvaleFactory.createDefaultTimer()] });
+
+/** A workspace of `count` default timers, titled by their place. */
+function manyTimers(count: number) {
+  const timers = Array.from({ length: count }, (_, i) =>
+    Object.assign(NorvaleFactory.createDefaultTimer(), { title: `T${i}` }),
+  );
+  return TimerWorkspace.create({ id: "w", lastModifiedEpochMs: 5n, timers });
+}
+
+/** The entries of `workspace` stored in runs, as the host writes it. */
+function runsFormOf(workspace: ReturnType<typeof manyTimers>): [string, unknown][] {
+  const runs = Math.ceil(workspace.timers.length / TIMERS_PER_RUN);
+  const head: StoredWorkspaceHead = {
+    generation: "g",
+    runs,
+    fields: TimerWorkspace.fieldsToBuffer(workspace),
+  };
+  return [
+    [WORKSPACE_HEAD_KEY, head],
+    ...Array.from({ length: runs }, (_, r): [string, unknown] => [
+      `${TIMER_RUN_KEY_PREFIX}${r}`,
+      TimerWorkspace.timersToBuffer(workspace.timers.slice(r * TIMERS_PER_RUN, (r + 1) * TIMERS_PER_RUN)),
+    ]),
+  ];
+}
 
 describe.each(kinds)("%s host storage", (_kind, seeded) => {
   it("keeps the workspace and the settings, a null setting included, across a reopen", async () => {
@@ -173,13 +204,107 @@ describe("a host over stored timers outside the bounds", () => {
   });
 });
 
+describe.each(kinds)("%s host storage of timers in runs", (kind, seeded) => {
+  it("loads a workspace stored as one value unchanged, moves it to runs in one write, and reopens the same", async () => {
+    const before = manyTimers(300);
+    const open = await seeded([[WORKSPACE_KEY, TimerWorkspace.toBuffer(before)]]);
+    const first = await open();
+    expect((await first.loadWorkspace()).workspace).toEqual(before);
+    expect(await first.readRaw(WORKSPACE_KEY)).toBeUndefined();
+    expect(((await first.readRaw(WORKSPACE_HEAD_KEY)) as StoredWorkspaceHead).runs).toBe(3);
+    if (kind === "IndexedDB") first.close();
+    const second = await open();
+    expect((await second.loadWorkspace()).workspace).toEqual(before);
+  });
+
+  it("sees a write made through another connection to the same store", async () => {
+    const open = await seeded(runsFormOf(manyTimers(200)));
+    const one = await open();
+    const other = kind === "IndexedDB" ? await open() : one;
+    await one.loadWorkspace();
+    const written = manyTimers(3);
+    await other.updateWorkspace(() => ({ workspace: written, result: null }));
+    const seen = await one.updateWorkspace((current) => ({ workspace: null, result: current }));
+    expect(seen.result).toEqual(written);
+    expect((await one.loadWorkspace()).workspace).toEqual(written);
+  });
+});
+
+describe("storage of timers in runs", () => {
+  /** A storage over a plain map that records every key written. */
+  function recorded(seed: Iterable<[string, unknown]>) {
+    const entries = new Map<string, unknown>(seed);
+    const puts: string[] = [];
+    const storage = hostStorageOver(
+      (_mode, body) =>
+        body({
+          get: (key) => Promise.resolve(entries.get(key)),
+          put: (key, value) => {
+            puts.push(key);
+            entries.set(key, value);
+            return Promise.resolve();
+          },
+          delete: (key) => {
+            puts.push(`-${key}`);
+            entries.delete(key);
+            return Promise.resolve();
+          },
+          keysWithPrefix: (prefix) =>
+            Promise.resolve([...entries.keys()].filter((k) => k.startsWith(prefix))),
+        }),
+      () => undefined,
+      () => 0,
+    );
+    return { entries, puts, storage };
+  }
+
+  it.each<[string, (w: ReturnType<typeof manyTimers>) => ReturnType<typeof manyTimers>, string[]]>([
+    ["a start of the 200th timer", (w) => startTimer(w, w.timers[199]!, 1_000n).workspace, ["1"]],
+    ["a timer added", (w) => ({ ...w, timers: [...w.timers, NorvaleFactory.createDefaultTimer()] }), ["2"]],
+    ["the last run emptied", (w) => ({ ...w, timers: w.timers.slice(0, 256) }), ["-2"]],
+    ["the first timer removed", (w) => ({ ...w, timers: w.timers.slice(1) }), ["0", "1", "-2"]],
+  ])("%s writes the runs it touched and the head", async (_, change, runs) => {
+    const { entries, puts, storage } = recorded(runsFormOf(manyTimers(257)));
+    await storage.loadWorkspace();
+    let after = TimerWorkspace.create();
+    await storage.updateWorkspace((current) => ({ workspace: (after = change(current)), result: null }));
+    // What a fresh load reads back is the whole changed workspace.
+    expect((await recorded(entries).storage.loadWorkspace()).workspace).toEqual(after);
+    const key = (run: string) =>
+      run.startsWith("-") ? `-${TIMER_RUN_KEY_PREFIX}${run.slice(1)}` : `${TIMER_RUN_KEY_PREFIX}${run}`;
+    expect(puts.sort()).toEqual([...runs.map(key), WORKSPACE_HEAD_KEY].sort());
+  });
+
+  it("moves an older version's single value written beside the runs aside, and keeps the runs", async () => {
+    const kept = manyTimers(2);
+    const older = TimerWorkspace.toBuffer(oneTimer);
+    const { entries, storage } = recorded([...runsFormOf(kept), [WORKSPACE_KEY, older]]);
+    const loaded = await storage.loadWorkspace();
+    expect(loaded.workspace).toEqual(kept);
+    expect(loaded.olderCopyKey?.startsWith(OLDER_COPY_KEY_PREFIX)).toBe(true);
+    expect(entries.get(loaded.olderCopyKey!)).toEqual(older);
+    expect(entries.has(WORKSPACE_KEY)).toBe(false);
+  });
+
+  it("moves runs that cannot be read aside, as they were, and starts empty", async () => {
+    const [head, run] = runsFormOf(manyTimers(2));
+    const { entries, storage } = recorded([head!, [run![0], "not bytes"]]);
+    const loaded = await storage.loadWorkspace();
+    expect(loaded.workspace.timers).toEqual([]);
+    expect(entries.get(loaded.setAsideKey!)).toEqual([head![1], "not bytes"]);
+    expect(entries.has(WORKSPACE_HEAD_KEY)).toBe(false);
+  });
+});
+
 describe("transactions of a load", () => {
   const outOfBounds = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
     t.id = "x".repeat(MAX_TIMER_ID_LENGTH + 1);
   });
   it.each<[string, unknown, string[]]>([
     ["nothing stored", undefined, ["readonly"]],
-    ["a readable workspace", TimerWorkspace.toBuffer(oneTimer), ["readonly"]],
+    // Moved to runs once; see the next case.
+    ["a workspace stored as one value", TimerWorkspace.toBuffer(oneTimer), ["readonly", "readwrite"]],
+    ["a workspace stored in runs", "runs", ["readonly"]],
     ["bytes that are no workspace", new Uint8Array([0x08, 0xff]), ["readonly", "readwrite"]],
     ["a value that is no bytes", "text", ["readonly", "readwrite"]],
     [
@@ -189,6 +314,8 @@ describe("transactions of a load", () => {
     ],
   ])("%s: %s transactions", async (_, stored, modes) => {
     const entries = new Map<string, unknown>(stored === undefined ? [] : [[WORKSPACE_KEY, stored]]);
+    if (stored === "runs") entries.clear();
+    if (stored === "runs") for (const [key, value] of runsFormOf(manyTimers(130))) entries.set(key, value);
     const seen: string[] = [];
     const storage = hostStorageOver(
       (mode, body) => {
@@ -213,7 +340,9 @@ describe("transactions of a load", () => {
     );
     const loaded = await storage.loadWorkspace();
     expect(seen).toEqual(modes);
-    // What needed a write was set aside, as before.
-    if (modes.length > 1) expect(loaded.setAsideKey !== null || loaded.setAsideTimers.length > 0).toBe(true);
+    // What needed a write was set aside, as before, or moved to runs.
+    if (modes.length > 1 && entries.has(WORKSPACE_HEAD_KEY)) expect(entries.has(WORKSPACE_KEY)).toBe(false);
+    else if (modes.length > 1)
+      expect(loaded.setAsideKey !== null || loaded.setAsideTimers.length > 0).toBe(true);
   });
 });

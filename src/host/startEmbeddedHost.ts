@@ -20,7 +20,8 @@ import { createBroadcastTabBus } from "./TabBus";
 export interface EmbeddedHostOptions {
   /** IndexedDB database name (default "norvale-host"). */
   readonly databaseName?: string;
-  readonly storage?: HostStorage;
+  /** The storage, or its opening. */
+  readonly storage?: HostStorage | Promise<HostStorage>;
   readonly alarms?: AlarmPlayer;
   readonly notifier?: CompletionNotifier;
   readonly clock?: HostClock;

@@ -114,6 +114,40 @@ describe("WorkspaceCommands with nothing due", () => {
   });
 });
 
+describe("WorkspaceCommands share what they leave", () => {
+  const others = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+        t.executionState =
+          i === 1
+            ? TimerExecutionStateFactory.createPaused(1_000n)
+            : TimerExecutionStateFactory.createStarted(NOW + 1_000n);
+      }),
+    );
+  const due = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+    t.executionState = TimerExecutionStateFactory.createStarted(NOW - 1n);
+  });
+
+  // Storage writes, and the snapshot stream re-decodes, only the timers that are not the same record.
+  it.each([
+    ["start", 1, WorkspaceCommands.startTimer, [1]],
+    ["pause", 2, WorkspaceCommands.pauseTimer, [2]],
+    ["acknowledge of a timer not completed", 2, WorkspaceCommands.acknowledgeCompletedTimer, []],
+  ] as const)(
+    "%s: the other timers are the same records, the changed one sealed",
+    (_, at, command, changed) => {
+      const timers = [...others(3), due];
+      const workspace = TimerWorkspace.create({ timers });
+      const result = command(workspace, timers[at]!, NOW);
+      const replaced = result.workspace.timers.flatMap((t, i) => (t === timers[i] ? [] : [i]));
+      // The overdue last timer completes on the way, as a copy.
+      expect(replaced).toEqual([...changed, 3]);
+      expect(result.workspace.timers.every((t) => Object.isFrozen(t))).toBe(true);
+      expect(result.completed).toEqual([result.workspace.timers[3]]);
+    },
+  );
+});
+
 describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
   const commands = [
     WorkspaceCommands.createTimer,

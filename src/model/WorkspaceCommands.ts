@@ -1,15 +1,16 @@
 // The host's timer rules as pure functions on a workspace: each takes the stored workspace and the
 // current time and returns a changed copy (never touching its argument; `completeDue` with nothing due
-// returns the argument itself), or throws a HostCommandError.
+// returns the argument itself), or throws a HostCommandError. A copy shares every timer it leaves as it
+// was and seals the ones it changes: with 10,000 timers a tap then costs one timer's copy and encoding,
+// and storage and the snapshot stream tell the changed timers by identity.
 import { clone, create } from "@bufbuild/protobuf";
 import type { Norvale, TimerWorkspace } from "./gen/norvale_pb";
 import {
   Norvale_TimerExecutionState_CompletedSchema,
   Norvale_TimerExecutionStateSchema,
   NorvaleSchema,
-  TimerWorkspaceSchema,
 } from "./gen/norvale_pb";
-import { TimerExecutionStateFactory } from "./records";
+import { TimerExecutionStateFactory, seal } from "./records";
 import { saturatingAdd } from "./timer/Int64Extension";
 import { maxTimerIterations } from "./timer/durationLimits";
 import * as NorvaleExtension from "./timer/NorvaleExtension";
@@ -123,6 +124,11 @@ function accepted(timer: Norvale): Norvale {
   return copy;
 }
 
+/** A copy of the workspace that shares its timers (and every other field) with it. */
+function shallowCopy(workspace: TimerWorkspace): TimerWorkspace {
+  return { ...workspace, timers: [...workspace.timers] };
+}
+
 /** True when the timer runs and its end is not after `now`. */
 function isDue(timer: Norvale, now: bigint): boolean {
   const state = timer.executionState?.state;
@@ -136,11 +142,13 @@ function isDue(timer: Norvale, now: bigint): boolean {
  */
 export function completeDue(workspace: TimerWorkspace, now: bigint): CommandResult {
   if (!workspace.timers.some((timer) => isDue(timer, now))) return { workspace, completed: [] };
-  const next = clone(TimerWorkspaceSchema, workspace);
+  const next = shallowCopy(workspace);
   const completed: Norvale[] = [];
-  for (const timer of next.timers) {
-    const state = timer.executionState?.state;
-    if (!isDue(timer, now) || state?.case !== "started") continue;
+  for (let i = 0; i < next.timers.length; i++) {
+    const stored = next.timers[i]!;
+    const state = stored.executionState?.state;
+    if (!isDue(stored, now) || state?.case !== "started") continue;
+    const timer = clone(NorvaleSchema, stored);
     timer.executionState = create(Norvale_TimerExecutionStateSchema, {
       state: {
         case: "completed",
@@ -150,7 +158,8 @@ export function completeDue(workspace: TimerWorkspace, now: bigint): CommandResu
       },
     });
     stamp(next, timer, now);
-    completed.push(clone(NorvaleSchema, timer));
+    next.timers[i] = seal(timer);
+    completed.push(timer);
   }
   return { workspace: next, completed };
 }
@@ -177,7 +186,7 @@ function withCompletions(
 ): CommandResult {
   const before = completeDue(workspace, now);
   // The change works on a copy: with nothing due, the first pass hands back the caller's workspace.
-  const next = before.completed.length > 0 ? before.workspace : clone(TimerWorkspaceSchema, workspace);
+  const next = before.completed.length > 0 ? before.workspace : shallowCopy(workspace);
   change(next);
   const after = completeDue(next, now);
   return { workspace: after.workspace, completed: [...before.completed, ...after.completed] };
@@ -193,7 +202,7 @@ export function createTimer(workspace: TimerWorkspace, timer: Norvale, now: bigi
     record.createdEpochMs = now;
     record.deletedEpochMs = 0n;
     stamp(next, record, now);
-    next.timers.push(record);
+    next.timers.push(seal(record));
   });
 }
 
@@ -205,7 +214,7 @@ export function updateTimer(workspace: TimerWorkspace, timer: Norvale, now: bigi
     record.createdEpochMs = next.timers[index]!.createdEpochMs;
     record.deletedEpochMs = 0n;
     stamp(next, record, now);
-    next.timers[index] = record;
+    next.timers[index] = seal(record);
   });
 }
 
@@ -220,8 +229,11 @@ function withStoredTimer(
   change: (stored: Norvale) => boolean,
 ): CommandResult {
   return withCompletions(workspace, now, (next) => {
-    const stored = next.timers[indexOf(next, id)]!;
-    if (change(stored)) stamp(next, stored, now);
+    const index = indexOf(next, id);
+    const stored = clone(NorvaleSchema, next.timers[index]!);
+    if (!change(stored)) return;
+    stamp(next, stored, now);
+    next.timers[index] = seal(stored);
   });
 }
 

@@ -141,6 +141,19 @@ export const TimerWorkspace = {
     writer.raw(rest.subarray(split));
     return writer.finish();
   },
+  /**
+   * The encoding of every field but the timers. Bytes decode as a workspace whatever the order of its
+   * fields, so these followed by `timersToBuffer` of its timers decode as the whole workspace.
+   */
+  fieldsToBuffer(workspace: TimerWorkspaceRecord): Uint8Array {
+    return toBinary(TimerWorkspaceSchema, { ...workspace, timers: NO_TIMERS });
+  },
+  /** The timers as a workspace's encoding carries them, one `timers` field each (sealed ones copied). */
+  timersToBuffer(timers: readonly Norvale[]): Uint8Array {
+    const writer = new BinaryWriter();
+    for (const timer of timers) writer.tag(TIMERS_FIELD, WireType.LengthDelimited).bytes(encodedTimer(timer));
+    return writer.finish();
+  },
   create(init?: Partial<Omit<TimerWorkspaceRecord, "$typeName">>): TimerWorkspaceRecord {
     return create(TimerWorkspaceSchema, init);
   },
