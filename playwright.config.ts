@@ -38,6 +38,12 @@ export default defineConfig({
       use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
     },
     {
+      // A phone turned sideways: the main screen's journeys that make sense without the app bar.
+      name: "phone-landscape",
+      testMatch: ["**/landscape.e2e.ts"],
+      use: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    },
+    {
       name: "tablet-landscape",
       use: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },

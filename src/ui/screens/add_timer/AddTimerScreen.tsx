@@ -8,6 +8,7 @@ import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAp
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { leaveScreen } from "./leaveScreen";
+import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { TimerCustomization } from "./TimerCustomization";
 
 /** The id under which a timer being added is customized. */
@@ -18,17 +19,22 @@ export function AddTimerScreen() {
   const l = useAppLocalizations();
   const container = useContainer();
   const rootRef = useRef<HTMLDivElement>(null);
+  const form = useRef<TimerCustomizationHandle>(null);
   // Opening the screen moves focus to its title, not to the page body.
   useEffect(() => focusScreenHeading(rootRef.current), []);
   const close = () => leaveScreen(container);
   const save = () => {
+    // The wheels report a turn 250 ms after it: a Save sooner takes it now.
+    form.current?.flushPendingEdits();
     AppAnalyticsClient.eventTimerAdd(container.read(analyticsClientProvider));
     // A new timer counts as changed from the start, so Save creates it even when nothing was edited.
     container.read(customizeTimerViewModelProvider(NEW_TIMER_ID).notifier).saveCustomizations();
     close();
   };
   return (
-    <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    // One scroller, under a bar that stays: the screen itself never scrolls (clip), so Close and Save
+    // are always in view, whatever the form's height or the window's.
+    <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%", overflow: "clip" }}>
       <AdaptiveAppBar
         leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
         title={l.action_add_timer}
@@ -36,8 +42,8 @@ export function AddTimerScreen() {
         showLeading
         showActions
       />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TimerCustomization timerId={NEW_TIMER_ID} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <TimerCustomization timerId={NEW_TIMER_ID} ref={form} />
       </main>
     </div>
   );

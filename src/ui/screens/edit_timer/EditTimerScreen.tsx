@@ -17,6 +17,7 @@ import { destructiveTextColor } from "../../design_system/theme/cssColorVars";
 import { useTheme, useThemeRootStyle } from "../../design_system/theme/ThemeProvider";
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { leaveScreen } from "../add_timer/leaveScreen";
+import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { TimerCustomization } from "../add_timer/TimerCustomization";
 import "./editTimerSheet.css";
 
@@ -41,6 +42,7 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
   const themeStyle = useThemeRootStyle(useTheme());
   const [open, setOpen] = useState(true);
   const exit = useRef<Cancel | null>(null);
+  const form = useRef<TimerCustomizationHandle>(null);
   useEffect(() => () => exit.current?.(), []);
 
   const leave = () => {
@@ -56,6 +58,8 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
     leave();
   };
   const save = () => {
+    // The wheels report a turn 250 ms after it: a Save sooner takes it now.
+    form.current?.flushPendingEdits();
     container.read(customizeTimerViewModelProvider(timer.id).notifier).saveCustomizations();
     leave();
   };
@@ -88,10 +92,11 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
             showLeading
             showActions
           />
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
             <div style={{ margin: 16 }}>
               <TimerCustomization
                 timerId={timer.id}
+                ref={form}
                 footer={
                   <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
                     <FlatTextButton
