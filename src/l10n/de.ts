@@ -20,9 +20,9 @@ export const appLocalizationsDe = {
   action_reset: "Zurücksetzen",
   action_save: "Speichern",
   action_search: "Suchen",
-  action_start: "Starten",
+  action_start: "Start",
   alert_timer_deleted: (title: string) => `${title} wurde gelöscht.`,
-  label_60_timer: "60-Minuten-Timer",
+  label_60_timer: "60 Minuten",
   label_audio_applause: "Applaus",
   label_audio_beep: "Piepton",
   label_audio_bell: "Glocke",
@@ -85,7 +85,7 @@ export const appLocalizationsDe = {
     "Tippe auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
   onboarding_add_timer_appbar_title: "Timer hinzufügen",
   onboarding_customize_timer_drawer_body:
-    "Öffne die Leiste, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
+    "Öffne das Feld, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
   onboarding_customize_timer_drawer_title: "Timer anpassen",
   onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
@@ -119,7 +119,7 @@ export const appLocalizationsDe = {
   semantic_haptic_alarm_off: "Vibrationsalarm ausschalten",
   semantic_haptic_alarm_on: "Vibrationsalarm einschalten",
   semantic_hms_picker: "Auswahl der Dauer in Stunden, Minuten und Sekunden",
-  semantic_lock_timer: "Timeroberfläche sperren",
+  semantic_lock_timer: "Timer sperren",
   semantic_save_timer_button: "Schaltfläche Timer speichern",
   semantic_sixty_minute_picker: "Auswahl der Dauer bis 60 Minuten",
   semantic_sound_carousel: "Tonkarussell",
@@ -131,7 +131,7 @@ export const appLocalizationsDe = {
   settings_appearance_color_scheme_dark: "Dunkel",
   settings_appearance_color_scheme_light: "Hell",
   settings_appearance_color_scheme_system: "System",
-  settings_awake_label: "Wachmodus",
+  settings_awake_label: "Bildschirm anlassen",
   settings_awake_text:
     "Verhindert, dass dein Gerät in den Ruhezustand wechselt, solange die App geöffnet ist.",
   settings_call: (_phoneNumber: string) => `Anrufen: ${supportContact.telephone}`,

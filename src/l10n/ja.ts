@@ -22,7 +22,7 @@ export const appLocalizationsJa = {
   action_search: "検索",
   action_start: "開始",
   alert_timer_deleted: (title: string) => `${title}は削除されました。`,
-  label_60_timer: "60分タイマー",
+  label_60_timer: "60分",
   label_audio_applause: "拍手",
   label_audio_beep: "ビープ音",
   label_audio_bell: "ベル",
@@ -80,7 +80,7 @@ export const appLocalizationsJa = {
   onboarding_add_timer_appbar_body: "このボタンをタップすると、さまざまな種類のタイマーを追加できます。",
   onboarding_add_timer_appbar_title: "タイマーを追加",
   onboarding_customize_timer_drawer_body:
-    "ドロワーを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
+    "パネルを開くと、タイマーの時間、色、サウンド、バイブレーションなどを編集できます！",
   onboarding_customize_timer_drawer_title: "タイマーのカスタマイズ",
   onboarding_dismiss_hint: "どこかをタップするか、Enter キーを押して続行します。",
   privacy_analytics_body:
