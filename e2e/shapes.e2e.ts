@@ -123,6 +123,23 @@ for (const { project, label } of WIDE) {
       test.skip(info.project.name !== project, `the ${project} screen`);
     });
 
+    test("the countdown and the title grow with the disc, and still nothing overlaps", async ({ page }) => {
+      await passSetup(page);
+      await seedWorkspace(page, [""]);
+      await page.reload();
+      const screen = new WideScreen(page);
+      await expect(screen.title).toHaveText("60 MINUTE TIMER", { useInnerText: true });
+      await screen.expectLaidOut();
+      const disc = (await screen.disc.boundingBox())!;
+      const pill = (await page.getByTestId("timer-control-card-text").boundingBox())!;
+      // Under a phone's 374 px disc the 170 pill is 0.45 of it; here it keeps well over a third.
+      expect(pill.width / disc.width).toBeGreaterThan(0.35);
+      const title = await screen.title.evaluate((e) => e.getBoundingClientRect().height);
+      const titleFont = await screen.title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      // A line of the unscaled title is about 1.2 of its font size high.
+      expect(title).toBeGreaterThan(titleFont * 1.45);
+    });
+
     test("create, set by dragging, start, pause, edit in the panel, lock and unlock, delete", async ({
       page,
     }) => {
