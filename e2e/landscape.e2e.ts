@@ -42,6 +42,22 @@ async function expectReachable(control: Locator): Promise<void> {
   expect(hit, `a press at the middle of ${String(control)} reaches it`).toBe(true);
 }
 
+/** Each field of the customization form in `scope` is within reach, and Close and Save stay in view. */
+async function expectFormReachable(scope: Locator): Promise<void> {
+  const save = scope.getByRole("button", { name: "Save Timer Button" });
+  const close = scope.getByRole("button", { name: "Close" }).first();
+  const form = scope.locator(".timer-customization");
+  await expect(form).toBeVisible();
+  const controls = form.locator(
+    'button, input[type="text"], [role="spinbutton"], [role="tab"], label:has([role="switch"])',
+  );
+  for (const control of await controls.all()) {
+    await expectReachable(control);
+    await expect(save).toBeInViewport({ ratio: 1 });
+    await expect(close).toBeInViewport({ ratio: 1 });
+  }
+}
+
 test("sideways from an empty start: add a timer, set it on the disc by touch, start, pause, reset, list", async ({
   page,
 }) => {
@@ -96,7 +112,9 @@ for (const [zoom, size] of [
   test.describe(`a desktop window at ${zoom} (${size.width} × ${size.height})`, () => {
     test.use({ viewport: size, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
 
-    test("the empty state, a timer's controls and the add screen are all within reach", async ({ page }) => {
+    test("the empty state, a timer's controls, the add screen and the edit sheet are all within reach", async ({
+      page,
+    }) => {
       await passSetup(page);
       await expectReachable(button(page, "Add Timer"));
 
@@ -114,20 +132,18 @@ for (const [zoom, size] of [
       await button(page, "Start").click();
       await expectReachable(button(page, "Pause"));
 
+      // The add screen, and the edit sheet opened from the list: every field within reach, and the bar
+      // with Close and Save where it is while the form scrolls under it.
       await page.goto("/add_timer");
-      const save = page.getByRole("button", { name: "Save Timer Button" });
-      const close = page.getByRole("button", { name: "Close" });
-      const form = page.locator(".timer-customization");
-      await expect(form).toBeVisible();
-      const controls = form.locator(
-        'button, input[type="text"], [role="spinbutton"], [role="tab"], label:has([role="switch"])',
-      );
-      for (const control of await controls.all()) {
-        await expectReachable(control);
-        // The bar stays where it is while the form scrolls under it.
-        await expect(save).toBeInViewport({ ratio: 1 });
-        await expect(close).toBeInViewport({ ratio: 1 });
-      }
+      await expectFormReachable(page.locator("body"));
+      await page.goto("/");
+      await button(page, "List").click();
+      await page.getByTestId("timer-list").locator("button.timer-list-card").first().press("ArrowLeft");
+      await button(page, "Edit").click();
+      const sheet = page.getByRole("dialog", { name: "Edit Timer" });
+      await expect(sheet).toBeVisible();
+      await expectFormReachable(sheet);
+      await expectReachable(sheet.getByRole("button", { name: "Delete Timer Button" }));
     });
   });
 }

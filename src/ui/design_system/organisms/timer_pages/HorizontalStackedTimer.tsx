@@ -95,7 +95,8 @@ export function HorizontalStackedTimer({
               width: layout.columnWidth,
               display: "flex",
               flexDirection: "column",
-              justifyContent: "center",
+              // Centred while it fits; a taller column (large text) scrolls from its top, never cut there.
+              justifyContent: "safe center",
               overflowY: "auto",
             }}
           >
