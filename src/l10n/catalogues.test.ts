@@ -52,7 +52,7 @@ describe("catalogues", () => {
 
   it.each([
     ["en", appLocalizationsEn, "25 Minute Timer", "01 : 30 Timer"],
-    ["es", appLocalizationsEs, "Temporizador de 25 Minutos", "Temporizador 01 : 30"],
+    ["es", appLocalizationsEs, "Temporizador de 25 minutos", "Temporizador 01 : 30"],
     ["de", appLocalizationsDe, "25 Minuten-Timer", "01 : 30 Timer"],
     ["fr", appLocalizationsFr, "25Minuteur", "01 : 30Minuteur"],
     ["ja", appLocalizationsJa, "25分タイマー", "01 : 30タイマー"],
