@@ -85,7 +85,7 @@ export const appLocalizationsDe = {
     "Tippe auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
   onboarding_add_timer_appbar_title: "Timer hinzufügen",
   onboarding_customize_timer_drawer_body:
-    "Öffne das Feld, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
+    "Öffne das Panel, um Dauer, Farbe, Ton, Vibration und vieles mehr für deinen Timer einzustellen!",
   onboarding_customize_timer_drawer_title: "Timer anpassen",
   onboarding_dismiss_hint: "Tippe irgendwo hin oder drücke die Eingabetaste, um fortzufahren.",
   privacy_analytics_body:
@@ -141,7 +141,7 @@ export const appLocalizationsDe = {
   settings_need_support: "Brauchst du Hilfe?",
   settings_pinterest: "Folge uns auf Pinterest",
   settings_privacy_header: "Daten & Datenschutz",
-  semantic_play_audio_clip: (sound: string) => `Abspielen ${sound}`,
+  semantic_play_audio_clip: (sound: string) => `${sound} abspielen`,
   settings_privacy_policy: "Datenschutzerklärung",
   settings_social_media: "Soziale Medien",
   settings_terms_conditions: "Nutzungsbedingungen",
@@ -157,7 +157,7 @@ export const appLocalizationsDe = {
   timer_expired: "Abgelaufen",
   timer_paused: "Pausiert",
   timer_title_custom: (duration: string) => `${duration} Timer`,
-  timer_title_minute: (minutes: number | bigint | string) => `${minutes} Minuten-Timer`,
+  timer_title_minute: (minutes: number | bigint | string) => `${minutes}-Minuten-Timer`,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("de", appLocalizationsDe);

@@ -21,8 +21,7 @@ export const appLocalizationsFr = {
   action_save: "Enregistrer",
   action_search: "Rechercher",
   action_start: "Démarrer",
-  // Argument placement as the French texts were written: no space after the title.
-  alert_timer_deleted: (title: string) => `${title}a été supprimé.`,
+  alert_timer_deleted: (title: string) => `${title} a été supprimé.`,
   label_60_timer: "60 minutes",
   label_audio_applause: "Applaudissements",
   label_audio_beep: "Bip",
@@ -80,7 +79,7 @@ export const appLocalizationsFr = {
   label_tone: "Son",
   label_vibrate: "Vibrer",
   // The no-break space before "!" is French typography.
-  notification_timer_complete_message: (title: string) => `${title}terminé\u00a0!`,
+  notification_timer_complete_message: (title: string) => `${title} terminé\u00a0!`,
   notification_timer_complete_title: "Minuteur terminé",
   onboarding_add_timer_appbar_body:
     "Vous pouvez ajouter différents types de minuteurs en touchant ce bouton.",
@@ -156,8 +155,8 @@ export const appLocalizationsFr = {
   timer_active: "Actif",
   timer_expired: "Terminé",
   timer_paused: "En pause",
-  timer_title_custom: (duration: string) => `${duration}Minuteur`,
-  timer_title_minute: (minutes: number | bigint | string) => `${minutes}Minuteur`,
+  timer_title_custom: (duration: string) => `Minuteur ${duration}`,
+  timer_title_minute: (minutes: number | bigint | string) => `Minuteur de ${minutes} minutes`,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("fr", appLocalizationsFr);

@@ -75,7 +75,7 @@ export const appLocalizationsJa = {
   label_timer_name: "タイマー名",
   label_tone: "サウンド",
   label_vibrate: "バイブレーション",
-  notification_timer_complete_message: (title: string) => `${title}完成！`,
+  notification_timer_complete_message: (title: string) => `${title}が終了しました！`,
   notification_timer_complete_title: "タイマー終了",
   onboarding_add_timer_appbar_body: "このボタンをタップすると、さまざまな種類のタイマーを追加できます。",
   onboarding_add_timer_appbar_title: "タイマーを追加",

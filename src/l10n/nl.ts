@@ -140,7 +140,7 @@ export const appLocalizationsNl = {
   settings_need_support: "Hulp nodig?",
   settings_pinterest: "Volg ons op Pinterest",
   settings_privacy_header: "Gegevens & privacy",
-  semantic_play_audio_clip: (sound: string) => `Afspelen ${sound}`,
+  semantic_play_audio_clip: (sound: string) => `${sound} afspelen`,
   settings_privacy_policy: "Privacybeleid",
   settings_social_media: "Sociale media",
   settings_terms_conditions: "Algemene voorwaarden",
