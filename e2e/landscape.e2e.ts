@@ -6,6 +6,7 @@ import type { Locator, Page } from "@playwright/test";
 import { NorvaleFactory } from "../src/model/records";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { passSetup } from "./helpers/shellPage";
+import { touchDrag } from "./helpers/touchInput";
 import { seedTimers } from "./helpers/workspaceSeed";
 
 test.beforeEach(({ browserName: _browserName }, info) => {
@@ -103,6 +104,34 @@ test("a sixty-minute timer reads 60 : 00 from the start, then 59 : 59", async ({
   await expect(countdown(page)).toHaveText("60 : 00", { useInnerText: true });
   await button(page, "Start").click();
   await expect(countdown(page)).toHaveText("59 : 59", { useInnerText: true });
+});
+
+test("the add screen sideways: a swipe beside the wheel scrolls the form, a tap on a switch keeps the bar in view", async ({
+  page,
+}) => {
+  await passSetup(page, "/add_timer");
+  const wheel = page.getByRole("spinbutton", { name: "60 Minute Duration Picker (min)" });
+  await expect(wheel).toHaveAttribute("aria-valuetext", "60");
+  const form = page.locator("main").filter({ has: wheel });
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + 40;
+  // From the wheel's lowest point on the screen (its bottom lies below the fold) up.
+  await touchDrag(page, { x, y: Math.min(box.y + box.height, 390) - 10 }, { x, y: 20 }, 10);
+  await expect.poll(() => form.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(wheel).toHaveAttribute("aria-valuetext", "60");
+
+  const row = page.getByRole("switch", { name: "Continuous Alert" }).locator("xpath=ancestor::label[1]");
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await expect(page.getByRole("switch", { name: "Continuous Alert" })).toBeChecked();
+  await expect(page.getByRole("button", { name: "Save Timer Button" })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole("button", { name: "Close" })).toBeInViewport({ ratio: 1 });
+  const scrolled = await page.evaluate(() =>
+    [...document.querySelectorAll("*")]
+      .filter((e) => e.scrollTop > 0 && e.clientHeight > 1)
+      .map((e) => e.tagName.toLowerCase()),
+  );
+  expect(scrolled).toEqual(["main"]);
 });
 
 for (const [zoom, size] of [
