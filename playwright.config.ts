@@ -38,6 +38,19 @@ export default defineConfig({
       use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
     },
     {
+      // A phone turned sideways: the journeys that make sense on its display, which has no app bar (the
+      // app-bar and panel journeys of main.e2e.ts and everydayUse.e2e.ts belong to the other layouts).
+      name: "phone-landscape",
+      testMatch: [
+        "**/landscape.e2e.ts",
+        "**/countdown.e2e.ts",
+        "**/disc.e2e.ts",
+        "**/quotesCarousel.e2e.ts",
+        "**/smoke.e2e.ts",
+      ],
+      use: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
+    },
+    {
       name: "tablet-landscape",
       use: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
     },

@@ -6,6 +6,7 @@ import type { Norvale } from "../src/model/gen/norvale_pb";
 import { DefinedNorvaleAppColor } from "../src/model/timer/DefinedNorvaleAppColor";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { markTipsSeen } from "./helpers/onboardingTips";
+import { touchDrag } from "./helpers/touchInput";
 
 const ROW = 29; // one wheel row at the default text size
 const REPORT_SETTLE_MS = 600; // the pickers report 250 ms after the wheel rests
@@ -305,6 +306,67 @@ test.describe("timer customization", () => {
         await expect(dialog).toHaveCount(0);
       }
     }
+  });
+
+  test("a Save right after a wheel turn keeps the value the wheel shows", async ({ page }) => {
+    await openApp(page);
+    const before = await readStoredTimers(page);
+    await openAddScreen(page);
+    const wheel = sixtyMinuteWheel(page);
+    await wheel.focus();
+    // Three rows back, then Save at once: well within the wheel's 250 ms report delay.
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowDown");
+    await expect(wheel).toHaveAttribute("aria-valuetext", "57");
+    await saveButton(page).click();
+    await expect.poll(async () => (await readStoredTimers(page)).length).toBe(before.length + 1);
+    const added = (await readStoredTimers(page)).find((t) => !before.some((b) => b.id === t.id));
+    expect(added?.durationMs).toBe(57n * 60_000n);
+  });
+
+  test("a vertical swipe beside the sixty-minute wheel's numbers scrolls the form and leaves the value", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openAddScreen(page);
+    const wheel = sixtyMinuteWheel(page);
+    await expect(wheel).toHaveAttribute("aria-valuetext", "60");
+    const scroller = page.locator("main").filter({ has: wheel });
+    const box = (await wheel.boundingBox())!;
+    // Near the wheel's left edge, well away from the numbers in its middle, straight up.
+    const x = box.x + 24;
+    await touchDrag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y - 60 }, 10);
+    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(40);
+    await page.waitForTimeout(REPORT_SETTLE_MS);
+    await expect(wheel).toHaveAttribute("aria-valuetext", "60");
+    await expect(page.locator("[data-duration-ms]").filter({ has: wheel })).toHaveAttribute(
+      "data-duration-ms",
+      "3600000",
+    );
+    // In the middle the same swipe turns the wheel.
+    const middle = (await wheel.boundingBox())!;
+    const cx = middle.x + middle.width / 2;
+    await touchDrag(page, { x: cx, y: middle.y + middle.height - 40 }, { x: cx, y: middle.y + 40 }, 10);
+    await expect(wheel).not.toHaveAttribute("aria-valuetext", "60");
+  });
+
+  test("the add screen scrolls only its form: Close and Save stay in view down to the last switch", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openAddScreen(page);
+    const last = page.getByRole("switch", { name: "Continuous Alert" });
+    // A switch's input takes focus from a tap on its row, and the browser scrolls what it needs to show it.
+    await last.focus();
+    await expect(last.locator("xpath=ancestor::label[1]")).toBeInViewport({ ratio: 1 });
+    await expect(saveButton(page)).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("button", { name: "Close" })).toBeInViewport({ ratio: 1 });
+    // Nothing but the form's own scroller has moved (a switch's 1 px hidden box may, to show its input).
+    const scrolled = await page.evaluate(() =>
+      [...document.querySelectorAll("*")]
+        .filter((e) => e.scrollTop > 0 && e.clientHeight > 1)
+        .map((e) => e.tagName.toLowerCase()),
+    );
+    expect(scrolled).toEqual(["main"]);
   });
 
   test("a sixty-minute wheel at 60 turned one row shows 0 and reports 0 ms", async ({ page }) => {

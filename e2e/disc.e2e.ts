@@ -464,7 +464,7 @@ test.describe("discs on the main screen", () => {
     await expect(page.locator('[data-page-index="0"]').getByText("Expired")).toBeVisible();
   });
 
-  test("a host record with 4,294,967,295 repeats shows its title and a ring of no more gaps than it can show", async ({
+  test("a host record with 4,294,967,295 repeats shows its title, a ring of no more gaps than it can show and a short badge", async ({
     page,
   }, info) => {
     test.skip(info.project.name !== "phone-portrait", "the phone's repeat button");
@@ -477,6 +477,9 @@ test.describe("discs on the main screen", () => {
     const repeat = page.getByRole("button", { name: "Repeat" });
     await expect(repeat).toBeVisible();
     expect(await repeat.locator("mask line").count()).toBeLessThanOrEqual(33);
+    // Its badge abbreviates the count and stays on the screen.
+    const badge = repeat.getByText(/^\d{1,3}\+?\/999\+$/);
+    await expect(badge).toBeInViewport({ ratio: 1 });
   });
 
   test.describe("on a tablet in portrait", () => {

@@ -124,6 +124,23 @@ for (const { project, label } of WIDE) {
       test.skip(info.project.name !== project, `the ${project} screen`);
     });
 
+    test("the countdown and the title grow with the disc, and still nothing overlaps", async ({ page }) => {
+      await passSetup(page);
+      await seedWorkspace(page, [""]);
+      await page.reload();
+      const screen = new WideScreen(page);
+      await expect(screen.title).toHaveText("60 MINUTE TIMER", { useInnerText: true });
+      await screen.expectLaidOut();
+      const disc = (await screen.disc.boundingBox())!;
+      const pill = (await page.getByTestId("timer-control-card-text").boundingBox())!;
+      // Under a phone's 374 px disc the 170 pill is 0.45 of it; here it keeps well over a third.
+      expect(pill.width / disc.width).toBeGreaterThan(0.35);
+      const title = await screen.title.evaluate((e) => e.getBoundingClientRect().height);
+      const titleFont = await screen.title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      // A line of the unscaled title is about 1.2 of its font size high.
+      expect(title).toBeGreaterThan(titleFont * 1.45);
+    });
+
     test("create, set by dragging, start, pause, edit in the panel, lock and unlock, delete", async ({
       page,
     }) => {
@@ -219,14 +236,14 @@ test.describe("a phone held sideways", () => {
   });
 
   for (const scheme of ["light", "dark"] as const) {
-    test(`no app bar: the disc and the countdown side by side, List at the bottom right (${scheme})`, async ({
+    test(`no app bar: the disc beside its countdown, Reset, Start and List (${scheme})`, async ({
       page,
     }, info) => {
       await page.emulateMedia({ colorScheme: scheme });
       await passSetup(page);
-      // The empty state comes without its add button.
+      // The empty state keeps its add button: a phone held sideways can start from nothing.
       await expect(page.getByTestId("no-timers")).toBeVisible();
-      await expect(page.getByRole("button", { name: "Add Timer" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Add Timer" })).toBeVisible();
       await expect(page.locator("header")).toHaveCount(0);
       await shot(page, info, `phone-landscape-${scheme}-empty`);
       await expectNoSeriousA11yViolations(page);
@@ -236,15 +253,22 @@ test.describe("a phone held sideways", () => {
       const timer = page.getByTestId("horizontal-stacked-timer");
       await expect(timer).toBeVisible();
       const disc = (await timer.getByTestId("horizontal-stacked-timer-disc").boundingBox())!;
-      const list = (await page.getByRole("button", { name: "Timer List" }).boundingBox())!;
       const countdown = (await timer.getByTestId("horizontal-stacked-timer-text").boundingBox())!;
-      // The disc is as tall as the screen allows within the margins, and nothing overlaps it.
+      const controls = await Promise.all(
+        ["Reset", "Start", "List"].map(
+          async (name) => (await page.getByRole("button", { name, exact: true }).boundingBox())!,
+        ),
+      );
+      // The disc is as tall as the screen allows within the margins, and nothing overlaps anything.
       expect(disc.height).toBeGreaterThan(390 - 48 - 2);
-      expect(overlap(disc, list)).toBe(false);
-      expect(overlap(disc, countdown)).toBe(false);
-      expect(overlap(countdown, list)).toBe(false);
-      expect(list.x + list.width).toBeLessThanOrEqual(844 - 24 + 0.5);
-      expect(list.y + list.height).toBeLessThanOrEqual(390 - 24 + 0.5);
+      const boxes = [disc, countdown, ...controls];
+      for (const [i, a] of boxes.entries())
+        for (const b of boxes.slice(i + 1)) expect(overlap(a, b)).toBe(false);
+      for (const box of [countdown, ...controls]) {
+        expect(box.x + box.width).toBeLessThanOrEqual(844 - 24 + 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(390 - 24 + 0.5);
+        expect(box.y).toBeGreaterThanOrEqual(24 - 0.5);
+      }
       await shot(page, info, `phone-landscape-${scheme}-timer`);
       await expectNoSeriousA11yViolations(page);
     });

@@ -22,8 +22,8 @@ describe("completionNotificationTexts", () => {
     ["en", "Tea", { title: "Timer Complete", body: "Tea completed!" }],
     // An untitled timer is named as the toast names it, never "Timer Complete completed!".
     ["en", "", { title: "Timer Complete", body: "5 MINUTE TIMER completed!" }],
-    ["es", "Té", { title: "Temporizador Completo", body: "¡Té completado!" }],
-    ["es-MX", "", { title: "Temporizador Completo", body: "¡TEMPORIZADOR DE 5 MINUTOS completado!" }],
+    ["es", "Té", { title: "Temporizador terminado", body: "¡Té completado!" }],
+    ["es-MX", "", { title: "Temporizador terminado", body: "¡TEMPORIZADOR DE 5 MINUTOS completado!" }],
     // Unknown or not yet set: English, never a failure inside the host.
     ["tlh", "Tea", { title: "Timer Complete", body: "Tea completed!" }],
     [undefined, "Tea", { title: "Timer Complete", body: "Tea completed!" }],

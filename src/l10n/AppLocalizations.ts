@@ -298,7 +298,7 @@ export type AppLocalizations = {
   readonly settings_tips_reset_button: string;
   /** "Do you want to view helpful tips again?" */
   readonly settings_tips_reset_label: string;
-  /** "Tooltips" */
+  /** "Tips" (the settings group of the onboarding tips) */
   readonly settings_tooltips: string;
   /** "Version {version}-{buildNumber}"; note the build number is the first argument. */
   readonly settings_version: (buildNumber: string, version: string) => string;

@@ -56,8 +56,8 @@ describe("catalogues", () => {
     ["en", appLocalizationsEn, "Tea has been deleted.", "Tea completed!"],
     ["es", appLocalizationsEs, "Tea ha sido eliminado.", "¡Tea completado!"],
     ["de", appLocalizationsDe, "Tea wurde gelöscht.", "Tea abgeschlossen!"],
-    ["fr", appLocalizationsFr, "Teaa été supprimé.", "Teaterminé\u00a0!"],
-    ["ja", appLocalizationsJa, "Teaは削除されました。", "Tea完成！"],
+    ["fr", appLocalizationsFr, "Tea a été supprimé.", "Tea terminé\u00a0!"],
+    ["ja", appLocalizationsJa, "Teaは削除されました。", "Teaが終了しました！"],
   ])("%s places the title in the deletion and completion messages", (_, l, deleted, completed) => {
     expect(l.alert_timer_deleted(title)).toBe(deleted);
     expect(l.notification_timer_complete_message(title)).toBe(completed);
@@ -65,9 +65,9 @@ describe("catalogues", () => {
 
   it.each([
     ["en", appLocalizationsEn, "25 Minute Timer", "01 : 30 Timer"],
-    ["es", appLocalizationsEs, "Temporizador de 25 Minutos", "Temporizador 01 : 30"],
-    ["de", appLocalizationsDe, "25 Minuten-Timer", "01 : 30 Timer"],
-    ["fr", appLocalizationsFr, "25Minuteur", "01 : 30Minuteur"],
+    ["es", appLocalizationsEs, "Temporizador de 25 minutos", "Temporizador 01 : 30"],
+    ["de", appLocalizationsDe, "25-Minuten-Timer", "01 : 30 Timer"],
+    ["fr", appLocalizationsFr, "Minuteur de 25 minutes", "Minuteur 01 : 30"],
     ["ja", appLocalizationsJa, "25分タイマー", "01 : 30タイマー"],
   ])("%s places the minutes and the duration in generated titles", (_, l, minute, custom) => {
     expect(l.timer_title_minute(25)).toBe(minute);

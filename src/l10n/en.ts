@@ -171,7 +171,7 @@ export const appLocalizationsEn = {
   settings_tiktok: "Follow us on TikTok",
   settings_tips_reset_button: "Show Helpful Tips",
   settings_tips_reset_label: "Do you want to view helpful tips again?",
-  settings_tooltips: "Tooltips",
+  settings_tooltips: "Tips",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "View Licenses",
   settings_visit_website: (_websiteName: string) => `Visit ${supportContact.websiteName}`,

@@ -60,7 +60,8 @@ describe("formatIterationProgress", () => {
 
 describe("formatIterationRemainingTime", () => {
   it.each<[string, Norvale_TimerDurationMode, bigint, string]>([
-    ["dial", SIXTY, minutes(90), "01 : 30 : 00"],
+    ["a full dial counts in minutes", SIXTY, minutes(60), "60 : 00"],
+    ["a dial beyond its hour (a host's record) still counts in minutes", SIXTY, minutes(90), "90 : 00"],
     ["hours-minutes-seconds", HMS, minutes(90), "01 : 30 : 00"],
     ["unknown mode leaves out hours", UNKNOWN_MODE, minutes(90), "90 : 00"],
   ])("%s", (_, durationMode, durationMs, expected) => {

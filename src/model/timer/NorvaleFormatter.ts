@@ -35,10 +35,14 @@ export function formatIterationProgress(timer: Norvale, now: bigint): string {
   return `${current}/${iterations}`;
 }
 
-/** Time left in the current iteration as clock text; hours are left out only for an unknown mode. */
+/**
+ * Time left in the current iteration as clock text. The dial counts in minutes (a full dial reads
+ * "60 : 00", then "59 : 59", never an hours field that vanishes after the first second); so does an
+ * unknown mode. Only the hours-minutes-seconds mode shows hours.
+ */
 export function formatIterationRemainingTime(timer: Norvale, now: bigint): string {
   const includeHours = TimerDurationModeExtension.when(timer.durationMode, {
-    sixtyMinute: () => true,
+    sixtyMinute: () => false,
     hourMinuteSecond: () => true,
     fallback: () => false,
   });

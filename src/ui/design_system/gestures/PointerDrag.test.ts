@@ -85,6 +85,47 @@ describe("PointerDrag", () => {
     expect(callbacks.onDrag).toHaveBeenCalledWith(20, 20);
   });
 
+  it.each([
+    // (dx along the axis, dy across it) of each move before the lift
+    {
+      title: "a press that first moves along the axis is followed",
+      moves: [
+        [1, 0],
+        [4, 1],
+        [20, 3],
+      ],
+      follows: true,
+    },
+    {
+      title: "a press that first moves across is let go",
+      moves: [
+        [1, 1],
+        [2, 5],
+        [30, 40],
+      ],
+      follows: false,
+    },
+    { title: "a slant along the axis wins by a pixel", moves: [[4, 3]], follows: true },
+    {
+      title: "a move short of the lock decides nothing yet",
+      moves: [
+        [0, 3],
+        [8, 3],
+      ],
+      follows: true,
+    },
+  ])("deciding the direction: $title", ({ moves, follows }) => {
+    const { drag, callbacks } = setUp({ slopPx: 0, axisLockPx: 4 });
+    drag.down(at(0, 100), callbacks);
+    moves.forEach(([dx, dy], i) => drag.move(at(10 * (i + 1), 100 + dx!, { clientY: dy! }), callbacks));
+    const [lastX] = moves.at(-1)!;
+    drag.up(at(100, 100 + lastX!), callbacks);
+    expect(callbacks.onRelease).toHaveBeenCalledTimes(1);
+    expect(callbacks.onRelease.mock.calls[0]![0].cancelled).toBe(!follows);
+    if (follows) expect(callbacks.onDrag.mock.calls.at(-1)![1]).toBe(lastX);
+    else expect(callbacks.onDrag).not.toHaveBeenCalled();
+  });
+
   it("a right click never presses", () => {
     const { drag, callbacks } = setUp();
     drag.down(at(0, 100, { pointerType: "mouse", button: 2 }), callbacks);

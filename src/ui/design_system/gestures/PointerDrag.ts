@@ -26,6 +26,11 @@ export interface PointerDragOptions {
   readonly slopPx: number;
   /** Whether a movement of exactly the slop already starts the drag (default true). */
   readonly slopInclusive?: boolean;
+  /**
+   * Decides the direction from the first this many px of movement (0 or absent: no decision): a press
+   * that first moves across the axis is let go (released as cancelled), so the page can scroll instead.
+   */
+  readonly axisLockPx?: number;
 }
 
 /** How a drag ends: the velocity (px/s along the axis), the movement from the press, and whether it was cancelled. */
@@ -55,6 +60,8 @@ export class PointerDrag {
   #pointerId: number | null = null;
   #start = 0;
   #last = 0;
+  #startAcross = 0;
+  #axisDecided = true;
   #dragging = false;
   readonly #tracker = new VelocityTracker();
 
@@ -72,6 +79,8 @@ export class PointerDrag {
     this.#pointerId = e.pointerId;
     this.#start = this.#at(e);
     this.#last = this.#start;
+    this.#startAcross = this.#across(e);
+    this.#axisDecided = !((this.options.axisLockPx ?? 0) > 0);
     this.#dragging = false;
     this.#tracker.reset();
     this.#tracker.add(e.timeStamp, this.#start);
@@ -84,6 +93,16 @@ export class PointerDrag {
   move(e: PointerInput, callbacks: PointerDragCallbacks): boolean {
     if (e.pointerId !== this.#pointerId) return false;
     const at = this.#at(e);
+    if (!this.#axisDecided) {
+      const along = Math.abs(at - this.#start);
+      const across = Math.abs(this.#across(e) - this.#startAcross);
+      if (Math.max(along, across) < (this.options.axisLockPx ?? 0)) return false;
+      this.#axisDecided = true;
+      if (across > along) {
+        this.cancel(e, callbacks);
+        return false;
+      }
+    }
     this.#tracker.add(e.timeStamp, at);
     let capture = false;
     if (!this.#dragging) {
@@ -129,6 +148,10 @@ export class PointerDrag {
 
   #at(e: PointerInput): number {
     return this.options.axis === "x" ? e.clientX : e.clientY;
+  }
+
+  #across(e: PointerInput): number {
+    return this.options.axis === "x" ? e.clientY : e.clientX;
   }
 
   #end(): void {

@@ -32,6 +32,8 @@ export type MainLayoutProps = AppMenuActions &
     readonly onboardingSteps: readonly OnboardingStep[];
     /** Another icon for the menu button. */
     readonly menuIcon?: SvgGenImage;
+    /** How large the app bar's title is drawn (1 and up). */
+    readonly titleScale?: number;
   };
 
 /** The main layout is always the drawer layout. */
@@ -101,6 +103,7 @@ export function MainLayoutScaffold(props: MainLayoutScaffoldProps) {
       >
         <AdaptiveAppBar
           title={props.title}
+          titleScale={props.titleScale}
           showLeading={props.showMenuButton}
           showActions={props.showAddButton}
           leading={{

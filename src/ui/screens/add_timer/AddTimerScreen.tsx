@@ -9,6 +9,7 @@ import { customizeTimerViewModelProvider } from "../../view_models/customize_tim
 import { focusScreenHeading } from "../focusScreenHeading";
 import { leaveScreen } from "./leaveScreen";
 import { SaveFailureBanner } from "./SaveFailureBanner";
+import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { TimerCustomization } from "./TimerCustomization";
 
 /** The id under which a timer being added is customized. */
@@ -25,6 +26,7 @@ export function AddTimerScreen() {
   const rootRef = useRef<HTMLDivElement>(null);
   // Set once the screen is left: a save whose reply comes after Close must not leave a second time.
   const left = useRef(false);
+  const form = useRef<TimerCustomizationHandle>(null);
   // Opening the screen moves focus to its title, not to the page body.
   useEffect(() => focusScreenHeading(rootRef.current), []);
   const close = () => {
@@ -33,6 +35,8 @@ export function AddTimerScreen() {
     leaveScreen(container);
   };
   const save = () => {
+    // The wheels report a turn 250 ms after it: a Save sooner takes it now.
+    form.current?.flushPendingEdits();
     AppAnalyticsClient.eventTimerAdd(container.read(analyticsClientProvider));
     // A new timer counts as changed from the start, so Save creates it even when nothing was edited.
     void container
@@ -43,7 +47,9 @@ export function AddTimerScreen() {
       });
   };
   return (
-    <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    // One scroller, under a bar that stays: the screen itself never scrolls (clip), so Close and Save
+    // are always in view, whatever the form's height or the window's.
+    <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%", overflow: "clip" }}>
       <AdaptiveAppBar
         leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
         title={l.action_add_timer}
@@ -52,8 +58,8 @@ export function AddTimerScreen() {
         showActions
       />
       <SaveFailureBanner timerId={NEW_TIMER_ID} onRetry={save} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <TimerCustomization timerId={NEW_TIMER_ID} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        <TimerCustomization timerId={NEW_TIMER_ID} ref={form} />
       </main>
     </div>
   );

@@ -18,6 +18,7 @@ import { useTheme, useThemeRootStyle } from "../../design_system/theme/ThemeProv
 import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { leaveScreen } from "../add_timer/leaveScreen";
 import { SaveFailureBanner } from "../add_timer/SaveFailureBanner";
+import type { TimerCustomizationHandle } from "../../design_system/organisms/timer_customization/TimerCustomizationForm";
 import { TimerCustomization } from "../add_timer/TimerCustomization";
 import "./editTimerSheet.css";
 
@@ -42,6 +43,7 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
   const themeStyle = useThemeRootStyle(useTheme());
   const [open, setOpen] = useState(true);
   const exit = useRef<Cancel | null>(null);
+  const form = useRef<TimerCustomizationHandle>(null);
   useEffect(() => () => exit.current?.(), []);
 
   const leave = () => {
@@ -59,6 +61,8 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
   // Leaves once the host has stored the edit; when it could not, the sheet stays with the edit, the
   // reason and a Retry.
   const save = () => {
+    // The wheels report a turn 250 ms after it: a Save sooner takes it now.
+    form.current?.flushPendingEdits();
     void container
       .read(customizeTimerViewModelProvider(timer.id).notifier)
       .saveCustomizations()
@@ -96,10 +100,11 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
             showActions
           />
           <SaveFailureBanner timerId={timer.id} onRetry={save} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
             <div style={{ margin: 16 }}>
               <TimerCustomization
                 timerId={timer.id}
+                ref={form}
                 footer={
                   <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
                     <FlatTextButton

@@ -1,30 +1,31 @@
-/** The timers display of phones held sideways: one timer, disc and countdown side by side, no app bar. */
+/** The timers display of phones held sideways: one timer, disc and controls side by side, no app bar. */
 import { useCallback } from "react";
-import { EventSource } from "../../../app/clients/AnalyticsClient";
-import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { Assets } from "../../../gen/assets.gen";
 import { provider } from "../../../platform/provider/ProviderContainer";
 import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
-import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
-import { ElevatedTimerListButton } from "../../design_system/organisms/timer_pages/ElevatedTimerListButton";
+import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
+import type { TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
 import { HorizontalStackedTimer } from "../../design_system/organisms/timer_pages/HorizontalStackedTimer";
 import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
-import { Visible } from "../../widgets/Visible";
+import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { getBackgroundColor } from "./MainScreenTimerExtension";
+import { reportTimerControlEvent } from "./reportTimerControlEvent";
 import type { TimerDisplayProps } from "./TimerDisplay";
 
 // Watched when no timer is displayed, so the hook order stays the same: nothing is locked then.
 const lockFreeProvider = provider("phoneLandscapeNoTimerProvider", () => new TimerViewModelState(null, true));
 
-/** The empty state without its add button, or the displayed timer with the List button at the bottom right. */
+/**
+ * The empty state with its Add Timer button, or the displayed timer with its controls beside the disc:
+ * a phone turned sideways, or a desktop window zoomed in, keeps every action of the portrait display
+ * that a single timer needs (start, pause, reset, set by touch, the list).
+ */
 export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayProps) {
   const container = useContainer();
-  const l10n = useAppLocalizations();
   const state = useWatch(timersViewModelProvider);
   const displayed = state.displayedTimer;
   const unlocked = useWatch(
@@ -33,10 +34,23 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
   );
   // A timer locked in portrait stays locked sideways: its screen cannot be left.
   useNavigationLock(!unlocked);
-  const onList = useCallback(() => {
-    AppAnalyticsClient.eventViewTimersList(container.read(analyticsClientProvider), EventSource.timers);
-    onShowTimersList();
-  }, [container, onShowTimersList]);
+  const analytics = container.read(analyticsClientProvider);
+  const onEvent = useCallback(
+    (event: TimerControlEvent) => reportTimerControlEvent(analytics, event),
+    [analytics],
+  );
+  const timerViewModel = (id: string) => container.read(timerViewModelProvider(id).notifier);
+  const actions: TimersPagesActions = {
+    // A refused permission sequence ends as an uncaught rejection, which the monitor records.
+    start: (timer) => void timerViewModel(timer.id).start(),
+    pause: (timer) => timerViewModel(timer.id).pause(),
+    reset: (timer) => timerViewModel(timer.id).reset(),
+    acknowledgeCompletion: (timer) => timerViewModel(timer.id).acknowledgeCompletion(),
+    commitTouchAdjustment: (timerId, durationMs) => {
+      timerViewModel(timerId).updateDurationMs(durationMs);
+      container.read(customizeTimerViewModelProvider(timerId).notifier).setDurationMs(durationMs);
+    },
+  };
 
   if (state.loadingTimers) return null;
 
@@ -46,7 +60,9 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
       style={{
         position: "relative",
         height: "100dvh",
-        overflow: "hidden",
+        boxSizing: "border-box",
+        // A window too small for the disc beside its controls stacks them: the display then scrolls.
+        overflowY: "auto",
         backgroundColor: getBackgroundColor(displayed),
         // The margin of 24 lies inside the safe area (a notch at either side).
         padding:
@@ -56,36 +72,20 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
     >
       {displayed === null ? (
         <NoTimersExistWidget
-          showAddButton={false}
+          showAddButton
           onCreateTimer={(timer) => container.read(timersViewModelProvider.notifier).create(timer)}
         />
       ) : (
-        <>
-          <main style={{ height: "100%" }} aria-label={displayed.title || undefined}>
-            <HorizontalStackedTimer
-              timer={displayed}
-              onAcknowledgeCompletion={() =>
-                container.read(timerViewModelProvider(displayed.id).notifier).acknowledgeCompletion()
-              }
-            />
-          </main>
-          <div
-            style={{
-              position: "absolute",
-              right: "calc(env(safe-area-inset-right, 0px) + 24px)",
-              bottom: "calc(env(safe-area-inset-bottom, 0px) + 24px)",
-            }}
-          >
-            <Visible visible={unlocked}>
-              <ElevatedTimerListButton
-                semanticLabel={l10n.label_timer_list}
-                text={l10n.label_list}
-                icon={Assets.images.icons.actions.list}
-                onPressed={onList}
-              />
-            </Visible>
-          </div>
-        </>
+        <main style={{ height: "100%" }} aria-label={displayed.title || undefined}>
+          <HorizontalStackedTimer
+            timer={displayed}
+            unlocked={unlocked}
+            actions={actions}
+            onShowList={onShowTimersList}
+            onEvent={onEvent}
+            onAcknowledgeCompletion={() => actions.acknowledgeCompletion(displayed)}
+          />
+        </main>
       )}
     </div>
   );

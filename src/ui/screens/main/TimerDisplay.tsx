@@ -26,7 +26,7 @@ import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/N
 import { SlidingRightPanel } from "../../design_system/organisms/panels/SlidingRightPanel";
 import { SlidingUpPanel } from "../../design_system/organisms/panels/SlidingUpPanel";
 import { TimerControlCard } from "../../design_system/organisms/timer_controls/TimerControlCard";
-import { countdownScale } from "../../design_system/organisms/timer_views/countdownScale";
+import { countdownScale, titleScale } from "../../design_system/organisms/timer_views/countdownScale";
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
 import { TimerPanelPeekControls } from "../../design_system/organisms/timer_controls/TimerPanelPeekControls";
 import { TimersPages, type TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
@@ -69,6 +69,8 @@ export function TimersDisplay({
   const [adjustedTimer, setAdjustedTimer] = useState<Norvale | null>(null);
   const timerCustomizationKey = useRef<TimerCustomizationHandle | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
+  // The title grows with the window, as the disc does; from the page's shared size observer.
+  const root = useObservedSize(rootRef, !state.loadingTimers);
   const displayed = state.displayedTimer;
   const unlocked = useWatch(
     displayed === null ? lockFreeProvider : timerViewModelProvider(displayed.id),
@@ -96,6 +98,7 @@ export function TimersDisplay({
       <MainLayout
         {...menuActions}
         title={getTimerTitle(displayed, adjustedTimer, l10n)}
+        titleScale={titleScale(Math.min(root.width, root.height))}
         backgroundColor={getBackgroundColor(displayed)}
         showMenuButton={unlocked}
         showAddButton={unlocked}
@@ -352,7 +355,8 @@ function TabletBody(props: {
           timer={timer}
           adjustedTimer={props.adjustedTimer}
           backgroundColor={getBackgroundColor(timer)}
-          countdownScale={countdownScale(side * 0.6)}
+          // As under a portrait disc: the countdown keeps its share of the disc on any window.
+          countdownScale={countdownScale(side)}
           unlocked={props.unlocked}
           onStart={() => void actions.start(timer)}
           onPause={() => actions.pause(timer)}

@@ -55,7 +55,8 @@ export function CustomSegmentedPicker({
         onKeyDown={onKeyDown}
         style={{
           position: "relative",
-          height: HEIGHT,
+          // At least 34 high; a label that needs two lines (long words, large text) makes it taller.
+          minHeight: HEIGHT,
           borderRadius: RADIUS,
           backgroundColor: colorToCss(theme.appColors.base.base01),
           boxShadow: track,
@@ -67,9 +68,9 @@ export function CustomSegmentedPicker({
           style={{
             position: "absolute",
             top: 0,
+            bottom: 0,
             insetInlineStart: `${(100 / n) * selectedIndex}%`,
             width: `${100 / n}%`,
-            height: HEIGHT,
             borderRadius: RADIUS,
             backgroundColor: cssColors.content.content01,
             boxShadow: cssEffects.emboss,
@@ -93,11 +94,11 @@ export function CustomSegmentedPicker({
               style={{
                 position: "relative",
                 flex: `0 0 ${100 / n}%`,
-                // Without it a long label widens its segment past the track instead of ending in an ellipsis.
+                // Without it a long label widens its segment past the track instead of wrapping.
                 minWidth: 0,
-                height: HEIGHT,
+                minHeight: HEIGHT,
                 border: "none",
-                padding: "0 4px",
+                padding: "4px",
                 background: "transparent",
                 borderRadius: RADIUS,
                 cursor: "pointer",
@@ -105,7 +106,7 @@ export function CustomSegmentedPicker({
             >
               <TextHeaderSmall
                 color={selected ? cssColors.mono.mono02 : cssColors.mono.mono01}
-                maxLines={1}
+                maxLines={2}
                 overflow="ellipsis"
               >
                 {label}

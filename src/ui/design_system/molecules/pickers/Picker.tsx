@@ -12,6 +12,11 @@ export const PICKER_HEIGHT = 186;
 export const PICKER_ITEM_EXTENT = 29;
 /** Width kept free in the band for the centred number, before text scaling. */
 const NUMBER_SPACE = 75;
+/**
+ * Width of the column that turns the wheel, before text scaling: the number and its unit with room to
+ * spare. A wider wheel (the sixty-minute one spans the form) leaves its sides to scroll the page.
+ */
+const GRAB_SPACE = 180;
 
 /** Props of `Picker`. */
 export type PickerProps<T> = {
@@ -45,6 +50,7 @@ export function Picker<T extends number | bigint | string>(props: PickerProps<T>
         itemExtent={itemExtent}
         height={height}
         scrollController={props.scrollController}
+        grabWidth={rem(GRAB_SPACE)}
         onSelectedItemChanged={(index) => {
           const item = items[index];
           if (item !== undefined) onSelected(item);

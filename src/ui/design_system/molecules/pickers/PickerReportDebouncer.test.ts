@@ -28,4 +28,17 @@ describe("PickerReportDebouncer", () => {
     expect(action).not.toHaveBeenCalled();
     expect(debouncer.isPending).toBe(false);
   });
+
+  it("runs the pending action at once when flushed, and only once", () => {
+    const debouncer = new PickerReportDebouncer();
+    const reports: number[] = [];
+    debouncer.run(() => reports.push(1));
+    debouncer.run(() => reports.push(2));
+    debouncer.flush();
+    expect(reports).toEqual([2]);
+    vi.runAllTimers();
+    debouncer.flush();
+    expect(reports).toEqual([2]);
+    expect(debouncer.isPending).toBe(false);
+  });
 });

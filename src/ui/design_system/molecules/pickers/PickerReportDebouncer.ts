@@ -8,22 +8,29 @@ export const PICKER_REPORT_DELAY_MS = 250;
 /** Runs the latest scheduled action once the selections have paused; cancelling drops it. */
 export class PickerReportDebouncer {
   #pending: Cancel | null = null;
+  #action: (() => void) | null = null;
 
   constructor(readonly delayMs: number = PICKER_REPORT_DELAY_MS) {}
 
   /** Replaces any pending action by `action`, run after the delay. */
   run(action: () => void): void {
     this.cancel();
-    this.#pending = oneShot(this.delayMs, () => {
-      this.#pending = null;
-      action();
-    });
+    this.#action = action;
+    this.#pending = oneShot(this.delayMs, () => this.flush());
+  }
+
+  /** Runs the pending action now, if any (a Save must not wait for, or lose, the last turn of a wheel). */
+  flush(): void {
+    const action = this.#action;
+    this.cancel();
+    action?.();
   }
 
   /** Drops the pending action, if any. */
   cancel(): void {
     this.#pending?.();
     this.#pending = null;
+    this.#action = null;
   }
 
   get isPending(): boolean {

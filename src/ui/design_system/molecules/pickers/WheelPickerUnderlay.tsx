@@ -36,9 +36,20 @@ export type WheelPickerUnderlayProps = {
   readonly selectionUnderlay: ReactNode;
   /** The wheel's accessible name. */
   readonly semanticLabel: string;
+  /**
+   * How wide (CSS length) the column in the middle is that a finger or the mouse wheel turns; beside it,
+   * over the rest of a wide wheel, vertical swipes and mouse-wheel turns scroll the page. The whole wheel
+   * unless given.
+   */
+  readonly grabWidth?: string;
 };
 
-const WHEEL_DRAG = { axis: "y", slopPx: 0 } as const;
+// Turning from the press (no slop), unless the first 6 px go sideways: then the finger is let go.
+const WHEEL_DRAG = { axis: "y", slopPx: 0, axisLockPx: 6 } as const;
+
+function contains(container: HTMLElement | null, target: EventTarget | null): boolean {
+  return container !== null && target instanceof Node && container.contains(target);
+}
 
 /** A mouse wheel that has stopped for this long lets the wheel settle on a row. */
 const WHEEL_SETTLE_DELAY_MS = 120;
@@ -84,6 +95,9 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
   const wheelStartRow = useRef<number | null>(null);
   const dragStartOffset = useRef(0);
   const element = useRef<HTMLDivElement>(null);
+  const grab = useRef<HTMLDivElement>(null);
+  // A mouse drags anywhere on the wheel (it scrolls no page); touches and the mouse wheel only in the column.
+  const inGrab = (target: EventTarget | null) => contains(grab.current, target);
 
   const stopMotion = () => {
     animation.current?.();
@@ -125,7 +139,7 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
     const node = element.current;
     if (!node) return undefined;
     const onWheel = (event: WheelEvent) => {
-      if (count === 0 || event.deltaY === 0) return;
+      if (count === 0 || event.deltaY === 0 || !contains(grab.current, event.target)) return;
       event.preventDefault();
       latest.current.stopMotion();
       wheelStartRow.current ??= controller.selectedRow;
@@ -149,6 +163,7 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
   // The wheel follows the finger from the press: no slop, and every press ends by settling on a row.
   const drag = usePointerDrag(WHEEL_DRAG, {
     enabled: () => count > 0,
+    accepts: (input) => input.pointerType === "mouse" || inGrab(input.target),
     onStart: () => {
       stopMotion();
       dragStartOffset.current = controller.offsetPx;
@@ -233,7 +248,7 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
       aria-valuetext={count === 0 ? undefined : labels[selected]}
       onKeyDown={onKeyDown}
       {...drag}
-      style={{ position: "relative", height, overflow: "hidden", touchAction: "none", userSelect: "none" }}
+      style={{ position: "relative", height, overflow: "hidden", userSelect: "none" }}
     >
       <div
         aria-hidden="true"
@@ -253,6 +268,23 @@ export function WheelPickerUnderlay(props: WheelPickerUnderlayProps) {
         clipPath: `polygon(0 0, 100% 0, 100% ${centreInset}px, 0 ${centreInset}px, 0 ${height - centreInset}px, 100% ${height - centreInset}px, 100% 100%, 0 100%)`,
       })}
       {layer("centre", false, { clipPath: `inset(${centreInset}px 0)` })}
+      {/* On top of the rows, so a press in the middle lands here. The browser keeps sideways pans
+          (pan-x); vertical ones turn the wheel. Beside it the browser scrolls the page. */}
+      <div
+        ref={grab}
+        aria-hidden="true"
+        data-testid="wheel-picker-grab"
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          left: "50%",
+          width: props.grabWidth ?? "100%",
+          maxWidth: "100%",
+          transform: "translateX(-50%)",
+          touchAction: "pan-x",
+        }}
+      />
     </div>
   );
 }

@@ -25,6 +25,8 @@ export type AdaptiveAppBarProps = {
   readonly onBack?: () => void;
   /** Label of the back button. */
   readonly backLabel?: string;
+  /** Draws the title this many times its size (1 and up): on a large window it grows with the disc. */
+  readonly titleScale?: number;
 };
 
 // A hidden button keeps its place, fades out and takes no touches or focus.
@@ -123,7 +125,8 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
         display: "grid",
         gridTemplateColumns: "1fr minmax(0, auto) 1fr",
         alignItems: "center",
-        height: APP_BAR_HEIGHT,
+        // A scaled title makes the bar taller than 56, never the buttons larger.
+        minHeight: APP_BAR_HEIGHT,
         backgroundColor: "transparent",
         color: cssColors.mono.mono01,
       }}
@@ -149,7 +152,7 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
         {title === "" ? (
           ThemeAwareSvgImage.brightnessAware(Assets.images.logos.norvale, { height: 16 })
         ) : (
-          <TextHeaderBrandResizable as="h1" style={{ whiteSpace: "pre" }}>
+          <TextHeaderBrandResizable as="h1" style={{ whiteSpace: "pre", zoom: props.titleScale ?? 1 }}>
             {title}
           </TextHeaderBrandResizable>
         )}

@@ -1,12 +1,12 @@
 /** The repeat-progress pill ("2/3") shown beside the landscape disc. */
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
-import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { TextBodySmall } from "../../atoms/Typography";
 import { cssColors } from "../../theme/cssColorVars";
 import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
 import type { TickCounter } from "../timer_views/TickCounter";
 import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "../timer_views/tickAlignment";
+import { iterationBadgeText } from "./iterationBadgeText";
 import { useTickValue } from "./useTickValue";
 
 /** Props of `RepeatIndicatorBadge`. */
@@ -35,7 +35,7 @@ export function RepeatIndicatorBadge({ timer, nowEpochMs }: RepeatIndicatorBadge
 
 function Badge(props: { tick: TickCounter; timer: Norvale; now: () => bigint }) {
   const { tick, timer, now } = props;
-  const text = useTickValue(tick, () => NorvaleFormatter.formatIterationProgress(timer, now()), [timer, now]);
+  const text = useTickValue(tick, () => iterationBadgeText(timer, now()), [timer, now]);
   return (
     <span
       data-testid="repeat-indicator-badge"

@@ -2,7 +2,6 @@
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleAnimationExtension from "../../../../model/timer/NorvaleAnimationExtension";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
-import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../environment/localizations";
@@ -14,6 +13,7 @@ import {
   countdownAnchorEpochMs,
   wholeSecondsIntervalMs,
 } from "../timer_views/tickAlignment";
+import { iterationBadgeText } from "./iterationBadgeText";
 import { useTickValue } from "./useTickValue";
 
 /** Side of the button, for its tick interval. */
@@ -51,10 +51,7 @@ function IterationButton(props: { tick: TickCounter; timer: Norvale; onPressed?:
   const { tick, timer } = props;
   const l10n = useAppLocalizations();
   const now = useRead(nowEpochMsProvider);
-  const badge = useTickValue(tick, () => NorvaleFormatter.formatIterationProgress(timer, now()), [
-    timer,
-    now,
-  ]);
+  const badge = useTickValue(tick, () => iterationBadgeText(timer, now()), [timer, now]);
   const fraction = useTickValue(tick, () => ringFraction(timer, now()), [timer, now]);
   return SmallFlatCircleButton.segmentedStrokeButton({
     semanticLabel: l10n.action_repeat,

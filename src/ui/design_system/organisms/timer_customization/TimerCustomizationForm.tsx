@@ -13,6 +13,10 @@ import { InformationModal } from "../../molecules/InformationModal";
 import { LabeledTextField } from "../../molecules/LabeledTextField";
 import { CustomSegmentedPicker } from "../../molecules/pickers/CustomSegmentedPicker";
 import { HMSPicker } from "../../molecules/pickers/HMSPicker";
+import {
+  PendingPickerReports,
+  PendingPickerReportsContext,
+} from "../../molecules/pickers/pendingPickerReports";
 import { SixtyMinutePicker } from "../../molecules/pickers/SixtyMinutePicker";
 import { SelectableAudioClipCarousel } from "../../molecules/SelectableAudioClipCarousel";
 import { SelectableColorCarousel } from "../../molecules/SelectableColorCarousel";
@@ -81,6 +85,8 @@ export type TimerCustomizationActions = {
 export type TimerCustomizationHandle = {
   /** Scrolls at once so that the repeats row is at the top of the visible area; nothing when it is not built. */
   scrollToRepeatControls(): void;
+  /** Reports at once what the wheels show but have not reported yet: a Save right after a turn keeps it. */
+  flushPendingEdits(): void;
 };
 
 /** Props of `TimerCustomizationForm`. */
@@ -118,14 +124,16 @@ export function TimerCustomizationForm({
   });
   const repeatControls = useRef<HTMLDivElement>(null);
   const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [pendingReports] = useState(() => new PendingPickerReports());
   useImperativeHandle(
     ref,
     () => ({
       scrollToRepeatControls: () => {
         if (repeatControls.current) scrollToStartOfScroller(repeatControls.current);
       },
+      flushPendingEdits: () => pendingReports.flushAll(),
     }),
-    [],
+    [pendingReports],
   );
 
   const pickers: Record<Norvale_TimerDurationMode, ReactNode> = {
@@ -290,31 +298,36 @@ export function TimerCustomizationForm({
   const close = () => setDialog(null);
 
   return (
-    <div
-      className="timer-customization"
-      style={{
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
-        paddingBottom: BOTTOM_GAP,
-      }}
-    >
-      {sections.map((section, index) => (
-        <div key={section} data-section={section}>
-          {render(section)}
-          {hasDividerAfter(sections, index) && <Divider />}
-        </div>
-      ))}
-      {open && (
-        <InformationModal
-          semanticLabel={open.title}
-          title={open.title}
-          body={open.body}
-          primaryText={l.action_ok}
-          onPrimary={close}
-          onClose={close}
-        />
-      )}
-    </div>
+    <PendingPickerReportsContext value={pendingReports}>
+      <div
+        className="timer-customization"
+        style={{
+          // Positioned, so that what is placed inside it (a switch's hidden input) scrolls with the form and
+          // never stretches, or scrolls, a scroller around the screen.
+          position: "relative",
+          paddingLeft: "env(safe-area-inset-left)",
+          paddingRight: "env(safe-area-inset-right)",
+          paddingBottom: BOTTOM_GAP,
+        }}
+      >
+        {sections.map((section, index) => (
+          <div key={section} data-section={section}>
+            {render(section)}
+            {hasDividerAfter(sections, index) && <Divider />}
+          </div>
+        ))}
+        {open && (
+          <InformationModal
+            semanticLabel={open.title}
+            title={open.title}
+            body={open.body}
+            primaryText={l.action_ok}
+            onPrimary={close}
+            onClose={close}
+          />
+        )}
+      </div>
+    </PendingPickerReportsContext>
   );
 }
 

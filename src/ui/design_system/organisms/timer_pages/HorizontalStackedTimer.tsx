@@ -1,66 +1,177 @@
-/** The phone-landscape timer: the disc in the middle, the countdown (and repeat badge) at the right. */
+/**
+ * The phone-landscape timer: the disc, set by touch as in portrait, beside a column with the repeat
+ * badge, the countdown and the controls (Reset, the large play button, List).
+ */
+import { useRef } from "react";
 import type { Norvale } from "../../../../model/records";
+import { Assets } from "../../../../gen/assets.gen";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../platform/provider/ProviderScope";
+import { Visible } from "../../../widgets/Visible";
+import { useObservedSize } from "../../../widgets/observedSize";
+import { useAppLocalizations } from "../../environment/localizations";
+import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
 import { RepeatIndicatorBadge } from "../timer_controls/RepeatIndicatorBadge";
+import { TimersListButton } from "../timer_controls/TimerControlCard";
+import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
+import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
+import type { TimersPagesActions } from "./TimersPages";
+import { horizontalStackedTimerLayout } from "./horizontalStackedTimerLayout";
+import { useDiscTouchAdjustment } from "./useDiscTouchAdjustment";
 
 /** Props of `HorizontalStackedTimer`. */
 export type HorizontalStackedTimerProps = {
   readonly timer: Norvale;
+  /** False while the timer's view is locked: the controls then fade out and take no touches. */
+  readonly unlocked: boolean;
+  readonly actions: TimersPagesActions;
+  readonly onShowList: () => void;
+  readonly onEvent: TimerControlEventListener;
   /** Acknowledges the timer's completion (the disc's button while it waits). */
   readonly onAcknowledgeCompletion?: (() => void) | undefined;
 };
 
-/** A 170-wide balancing space, the disc, and the text column; only the disc when the timer shows only its disc. */
-export function HorizontalStackedTimer({ timer, onAcknowledgeCompletion }: HorizontalStackedTimerProps) {
+/**
+ * Side by side while the disc keeps a useful size beside the column (a balancing space at the left
+ * centres it when there is room); in a smaller window (a desktop zoomed to 400 %) the column goes under
+ * the disc and the display scrolls, so every control stays reachable.
+ */
+export function HorizontalStackedTimer({
+  timer,
+  unlocked,
+  actions,
+  onShowList,
+  onEvent,
+  onAcknowledgeCompletion,
+}: HorizontalStackedTimerProps) {
   const nowEpochMs = useRead(nowEpochMsProvider);
-  const text = !timer.onlyShowDisc;
+  const boxRef = useRef<HTMLDivElement>(null);
+  const box = useObservedSize(boxRef);
+  const layout = horizontalStackedTimerLayout(box.width, box.height);
+  const { adjustedTimer, onTouch } = useDiscTouchAdjustment(timer, layout.stacked, {
+    onTouchAdjustmentCommitted: actions.commitTouchAdjustment,
+    onEvent,
+  });
+
+  const disc = (
+    <DiscTimerWidget
+      timer={timer}
+      adjustedTimer={adjustedTimer ?? undefined}
+      nowEpochMs={nowEpochMs}
+      drawBackground
+      onTimerTouchAdjustmentEvent={onTouch}
+      testId="horizontal-stacked-timer-disc"
+      onAcknowledgeCompletion={onAcknowledgeCompletion}
+    />
+  );
+  const controls = (
+    <ControlColumn
+      timer={timer}
+      adjustedTimer={adjustedTimer}
+      unlocked={unlocked}
+      actions={actions}
+      onShowList={onShowList}
+      onEvent={onEvent}
+    />
+  );
   return (
     <div
+      ref={boxRef}
       data-testid="horizontal-stacked-timer"
-      style={{
-        display: "flex",
-        flexDirection: "row",
-        justifyContent: "space-between",
-        alignItems: "stretch",
-        height: "100%",
-      }}
+      data-stacked={layout.stacked}
+      style={{ height: "100%" }}
     >
-      {text && <div style={{ width: 170, flex: "none" }} />}
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <DiscTimerWidget
-          timer={timer}
-          nowEpochMs={nowEpochMs}
-          drawBackground
-          testId="horizontal-stacked-timer-disc"
-          onAcknowledgeCompletion={onAcknowledgeCompletion}
-        />
-      </div>
-      {text && (
-        <div
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            alignItems: "center",
-            flex: "none",
-          }}
-        >
-          {timer.iterations > 1 && (
-            <>
-              <RepeatIndicatorBadge timer={timer} nowEpochMs={nowEpochMs} />
-              <div style={{ height: 8 }} />
-            </>
-          )}
-          <InsetTextTimeRemainingWidget
-            timer={timer}
-            nowEpochMs={nowEpochMs}
-            testId="horizontal-stacked-timer-text"
-          />
+      {layout.stacked ? (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
+          <div style={{ width: "100%", height: layout.discBoxHeight, flex: "none" }}>{disc}</div>
+          {controls}
+        </div>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "row", alignItems: "stretch", height: "100%" }}>
+          {/* Shrinks before the disc does: it balances the column only where there is room to spare. */}
+          <div style={{ flex: `0 1000 ${layout.columnWidth}px`, minWidth: 0 }} />
+          <div style={{ flex: `1 1 ${box.height}px`, minWidth: 0 }}>{disc}</div>
+          <div
+            style={{
+              flex: "none",
+              width: layout.columnWidth,
+              display: "flex",
+              flexDirection: "column",
+              // Centred while it fits; a taller column (large text) scrolls from its top, never cut there.
+              justifyContent: "safe center",
+              overflowY: "auto",
+            }}
+          >
+            {controls}
+          </div>
         </div>
       )}
+    </div>
+  );
+}
+
+function ControlColumn(props: {
+  readonly timer: Norvale;
+  readonly adjustedTimer: Norvale | null;
+  readonly unlocked: boolean;
+  readonly actions: TimersPagesActions;
+  readonly onShowList: () => void;
+  readonly onEvent: TimerControlEventListener;
+}) {
+  const { timer, actions, onEvent } = props;
+  const l10n = useAppLocalizations();
+  const nowEpochMs = useRead(nowEpochMsProvider);
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24, padding: "8px 0" }}
+    >
+      {(timer.iterations > 1 || !timer.onlyShowDisc) && (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+          {timer.iterations > 1 && <RepeatIndicatorBadge timer={timer} nowEpochMs={nowEpochMs} />}
+          {!timer.onlyShowDisc && (
+            <InsetTextTimeRemainingWidget
+              timer={timer}
+              adjustedTimer={props.adjustedTimer ?? undefined}
+              nowEpochMs={nowEpochMs}
+              testId="horizontal-stacked-timer-text"
+            />
+          )}
+        </div>
+      )}
+      <Visible visible={props.unlocked}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
+          <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 16 }}>
+            {SmallFlatCircleButton.normalButton({
+              semanticLabel: l10n.action_reset,
+              icon: Assets.images.icons.actions.restart,
+              onPress: () => {
+                onEvent({ name: "eventTimerReset", source: "timers" });
+                actions.reset(timer);
+              },
+            })}
+            <TimerPlayLargeButton
+              timer={timer}
+              onStart={() => {
+                onEvent({ name: "eventTimerStart" });
+                actions.start(timer);
+              }}
+              onPause={() => {
+                onEvent({ name: "eventTimerPause" });
+                actions.pause(timer);
+              }}
+              onReset={() => {
+                onEvent({ name: "eventTimerReset", source: "timers" });
+                actions.reset(timer);
+              }}
+            />
+            {/* As wide as Reset, so the play button stands under the countdown's middle. */}
+            <div style={{ width: 44, flex: "none" }} />
+          </div>
+          <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
+        </div>
+      </Visible>
     </div>
   );
 }

@@ -1,9 +1,6 @@
 /** One timer page: the large disc and, under it, the text countdown; the disc previews a touch adjustment. */
-import { useEffect, useRef, useState } from "react";
-import { timerEquals, type Norvale } from "../../../../model/records";
-import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
-import * as NorvaleModificationExtension from "../../../../model/timer/NorvaleModificationExtension";
-import { afterNextFrame } from "../../../../platform/ticker";
+import { useRef } from "react";
+import type { Norvale } from "../../../../model/records";
 import { nowEpochMsProvider } from "../../../../platform/clock";
 import { useRead } from "../../../../platform/provider/ProviderScope";
 import { useObservedSize } from "../../../widgets/observedSize";
@@ -11,6 +8,7 @@ import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { countdownScale } from "../timer_views/countdownScale";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
+import { useDiscTouchAdjustment } from "./useDiscTouchAdjustment";
 
 /** Props of `StackedTimer`. */
 export type StackedTimerProps = {
@@ -30,38 +28,18 @@ export type StackedTimerProps = {
 export function StackedTimer(props: StackedTimerProps) {
   const { timer, showTextTimer, onAdjustedTimerChanged } = props;
   const nowEpochMs = useRead(nowEpochMsProvider);
-  const [adjustedTimer, setAdjustedTimer] = useState<Norvale | null>(null);
-  // The preview lasts until a changed record (or a changed layout) arrives: then it is dropped.
-  const [seen, setSeen] = useState({ timer, showTextTimer });
-  const [clearPending, setClearPending] = useState(0);
-  if (seen.showTextTimer !== showTextTimer || !timerEquals(seen.timer, timer)) {
-    setSeen({ timer, showTextTimer });
-    setAdjustedTimer(null);
-    setClearPending((n) => n + 1);
-  }
-  useEffect(() => {
-    if (clearPending === 0) return undefined;
-    return afterNextFrame(() => onAdjustedTimerChanged(null));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per dropped preview, not per new callback.
-  }, [clearPending]);
+  // A changed layout (the countdown shown or not) drops the preview too.
+  const { adjustedTimer, onTouch } = useDiscTouchAdjustment(timer, showTextTimer, {
+    onAdjustedTimerChanged,
+    onTouchAdjustmentCommitted: props.onTouchAdjustmentCommitted,
+    onEvent: props.onEvent,
+  });
 
   // The countdown grows with the space the page gives the disc (measured, never the disc itself,
   // whose size depends on the countdown's).
   const boxRef = useRef<HTMLDivElement>(null);
   const box = useObservedSize(boxRef);
   const side = Math.min(box.width, box.height);
-
-  const adjustable = NorvaleExtension.allowTouchAdjustment(timer);
-  const onTouch = (durationMs: bigint, stillDown: boolean) => {
-    if (stillDown) {
-      const preview = NorvaleModificationExtension.updateDurationMs(timer, durationMs);
-      setAdjustedTimer(preview);
-      onAdjustedTimerChanged(preview);
-      return;
-    }
-    props.onEvent({ name: "eventTimerTouchAdjustment", timerId: timer.id, durationMs });
-    props.onTouchAdjustmentCommitted(timer.id, durationMs);
-  };
 
   return (
     <div
@@ -82,7 +60,7 @@ export function StackedTimer(props: StackedTimerProps) {
           adjustedTimer={adjustedTimer ?? undefined}
           nowEpochMs={nowEpochMs}
           drawBackground
-          onTimerTouchAdjustmentEvent={adjustable ? onTouch : undefined}
+          onTimerTouchAdjustmentEvent={onTouch}
           testId="stacked-timer-disc"
           onAcknowledgeCompletion={
             props.onAcknowledgeCompletion && (() => props.onAcknowledgeCompletion?.(timer))

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NorvaleFactory, TimerExecutionStateFactory, TimerWorkspace, seal } from "../../../../model/records";
+import {
+  NorvaleFactory,
+  Norvale_TimerDurationMode,
+  TimerExecutionStateFactory,
+  TimerWorkspace,
+  seal,
+} from "../../../../model/records";
 import type { Norvale, Norvale_TimerExecutionState } from "../../../../model/records";
 import { completeDue } from "../../../../model/WorkspaceCommands";
 import { nowEpochMsProvider } from "../../../../platform/clock";
@@ -191,6 +197,8 @@ describe("InsetTextTimeRemainingWidget", () => {
   it("writes each second into the text seen alone; a new length renders every copy anew", () => {
     const running = seal(
       Object.assign(NorvaleFactory.createDefaultTimer(), {
+        // Hours are shown (and then dropped) only off the dial.
+        durationMode: Norvale_TimerDurationMode.hour_minute_second,
         durationMs: 7_200_000n,
         executionState: TimerExecutionStateFactory.createStarted(START + 3_602_000n),
       }),

@@ -1,0 +1,178 @@
+// A phone held sideways, and a desktop window zoomed to 200 % (640 × 450) and 400 % (320 × 256): the main
+// screen keeps its controls beside (or under) the disc, the empty state its Add Timer button, and the add
+// screen every field, with Close and Save in view while its form scrolls.
+import { expect, test } from "./helpers/fixtures";
+import type { Locator, Page } from "@playwright/test";
+import { NorvaleFactory } from "../src/model/records";
+import { readStoredTimers } from "./helpers/hostRecords";
+import { passSetup } from "./helpers/shellPage";
+import { touchDrag } from "./helpers/touchInput";
+import { seedTimers } from "./helpers/workspaceSeed";
+
+test.beforeEach(({ browserName: _browserName }, info) => {
+  test.skip(info.project.name !== "phone-landscape", "the sideways phone and its zoomed windows");
+});
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const disc = (page: Page) => page.getByTestId("horizontal-stacked-timer-disc");
+const countdown = (page: Page) => page.getByTestId("horizontal-stacked-timer-text");
+const stateOfStoredTimer = async (page: Page) =>
+  (await readStoredTimers(page))[0]?.executionState?.state.case;
+
+/** A point on the disc at `minutes` on the dial (counter-clockwise from twelve), 0.6 of the radius out. */
+async function discPoint(page: Page, minutes: number): Promise<{ x: number; y: number }> {
+  const box = (await disc(page).boundingBox())!;
+  const r = (Math.min(box.width, box.height) / 2) * 0.6;
+  const angle = (-minutes / 60) * 2 * Math.PI;
+  return { x: box.x + box.width / 2 + r * Math.sin(angle), y: box.y + box.height / 2 - r * Math.cos(angle) };
+}
+
+/**
+ * Scrolled into view, `control` is shown whole inside the window, and a press at its middle reaches it:
+ * nothing clips it (an ancestor's overflow), covers it or leaves it off the screen.
+ */
+async function expectReachable(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  await expect(control).toBeVisible();
+  await expect(control).toBeInViewport({ ratio: 1 });
+  const hit = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (top === element || element.contains(top) || top.contains(element));
+  });
+  expect(hit, `a press at the middle of ${String(control)} reaches it`).toBe(true);
+}
+
+/** Each field of the customization form in `scope` is within reach, and Close and Save stay in view. */
+async function expectFormReachable(scope: Locator): Promise<void> {
+  const save = scope.getByRole("button", { name: "Save Timer Button" });
+  const close = scope.getByRole("button", { name: "Close" }).first();
+  const form = scope.locator(".timer-customization");
+  await expect(form).toBeVisible();
+  const controls = form.locator(
+    'button, input[type="text"], [role="spinbutton"], [role="tab"], label:has([role="switch"])',
+  );
+  for (const control of await controls.all()) {
+    await expectReachable(control);
+    await expect(save).toBeInViewport({ ratio: 1 });
+    await expect(close).toBeInViewport({ ratio: 1 });
+  }
+}
+
+test("sideways from an empty start: add a timer, set it on the disc by touch, start, pause, reset, list", async ({
+  page,
+}) => {
+  await passSetup(page);
+  await expect(page.getByTestId("phone-landscape-display")).toBeVisible();
+  await button(page, "Add Timer").click();
+  await expect.poll(async () => (await readStoredTimers(page)).map((t) => t.durationMs)).toEqual([0n]);
+  await expect(button(page, "Start")).toBeDisabled();
+
+  // The same touch adjustment as in portrait: round the dial from near zero to ten minutes.
+  const from = await discPoint(page, 0.4);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", p?: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: p ? [p] : [] });
+  await touch("touchStart", from);
+  for (let m = 1; m <= 10; m++) {
+    await touch("touchMove", await discPoint(page, m));
+    await page.waitForTimeout(16);
+  }
+  // The countdown beside the disc follows the finger before the host has the new duration.
+  await expect(countdown(page)).toHaveText("10 : 00", { useInnerText: true });
+  await touch("touchEnd");
+  await cdp.detach();
+  await expect.poll(async () => (await readStoredTimers(page))[0]?.durationMs).toBe(600_000n);
+
+  await button(page, "Start").click();
+  await expect.poll(() => stateOfStoredTimer(page)).toBe("started");
+  await expect(countdown(page)).toHaveText(/^09 : 5\d$/, { useInnerText: true });
+  await button(page, "Pause").click();
+  await expect.poll(() => stateOfStoredTimer(page)).toBe("paused");
+  await button(page, "Reset").click();
+  await expect.poll(() => stateOfStoredTimer(page)).toBe("unstarted");
+  await expect(countdown(page)).toHaveText("10 : 00", { useInnerText: true });
+
+  await button(page, "List").click();
+  await expect(page.getByTestId("timer-list")).toBeVisible();
+});
+
+test("a sixty-minute timer reads 60 : 00 from the start, then 59 : 59", async ({ page }) => {
+  await passSetup(page);
+  await seedTimers(page, [NorvaleFactory.createDefaultTimer()]);
+  await page.reload();
+  await expect(countdown(page)).toHaveText("60 : 00", { useInnerText: true });
+  await button(page, "Start").click();
+  await expect(countdown(page)).toHaveText("59 : 59", { useInnerText: true });
+});
+
+test("the add screen sideways: a swipe beside the wheel scrolls the form, a tap on a switch keeps the bar in view", async ({
+  page,
+}) => {
+  await passSetup(page, "/add_timer");
+  const wheel = page.getByRole("spinbutton", { name: "60 Minute Duration Picker (min)" });
+  await expect(wheel).toHaveAttribute("aria-valuetext", "60");
+  const form = page.locator("main").filter({ has: wheel });
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + 40;
+  // From the wheel's lowest point on the screen (its bottom lies below the fold) up.
+  await touchDrag(page, { x, y: Math.min(box.y + box.height, 390) - 10 }, { x, y: 20 }, 10);
+  await expect.poll(() => form.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(wheel).toHaveAttribute("aria-valuetext", "60");
+
+  const row = page.getByRole("switch", { name: "Continuous Alert" }).locator("xpath=ancestor::label[1]");
+  await row.scrollIntoViewIfNeeded();
+  await row.tap();
+  await expect(page.getByRole("switch", { name: "Continuous Alert" })).toBeChecked();
+  await expect(page.getByRole("button", { name: "Save Timer Button" })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole("button", { name: "Close" })).toBeInViewport({ ratio: 1 });
+  const scrolled = await page.evaluate(() =>
+    [...document.querySelectorAll("*")]
+      .filter((e) => e.scrollTop > 0 && e.clientHeight > 1)
+      .map((e) => e.tagName.toLowerCase()),
+  );
+  expect(scrolled).toEqual(["main"]);
+});
+
+for (const [zoom, size] of [
+  ["200 %", { width: 640, height: 450 }],
+  ["400 %", { width: 320, height: 256 }],
+] as const) {
+  test.describe(`a desktop window at ${zoom} (${size.width} × ${size.height})`, () => {
+    test.use({ viewport: size, deviceScaleFactor: 1, isMobile: false, hasTouch: false });
+
+    test("the empty state, a timer's controls, the add screen and the edit sheet are all within reach", async ({
+      page,
+    }) => {
+      await passSetup(page);
+      await expectReachable(button(page, "Add Timer"));
+
+      await seedTimers(page, [Object.assign(NorvaleFactory.createDefaultTimer(), { iterations: 3 })]);
+      await page.reload();
+      await expect(disc(page)).toBeVisible();
+      for (const control of [
+        page.getByTestId("repeat-indicator-badge"),
+        countdown(page),
+        button(page, "Reset"),
+        button(page, "Start"),
+        button(page, "List"),
+      ])
+        await expectReachable(control);
+      await button(page, "Start").click();
+      await expectReachable(button(page, "Pause"));
+
+      // The add screen, and the edit sheet opened from the list: every field within reach, and the bar
+      // with Close and Save where it is while the form scrolls under it.
+      await page.goto("/add_timer");
+      await expectFormReachable(page.locator("body"));
+      await page.goto("/");
+      await button(page, "List").click();
+      await page.getByTestId("timer-list").locator("button.timer-list-card").first().press("ArrowLeft");
+      await button(page, "Edit").click();
+      const sheet = page.getByRole("dialog", { name: "Edit Timer" });
+      await expect(sheet).toBeVisible();
+      await expectFormReachable(sheet);
+      await expectReachable(sheet.getByRole("button", { name: "Delete Timer Button" }));
+    });
+  });
+}
