@@ -63,8 +63,12 @@ let latest: TimerWorkspace | null = null;
 // Listening at once, before the host has opened its storage: the request waits for it.
 client.workspace.subscribe({
   next(workspace) {
+    // Only records that are not the previous snapshot's can have completed since: with 10,000 timers a
+    // look into every one is milliseconds of the tap figures.
+    const before = new Set(latest?.timers);
     latest = workspace;
     for (const timer of workspace.timers) {
+      if (before.has(timer)) continue;
       const state = timer.executionState?.state;
       if (state?.case !== "completed" || seenCompleted.has(timer.id)) continue;
       seenCompleted.add(timer.id);

@@ -226,8 +226,13 @@ export const NorvalePlatformContract = {
     cancel: TIMER_DATA_CANCEL,
     snapshot: {
       /** A success envelope carrying the workspace's bytes. */
-      encode: (workspace: TimerWorkspace): Uint8Array =>
-        methodCodec.encodeSuccessEnvelope(TimerWorkspaceWire.toBuffer(workspace)),
+      encode(workspace: TimerWorkspace): Uint8Array {
+        // Written in place: with 10,000 timers the snapshot is ~1.5 MB, and each copy of it costs.
+        const encoding = TimerWorkspaceWire.encoding(workspace);
+        return methodCodec.encodeSuccessEnvelopeOfBytes(encoding.length, (payload) =>
+          encoding.writeTo(payload),
+        );
+      },
       /**
        * One event as a workspace; throws PlatformException (an error envelope) or CodecError. A stream
        * passes its own `decodeWorkspace` (`createWorkspaceSnapshotDecoder`) to reuse unchanged timers.

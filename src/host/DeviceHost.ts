@@ -255,7 +255,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     const sounds = new Set<string>();
     for (const timer of current.timers) {
       const state = timer.executionState?.state;
-      if (timer.deletedEpochMs !== 0n || state?.case !== "started" || state.value.endTimeEpochMs !== end)
+      if (state?.case !== "started" || state.value.endTimeEpochMs !== end || timer.deletedEpochMs !== 0n)
         continue;
       if (!(timer.completionAlarm?.muteAudio ?? false))
         sounds.add(soundNameOf(timer.completionAlarm?.audioClip));

@@ -220,3 +220,43 @@ describe("WorkspaceCommands over workspaces with extreme 64-bit times", () => {
     // Room for a thousand cases on a busy machine.
   }, 30_000);
 });
+
+describe("the next end kept with a command's frozen timer list", () => {
+  const commands = [
+    WorkspaceCommands.startTimer,
+    WorkspaceCommands.pauseTimer,
+    WorkspaceCommands.resetTimer,
+    WorkspaceCommands.acknowledgeCompletedTimer,
+  ] as const;
+
+  it("equals a fresh pass over the same timers after any chain of taps", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.bigInt({ min: 0n, max: 5_000n }), { minLength: 1, maxLength: 6 }),
+        fc.array(fc.tuple(fc.nat(5), fc.nat(3), fc.bigInt({ min: 0n, max: 3_000n })), { maxLength: 20 }),
+        (remaining, taps) => {
+          const timers = remaining.map((ms, i) =>
+            mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+              t.durationMs = ms;
+              t.executionState =
+                i % 2 === 0
+                  ? TimerExecutionStateFactory.createStarted(NOW + ms)
+                  : TimerExecutionStateFactory.createPaused(ms);
+            }),
+          );
+          let workspace = TimerWorkspace.create({ timers });
+          let now = NOW;
+          for (const [at, which, later] of taps) {
+            now += later;
+            const timer = workspace.timers[at % workspace.timers.length]!;
+            workspace = commands[which]!(workspace, timer, now).workspace;
+            // A copy of the list is not frozen, so it is worked out afresh.
+            const fresh = WorkspaceCommands.nextEndEpochMs({ ...workspace, timers: [...workspace.timers] });
+            expect(WorkspaceCommands.nextEndEpochMs(workspace)).toBe(fresh);
+            expect(WorkspaceCommands.completeDue(workspace, now).completed).toEqual([]);
+          }
+        },
+      ),
+    );
+  });
+});

@@ -132,7 +132,40 @@ function shallowCopy(workspace: TimerWorkspace): TimerWorkspace {
 /** True when the timer runs and its end is not after `now`. */
 function isDue(timer: Norvale, now: bigint): boolean {
   const state = timer.executionState?.state;
-  return timer.deletedEpochMs === 0n && state?.case === "started" && state.value.endTimeEpochMs <= now;
+  return state?.case === "started" && state.value.endTimeEpochMs <= now && timer.deletedEpochMs === 0n;
+}
+
+/**
+ * The ends of the running timers of each frozen timer list. A list a command hands back is frozen, so
+ * what is worked out once holds: with 10,000 timers one pass over them costs over a millisecond in the
+ * page (each timer's state is a few scattered objects), and the host asks before and after every change
+ * and at every wake-up. A change of one timer updates its predecessor's ends without a pass.
+ */
+const runningEnds = new WeakMap<readonly Norvale[], readonly bigint[]>();
+
+/** The timer's end when it runs, else null. */
+function runningEndOf(timer: Norvale): bigint | null {
+  const state = timer.executionState?.state;
+  // The state's case first: most timers do not run, and a bigint comparison is a runtime call.
+  return state?.case === "started" && timer.deletedEpochMs === 0n ? state.value.endTimeEpochMs : null;
+}
+
+function endsOf(timers: readonly Norvale[]): readonly bigint[] {
+  const kept = runningEnds.get(timers);
+  if (kept !== undefined) return kept;
+  const ends: bigint[] = [];
+  for (const timer of timers) {
+    const end = runningEndOf(timer);
+    if (end !== null) ends.push(end);
+  }
+  if (Object.isFrozen(timers)) runningEnds.set(timers, ends);
+  return ends;
+}
+
+/** Freezes the workspace's timer list (its timers are sealed already), so its next end can be kept. */
+function freezeTimers(workspace: TimerWorkspace): TimerWorkspace {
+  Object.freeze(workspace.timers);
+  return workspace;
 }
 
 /**
@@ -141,7 +174,8 @@ function isDue(timer: Norvale, now: bigint): boolean {
  * start and wake-up, and a copy of them all would be the whole cost.
  */
 export function completeDue(workspace: TimerWorkspace, now: bigint): CommandResult {
-  if (!workspace.timers.some((timer) => isDue(timer, now))) return { workspace, completed: [] };
+  const end = nextEndEpochMs(workspace);
+  if (end === null || end > now) return { workspace, completed: [] };
   const next = shallowCopy(workspace);
   const completed: Norvale[] = [];
   for (let i = 0; i < next.timers.length; i++) {
@@ -161,18 +195,29 @@ export function completeDue(workspace: TimerWorkspace, now: bigint): CommandResu
     next.timers[i] = seal(timer);
     completed.push(timer);
   }
-  return { workspace: next, completed };
+  return { workspace: freezeTimers(next), completed };
 }
 
 /** The earliest end of a running timer, or null when none runs. */
 export function nextEndEpochMs(workspace: TimerWorkspace): bigint | null {
   let earliest: bigint | null = null;
-  for (const timer of workspace.timers) {
-    const state = timer.executionState?.state;
-    if (timer.deletedEpochMs !== 0n || state?.case !== "started") continue;
-    if (earliest === null || state.value.endTimeEpochMs < earliest) earliest = state.value.endTimeEpochMs;
-  }
+  for (const end of endsOf(workspace.timers)) if (earliest === null || end < earliest) earliest = end;
   return earliest;
+}
+
+/** Keeps the running ends of `next`, whose timers are `base`'s but for the one at `index`, from `base`'s. */
+function keepEndsAfterReplacing(base: TimerWorkspace, next: TimerWorkspace, index: number): void {
+  const kept = runningEnds.get(base.timers);
+  const old = base.timers[index];
+  const replacement = next.timers[index];
+  if (kept === undefined || old === undefined || replacement === undefined) return;
+  const ends = [...kept];
+  const oldEnd = runningEndOf(old);
+  const at = oldEnd === null ? -1 : ends.indexOf(oldEnd);
+  if (at >= 0) ends.splice(at, 1);
+  const newEnd = runningEndOf(replacement);
+  if (newEnd !== null) ends.push(newEnd);
+  runningEnds.set(freezeTimers(next).timers, ends);
 }
 
 /**
@@ -182,13 +227,13 @@ export function nextEndEpochMs(workspace: TimerWorkspace): bigint | null {
 function withCompletions(
   workspace: TimerWorkspace,
   now: bigint,
-  change: (next: TimerWorkspace) => void,
+  change: (next: TimerWorkspace, base: TimerWorkspace) => void,
 ): CommandResult {
   const before = completeDue(workspace, now);
-  // The change works on a copy: with nothing due, the first pass hands back the caller's workspace.
-  const next = before.completed.length > 0 ? before.workspace : shallowCopy(workspace);
-  change(next);
-  const after = completeDue(next, now);
+  // The change works on a copy: the first pass hands back the caller's workspace or a frozen one.
+  const next = shallowCopy(before.workspace);
+  change(next, before.workspace);
+  const after = completeDue(freezeTimers(next), now);
   return { workspace: after.workspace, completed: [...before.completed, ...after.completed] };
 }
 
@@ -209,12 +254,13 @@ export function createTimer(workspace: TimerWorkspace, timer: Norvale, now: bigi
 /** Replaces a timer by the given record, keeping the state it carries and the stored creation time. */
 export function updateTimer(workspace: TimerWorkspace, timer: Norvale, now: bigint): CommandResult {
   const record = accepted(timer);
-  return withCompletions(workspace, now, (next) => {
+  return withCompletions(workspace, now, (next, base) => {
     const index = indexOf(next, record.id);
     record.createdEpochMs = next.timers[index]!.createdEpochMs;
     record.deletedEpochMs = 0n;
     stamp(next, record, now);
     next.timers[index] = seal(record);
+    keepEndsAfterReplacing(base, next, index);
   });
 }
 
@@ -228,12 +274,13 @@ function withStoredTimer(
   now: bigint,
   change: (stored: Norvale) => boolean,
 ): CommandResult {
-  return withCompletions(workspace, now, (next) => {
+  return withCompletions(workspace, now, (next, base) => {
     const index = indexOf(next, id);
     const stored = clone(NorvaleSchema, next.timers[index]!);
     if (!change(stored)) return;
     stamp(next, stored, now);
     next.timers[index] = seal(stored);
+    keepEndsAfterReplacing(base, next, index);
   });
 }
 

@@ -123,6 +123,16 @@ export const TimerWorkspace = {
    * reflective walk of every timer: with 10,000 timers that walk is a third of a second.
    */
   toBuffer(workspace: TimerWorkspaceRecord): Uint8Array {
+    const encoding = TimerWorkspace.encoding(workspace);
+    const bytes = new Uint8Array(encoding.length);
+    encoding.writeTo(bytes);
+    return bytes;
+  },
+  /**
+   * The bytes `toBuffer` gives, as their length and a writer into a place of that length: a message
+   * that wraps a workspace is allocated once, with the workspace written straight into it.
+   */
+  encoding(workspace: TimerWorkspaceRecord): WorkspaceEncoding {
     const rest = toBinary(TimerWorkspaceSchema, { ...workspace, timers: NO_TIMERS });
     // `toBinary` writes the fields in declaration order, unknown ones last: id and lastModifiedEpochMs
     // come before the timers, everything else after them.
@@ -134,12 +144,23 @@ export const TimerWorkspace = {
       reader.skip(wireType, fieldNo);
       split = reader.pos;
     }
-    const writer = new BinaryWriter();
-    writer.raw(rest.subarray(0, split));
-    for (const timer of workspace.timers)
-      writer.tag(TIMERS_FIELD, WireType.LengthDelimited).bytes(encodedTimer(timer));
-    writer.raw(rest.subarray(split));
-    return writer.finish();
+    const timers = workspace.timers.map(encodedTimer);
+    let length = rest.length;
+    for (const bytes of timers) length += TIMERS_TAG.length + varintLength(bytes.length) + bytes.length;
+    return {
+      length,
+      writeTo(target) {
+        target.set(rest.subarray(0, split), 0);
+        let at = split;
+        for (const bytes of timers) {
+          target.set(TIMERS_TAG, at);
+          at = writeVarint(target, at + TIMERS_TAG.length, bytes.length);
+          target.set(bytes, at);
+          at += bytes.length;
+        }
+        target.set(rest.subarray(split), at);
+      },
+    };
   },
   /**
    * The encoding of every field but the timers. Bytes decode as a workspace whatever the order of its
@@ -159,8 +180,35 @@ export const TimerWorkspace = {
   },
 } as const;
 
+/** A workspace's encoding: its length, and a writer of its bytes into `target` (exactly that long). */
+export interface WorkspaceEncoding {
+  readonly length: number;
+  writeTo(target: Uint8Array): void;
+}
+
 /** The workspace's field number of its timers (`repeated Norvale timers = 1000`). */
 const TIMERS_FIELD = 1000;
+/** The key of each timer in a workspace's encoding (field 1000, length-delimited). */
+const TIMERS_TAG = new BinaryWriter().tag(TIMERS_FIELD, WireType.LengthDelimited).finish();
+
+function varintLength(value: number): number {
+  let length = 1;
+  while (value >= 0x80) {
+    value >>>= 7;
+    length++;
+  }
+  return length;
+}
+
+/** Writes `value` (an unsigned 32-bit length) as a varint at `at`; returns the position after it. */
+function writeVarint(target: Uint8Array, at: number, value: number): number {
+  while (value >= 0x80) {
+    target[at++] = (value & 0x7f) | 0x80;
+    value >>>= 7;
+  }
+  target[at++] = value;
+  return at;
+}
 
 // The encoding of each sealed timer: a sealed record never changes, so its bytes never do.
 const sealedTimerBytes = new WeakMap<Norvale, Uint8Array>();
@@ -189,15 +237,15 @@ export type WorkspaceSnapshotDecoder = (bytes: Uint8Array) => TimerWorkspaceReco
  * timer's encoded bytes are compared with the previous snapshot's; an unchanged timer is the previous
  * snapshot's sealed record, so only changed timers are decoded and sealed. The result is what
  * `TimerWorkspace.fromBuffer` gives for the same bytes (unknown fields and explicit presence included,
- * since the same runtime decodes everything else), except that its timers are sealed.
+ * since the same runtime decodes everything else), except that its timers are sealed. The decoder
+ * keeps the bytes it is given (a copy would cost a millisecond a snapshot with 10,000 timers): pass
+ * bytes of your own, never changed afterwards.
  */
 export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
   let previousBytes: Uint8Array[] = [];
   let previousTimers: Norvale[] = [];
 
-  return (input) => {
-    // Our own copy: the timers' slices are kept for the next snapshot.
-    const bytes = input.slice();
+  return (bytes) => {
     const timerBytes: Uint8Array[] = [];
     // Every field but the timers, copied in order: the runtime decodes them as it always does.
     const rest: Uint8Array[] = [];
@@ -229,6 +277,8 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
     const workspace = TimerWorkspace.fromBuffer(restBytes);
     // Walk both lists in step; a timer removed or added shifts the previous list by one.
     const timers: Norvale[] = [];
+    /** Where the timers decoded from these bytes stand. */
+    const decoded: number[] = [];
     let j = 0;
     for (let i = 0; i < timerBytes.length; i++) {
       const encoded = timerBytes[i]!;
@@ -240,12 +290,21 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
       } else {
         const timer = seal(decodeTimer(encoded, bytes.length));
         sealedTimerBytes.set(timer, encoded);
+        decoded.push(timers.length);
         timers.push(timer);
         // A changed timer takes its predecessor's place; an added one does not.
         const next = timerBytes[i + 1];
         if (!(next !== undefined && j < previousBytes.length && bytesEqual(next, previousBytes[j]!))) j++;
       }
     }
+    // A changed timer keeps a copy of its own bytes, not a view that would hold the whole snapshot (~1.5 MB
+    // with 10,000 timers) for as long as the timer lives; a first snapshot's timers share it.
+    if (decoded.length < timers.length)
+      for (const i of decoded) {
+        const own = timerBytes[i]!.slice();
+        timerBytes[i] = own;
+        sealedTimerBytes.set(timers[i]!, own);
+      }
     workspace.timers = timers;
     previousBytes = timerBytes;
     previousTimers = timers;

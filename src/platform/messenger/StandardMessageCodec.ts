@@ -58,9 +58,15 @@ const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
 
 /** A growable little-endian byte sink; alignment is relative to the start of the message. */
 export class WriteBuffer {
-  private bytes = new Uint8Array(64);
-  private view = new DataView(this.bytes.buffer);
+  private bytes: Uint8Array;
+  private view: DataView;
   private length = 0;
+
+  /** `capacity`: the bytes first allocated; a message of known size is then written without growing. */
+  constructor(capacity = 64) {
+    this.bytes = new Uint8Array(Math.max(1, capacity));
+    this.view = new DataView(this.bytes.buffer);
+  }
 
   private reserve(extra: number): void {
     const needed = this.length + extra;
@@ -133,9 +139,22 @@ export class WriteBuffer {
     for (let i = mod; i < alignment; i++) this.putUint8(0);
   }
 
+  /** The next `length` bytes, for the caller to write in place. */
+  claim(length: number): Uint8Array {
+    this.reserve(length);
+    const claimed = this.bytes.subarray(this.length, this.length + length);
+    this.length += length;
+    return claimed;
+  }
+
   /** A copy of the bytes written so far. */
   done(): Uint8Array {
     return this.bytes.slice(0, this.length);
+  }
+
+  /** The bytes written so far, uncopied when they fill the buffer; the buffer is not used afterwards. */
+  finish(): Uint8Array {
+    return this.length === this.bytes.length ? this.bytes : this.bytes.slice(0, this.length);
   }
 }
 
@@ -248,6 +267,12 @@ export class StandardMessageCodec implements MessageCodec<StandardValue> {
     return value;
   }
 
+  /** Writes the tag and size of a byte array of `length` bytes; its bytes follow. */
+  writeByteArrayHeader(buffer: WriteBuffer, length: number): void {
+    buffer.putUint8(StandardTag.uint8List);
+    this.writeSize(buffer, length);
+  }
+
   /** Writes a size in the compact prefix form: one byte below 254, else a marker and 2 or 4 bytes. */
   writeSize(buffer: WriteBuffer, size: number): void {
     if (size < 254) buffer.putUint8(size);
@@ -297,8 +322,7 @@ export class StandardMessageCodec implements MessageCodec<StandardValue> {
         buffer.putBytes(utf8);
       }
     } else if (value instanceof Uint8Array) {
-      buffer.putUint8(StandardTag.uint8List);
-      this.writeSize(buffer, value.length);
+      this.writeByteArrayHeader(buffer, value.length);
       buffer.putBytes(value);
     } else if (value instanceof Int32Array) {
       buffer.putUint8(StandardTag.int32List);

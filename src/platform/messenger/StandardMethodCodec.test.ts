@@ -57,3 +57,13 @@ describe("StandardMethodCodec", () => {
     expect(() => codec.decodeMethodCall(input)).toThrow(CodecError);
   });
 });
+
+describe("a byte-array envelope written in place", () => {
+  // Around each step of the size prefix: one byte, 254 + two bytes, 255 + four bytes.
+  it.each([0, 1, 253, 254, 0xffff, 0x10000, 200_001])("equals the copied envelope for %i bytes", (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 31) & 0xff);
+    const inPlace = codec.encodeSuccessEnvelopeOfBytes(length, (payload) => payload.set(bytes));
+    expect(inPlace).toEqual(codec.encodeSuccessEnvelope(bytes));
+    expect(inPlace.byteLength).toBe(inPlace.buffer.byteLength);
+  });
+});

@@ -8,6 +8,11 @@ export interface MethodCall {
   readonly args: StandardValue;
 }
 
+/** The bytes of a size's compact prefix. */
+function sizePrefixLength(size: number): number {
+  return size < 254 ? 1 : size <= 0xffff ? 3 : 5;
+}
+
 /** First byte of an envelope. */
 export const EnvelopeTag = { success: 0, error: 1 } as const;
 
@@ -44,6 +49,19 @@ export class StandardMethodCodec {
     buffer.putUint8(EnvelopeTag.success);
     this.messageCodec.writeValue(buffer, result);
     return buffer.done();
+  }
+
+  /**
+   * The success envelope of a byte array of `length` bytes, which `fill` writes in place: the same bytes
+   * as `encodeSuccessEnvelope(bytes)`, in one allocation, so a large result is built once, not copied.
+   */
+  encodeSuccessEnvelopeOfBytes(length: number, fill: (payload: Uint8Array) => void): Uint8Array {
+    // Tag, byte-array tag and at most five bytes of size.
+    const buffer = new WriteBuffer(length + 2 + sizePrefixLength(length));
+    buffer.putUint8(EnvelopeTag.success);
+    this.messageCodec.writeByteArrayHeader(buffer, length);
+    fill(buffer.claim(length));
+    return buffer.finish();
   }
 
   encodeErrorEnvelope(
