@@ -86,7 +86,7 @@ class ListPage {
   }
 }
 
-const deleteDialog = (page: Page) => page.getByRole("dialog", { name: "Delete Timer" });
+const deleteDialog = (page: Page) => page.getByRole("alertdialog", { name: "Delete Timer" });
 const editSheet = (page: Page) => page.getByRole("dialog", { name: "Edit Timer" });
 
 test.describe("timer list", () => {
@@ -147,8 +147,8 @@ test.describe("timer list", () => {
     await list.swipe("Snack", -80);
     await list.card("Snack").getByRole("button", { name: "Edit", exact: true }).click();
     let sheet = editSheet(page);
-    await expect(sheet.getByRole("textbox", { name: "Timer Title Input" })).toHaveValue("Snack");
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Lunch");
+    await expect(sheet.getByRole("textbox", { name: "Timer Name" })).toHaveValue("Snack");
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Lunch");
     await sheet.getByRole("button", { name: "Close" }).first().click();
     await expect(sheet).toHaveCount(0);
     await page.waitForTimeout(300);
@@ -159,12 +159,12 @@ test.describe("timer list", () => {
     await list.swipe("Snack", -80);
     await list.card("Snack").getByRole("button", { name: "Edit", exact: true }).click();
     sheet = editSheet(page);
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Lunch");
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Lunch");
     const color = DefinedNorvaleAppColor.brandColors[2]!;
     const colorRadio = sheet.getByRole("radiogroup", { name: "Color Carousel" }).getByRole("radio").nth(2);
     await colorRadio.locator("xpath=ancestor::label[1]").click();
     await expect(colorRadio).toBeChecked();
-    await sheet.getByRole("button", { name: "Save Timer Button" }).click();
+    await sheet.getByRole("button", { name: "Save Timer" }).click();
     await expect(sheet).toHaveCount(0);
     await expect
       .poll(async () => (await readStoredTimers(page)).find((t) => t.id === before.id)?.title)

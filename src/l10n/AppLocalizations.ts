@@ -14,10 +14,14 @@ export type AppLocalizations = {
   readonly action_create: string;
   /** "Customize Timer" */
   readonly action_customize_timer: string;
+  /** "Delete" */
+  readonly action_delete: string;
   /** "Delete Timer" */
   readonly action_delete_timer: string;
   /** "Yes, Delete Timer" */
   readonly action_delete_timer_confirmation: string;
+  /** "Edit" */
+  readonly action_edit: string;
   /** "Edit Timer" */
   readonly action_edit_timer: string;
   /** "OK" */
@@ -30,6 +34,8 @@ export type AppLocalizations = {
   readonly action_reset: string;
   /** "Save" */
   readonly action_save: string;
+  /** "Save Timer" */
+  readonly action_save_timer: string;
   /** "Search" */
   readonly action_search: string;
   /** "Start" */
@@ -188,14 +194,18 @@ export type AppLocalizations = {
   readonly quote_3_author: string;
   /** "Your timer has greatly aided my husband and I in getting our two-year old daughter in to bed and nap time and at bed time!" */
   readonly quote_3_text: string;
+  /** Information button of a setting: "About {setting}" */
+  readonly semantic_about_setting: (setting: string) => string;
   /** "Turn audible alarm off" */
   readonly semantic_audible_alarm_off: string;
   /** "Turn audible alarm on" */
   readonly semantic_audible_alarm_on: string;
   /** "Color Carousel" */
   readonly semantic_color_carousel: string;
-  /** "Delete Timer Button" */
-  readonly semantic_delete_timer_button: string;
+  /** "Delete {title}" */
+  readonly semantic_delete_named_timer: (title: string) => string;
+  /** "Edit {title}" */
+  readonly semantic_edit_named_timer: (title: string) => string;
   /** "Turn haptic alarm off" */
   readonly semantic_haptic_alarm_off: string;
   /** "Turn haptics alarm on" */
@@ -204,18 +214,12 @@ export type AppLocalizations = {
   readonly semantic_hms_picker: string;
   /** "Lock Timer User Interface" */
   readonly semantic_lock_timer: string;
-  /** "Save Timer Button" */
-  readonly semantic_save_timer_button: string;
+  /** The list card's menu button: "More actions for {title}" */
+  readonly semantic_more_timer_actions: (title: string) => string;
   /** "60 Minute Duration Picker" */
   readonly semantic_sixty_minute_picker: string;
   /** "Sound Carousel" */
   readonly semantic_sound_carousel: string;
-  /** "Timer Complete Toast Message" */
-  readonly semantic_timer_complete_toast_message: string;
-  /** "Timer Repeat Adjustment Buttons" */
-  readonly semantic_timer_repeat_adjustment_buttons: string;
-  /** "Timer Title Input" */
-  readonly semantic_timer_title_input: string;
   /** "Dark Mode" */
   readonly setting_dark_mode: string;
   /** "Appearance" */
