@@ -194,9 +194,7 @@ describe("IncrementingButtons", () => {
 describe("LabeledTextField", () => {
   it("reports the whole text and returns its border and placeholder when cleared", () => {
     const onChange = vi.fn();
-    render(
-      <LabeledTextField semanticLabel={l.label_timer_name} initialText="Tea" onChange={onChange} />,
-    );
+    render(<LabeledTextField initialText="Tea" onChange={onChange} />);
     const field = screen.getByRole<HTMLInputElement>("textbox", { name: l.label_timer_name });
     expect(field.value).toBe("Tea");
     expect(field.style.borderColor).toContain("var(--color-mono03)");

@@ -246,11 +246,7 @@ export function ControlsPreview() {
           />
         </Row>
         <div style={{ maxWidth: 360 }}>
-          <LabeledTextField
-            semanticLabel={l.label_timer_name}
-            initialText={title}
-            onChange={setTitle}
-          />
+          <LabeledTextField initialText={title} onChange={setTitle} />
         </div>
       </Section>
 

@@ -32,6 +32,7 @@ export function HorizontalStackedTimer({ timer }: HorizontalStackedTimerProps) {
           timer={timer}
           nowEpochMs={nowEpochMs}
           drawBackground
+          nameShownBeside={text}
           testId="horizontal-stacked-timer-disc"
         />
       </div>

@@ -81,6 +81,7 @@ export function StackedTimer(props: StackedTimerProps) {
           nowEpochMs={nowEpochMs}
           drawBackground
           onTimerTouchAdjustmentEvent={adjustable ? onTouch : undefined}
+          nameShownBeside={!timer.onlyShowDisc && showTextTimer}
           testId="stacked-timer-disc"
         />
       </div>

@@ -39,6 +39,8 @@ export type DiscTimerWidgetProps = {
   /** A fixed side; otherwise the smaller of the width and height it is given. */
   readonly sizePx?: number | undefined;
   readonly testId?: string | undefined;
+  /** A countdown beside the disc carries the time left's name, so the disc carries none (read once, not twice). */
+  readonly nameShownBeside?: boolean | undefined;
 };
 
 /** Takes the largest square of the space it is given and shows the disc in it. */
@@ -135,7 +137,7 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
           clock={nowEpochMs}
           sizePx={sizePx}
           badge={badge?.text}
-          named={!adjustable}
+          named={!adjustable && props.nameShownBeside !== true}
         >
           <DiscTimerPainter
             appColors={appColors}
