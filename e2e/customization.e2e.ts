@@ -44,10 +44,9 @@ async function openEditScreen(page: Page, timer: Norvale): Promise<Locator> {
     await expect(list).toBeVisible();
   }
   const card = list.locator(`[data-timer-id="${timer.id}"]`);
-  // The arrow key does what a swipe to the left does: it shows the card's Delete and Edit.
-  await card.locator("button.timer-list-card").press("ArrowLeft");
-  await expect(card).toHaveAttribute("data-actions-revealed", "true");
-  await card.getByRole("button", { name: "Edit", exact: true }).click();
+  // The card's More menu holds Edit.
+  await card.getByTestId("actions-menu-button").click();
+  await page.getByRole("menuitem", { name: /^Edit / }).click();
   const sheet = page.getByRole("dialog", { name: "Edit Timer" });
   await expect(sheet).toBeVisible();
   return sheet;

@@ -1,6 +1,7 @@
 /** A two-sided drawer: the child slides aside and shrinks to reveal a menu behind it. */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
+import { afterNextFrame } from "../../../../platform/ticker";
 import { cssEffects } from "../../theme/cssColorVars";
 import { AnimationValue } from "../panels/AnimationValue";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
@@ -72,14 +73,27 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
     if (!value.visible || !drawerShown) return undefined;
     const active = document.activeElement;
     returnFocusRef.current = active instanceof HTMLElement ? active : null;
-    drawerRef.current
-      ?.querySelector<HTMLElement>("button, [href], [tabindex]")
-      ?.focus({ preventScroll: true });
+    const drawer = drawerRef.current;
+    const focusMenu = () => {
+      drawer?.querySelector<HTMLElement>("button, [href], [tabindex]")?.focus({ preventScroll: true });
+      return drawer?.contains(document.activeElement) ?? false;
+    };
+    // A drawer shown at once (less motion asked for) may not take focus in its first commit; the
+    // next frame tries again, so focus never stays behind on the child, which is inert now.
+    const cancelRetry = focusMenu() ? undefined : afterNextFrame(focusMenu);
+    // Escape closes the drawer wherever focus is, even where it has fallen to the page's body.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented && controller.value.visible)
+        controller.hideDrawer();
+    };
+    document.addEventListener("keydown", onKeyDown);
     return () => {
+      cancelRetry?.();
+      document.removeEventListener("keydown", onKeyDown);
       const back = returnFocusRef.current;
       if (back?.isConnected) back.focus({ preventScroll: true });
     };
-  }, [value.visible, drawerShown]);
+  }, [value.visible, drawerShown, controller]);
 
   useLayoutEffect(() => {
     const apply = (raw: number) => {
@@ -130,9 +144,6 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
       data-drawer-visible={value.visible}
       data-drawer-side={primary ? "primary" : "secondary"}
       {...dragHandlers}
-      onKeyDown={(e) => {
-        if (e.key === "Escape" && controller.value.visible) controller.hideDrawer();
-      }}
       style={{
         position: "relative",
         width: "100%",
