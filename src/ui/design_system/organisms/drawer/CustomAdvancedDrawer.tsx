@@ -1,7 +1,6 @@
 /** A two-sided drawer: the child slides aside and shrinks to reveal a menu behind it. */
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { ReactNode } from "react";
-import { afterNextFrame } from "../../../../platform/ticker";
 import { cssEffects } from "../../theme/cssColorVars";
 import { AnimationValue } from "../panels/AnimationValue";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
@@ -73,14 +72,9 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
     if (!value.visible || !drawerShown) return undefined;
     const active = document.activeElement;
     returnFocusRef.current = active instanceof HTMLElement ? active : null;
-    const drawer = drawerRef.current;
-    const focusMenu = () => {
-      drawer?.querySelector<HTMLElement>("button, [href], [tabindex]")?.focus({ preventScroll: true });
-      return drawer?.contains(document.activeElement) ?? false;
-    };
-    // A drawer shown at once (less motion asked for) may not take focus in its first commit; the
-    // next frame tries again, so focus never stays behind on the child, which is inert now.
-    const cancelRetry = focusMenu() ? undefined : afterNextFrame(focusMenu);
+    drawerRef.current
+      ?.querySelector<HTMLElement>("button, [href], [tabindex]")
+      ?.focus({ preventScroll: true });
     // Escape closes the drawer wherever focus is, even where it has fallen to the page's body.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && !event.defaultPrevented && controller.value.visible)
@@ -88,7 +82,6 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
     };
     document.addEventListener("keydown", onKeyDown);
     return () => {
-      cancelRetry?.();
       document.removeEventListener("keydown", onKeyDown);
       const back = returnFocusRef.current;
       if (back?.isConnected) back.focus({ preventScroll: true });
@@ -168,6 +161,9 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
           justifyContent: "center",
           transformOrigin: primary ? "left center" : "right center",
           visibility: drawerShown ? "visible" : "hidden",
+          // Less motion gives every element a tiny transition of everything (global.css), which would
+          // hold `visibility` at hidden through the commit that shows the drawer, and its focus with it.
+          transitionProperty: "none",
         }}
       >
         {/* Built only while shown: a closed menu costs the first frame nothing (its icons included). */}
