@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Danish catalogue. */
 export const appLocalizationsDa = {
@@ -132,7 +131,7 @@ export const appLocalizationsDa = {
   settings_appearance_color_scheme_system: "System",
   settings_awake_label: "Vågen tilstand",
   settings_awake_text: "Forhindrer din enhed i at gå i dvale, mens appen er åben.",
-  settings_call: (_phoneNumber: string) => `Ring til ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Ring til ${phoneNumber}`,
   settings_facebook: "Følg os på Facebook",
   settings_instagram: "Følg os på Instagram",
   settings_linkedin: "Følg os på LinkedIn",
@@ -149,7 +148,7 @@ export const appLocalizationsDa = {
   settings_tooltips: "Tips",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "Vis licenser",
-  settings_visit_website: (_websiteName: string) => `Besøg ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Besøg ${websiteName}`,
   settings_x: "Følg os på X",
   timer_active: "Aktiv",
   timer_expired: "Udløbet",

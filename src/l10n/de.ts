@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The German catalogue. */
 export const appLocalizationsDe = {
@@ -136,7 +135,7 @@ export const appLocalizationsDe = {
   settings_awake_label: "Wachmodus",
   settings_awake_text:
     "Verhindert, dass dein Gerät in den Ruhezustand wechselt, solange die App geöffnet ist.",
-  settings_call: (_phoneNumber: string) => `Anrufen: ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Anrufen: ${phoneNumber}`,
   settings_facebook: "Folge uns auf Facebook",
   settings_instagram: "Folge uns auf Instagram",
   settings_linkedin: "Folge uns auf LinkedIn",
@@ -153,7 +152,7 @@ export const appLocalizationsDe = {
   settings_tooltips: "Tipps",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "Lizenzen anzeigen",
-  settings_visit_website: (_websiteName: string) => `Besuche ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Besuche ${websiteName}`,
   settings_x: "Folge uns auf X",
   timer_active: "Aktiv",
   timer_expired: "Abgelaufen",

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from "./AppLocalizations";
-import { supportContact } from "./supportContact";
 
 /** The English catalogue; the reference every other language mirrors. */
 export const appLocalizationsEn = {
@@ -130,7 +129,7 @@ export const appLocalizationsEn = {
   settings_appearance_color_scheme_system: "System",
   settings_awake_label: "Awake Mode",
   settings_awake_text: "Keep your device from falling asleep when the app is open.",
-  settings_call: (_phoneNumber: string) => `Call ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Call ${phoneNumber}`,
   settings_facebook: "Follow us on Facebook",
   settings_instagram: "Follow us on Instagram",
   settings_linkedin: "Follow us on LinkedIn",
@@ -147,7 +146,7 @@ export const appLocalizationsEn = {
   settings_tooltips: "Tooltips",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "View Licenses",
-  settings_visit_website: (_websiteName: string) => `Visit ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visit ${websiteName}`,
   settings_x: "Follow us on X",
   timer_active: "Active",
   timer_expired: "Expired",

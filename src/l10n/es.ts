@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Spanish catalogue. */
 export const appLocalizationsEs = {
@@ -134,7 +133,7 @@ export const appLocalizationsEs = {
   settings_appearance_color_scheme_system: "Sistema",
   settings_awake_label: "Modo Despierto",
   settings_awake_text: "Evita que tu dispositivo se desactive cuando la aplicación esté abierta.",
-  settings_call: (_phoneNumber: string) => `Llamar ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Llamar ${phoneNumber}`,
   settings_facebook: "Síguenos en Facebook",
   settings_instagram: "Síguenos en Instagram",
   settings_linkedin: "Síguenos en LinkedIn",
@@ -151,7 +150,7 @@ export const appLocalizationsEs = {
   settings_tooltips: "Información sobre herramientas",
   settings_version: (buildNumber: string, version: string) => `Versión ${version}-${buildNumber}`,
   settings_view_licenses: "Ver Licencias",
-  settings_visit_website: (_websiteName: string) => `Visita ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visita ${websiteName}`,
   settings_x: "Síguenos en X",
   timer_active: "Activo",
   timer_expired: "Expirado",

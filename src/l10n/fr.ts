@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The French catalogue. */
 export const appLocalizationsFr = {
@@ -136,7 +135,7 @@ export const appLocalizationsFr = {
   settings_appearance_color_scheme_system: "Système",
   settings_awake_label: "Mode éveil",
   settings_awake_text: "Empêche votre appareil de se mettre en veille quand l’application est ouverte.",
-  settings_call: (_phoneNumber: string) => `Appeler le ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Appeler le ${phoneNumber}`,
   settings_facebook: "Suivez-nous sur Facebook",
   settings_instagram: "Suivez-nous sur Instagram",
   settings_linkedin: "Suivez-nous sur LinkedIn",
@@ -153,7 +152,7 @@ export const appLocalizationsFr = {
   settings_tooltips: "Infobulles",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "Voir les licences",
-  settings_visit_website: (_websiteName: string) => `Visiter ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visiter ${websiteName}`,
   settings_x: "Suivez-nous sur X",
   timer_active: "Actif",
   timer_expired: "Expiré",

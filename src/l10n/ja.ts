@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Japanese catalogue. */
 export const appLocalizationsJa = {
@@ -130,7 +129,7 @@ export const appLocalizationsJa = {
   settings_appearance_color_scheme_system: "システム",
   settings_awake_label: "スリープ防止モード",
   settings_awake_text: "アプリを開いている間、デバイスがスリープしないようにします。",
-  settings_call: (_phoneNumber: string) => `${supportContact.telephone} に電話する`,
+  settings_call: (phoneNumber: string) => `${phoneNumber} に電話する`,
   settings_facebook: "Facebook でフォロー",
   settings_instagram: "Instagram でフォロー",
   settings_linkedin: "LinkedIn でフォロー",
@@ -147,7 +146,7 @@ export const appLocalizationsJa = {
   settings_tooltips: "ヒント",
   settings_version: (buildNumber: string, version: string) => `バージョン${version}-${buildNumber}`,
   settings_view_licenses: "ライセンスを表示",
-  settings_visit_website: (_websiteName: string) => `${supportContact.websiteName} にアクセス`,
+  settings_visit_website: (websiteName: string) => `${websiteName} にアクセス`,
   settings_x: "X でフォロー",
   timer_active: "実行中",
   timer_expired: "終了",

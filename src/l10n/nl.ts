@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Dutch catalogue. */
 export const appLocalizationsNl = {
@@ -135,7 +134,7 @@ export const appLocalizationsNl = {
   settings_appearance_color_scheme_system: "Systeem",
   settings_awake_label: "Wakkermodus",
   settings_awake_text: "Voorkomt dat je apparaat in slaapstand gaat terwijl de app open is.",
-  settings_call: (_phoneNumber: string) => `Bel ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Bel ${phoneNumber}`,
   settings_facebook: "Volg ons op Facebook",
   settings_instagram: "Volg ons op Instagram",
   settings_linkedin: "Volg ons op LinkedIn",
@@ -152,7 +151,7 @@ export const appLocalizationsNl = {
   settings_tooltips: "Tips",
   settings_version: (buildNumber: string, version: string) => `Versie ${version}-${buildNumber}`,
   settings_view_licenses: "Licenties bekijken",
-  settings_visit_website: (_websiteName: string) => `Bezoek ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Bezoek ${websiteName}`,
   settings_x: "Volg ons op X",
   timer_active: "Actief",
   timer_expired: "Verlopen",

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Portuguese catalogue. */
 export const appLocalizationsPt = {
@@ -133,7 +132,7 @@ export const appLocalizationsPt = {
   settings_appearance_color_scheme_system: "Sistema",
   settings_awake_label: "Modo Acordado",
   settings_awake_text: "Impede que seu dispositivo entre em repouso enquanto o aplicativo estiver aberto.",
-  settings_call: (_phoneNumber: string) => `Ligar para ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Ligar para ${phoneNumber}`,
   settings_facebook: "Siga-nos no Facebook",
   settings_instagram: "Siga-nos no Instagram",
   settings_linkedin: "Siga-nos no LinkedIn",
@@ -150,7 +149,7 @@ export const appLocalizationsPt = {
   settings_tooltips: "Dicas",
   settings_version: (buildNumber: string, version: string) => `Versão ${version}-${buildNumber}`,
   settings_view_licenses: "Ver Licenças",
-  settings_visit_website: (_websiteName: string) => `Visite ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visite ${websiteName}`,
   settings_x: "Siga-nos no X",
   timer_active: "Ativo",
   timer_expired: "Expirado",
