@@ -83,7 +83,7 @@ test("the tinted icons are drawn in their colour", async ({ page }) => {
 
 test("the information modal is reached and run by keyboard", async ({ page }) => {
   await openCatalogue(page, "light");
-  const trigger = page.getByRole("button", { name: "About Only show disk display" });
+  const trigger = page.getByRole("button", { name: "Only show disk display" });
   await trigger.focus();
   await page.keyboard.press("Enter");
   const dialog = page.getByRole("dialog", { name: "Only show disk display" });
@@ -99,7 +99,7 @@ test("the information modal is reached and run by keyboard", async ({ page }) =>
 
 test("the modal keeps the dark theme outside the theme's element", async ({ page }) => {
   await openCatalogue(page, "dark");
-  await page.getByRole("button", { name: "About Only show disk display" }).click();
+  await page.getByRole("button", { name: "Only show disk display" }).click();
   const card = page.getByRole("dialog").locator("div").first();
   await expect(card).toHaveCSS("background-color", "rgb(19, 19, 19)");
 });

@@ -330,6 +330,8 @@ test.describe("timer customization", () => {
         if (!element) return "";
         const label = element.getAttribute("aria-label");
         if (label) return label;
+        const labelText = element instanceof HTMLInputElement ? element.labels?.[0]?.textContent?.trim() : "";
+        if (labelText) return labelText;
         const by =
           element.getAttribute("aria-labelledby") ??
           element.closest("[aria-labelledby]")?.getAttribute("aria-labelledby");
