@@ -49,6 +49,8 @@ test.describe("mouse-less journey", () => {
       await expect(heading).toBeFocused();
       const field = page.getByRole("textbox", { name: "Timer Name" });
       await tabTo(page, field);
+      // A text field's focus is the 2 px ring every control has, not just a border shade.
+      await expect(field).toHaveCSS("outline-width", "2px");
       await page.keyboard.type(title);
       // Custom duration: 0 h, 0 m, `seconds` s, by the wheels' keys.
       await page.keyboard.press("Tab");
