@@ -260,7 +260,7 @@ test.describe("single pointer and focus", () => {
     await expect(vibrate).toBeChecked({ checked: !vibrating });
   });
 
-  test("names say what is shown, with the timer's title, and no role words", async ({ page }, testInfo) => {
+  test("names say what is shown, with the timer's title, and no role words", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await passSetup(page);
     await seedWorkspace(page, ["Tea"]);
@@ -296,13 +296,11 @@ test.describe("single pointer and focus", () => {
       }
       await expect(page.getByRole(role, { name, exact: typeof name === "string" }).first()).toBeAttached();
     }
-    // The running disc above its countdown is not named again: one "Timer: …" per page shown (the
-    // tablet's pages show the disc alone, named, beside the card's countdown).
-    if (testInfo.project.name !== "phone-portrait") return;
+    // The running disc beside its countdown (under it on the phone, the control card's on the tablet)
+    // is not named again: the time left is read once.
     await page.goto("/");
-    const named = page.getByTestId("stacked-timer").first();
-    await expect(named.getByRole("timer", { name: /^Timer: / })).toHaveCount(1);
-    await expect(named.getByRole("img", { name: /^Timer: / })).toHaveCount(0);
+    await expect(page.getByRole("timer", { name: /^Timer: / })).toHaveCount(1);
+    await expect(page.getByRole("img", { name: /^Timer: / })).toHaveCount(0);
     // No name carries a role word.
     const names = await page.evaluate(() =>
       [...document.querySelectorAll("[aria-label]")].map(

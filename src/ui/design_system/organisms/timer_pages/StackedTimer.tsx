@@ -17,6 +17,8 @@ export type StackedTimerProps = {
   readonly timer: Norvale;
   /** Shows the text countdown under the disc (unless the timer shows only its disc). */
   readonly showTextTimer: boolean;
+  /** The countdown is shown beside the pages (the tablet's control card), which names the time left. */
+  readonly countdownShownBeside?: boolean;
   /** Told of every preview timer while the finger is down, and of none once the real timer changed. */
   readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
   /** A lifted finger commits the duration: the host's timer and the customization form follow it. */
@@ -81,7 +83,7 @@ export function StackedTimer(props: StackedTimerProps) {
           nowEpochMs={nowEpochMs}
           drawBackground
           onTimerTouchAdjustmentEvent={adjustable ? onTouch : undefined}
-          nameShownBeside={!timer.onlyShowDisc && showTextTimer}
+          nameShownBeside={!timer.onlyShowDisc && (showTextTimer || props.countdownShownBeside === true)}
           testId="stacked-timer-disc"
         />
       </div>

@@ -247,6 +247,8 @@ export function TimersPages(props: TimersPagesProps) {
                     <StackedTimer
                       timer={timer}
                       showTextTimer={showControls}
+                      // Without controls (the tablet), the control card beside shows the countdown while unlocked.
+                      countdownShownBeside={!showControls && unlocked}
                       onAdjustedTimerChanged={props.onAdjustedTimerChanged}
                       onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
                       onEvent={onEvent}
