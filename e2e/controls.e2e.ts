@@ -106,7 +106,7 @@ test("the modal keeps the dark theme outside the theme's element", async ({ page
 
 test("the repeat counter and the switch work from the keyboard", async ({ page }) => {
   await openCatalogue(page, "light");
-  const counter = page.getByRole("spinbutton", { name: "Timer Repeat Adjustment Buttons" }).first();
+  const counter = page.getByRole("spinbutton", { name: "Repeats" }).first();
   await counter.focus();
   await page.keyboard.press("ArrowDown");
   await expect(counter).toHaveAttribute("aria-valuenow", "0");

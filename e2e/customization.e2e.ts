@@ -33,7 +33,7 @@ async function openAddScreen(page: Page): Promise<void> {
     history.pushState({ usr: null, key: `add-${idx}`, idx }, "", "/add_timer");
     dispatchEvent(new PopStateEvent("popstate", { state: history.state as unknown }));
   });
-  await expect(page.getByRole("textbox", { name: "Timer Title Input" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Timer Name" })).toBeVisible();
 }
 
 /** Opens the edit screen for `timer` as a user does: the timer list (from the menu), then the card's Edit. */
@@ -45,10 +45,9 @@ async function openEditScreen(page: Page, timer: Norvale): Promise<Locator> {
     await expect(list).toBeVisible();
   }
   const card = list.locator(`[data-timer-id="${timer.id}"]`);
-  // The arrow key does what a swipe to the left does: it shows the card's Delete and Edit.
-  await card.locator("button.timer-list-card").press("ArrowLeft");
-  await expect(card).toHaveAttribute("data-actions-revealed", "true");
-  await card.getByRole("button", { name: "Edit", exact: true }).click();
+  // The card's More menu holds Edit.
+  await card.getByTestId("actions-menu-button").click();
+  await page.getByRole("menuitem", { name: /^Edit / }).click();
   const sheet = page.getByRole("dialog", { name: "Edit Timer" });
   await expect(sheet).toBeVisible();
   return sheet;
@@ -58,7 +57,7 @@ const sixtyMinuteWheel = (scope: Page | Locator) =>
   scope.getByRole("spinbutton", { name: "60 Minute Duration Picker (min)" });
 const hmsWheel = (scope: Page | Locator, unit: "h" | "m" | "s") =>
   scope.getByRole("spinbutton", { name: `Hour Minute Second Duration Picker (${unit})` });
-const saveButton = (scope: Page | Locator) => scope.getByRole("button", { name: "Save Timer Button" });
+const saveButton = (scope: Page | Locator) => scope.getByRole("button", { name: "Save Timer" });
 const setByTouchSwitch = (scope: Page | Locator) => scope.getByRole("switch", { name: "Set timer by touch" });
 
 /** Drags a wheel by `rows` rows (positive: later rows come in), resting before release so it does not fling. */
@@ -113,7 +112,7 @@ test.describe("timer customization", () => {
     const before = await readStoredTimers(page);
     await openAddScreen(page);
 
-    await page.getByRole("textbox", { name: "Timer Title Input" }).fill("Tea");
+    await page.getByRole("textbox", { name: "Timer Name" }).fill("Tea");
     await page.getByRole("tab", { name: "Custom Duration" }).click();
     // Switching converts the 60-minute default to 1 h 0 m 0 s.
     await expect(hmsWheel(page, "h")).toHaveAttribute("aria-valuetext", "1");
@@ -127,7 +126,7 @@ test.describe("timer customization", () => {
     await expect(hmsWheel(page, "s")).toHaveAttribute("aria-valuetext", "5");
     await page.waitForTimeout(REPORT_SETTLE_MS);
 
-    const repeats = page.getByRole("spinbutton", { name: "Timer Repeat Adjustment Buttons" });
+    const repeats = page.getByRole("spinbutton", { name: "Repeats" });
     await repeats.locator('[data-step="plus"]').click();
     await repeats.locator('[data-step="plus"]').click();
     await expect(repeats).toHaveAttribute("aria-valuenow", "3");
@@ -164,8 +163,8 @@ test.describe("timer customization", () => {
 
     // Edit, change something, close with the X: nothing is sent.
     let sheet = await openEditScreen(page, added!);
-    await expect(sheet.getByRole("textbox", { name: "Timer Title Input" })).toHaveValue("Tea");
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Coffee");
+    await expect(sheet.getByRole("textbox", { name: "Timer Name" })).toHaveValue("Tea");
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Coffee");
     await sheet.getByRole("button", { name: "Close" }).first().click();
     await page.waitForURL((url) => url.pathname === "/");
     // Edit again and dismiss by tapping outside the sheet.
@@ -181,7 +180,7 @@ test.describe("timer customization", () => {
 
     // Edit and save: the change is stored.
     sheet = await openEditScreen(page, unchanged!);
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Green tea");
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Green tea");
     await saveButton(sheet).click();
     await page.waitForURL((url) => url.pathname === "/");
     await expect
@@ -191,10 +190,10 @@ test.describe("timer customization", () => {
     // Delete, with confirmation, the very record the route carried, though the form shows an unsaved edit.
     const stored = (await readStoredTimers(page)).find((t) => t.id === added!.id)!;
     sheet = await openEditScreen(page, stored);
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Not saved");
-    await sheet.getByRole("button", { name: "Delete Timer Button" }).click();
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Not saved");
+    await sheet.getByRole("button", { name: "Delete Timer", exact: true }).click();
     await page
-      .getByRole("dialog", { name: "Delete Timer" })
+      .getByRole("alertdialog", { name: "Delete Timer" })
       .getByRole("button", { name: "Yes, Delete Timer" })
       .click();
     await page.waitForURL((url) => url.pathname === "/");
@@ -258,7 +257,7 @@ test.describe("timer customization", () => {
         await page.emulateMedia({ reducedMotion });
         // The repeat counter of the design-system screen counts on its own.
         await page.goto("/design_system");
-        const repeats = page.getByRole("spinbutton", { name: "Timer Repeat Adjustment Buttons" }).first();
+        const repeats = page.getByRole("spinbutton", { name: "Repeats" }).first();
         // The leaving number is a copy drawn only while it rolls away (200 ms), so it is counted in the page.
         const leaving = await repeats.evaluate(async (element) => {
           element.querySelector<HTMLElement>('[data-step="plus"]')!.click();
@@ -297,7 +296,7 @@ test.describe("timer customization", () => {
       ["Continuous Alert", "Extends the alert when timer runs out (until you dismiss it)."],
     ] as const) {
       for (const closeWith of ["OK", "Close"]) {
-        await page.getByRole("button", { name: row, exact: true }).click();
+        await page.getByRole("button", { name: `About ${row}`, exact: true }).click();
         const dialog = page.getByRole("dialog", { name: row });
         await expect(dialog).toBeVisible();
         if (body) await expect(dialog.getByText(body)).toBeVisible();
@@ -393,6 +392,8 @@ test.describe("timer customization", () => {
         if (!element) return "";
         const label = element.getAttribute("aria-label");
         if (label) return label;
+        const labelText = element instanceof HTMLInputElement ? element.labels?.[0]?.textContent?.trim() : "";
+        if (labelText) return labelText;
         const by =
           element.getAttribute("aria-labelledby") ??
           element.closest("[aria-labelledby]")?.getAttribute("aria-labelledby");
@@ -412,7 +413,7 @@ test.describe("timer customization", () => {
       }
       throw new Error(`never reached ${String(label)}`);
     };
-    await tabTo("Timer Title Input");
+    await tabTo("Timer Name");
     await page.keyboard.type("Stretch");
     await tabTo(/60 Minute Timer/);
     await page.keyboard.press("ArrowRight");
@@ -423,7 +424,7 @@ test.describe("timer customization", () => {
     await page.keyboard.press("ArrowUp"); // 2 m
     await page.keyboard.press("Tab");
     await page.keyboard.press("PageUp"); // 5 s
-    await tabTo("Timer Repeat Adjustment Buttons");
+    await tabTo("Repeats");
     await page.keyboard.press("ArrowUp");
     // Radios and switches focus a hidden input: the ring must show on the control drawn around it.
     const focusRing = page.locator("label:focus-within");
@@ -433,7 +434,7 @@ test.describe("timer customization", () => {
     await expect(focusRing).toHaveCSS("outline-style", "solid");
     await page.keyboard.press("Space");
     await page.waitForTimeout(REPORT_SETTLE_MS);
-    await tabTo("Save Timer Button", "Shift+Tab");
+    await tabTo("Save Timer", "Shift+Tab");
     await page.keyboard.press("Enter");
     await page.waitForURL((url) => url.pathname === "/");
     await expect
@@ -466,7 +467,7 @@ test.describe("timer customization", () => {
       await saveScreenshot(page, testInfo, `edit-timer-${colorScheme}`);
       await page
         .getByRole("dialog", { name: "Edit Timer" })
-        .getByRole("button", { name: "Delete Timer Button" })
+        .getByRole("button", { name: "Delete Timer", exact: true })
         .scrollIntoViewIfNeeded();
       await saveScreenshot(page, testInfo, `edit-timer-${colorScheme}-end`);
       await expectNoSeriousViolations(page);

@@ -15,7 +15,7 @@ async function addCustomTimer(page: Page): Promise<void> {
   await button(page, "Create").click();
   await button(page, "Customize Timer").click();
   await expectPath(page, "/add_timer");
-  await button(page, "Save Timer Button").click();
+  await button(page, "Save Timer").click();
   await expectPath(page, "/");
   await expect.poll(async () => (await readStoredTimers(page)).length).toBe(1);
 }
@@ -133,7 +133,7 @@ test("focus lands on the screen's title after the add screen opens, after Save a
   );
   expect(cut).toBe(false);
 
-  await button(page, "Save Timer Button").click();
+  await button(page, "Save Timer").click();
   await expectPath(page, "/");
   await expect.poll(() => focusedElement(page)).not.toBe("BODY");
 
@@ -146,7 +146,7 @@ test("focus lands on the screen's title after the add screen opens, after Save a
   const x = header.x + header.width / 2;
   if (wide) await touchDrag(page, { x, y: header.y + 8 }, { x: x + 600, y: header.y + 8 }, 16);
   else await touchDrag(page, { x, y: header.y + 6 }, { x, y: 140 }, 16);
-  const deleteButton = page.getByRole("button", { name: "Delete Timer Button" });
+  const deleteButton = page.getByRole("button", { name: "Delete Timer", exact: true });
   await deleteButton.scrollIntoViewIfNeeded();
   await deleteButton.click();
   await button(page, "Yes, Delete Timer").click();

@@ -86,7 +86,7 @@ class ListPage {
   }
 }
 
-const deleteDialog = (page: Page) => page.getByRole("dialog", { name: "Delete Timer" });
+const deleteDialog = (page: Page) => page.getByRole("alertdialog", { name: "Delete Timer" });
 const editSheet = (page: Page) => page.getByRole("dialog", { name: "Edit Timer" });
 
 test.describe("timer list", () => {
@@ -130,7 +130,7 @@ test.describe("timer list", () => {
     await list.swipe("Reading", -80);
     await expect(card).toHaveAttribute("data-actions-revealed", "true");
     await expect.poll(width).toBeGreaterThan(90);
-    await expect(card.getByRole("button", { name: "Delete", exact: true })).toBeInViewport();
+    await expect(card.getByRole("button", { name: "Delete Reading", exact: true })).toBeInViewport();
     // Only the swiped card shows them, and the swipe did not select it.
     await expect(list.card("Snack")).toHaveAttribute("data-actions-revealed", "false");
     await expect(list.title).toHaveText("LIST", { useInnerText: true });
@@ -145,10 +145,10 @@ test.describe("timer list", () => {
     const before = (await readStoredTimers(page)).find((t) => t.title === "Snack")!;
 
     await list.swipe("Snack", -80);
-    await list.card("Snack").getByRole("button", { name: "Edit", exact: true }).click();
+    await list.card("Snack").getByRole("button", { name: "Edit Snack", exact: true }).click();
     let sheet = editSheet(page);
-    await expect(sheet.getByRole("textbox", { name: "Timer Title Input" })).toHaveValue("Snack");
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Lunch");
+    await expect(sheet.getByRole("textbox", { name: "Timer Name" })).toHaveValue("Snack");
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Lunch");
     await sheet.getByRole("button", { name: "Close" }).first().click();
     await expect(sheet).toHaveCount(0);
     await page.waitForTimeout(300);
@@ -157,14 +157,14 @@ test.describe("timer list", () => {
     await expect(list.card("Snack")).toHaveAttribute("data-actions-revealed", "false");
 
     await list.swipe("Snack", -80);
-    await list.card("Snack").getByRole("button", { name: "Edit", exact: true }).click();
+    await list.card("Snack").getByRole("button", { name: "Edit Snack", exact: true }).click();
     sheet = editSheet(page);
-    await sheet.getByRole("textbox", { name: "Timer Title Input" }).fill("Lunch");
+    await sheet.getByRole("textbox", { name: "Timer Name" }).fill("Lunch");
     const color = DefinedNorvaleAppColor.brandColors[2]!;
     const colorRadio = sheet.getByRole("radiogroup", { name: "Color Carousel" }).getByRole("radio").nth(2);
     await colorRadio.locator("xpath=ancestor::label[1]").click();
     await expect(colorRadio).toBeChecked();
-    await sheet.getByRole("button", { name: "Save Timer Button" }).click();
+    await sheet.getByRole("button", { name: "Save Timer" }).click();
     await expect(sheet).toHaveCount(0);
     await expect
       .poll(async () => (await readStoredTimers(page)).find((t) => t.id === before.id)?.title)
@@ -185,7 +185,7 @@ test.describe("timer list", () => {
     await list.openFromListButton();
 
     await list.swipe("C", -80);
-    await list.card("C").getByRole("button", { name: "Delete", exact: true }).click();
+    await list.card("C").getByRole("button", { name: "Delete C", exact: true }).click();
     await expect(deleteDialog(page)).toBeVisible();
     await deleteDialog(page).getByRole("button", { name: "Close" }).click();
     await expect(deleteDialog(page)).toHaveCount(0);
@@ -193,7 +193,7 @@ test.describe("timer list", () => {
     expect(await list.storedTitles()).toContain("C");
     await expect(list.card("C")).toHaveAttribute("data-actions-revealed", "true");
 
-    await list.card("C").getByRole("button", { name: "Delete", exact: true }).click();
+    await list.card("C").getByRole("button", { name: "Delete C", exact: true }).click();
     await deleteDialog(page).getByRole("button", { name: "Yes, Delete Timer" }).click();
     await expect(list.card("C")).toHaveCount(0);
     await expect.poll(async () => (await list.storedTitles()).includes("C")).toBe(false);
@@ -210,13 +210,16 @@ test.describe("timer list", () => {
         () => document.activeElement?.closest("[data-testid=timer-list-card]")?.textContent ?? "",
       );
 
+    const menuButton = (title: string) =>
+      list.card(title).getByRole("button", { name: `More actions for ${title}`, exact: true });
     await list.cardButton("A").focus();
-    // Tab reaches the card's Delete and Edit, shown while focused.
+    // Tab reaches the card's More button (the swipe's hidden buttons are no tab stops); Enter opens its
+    // menu on the first item.
     await page.keyboard.press("Tab");
-    await expect(list.card("A").getByRole("button", { name: "Delete", exact: true })).toBeFocused();
-    await expect(list.card("A")).toHaveAttribute("data-actions-revealed", "true");
-    await page.keyboard.press("Tab");
-    await expect(list.card("A").getByRole("button", { name: "Edit", exact: true })).toBeFocused();
+    await expect(menuButton("A")).toBeFocused();
+    await expect(list.card("A")).toHaveAttribute("data-actions-revealed", "false");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("menuitem", { name: "Edit A", exact: true })).toBeFocused();
     await page.keyboard.press("Enter");
     const sheet = editSheet(page);
     await expect(sheet).toBeVisible();
@@ -228,7 +231,9 @@ test.describe("timer list", () => {
     // Delete B by keyboard: focus goes to the card before it.
     await list.cardButton("B").focus();
     await page.keyboard.press("Tab");
-    await expect(list.card("B").getByRole("button", { name: "Delete", exact: true })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("ArrowDown");
+    await expect(page.getByRole("menuitem", { name: "Delete B", exact: true })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(deleteDialog(page)).toBeVisible();
     await deleteDialog(page).getByRole("button", { name: "Yes, Delete Timer" }).focus();
@@ -249,6 +254,8 @@ test.describe("timer list", () => {
     await list.openFromMenu();
     await list.cardButton("A").focus();
     await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("End");
     await page.keyboard.press("Enter");
     await deleteDialog(page).getByRole("button", { name: "Yes, Delete Timer" }).focus();
     await page.keyboard.press("Enter");

@@ -359,7 +359,7 @@ test("three timers: swipe between them, tap a dot, delete the middle one from th
   await measureLongTasks(page, info, "dragging the panel", () => main.dragPanelOpen());
   await expect.poll(() => main.panelPosition()).toBe(1);
   await expect(page.getByRole("heading", { name: "Edit Timer" })).toBeVisible();
-  const deleteButton = page.getByRole("button", { name: "Delete Timer Button" });
+  const deleteButton = page.getByRole("button", { name: "Delete Timer", exact: true });
   await deleteButton.scrollIntoViewIfNeeded();
   await deleteButton.click();
   await page.getByRole("button", { name: "Yes, Delete Timer" }).click();

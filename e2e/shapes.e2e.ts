@@ -172,7 +172,7 @@ for (const { project, label } of WIDE) {
       await screen.dragPanelOpen();
       await expect.poll(() => screen.panelPosition()).toBe(1);
       await expect(page.getByRole("heading", { name: "Edit Timer" })).toBeVisible();
-      await page.getByRole("textbox", { name: "Timer Title Input" }).fill("Reading");
+      await page.getByRole("textbox", { name: "Timer Name" }).fill("Reading");
       await expect.poll(async () => (await readStoredTimers(page))[0]?.title).toBe("Reading");
       await expect(screen.title).toHaveText("Reading", { useInnerText: true });
       await page.keyboard.press("Escape");
@@ -193,7 +193,7 @@ for (const { project, label } of WIDE) {
 
       await screen.button("Repeat").click();
       await expect.poll(() => screen.panelPosition()).toBe(1);
-      const deleteButton = page.getByRole("button", { name: "Delete Timer Button" });
+      const deleteButton = page.getByRole("button", { name: "Delete Timer", exact: true });
       await deleteButton.scrollIntoViewIfNeeded();
       await deleteButton.click();
       await page.getByRole("button", { name: "Yes, Delete Timer" }).click();
@@ -221,7 +221,7 @@ for (const { project, label } of WIDE) {
         await shot(page, info, `${project}-${scheme}-panel`);
         await expectNoSeriousA11yViolations(page);
         // The panel's last action, scrolled into view, reads against its background too.
-        await page.getByRole("button", { name: "Delete Timer Button" }).scrollIntoViewIfNeeded();
+        await page.getByRole("button", { name: "Delete Timer", exact: true }).scrollIntoViewIfNeeded();
         const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
         expect(contrast.violations.flatMap((v) => v.nodes.map((n) => n.target.join(" ")))).toEqual([]);
       });

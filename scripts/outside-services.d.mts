@@ -11,4 +11,6 @@ export declare function outsideServices(env: OutsideServicesEnv): {
   analytics: { domain: string; apiHost: string; origin: string } | null;
 };
 export declare function connectSources(env: OutsideServicesEnv): string[];
+export declare const MAKER_ADDRESS_SETTINGS: readonly string[];
+export declare function makerAddressSettings(env: OutsideServicesEnv): Record<string, string>;
 export declare function checkOutsideServices(): Plugin;

@@ -1,7 +1,8 @@
 // The outside services a build is configured for (VITE_SENTRY_DSN, VITE_PLAUSIBLE_DOMAIN,
-// VITE_PLAUSIBLE_API_HOST), checked when the build starts so that a malformed value fails the build with
-// a clear message instead of a silent app; and the origins they connect to, for a Content-Security-Policy's
-// connect-src (exact origins from the configuration, never a wildcard).
+// VITE_PLAUSIBLE_API_HOST) and the maker's addresses it shows (VITE_SHOP_URL, VITE_MAKER_…), checked
+// when the build starts so that a malformed value fails the build with a clear message instead of a
+// silent app; and the origins the services connect to, for a Content-Security-Policy's connect-src
+// (exact origins from the configuration, never a wildcard).
 
 /** The analytics service's hosted address; keep it equal to DEFAULT_PLAUSIBLE_API_HOST in the app. */
 export const DEFAULT_PLAUSIBLE_API_HOST = "https://plausible.io";
@@ -57,12 +58,51 @@ export function connectSources(env) {
   return [...new Set([crashReports?.origin, analytics?.origin].filter((origin) => origin !== undefined))];
 }
 
+/** The maker's web addresses a build may set: the shop, the support site, the terms and each social profile. */
+export const MAKER_ADDRESS_SETTINGS = [
+  "VITE_SHOP_URL",
+  "VITE_MAKER_WEBSITE_URL",
+  "VITE_MAKER_TERMS_URL",
+  "VITE_MAKER_FACEBOOK_URL",
+  "VITE_MAKER_INSTAGRAM_URL",
+  "VITE_MAKER_X_URL",
+  "VITE_MAKER_LINKEDIN_URL",
+  "VITE_MAKER_PINTEREST_URL",
+  "VITE_MAKER_TIKTOK_URL",
+];
+
+/**
+ * Checks the maker's addresses a build sets (unset ones are simply not shown): each web address must be
+ * an https address, the support telephone a number of at least five digits written with digits, spaces,
+ * "+", "-", "." and brackets. Throws an Error naming the setting when a value is malformed.
+ */
+export function makerAddressSettings(env) {
+  const addresses = {};
+  for (const name of MAKER_ADDRESS_SETTINGS) {
+    const value = String(env[name] || "").trim();
+    if (value === "") continue;
+    const url = httpAddress(name, value);
+    if (url.protocol !== "https:") throw new Error(`${name} must be an https address: "${value}".`);
+    addresses[name] = value;
+  }
+  const phone = String(env.VITE_MAKER_SUPPORT_PHONE || "").trim();
+  if (phone !== "") {
+    if (!/^\+?[\d\s().-]+$/.test(phone) || phone.replace(/\D/g, "").length < 5)
+      throw new Error(
+        `VITE_MAKER_SUPPORT_PHONE must be a telephone number such as +45 12 34 56 78: "${phone}".`,
+      );
+    addresses.VITE_MAKER_SUPPORT_PHONE = phone;
+  }
+  return addresses;
+}
+
 /** A Vite plugin that checks the configuration when a build or the dev server starts. */
 export function checkOutsideServices() {
   return {
     name: "norvale-outside-services",
     configResolved(config) {
       outsideServices(config.env);
+      makerAddressSettings(config.env);
     },
   };
 }

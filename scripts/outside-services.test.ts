@@ -5,6 +5,7 @@ import {
   DEFAULT_PLAUSIBLE_API_HOST,
   connectSources,
   crashReportRelease,
+  makerAddressSettings,
   outsideServices,
 } from "./outside-services.mjs";
 
@@ -64,5 +65,47 @@ describe("outsideServices", () => {
   it("names releases and the hosted service as the app does", () => {
     expect(crashReportRelease("0.0.0-test", "0")).toBe(CRASH_REPORT_RELEASE);
     expect(DEFAULT_PLAUSIBLE_API_HOST).toBe(appDefaultApiHost);
+  });
+});
+
+describe("makerAddressSettings", () => {
+  it("takes the maker's addresses a build sets, and leaves out the ones it does not", () => {
+    expect(
+      makerAddressSettings({
+        VITE_MAKER_WEBSITE_URL: "https://help.norvale.com/",
+        VITE_MAKER_SUPPORT_PHONE: " +45 (12) 34-56.78 ",
+        VITE_MAKER_X_URL: "",
+      }),
+    ).toEqual({
+      VITE_MAKER_WEBSITE_URL: "https://help.norvale.com/",
+      VITE_MAKER_SUPPORT_PHONE: "+45 (12) 34-56.78",
+    });
+  });
+
+  it.each([
+    [
+      "a site that is no address",
+      { VITE_MAKER_WEBSITE_URL: "norvale.com" },
+      "VITE_MAKER_WEBSITE_URL is not an address",
+    ],
+    [
+      "terms over plain http",
+      { VITE_MAKER_TERMS_URL: "http://norvale.com/terms" },
+      "VITE_MAKER_TERMS_URL must be an https",
+    ],
+    [
+      "a profile of another scheme",
+      { VITE_MAKER_TIKTOK_URL: "ftp://x" },
+      "VITE_MAKER_TIKTOK_URL must be an http",
+    ],
+    [
+      "a shop over plain http",
+      { VITE_SHOP_URL: "http://shop.norvale.com" },
+      "VITE_SHOP_URL must be an https",
+    ],
+    ["a number with letters", { VITE_MAKER_SUPPORT_PHONE: "call us" }, "VITE_MAKER_SUPPORT_PHONE must be"],
+    ["a number too short", { VITE_MAKER_SUPPORT_PHONE: "+1 2" }, "VITE_MAKER_SUPPORT_PHONE must be"],
+  ])("fails the build on %s", (_title, env, message) => {
+    expect(() => makerAddressSettings(env)).toThrow(message);
   });
 });

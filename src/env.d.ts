@@ -18,4 +18,17 @@ interface ImportMetaEnv {
   readonly VITE_PLAUSIBLE_API_HOST?: string;
   /** The maker's web shop; without it the app offers no Shop. */
   readonly VITE_SHOP_URL?: string;
+  /** The maker's support site; without it Settings shows no "Visit" row (likewise for each below). */
+  readonly VITE_MAKER_WEBSITE_URL?: string;
+  /** The support telephone number as it is to be shown, e.g. "+45 12 34 56 78". */
+  readonly VITE_MAKER_SUPPORT_PHONE?: string;
+  /** The maker's terms and conditions. */
+  readonly VITE_MAKER_TERMS_URL?: string;
+  /** The maker's social profiles, one each. */
+  readonly VITE_MAKER_FACEBOOK_URL?: string;
+  readonly VITE_MAKER_INSTAGRAM_URL?: string;
+  readonly VITE_MAKER_X_URL?: string;
+  readonly VITE_MAKER_LINKEDIN_URL?: string;
+  readonly VITE_MAKER_PINTEREST_URL?: string;
+  readonly VITE_MAKER_TIKTOK_URL?: string;
 }

@@ -16,10 +16,14 @@ export type AppLocalizations = {
   readonly action_create: string;
   /** "Customize Timer" */
   readonly action_customize_timer: string;
+  /** "Delete" */
+  readonly action_delete: string;
   /** "Delete Timer" */
   readonly action_delete_timer: string;
   /** "Yes, Delete Timer" */
   readonly action_delete_timer_confirmation: string;
+  /** "Edit" */
+  readonly action_edit: string;
   /** "Edit Timer" */
   readonly action_edit_timer: string;
   /** "Export" */
@@ -38,6 +42,8 @@ export type AppLocalizations = {
   readonly action_retry: string;
   /** "Save" */
   readonly action_save: string;
+  /** "Save Timer" */
+  readonly action_save_timer: string;
   /** "Search" */
   readonly action_search: string;
   /** "Start" */
@@ -192,6 +198,10 @@ export type AppLocalizations = {
   readonly privacy_initial_prompt_body_local: string;
   /** The first-run prompt of a build that sends: records go to the services the choices name, only after Continue. */
   readonly privacy_initial_prompt_body_sent: string;
+  /** "Norvale Privacy Policy" */
+  readonly privacy_initial_prompt_privacy_policy: string;
+  /** "We need your help to improve." */
+  readonly privacy_initial_prompt_title: string;
   /** What the app records, and where (the privacy page). */
   readonly privacy_page_collected: string;
   /** That nothing leaves the device by default (the privacy page). */
@@ -204,10 +214,6 @@ export type AppLocalizations = {
   readonly privacy_page_sent_usage: (service: string) => string;
   /** How to withdraw consent (the privacy page). */
   readonly privacy_page_withdraw: string;
-  /** "Norvale Privacy Policy" */
-  readonly privacy_initial_prompt_privacy_policy: string;
-  /** "We need your help to improve." */
-  readonly privacy_initial_prompt_title: string;
   /** "Corporate Department Head" */
   readonly quote_1_author: string;
   /** "Since using the Norvale, my meetings have never been more efficient or effective." */
@@ -220,14 +226,18 @@ export type AppLocalizations = {
   readonly quote_3_author: string;
   /** "Your timer has greatly aided my husband and I in getting our two-year old daughter in to bed and nap time and at bed time!" */
   readonly quote_3_text: string;
+  /** Information button of a setting: "About {setting}" */
+  readonly semantic_about_setting: (setting: string) => string;
   /** "Turn audible alarm off" */
   readonly semantic_audible_alarm_off: string;
   /** "Turn audible alarm on" */
   readonly semantic_audible_alarm_on: string;
   /** "Color Carousel" */
   readonly semantic_color_carousel: string;
-  /** "Delete Timer Button" */
-  readonly semantic_delete_timer_button: string;
+  /** "Delete {title}" */
+  readonly semantic_delete_named_timer: (title: string) => string;
+  /** "Edit {title}" */
+  readonly semantic_edit_named_timer: (title: string) => string;
   /** "Turn haptic alarm off" */
   readonly semantic_haptic_alarm_off: string;
   /** "Turn haptics alarm on" */
@@ -236,22 +246,19 @@ export type AppLocalizations = {
   readonly semantic_hms_picker: string;
   /** "Lock Timer User Interface" */
   readonly semantic_lock_timer: string;
+  /** The list card's menu button: "More actions for {title}" */
+  readonly semantic_more_timer_actions: (title: string) => string;
+  /** "Privacy Policy" */
+  /** "Play {sound}": the preview button of a completion sound. */
+  readonly semantic_play_audio_clip: (sound: string) => string;
   /** What the quotes carousel is, for screen readers: "carousel" */
   readonly semantic_quotes_carousel: string;
   /** The quotes carousel's name: "What users say" */
   readonly semantic_quotes_carousel_label: string;
-  /** "Save Timer Button" */
-  readonly semantic_save_timer_button: string;
   /** "60 Minute Duration Picker" */
   readonly semantic_sixty_minute_picker: string;
   /** "Sound Carousel" */
   readonly semantic_sound_carousel: string;
-  /** "Timer Complete Toast Message" */
-  readonly semantic_timer_complete_toast_message: string;
-  /** "Timer Repeat Adjustment Buttons" */
-  readonly semantic_timer_repeat_adjustment_buttons: string;
-  /** "Timer Title Input" */
-  readonly semantic_timer_title_input: string;
   /** "Unlock Timer User Interface" */
   readonly semantic_unlock_timer: string;
   /** "Press and hold for one second to unlock" */
@@ -284,9 +291,6 @@ export type AppLocalizations = {
   readonly settings_pinterest: string;
   /** "Data & Privacy" */
   readonly settings_privacy_header: string;
-  /** "Privacy Policy" */
-  /** "Play {sound}": the preview button of a completion sound. */
-  readonly semantic_play_audio_clip: (sound: string) => string;
   readonly settings_privacy_policy: string;
   /** "Social Media" */
   readonly settings_social_media: string;

@@ -8,7 +8,6 @@ import { appLocalizationsFr } from "./fr";
 import { appLocalizationsJa } from "./ja";
 import { appLocalizationsNl } from "./nl";
 import { appLocalizationsPt } from "./pt";
-import { supportContact } from "./supportContact";
 
 const catalogues: [string, AppLocalizations][] = [
   ["da", appLocalizationsDa],
@@ -82,19 +81,18 @@ describe("catalogues", () => {
     expect(l.settings_version("187", "2.4.1")).toBe(text);
   });
 
-  it.each(catalogues)("%s support texts hold the maker's contact, whatever the argument", (_, l) => {
-    expect(l.settings_call("ignored")).toContain(supportContact.telephone);
-    expect(l.settings_call("ignored")).not.toContain("ignored");
-    expect(l.settings_visit_website("ignored")).toContain(supportContact.websiteName);
-    expect(l.settings_visit_website("ignored")).not.toContain("ignored");
+  // The number and the site are build settings: each text writes the one it is given.
+  it.each(catalogues)("%s support texts hold the contact they are given", (_, l) => {
+    expect(l.settings_call("+45 12 34 56 78")).toContain("+45 12 34 56 78");
+    expect(l.settings_visit_website("help.norvale.com")).toContain("help.norvale.com");
   });
 
   it.each<[string, AppLocalizations, string, string]>([
     ["en", appLocalizationsEn, "Call ", "Visit "],
     ["es", appLocalizationsEs, "Llamar ", "Visita "],
   ])("%s support texts start with their verb", (_, l, call, visit) => {
-    expect(l.settings_call("")).toBe(call + supportContact.telephone);
-    expect(l.settings_visit_website("")).toBe(visit + supportContact.websiteName);
+    expect(l.settings_call("+45 12 34 56 78")).toBe(`${call}+45 12 34 56 78`);
+    expect(l.settings_visit_website("norvale.com")).toBe(`${visit}norvale.com`);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Danish catalogue. */
 export const appLocalizationsDa = {
@@ -12,8 +11,10 @@ export const appLocalizationsDa = {
   action_continue: "Fortsæt",
   action_create: "Opret",
   action_customize_timer: "Tilpas timer",
+  action_delete: "Slet",
   action_delete_timer: "Slet timer",
   action_delete_timer_confirmation: "Ja, slet timer",
+  action_edit: "Rediger",
   action_edit_timer: "Rediger timer",
   action_export: "Eksportér",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsDa = {
   action_reset: "Nulstil",
   action_retry: "Prøv igen",
   action_save: "Gem",
+  action_save_timer: "Gem timer",
   action_search: "Søg",
   action_start: "Start",
   alert_request_failed: "Noget gik galt, og intet blev ændret. Prøv igen.",
@@ -113,6 +115,8 @@ export const appLocalizationsDa = {
     "Norvale kan registrere, hvordan appen bruges, og de problemer, den støder på, for at hjælpe os med at gøre den bedre. I denne version bliver registreringerne på din enhed, og intet sendes nogen steder hen. Dit valg påvirker ikke ydeevnen, og du kan til enhver tid ændre det under Indstillinger.",
   privacy_initial_prompt_body_sent:
     "Norvale kan registrere, hvordan appen bruges, og de problemer, den støder på, for at hjælpe os med at gøre den bedre. Hvor et valg nedenfor nævner en tjeneste, sendes registreringerne dertil, men først når du siger ja og trykker på Fortsæt; slår du valget fra under Indstillinger, stopper afsendelsen. Alt andet bliver på din enhed. Dit valg påvirker ikke ydeevnen.",
+  privacy_initial_prompt_privacy_policy: "Norvales privatlivspolitik",
+  privacy_initial_prompt_title: "Hjælp os med at blive bedre.",
   privacy_page_collected:
     "Hvad der indsamles: hvis du tillader analyse, hvilke funktioner du bruger (for eksempel at en timer blev startet); hvis du tillader fejlfindingsdata, fejlrapporter og loglinjer. Dine timere og indstillinger gemmes på denne enhed.",
   privacy_page_on_device:
@@ -125,8 +129,6 @@ export const appLocalizationsDa = {
     `Hvis du tillader analyse, sendes brugshændelser til ${service}: hvilke funktioner du bruger, og sidens adresse uden forespørgsel. De indeholder ingen identifikatorer og intet, du har skrevet, og der sættes ingen cookies.`,
   privacy_page_withdraw:
     "Du kan til enhver tid trække dit samtykke tilbage under Indstillinger, i Data og privatliv, ved at slå Analyse eller Fejlfindingsdata fra.",
-  privacy_initial_prompt_privacy_policy: "Norvales privatlivspolitik",
-  privacy_initial_prompt_title: "Hjælp os med at blive bedre.",
   quote_1_author: "Afdelingsleder i en virksomhed",
   quote_1_text: "Siden jeg begyndte at bruge Norvale, har mine møder aldrig været mere effektive.",
   quote_2_author: "Universitetsstuderende",
@@ -135,22 +137,22 @@ export const appLocalizationsDa = {
   quote_3_author: "Forælder og psykolog",
   quote_3_text:
     "Jeres timer har hjulpet min mand og mig meget med at få vores toårige datter i seng, både til lur og ved sengetid!",
+  semantic_about_setting: (setting: string) => `Om ${setting}`,
   semantic_audible_alarm_off: "Slå lydalarm fra",
   semantic_audible_alarm_on: "Slå lydalarm til",
   semantic_color_carousel: "Farvekarrusel",
-  semantic_delete_timer_button: "Knap til at slette timer",
+  semantic_delete_named_timer: (title: string) => `Slet ${title}`,
+  semantic_edit_named_timer: (title: string) => `Rediger ${title}`,
   semantic_haptic_alarm_off: "Slå vibrationsalarm fra",
   semantic_haptic_alarm_on: "Slå vibrationsalarm til",
   semantic_hms_picker: "Vælger til varighed i timer, minutter og sekunder",
   semantic_lock_timer: "Lås timeren",
+  semantic_more_timer_actions: (title: string) => `Flere handlinger for ${title}`,
+  semantic_play_audio_clip: (sound: string) => `Afspil ${sound}`,
   semantic_quotes_carousel: "karrusel",
   semantic_quotes_carousel_label: "Det siger brugerne",
-  semantic_save_timer_button: "Knap til at gemme timer",
   semantic_sixty_minute_picker: "Vælger til varighed op til 60 minutter",
   semantic_sound_carousel: "Lydkarrusel",
-  semantic_timer_complete_toast_message: "Besked om færdig timer",
-  semantic_timer_repeat_adjustment_buttons: "Knapper til timerens gentagelser",
-  semantic_timer_title_input: "Indtastning af timerens navn",
   semantic_unlock_timer: "Lås timeren op",
   semantic_unlock_timer_hint: "Hold nede i et sekund for at låse op",
   setting_dark_mode: "Mørk tilstand",
@@ -160,14 +162,13 @@ export const appLocalizationsDa = {
   settings_appearance_color_scheme_system: "System",
   settings_awake_label: "Hold skærmen tændt",
   settings_awake_text: "Forhindrer din enhed i at gå i dvale, mens appen er åben.",
-  settings_call: (_phoneNumber: string) => `Ring til ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Ring til ${phoneNumber}`,
   settings_facebook: "Følg os på Facebook",
   settings_instagram: "Følg os på Instagram",
   settings_linkedin: "Følg os på LinkedIn",
   settings_need_support: "Brug for hjælp?",
   settings_pinterest: "Følg os på Pinterest",
   settings_privacy_header: "Data og privatliv",
-  semantic_play_audio_clip: (sound: string) => `Afspil ${sound}`,
   settings_privacy_policy: "Privatlivspolitik",
   settings_social_media: "Sociale medier",
   settings_terms_conditions: "Vilkår og betingelser",
@@ -177,7 +178,7 @@ export const appLocalizationsDa = {
   settings_tooltips: "Tips",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "Vis licenser",
-  settings_visit_website: (_websiteName: string) => `Besøg ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Besøg ${websiteName}`,
   settings_x: "Følg os på X",
   timer_active: "Aktiv",
   timer_expired: "Slut",

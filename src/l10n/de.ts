@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The German catalogue. */
 export const appLocalizationsDe = {
@@ -12,8 +11,10 @@ export const appLocalizationsDe = {
   action_continue: "Weiter",
   action_create: "Erstellen",
   action_customize_timer: "Timer anpassen",
+  action_delete: "Löschen",
   action_delete_timer: "Timer löschen",
   action_delete_timer_confirmation: "Ja, Timer löschen",
+  action_edit: "Bearbeiten",
   action_edit_timer: "Timer bearbeiten",
   action_export: "Exportieren",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsDe = {
   action_reset: "Zurücksetzen",
   action_retry: "Erneut versuchen",
   action_save: "Speichern",
+  action_save_timer: "Timer speichern",
   action_search: "Suchen",
   action_start: "Start",
   alert_request_failed: "Etwas ist schiefgelaufen, und es wurde nichts geändert. Bitte versuche es erneut.",
@@ -118,6 +120,8 @@ export const appLocalizationsDe = {
     "Norvale kann aufzeichnen, wie die App genutzt wird und auf welche Probleme sie stößt, damit wir sie verbessern können. In dieser Version bleiben diese Aufzeichnungen auf deinem Gerät, und es wird nichts gesendet. Deine Wahl beeinträchtigt die Leistung nicht, und du kannst sie jederzeit in den Einstellungen ändern.",
   privacy_initial_prompt_body_sent:
     "Norvale kann aufzeichnen, wie die App genutzt wird und auf welche Probleme sie stößt, damit wir sie verbessern können. Nennt eine Auswahl unten einen Dienst, werden diese Aufzeichnungen an ihn gesendet, aber erst, wenn du zustimmst und auf Weiter tippst; schaltest du sie in den Einstellungen aus, endet das Senden. Alles andere bleibt auf deinem Gerät. Deine Wahl beeinträchtigt die Leistung nicht.",
+  privacy_initial_prompt_privacy_policy: "Norvale-Datenschutzerklärung",
+  privacy_initial_prompt_title: "Hilf uns, besser zu werden.",
   privacy_page_collected:
     "Was erfasst wird: wenn du Analyse erlaubst, welche Funktionen du nutzt (zum Beispiel, dass ein Timer gestartet wurde); wenn du Diagnosedaten erlaubst, Fehlerberichte und Protokollzeilen. Deine Timer und Einstellungen werden auf diesem Gerät gespeichert.",
   privacy_page_on_device:
@@ -130,8 +134,6 @@ export const appLocalizationsDe = {
     `Wenn du Analyse erlaubst, gehen Nutzungsereignisse an ${service}: welche Funktionen du nutzt und die Seitenadresse ohne Abfrageteil. Sie enthalten keine Kennungen und keinen eingegebenen Text, und es werden keine Cookies gesetzt.`,
   privacy_page_withdraw:
     "Du kannst deine Zustimmung jederzeit in den Einstellungen unter Daten & Datenschutz widerrufen, indem du Analyse oder Diagnosedaten ausschaltest.",
-  privacy_initial_prompt_privacy_policy: "Norvale-Datenschutzerklärung",
-  privacy_initial_prompt_title: "Hilf uns, besser zu werden.",
   quote_1_author: "Abteilungsleiter in einem Unternehmen",
   quote_1_text: "Seit ich den Norvale nutze, waren meine Besprechungen nie effizienter und wirkungsvoller.",
   quote_2_author: "Studentin",
@@ -140,22 +142,22 @@ export const appLocalizationsDe = {
   quote_3_author: "Mutter & Psychologin",
   quote_3_text:
     "Ihr Timer hat meinem Mann und mir sehr geholfen, unsere zweijährige Tochter zum Mittagsschlaf und abends ins Bett zu bringen!",
+  semantic_about_setting: (setting: string) => `Über ${setting}`,
   semantic_audible_alarm_off: "Akustischen Alarm ausschalten",
   semantic_audible_alarm_on: "Akustischen Alarm einschalten",
   semantic_color_carousel: "Farbkarussell",
-  semantic_delete_timer_button: "Schaltfläche Timer löschen",
+  semantic_delete_named_timer: (title: string) => `${title} löschen`,
+  semantic_edit_named_timer: (title: string) => `${title} bearbeiten`,
   semantic_haptic_alarm_off: "Vibrationsalarm ausschalten",
   semantic_haptic_alarm_on: "Vibrationsalarm einschalten",
   semantic_hms_picker: "Auswahl der Dauer in Stunden, Minuten und Sekunden",
   semantic_lock_timer: "Timer sperren",
+  semantic_more_timer_actions: (title: string) => `Weitere Aktionen für ${title}`,
+  semantic_play_audio_clip: (sound: string) => `${sound} abspielen`,
   semantic_quotes_carousel: "Karussell",
   semantic_quotes_carousel_label: "Was Nutzer sagen",
-  semantic_save_timer_button: "Schaltfläche Timer speichern",
   semantic_sixty_minute_picker: "Auswahl der Dauer bis 60 Minuten",
   semantic_sound_carousel: "Tonkarussell",
-  semantic_timer_complete_toast_message: "Meldung Timer abgelaufen",
-  semantic_timer_repeat_adjustment_buttons: "Schaltflächen für die Timerwiederholungen",
-  semantic_timer_title_input: "Eingabe des Timernamens",
   semantic_unlock_timer: "Timer entsperren",
   semantic_unlock_timer_hint: "Zum Entsperren eine Sekunde gedrückt halten",
   setting_dark_mode: "Dunkelmodus",
@@ -166,14 +168,13 @@ export const appLocalizationsDe = {
   settings_awake_label: "Bildschirm anlassen",
   settings_awake_text:
     "Verhindert, dass dein Gerät in den Ruhezustand wechselt, solange die App geöffnet ist.",
-  settings_call: (_phoneNumber: string) => `Anrufen: ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Anrufen: ${phoneNumber}`,
   settings_facebook: "Folge uns auf Facebook",
   settings_instagram: "Folge uns auf Instagram",
   settings_linkedin: "Folge uns auf LinkedIn",
   settings_need_support: "Brauchst du Hilfe?",
   settings_pinterest: "Folge uns auf Pinterest",
   settings_privacy_header: "Daten & Datenschutz",
-  semantic_play_audio_clip: (sound: string) => `${sound} abspielen`,
   settings_privacy_policy: "Datenschutzerklärung",
   settings_social_media: "Soziale Medien",
   settings_terms_conditions: "Nutzungsbedingungen",
@@ -183,7 +184,7 @@ export const appLocalizationsDe = {
   settings_tooltips: "Tipps",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "Lizenzen anzeigen",
-  settings_visit_website: (_websiteName: string) => `Besuche ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Besuche ${websiteName}`,
   settings_x: "Folge uns auf X",
   timer_active: "Aktiv",
   timer_expired: "Abgelaufen",

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Spanish catalogue. */
 export const appLocalizationsEs = {
@@ -12,8 +11,10 @@ export const appLocalizationsEs = {
   action_continue: "Continuar",
   action_create: "Crear",
   action_customize_timer: "Personalizar temporizador",
+  action_delete: "Eliminar",
   action_delete_timer: "Eliminar temporizador",
   action_delete_timer_confirmation: "Sí, eliminar temporizador",
+  action_edit: "Editar",
   action_edit_timer: "Editar temporizador",
   action_export: "Exportar",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsEs = {
   action_reset: "Restablecer",
   action_retry: "Reintentar",
   action_save: "Guardar",
+  action_save_timer: "Guardar temporizador",
   action_search: "Buscar",
   action_start: "Iniciar",
   alert_request_failed: "Algo salió mal y no se cambió nada. Inténtalo de nuevo.",
@@ -115,6 +117,8 @@ export const appLocalizationsEs = {
     "Norvale puede registrar cómo se usa la aplicación y los problemas que encuentra, para ayudarnos a mejorarla. En esta versión esos registros se quedan en tu dispositivo y no se envía nada a ningún sitio. Tu elección no afecta al rendimiento y puedes cambiarla en cualquier momento en Ajustes.",
   privacy_initial_prompt_body_sent:
     "Norvale puede registrar cómo se usa la aplicación y los problemas que encuentra, para ayudarnos a mejorarla. Cuando una opción de abajo nombra un servicio, esos registros se envían a él, pero solo cuando aceptas y pulsas Continuar; al desactivarla en Ajustes, el envío se detiene. Todo lo demás se queda en tu dispositivo. Tu elección no afecta al rendimiento.",
+  privacy_initial_prompt_privacy_policy: "Política de Privacidad de Norvale",
+  privacy_initial_prompt_title: "Necesitamos tu ayuda para mejorar.",
   privacy_page_collected:
     "Qué se recopila: si permites la analítica, qué funciones usas (por ejemplo, que se inició un temporizador); si permites los datos de depuración, informes de errores y líneas de registro. Tus temporizadores y ajustes se guardan en este dispositivo.",
   privacy_page_on_device:
@@ -127,8 +131,6 @@ export const appLocalizationsEs = {
     `Si permites la analítica, los eventos de uso van a ${service}: qué funciones usas y la dirección de la página sin su consulta. No llevan identificadores ni texto que hayas escrito, y no se usan cookies.`,
   privacy_page_withdraw:
     "Puedes retirar tu consentimiento en cualquier momento en Ajustes, en Datos y Privacidad, desactivando Analítica o Depurar Datos.",
-  privacy_initial_prompt_privacy_policy: "Política de Privacidad de Norvale",
-  privacy_initial_prompt_title: "Necesitamos tu ayuda para mejorar.",
   quote_1_author: "Jefe del Departamento Corporativo",
   quote_1_text: "Desde que utilizo el Norvale, mis reuniones nunca han sido más eficientes o efectivas.",
   quote_2_author: "Estudiante Universitario",
@@ -137,22 +139,22 @@ export const appLocalizationsEs = {
   quote_3_author: "Padre y Psicólogo",
   quote_3_text:
     "¡Su temporizador nos ha ayudado mucho a mi marido y a mí a acostar a nuestra hija de dos años a la hora de la siesta y a la hora de dormir!",
+  semantic_about_setting: (setting: string) => `Acerca de ${setting}`,
   semantic_audible_alarm_off: "Desactivar la alarma sonora",
   semantic_audible_alarm_on: "Activar la alarma sonora",
   semantic_color_carousel: "Carrusel de colores",
-  semantic_delete_timer_button: "Eliminar el temporizador",
+  semantic_delete_named_timer: (title: string) => `Eliminar ${title}`,
+  semantic_edit_named_timer: (title: string) => `Editar ${title}`,
   semantic_haptic_alarm_off: "Desactivar la alarma háptica",
   semantic_haptic_alarm_on: "Activar la alarma háptica",
   semantic_hms_picker: "Selector de duración de horas, minutos y segundos",
   semantic_lock_timer: "Bloquear el temporizador",
+  semantic_more_timer_actions: (title: string) => `Más acciones para ${title}`,
+  semantic_play_audio_clip: (sound: string) => `Reproducir ${sound}`,
   semantic_quotes_carousel: "carrusel",
   semantic_quotes_carousel_label: "Lo que dicen los usuarios",
-  semantic_save_timer_button: "Guardar el temporizador",
   semantic_sixty_minute_picker: "Selector de duración de 60 minutos",
   semantic_sound_carousel: "Carrusel de sonidos",
-  semantic_timer_complete_toast_message: "Mensaje de celebración de temporizador completado",
-  semantic_timer_repeat_adjustment_buttons: "Botones de ajuste de repetición del temporizador",
-  semantic_timer_title_input: "Título del temporizador",
   semantic_unlock_timer: "Desbloquear el temporizador",
   semantic_unlock_timer_hint: "Mantén pulsado un segundo para desbloquear",
   setting_dark_mode: "Modo oscuro",
@@ -162,14 +164,13 @@ export const appLocalizationsEs = {
   settings_appearance_color_scheme_system: "Sistema",
   settings_awake_label: "Pantalla siempre encendida",
   settings_awake_text: "Evita que tu dispositivo se desactive cuando la aplicación esté abierta.",
-  settings_call: (_phoneNumber: string) => `Llamar ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Llamar ${phoneNumber}`,
   settings_facebook: "Síguenos en Facebook",
   settings_instagram: "Síguenos en Instagram",
   settings_linkedin: "Síguenos en LinkedIn",
   settings_need_support: "¿Necesitas ayuda?",
   settings_pinterest: "Síguenos en Pinterest",
   settings_privacy_header: "Datos y Privacidad",
-  semantic_play_audio_clip: (sound: string) => `Reproducir ${sound}`,
   settings_privacy_policy: "Política de privacidad",
   settings_social_media: "Redes sociales",
   settings_terms_conditions: "Términos y condiciones",
@@ -179,7 +180,7 @@ export const appLocalizationsEs = {
   settings_tooltips: "Consejos",
   settings_version: (buildNumber: string, version: string) => `Versión ${version}-${buildNumber}`,
   settings_view_licenses: "Ver licencias",
-  settings_visit_website: (_websiteName: string) => `Visita ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visita ${websiteName}`,
   settings_x: "Síguenos en X",
   timer_active: "Activo",
   timer_expired: "Terminado",

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The French catalogue. */
 export const appLocalizationsFr = {
@@ -12,8 +11,10 @@ export const appLocalizationsFr = {
   action_continue: "Continuer",
   action_create: "Créer",
   action_customize_timer: "Personnaliser le minuteur",
+  action_delete: "Supprimer",
   action_delete_timer: "Supprimer le minuteur",
   action_delete_timer_confirmation: "Oui, supprimer le minuteur",
+  action_edit: "Modifier",
   action_edit_timer: "Modifier le minuteur",
   action_export: "Exporter",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsFr = {
   action_reset: "Réinitialiser",
   action_retry: "Réessayer",
   action_save: "Enregistrer",
+  action_save_timer: "Enregistrer le minuteur",
   action_search: "Rechercher",
   action_start: "Démarrer",
   alert_request_failed: "Un problème est survenu et rien n’a été modifié. Veuillez réessayer.",
@@ -117,6 +119,8 @@ export const appLocalizationsFr = {
     "Norvale peut enregistrer la façon dont l’application est utilisée et les problèmes qu’elle rencontre, pour nous aider à l’améliorer. Dans cette version, ces enregistrements restent sur votre appareil et rien n’est envoyé nulle part. Votre choix n’affecte pas les performances et vous pouvez le modifier à tout moment dans les Réglages.",
   privacy_initial_prompt_body_sent:
     "Norvale peut enregistrer la façon dont l’application est utilisée et les problèmes qu’elle rencontre, pour nous aider à l’améliorer. Lorsqu’un choix ci-dessous nomme un service, ces enregistrements lui sont envoyés, mais seulement après que vous avez accepté en appuyant sur Continuer\u00a0; désactiver ce choix dans les Réglages arrête l’envoi. Tout le reste demeure sur votre appareil. Votre choix n’affecte pas les performances.",
+  privacy_initial_prompt_privacy_policy: "Politique de confidentialité de Norvale",
+  privacy_initial_prompt_title: "Aidez-nous à nous améliorer.",
   privacy_page_collected:
     "Ce qui est collecté : si vous autorisez les statistiques, les fonctionnalités que vous utilisez (par exemple, qu’un minuteur a été lancé) ; si vous autorisez les données de débogage, les rapports d’erreur et les lignes de journal. Vos minuteurs et vos réglages sont enregistrés sur cet appareil.",
   privacy_page_on_device:
@@ -129,8 +133,6 @@ export const appLocalizationsFr = {
     `Si vous autorisez les statistiques, les événements d’utilisation sont envoyés à ${service}\u00a0: les fonctionnalités que vous utilisez et l’adresse de la page sans sa requête. Ils ne comportent aucun identifiant ni aucun texte saisi, et aucun cookie n’est déposé.`,
   privacy_page_withdraw:
     "Vous pouvez retirer votre consentement à tout moment dans les Réglages, sous Données et confidentialité, en désactivant Statistiques ou Données de débogage.",
-  privacy_initial_prompt_privacy_policy: "Politique de confidentialité de Norvale",
-  privacy_initial_prompt_title: "Aidez-nous à nous améliorer.",
   quote_1_author: "Chef de service en entreprise",
   quote_1_text: "Depuis que j’utilise le Norvale, mes réunions n’ont jamais été aussi efficaces.",
   quote_2_author: "Étudiant",
@@ -139,22 +141,22 @@ export const appLocalizationsFr = {
   quote_3_author: "Parent et psychologue",
   quote_3_text:
     "Votre minuteur nous a beaucoup aidés, mon mari et moi, à coucher notre fille de deux ans, pour la sieste comme pour la nuit\u00a0!",
+  semantic_about_setting: (setting: string) => `À propos de ${setting}`,
   semantic_audible_alarm_off: "Désactiver l’alarme sonore",
   semantic_audible_alarm_on: "Activer l’alarme sonore",
   semantic_color_carousel: "Carrousel de couleurs",
-  semantic_delete_timer_button: "Bouton Supprimer le minuteur",
+  semantic_delete_named_timer: (title: string) => `Supprimer ${title}`,
+  semantic_edit_named_timer: (title: string) => `Modifier ${title}`,
   semantic_haptic_alarm_off: "Désactiver l’alarme par vibration",
   semantic_haptic_alarm_on: "Activer l’alarme par vibration",
   semantic_hms_picker: "Sélecteur de durée en heures, minutes et secondes",
   semantic_lock_timer: "Verrouiller le minuteur",
+  semantic_more_timer_actions: (title: string) => `Plus d’actions pour ${title}`,
+  semantic_play_audio_clip: (sound: string) => `Écouter ${sound}`,
   semantic_quotes_carousel: "carrousel",
   semantic_quotes_carousel_label: "Ce que disent les utilisateurs",
-  semantic_save_timer_button: "Bouton Enregistrer le minuteur",
   semantic_sixty_minute_picker: "Sélecteur de durée de 60 minutes",
   semantic_sound_carousel: "Carrousel de sons",
-  semantic_timer_complete_toast_message: "Message de fin du minuteur",
-  semantic_timer_repeat_adjustment_buttons: "Boutons de réglage des répétitions",
-  semantic_timer_title_input: "Saisie du nom du minuteur",
   semantic_unlock_timer: "Déverrouiller le minuteur",
   semantic_unlock_timer_hint: "Maintenez appuyé une seconde pour déverrouiller",
   setting_dark_mode: "Mode sombre",
@@ -164,14 +166,13 @@ export const appLocalizationsFr = {
   settings_appearance_color_scheme_system: "Système",
   settings_awake_label: "Écran toujours allumé",
   settings_awake_text: "Empêche votre appareil de se mettre en veille quand l’application est ouverte.",
-  settings_call: (_phoneNumber: string) => `Appeler le ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Appeler le ${phoneNumber}`,
   settings_facebook: "Suivez-nous sur Facebook",
   settings_instagram: "Suivez-nous sur Instagram",
   settings_linkedin: "Suivez-nous sur LinkedIn",
   settings_need_support: "Besoin d’aide\u00a0?",
   settings_pinterest: "Suivez-nous sur Pinterest",
   settings_privacy_header: "Données et confidentialité",
-  semantic_play_audio_clip: (sound: string) => `Écouter ${sound}`,
   settings_privacy_policy: "Politique de confidentialité",
   settings_social_media: "Réseaux sociaux",
   settings_terms_conditions: "Conditions générales",
@@ -181,7 +182,7 @@ export const appLocalizationsFr = {
   settings_tooltips: "Astuces",
   settings_version: (buildNumber: string, version: string) => `Version ${version}-${buildNumber}`,
   settings_view_licenses: "Voir les licences",
-  settings_visit_website: (_websiteName: string) => `Visiter ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visiter ${websiteName}`,
   settings_x: "Suivez-nous sur X",
   timer_active: "Actif",
   timer_expired: "Terminé",

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Japanese catalogue. */
 export const appLocalizationsJa = {
@@ -12,8 +11,10 @@ export const appLocalizationsJa = {
   action_continue: "続ける",
   action_create: "作成",
   action_customize_timer: "タイマーをカスタマイズ",
+  action_delete: "削除",
   action_delete_timer: "タイマーを削除",
   action_delete_timer_confirmation: "はい、タイマーを削除します",
+  action_edit: "編集",
   action_edit_timer: "タイマーを編集",
   action_export: "エクスポート",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsJa = {
   action_reset: "リセット",
   action_retry: "再試行",
   action_save: "保存",
+  action_save_timer: "タイマーを保存",
   action_search: "検索",
   action_start: "開始",
   alert_request_failed: "問題が発生したため、何も変更されていません。もう一度お試しください。",
@@ -109,6 +111,8 @@ export const appLocalizationsJa = {
     "Norvale は、アプリをより良くするために、アプリの使われ方と発生した問題を記録できます。このバージョンではこれらの記録は端末内にとどまり、どこにも送信されません。選択はパフォーマンスに影響せず、設定からいつでも変更できます。",
   privacy_initial_prompt_body_sent:
     "Norvale は、アプリをより良くするために、アプリの使われ方と発生した問題を記録できます。下の項目にサービス名がある場合、その記録はそのサービスに送信されますが、送信が始まるのは同意して「続ける」を押した後だけです。設定でオフにすると送信は止まります。それ以外の記録は端末内にとどまります。選択はパフォーマンスに影響しません。",
+  privacy_initial_prompt_privacy_policy: "Norvale プライバシーポリシー",
+  privacy_initial_prompt_title: "改善にご協力ください。",
   privacy_page_collected:
     "収集される内容：アナリティクスを許可した場合は、使った機能（たとえばタイマーを開始したこと）。デバッグデータを許可した場合は、エラーレポートとログ。タイマーと設定はこの端末に保存されます。",
   privacy_page_on_device:
@@ -121,8 +125,6 @@ export const appLocalizationsJa = {
     `アナリティクスを許可した場合、利用イベントが${service}に送信されます。内容は使った機能と、クエリを除いたページのアドレスです。識別子や入力した文字は含まれず、Cookieも使われません。`,
   privacy_page_withdraw:
     "同意は、設定の「データとプライバシー」で「アナリティクス」または「デバッグデータ」をオフにすることで、いつでも取り消せます。",
-  privacy_initial_prompt_privacy_policy: "Norvale プライバシーポリシー",
-  privacy_initial_prompt_title: "改善にご協力ください。",
   quote_1_author: "企業の部門長",
   quote_1_text: "Norvale を使い始めてから、会議がこれまでになく効率的で効果的になりました。",
   quote_2_author: "大学生",
@@ -131,22 +133,22 @@ export const appLocalizationsJa = {
   quote_3_author: "親・心理学者",
   quote_3_text:
     "このタイマーのおかげで、夫と私は2歳の娘をお昼寝の時間にも夜の就寝時間にもスムーズに寝かしつけられるようになりました！",
+  semantic_about_setting: (setting: string) => `${setting}について`,
   semantic_audible_alarm_off: "音のアラームをオフにする",
   semantic_audible_alarm_on: "音のアラームをオンにする",
   semantic_color_carousel: "カラーカルーセル",
-  semantic_delete_timer_button: "タイマー削除ボタン",
+  semantic_delete_named_timer: (title: string) => `${title}を削除`,
+  semantic_edit_named_timer: (title: string) => `${title}を編集`,
   semantic_haptic_alarm_off: "振動アラームをオフにする",
   semantic_haptic_alarm_on: "振動アラームをオンにする",
   semantic_hms_picker: "時・分・秒の時間ピッカー",
   semantic_lock_timer: "タイマー画面をロック",
+  semantic_more_timer_actions: (title: string) => `${title}のその他の操作`,
+  semantic_play_audio_clip: (sound: string) => `${sound}を再生`,
   semantic_quotes_carousel: "カルーセル",
   semantic_quotes_carousel_label: "ユーザーの声",
-  semantic_save_timer_button: "タイマー保存ボタン",
   semantic_sixty_minute_picker: "60分の時間ピッカー",
   semantic_sound_carousel: "サウンドカルーセル",
-  semantic_timer_complete_toast_message: "タイマー終了メッセージ",
-  semantic_timer_repeat_adjustment_buttons: "タイマーの繰り返し調整ボタン",
-  semantic_timer_title_input: "タイマー名の入力",
   semantic_unlock_timer: "タイマー画面のロックを解除",
   semantic_unlock_timer_hint: "1秒間長押しするとロックを解除します",
   setting_dark_mode: "ダークモード",
@@ -156,14 +158,13 @@ export const appLocalizationsJa = {
   settings_appearance_color_scheme_system: "システム",
   settings_awake_label: "スリープ防止モード",
   settings_awake_text: "アプリを開いている間、デバイスがスリープしないようにします。",
-  settings_call: (_phoneNumber: string) => `${supportContact.telephone} に電話する`,
+  settings_call: (phoneNumber: string) => `${phoneNumber} に電話する`,
   settings_facebook: "Facebook でフォロー",
   settings_instagram: "Instagram でフォロー",
   settings_linkedin: "LinkedIn でフォロー",
   settings_need_support: "サポートが必要ですか？",
   settings_pinterest: "Pinterest でフォロー",
   settings_privacy_header: "データとプライバシー",
-  semantic_play_audio_clip: (sound: string) => `${sound}を再生`,
   settings_privacy_policy: "プライバシーポリシー",
   settings_social_media: "ソーシャルメディア",
   settings_terms_conditions: "利用規約",
@@ -173,7 +174,7 @@ export const appLocalizationsJa = {
   settings_tooltips: "ヒント",
   settings_version: (buildNumber: string, version: string) => `バージョン${version}-${buildNumber}`,
   settings_view_licenses: "ライセンスを表示",
-  settings_visit_website: (_websiteName: string) => `${supportContact.websiteName} にアクセス`,
+  settings_visit_website: (websiteName: string) => `${websiteName} にアクセス`,
   settings_x: "X でフォロー",
   timer_active: "実行中",
   timer_expired: "終了",

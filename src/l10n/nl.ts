@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Dutch catalogue. */
 export const appLocalizationsNl = {
@@ -12,8 +11,10 @@ export const appLocalizationsNl = {
   action_continue: "Doorgaan",
   action_create: "Maken",
   action_customize_timer: "Timer aanpassen",
+  action_delete: "Verwijderen",
   action_delete_timer: "Timer verwijderen",
   action_delete_timer_confirmation: "Ja, timer verwijderen",
+  action_edit: "Bewerken",
   action_edit_timer: "Timer bewerken",
   action_export: "Exporteren",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsNl = {
   action_reset: "Resetten",
   action_retry: "Opnieuw proberen",
   action_save: "Opslaan",
+  action_save_timer: "Timer opslaan",
   action_search: "Zoeken",
   action_start: "Start",
   alert_request_failed: "Er ging iets mis en er is niets gewijzigd. Probeer het opnieuw.",
@@ -116,6 +118,8 @@ export const appLocalizationsNl = {
     "Norvale kan vastleggen hoe de app wordt gebruikt en welke problemen zich voordoen, zodat we de app kunnen verbeteren. In deze versie blijven die gegevens op je apparaat en wordt er nergens iets naartoe gestuurd. Je keuze heeft geen invloed op de prestaties en je kunt hem altijd wijzigen in Instellingen.",
   privacy_initial_prompt_body_sent:
     "Norvale kan vastleggen hoe de app wordt gebruikt en welke problemen zich voordoen, zodat we de app kunnen verbeteren. Als een keuze hieronder een dienst noemt, worden die gegevens daarheen gestuurd, maar pas nadat je toestemming geeft en op Doorgaan drukt; zet je de keuze uit in Instellingen, dan stopt het versturen. Al het andere blijft op je apparaat. Je keuze heeft geen invloed op de prestaties.",
+  privacy_initial_prompt_privacy_policy: "Privacybeleid van Norvale",
+  privacy_initial_prompt_title: "Help ons beter te worden.",
   privacy_page_collected:
     "Wat er wordt verzameld: als je analyse toestaat, welke functies je gebruikt (bijvoorbeeld dat een timer is gestart); als je foutopsporingsgegevens toestaat, foutrapporten en logregels. Je timers en instellingen worden op dit apparaat bewaard.",
   privacy_page_on_device:
@@ -128,8 +132,6 @@ export const appLocalizationsNl = {
     `Als je analyse toestaat, gaan gebruiksgebeurtenissen naar ${service}: welke functies je gebruikt en het paginaadres zonder de zoekparameters. Ze bevatten geen ID's en geen tekst die je hebt getypt, en er worden geen cookies geplaatst.`,
   privacy_page_withdraw:
     "Je kunt je toestemming altijd intrekken in Instellingen, onder Gegevens & privacy, door Analyse of Foutopsporingsgegevens uit te zetten.",
-  privacy_initial_prompt_privacy_policy: "Privacybeleid van Norvale",
-  privacy_initial_prompt_title: "Help ons beter te worden.",
   quote_1_author: "Afdelingshoofd bij een bedrijf",
   quote_1_text:
     "Sinds ik de Norvale gebruik, zijn mijn vergaderingen nog nooit zo efficiënt en doeltreffend geweest.",
@@ -139,22 +141,22 @@ export const appLocalizationsNl = {
   quote_3_author: "Ouder & psycholoog",
   quote_3_text:
     "Jullie timer heeft mijn man en mij enorm geholpen om onze dochter van twee naar bed te krijgen, voor het middagdutje en 's avonds!",
+  semantic_about_setting: (setting: string) => `Over ${setting}`,
   semantic_audible_alarm_off: "Geluidsalarm uitzetten",
   semantic_audible_alarm_on: "Geluidsalarm aanzetten",
   semantic_color_carousel: "Kleurencarrousel",
-  semantic_delete_timer_button: "Knop Timer verwijderen",
+  semantic_delete_named_timer: (title: string) => `${title} verwijderen`,
+  semantic_edit_named_timer: (title: string) => `${title} bewerken`,
   semantic_haptic_alarm_off: "Trilalarm uitzetten",
   semantic_haptic_alarm_on: "Trilalarm aanzetten",
   semantic_hms_picker: "Duurkiezer in uren, minuten en seconden",
   semantic_lock_timer: "Timer vergrendelen",
+  semantic_more_timer_actions: (title: string) => `Meer acties voor ${title}`,
+  semantic_play_audio_clip: (sound: string) => `${sound} afspelen`,
   semantic_quotes_carousel: "carrousel",
   semantic_quotes_carousel_label: "Wat gebruikers zeggen",
-  semantic_save_timer_button: "Knop Timer opslaan",
   semantic_sixty_minute_picker: "Duurkiezer tot 60 minuten",
   semantic_sound_carousel: "Geluidencarrousel",
-  semantic_timer_complete_toast_message: "Melding timer voltooid",
-  semantic_timer_repeat_adjustment_buttons: "Knoppen voor timerherhalingen",
-  semantic_timer_title_input: "Invoer van de timernaam",
   semantic_unlock_timer: "Timer ontgrendelen",
   semantic_unlock_timer_hint: "Houd één seconde ingedrukt om te ontgrendelen",
   setting_dark_mode: "Donkere modus",
@@ -164,14 +166,13 @@ export const appLocalizationsNl = {
   settings_appearance_color_scheme_system: "Systeem",
   settings_awake_label: "Scherm aan houden",
   settings_awake_text: "Voorkomt dat je apparaat in slaapstand gaat terwijl de app open is.",
-  settings_call: (_phoneNumber: string) => `Bel ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Bel ${phoneNumber}`,
   settings_facebook: "Volg ons op Facebook",
   settings_instagram: "Volg ons op Instagram",
   settings_linkedin: "Volg ons op LinkedIn",
   settings_need_support: "Hulp nodig?",
   settings_pinterest: "Volg ons op Pinterest",
   settings_privacy_header: "Gegevens & privacy",
-  semantic_play_audio_clip: (sound: string) => `${sound} afspelen`,
   settings_privacy_policy: "Privacybeleid",
   settings_social_media: "Sociale media",
   settings_terms_conditions: "Algemene voorwaarden",
@@ -181,7 +182,7 @@ export const appLocalizationsNl = {
   settings_tooltips: "Tips",
   settings_version: (buildNumber: string, version: string) => `Versie ${version}-${buildNumber}`,
   settings_view_licenses: "Licenties bekijken",
-  settings_visit_website: (_websiteName: string) => `Bezoek ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Bezoek ${websiteName}`,
   settings_x: "Volg ons op X",
   timer_active: "Actief",
   timer_expired: "Afgelopen",

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
-import { supportContact } from "./supportContact";
 
 /** The Portuguese catalogue. */
 export const appLocalizationsPt = {
@@ -12,8 +11,10 @@ export const appLocalizationsPt = {
   action_continue: "Continuar",
   action_create: "Criar",
   action_customize_timer: "Personalizar Temporizador",
+  action_delete: "Excluir",
   action_delete_timer: "Excluir Temporizador",
   action_delete_timer_confirmation: "Sim, Excluir Temporizador",
+  action_edit: "Editar",
   action_edit_timer: "Editar Temporizador",
   action_export: "Exportar",
   action_ok: "OK",
@@ -23,6 +24,7 @@ export const appLocalizationsPt = {
   action_reset: "Redefinir",
   action_retry: "Tentar novamente",
   action_save: "Salvar",
+  action_save_timer: "Salvar Temporizador",
   action_search: "Pesquisar",
   action_start: "Iniciar",
   alert_request_failed: "Algo deu errado e nada foi alterado. Tente novamente.",
@@ -115,6 +117,8 @@ export const appLocalizationsPt = {
     "O Norvale pode registrar como o aplicativo é usado e os problemas que encontra, para nos ajudar a melhorá-lo. Nesta versão esses registros ficam no seu dispositivo e nada é enviado para lugar nenhum. Sua escolha não afeta o desempenho e você pode mudá-la a qualquer momento em Configurações.",
   privacy_initial_prompt_body_sent:
     "O Norvale pode registrar como o aplicativo é usado e os problemas que encontra, para nos ajudar a melhorá-lo. Quando uma opção abaixo cita um serviço, esses registros são enviados a ele, mas só depois que você concorda e toca em Continuar; desativar a opção em Configurações interrompe o envio. Todo o resto fica no seu dispositivo. Sua escolha não afeta o desempenho.",
+  privacy_initial_prompt_privacy_policy: "Política de Privacidade da Norvale",
+  privacy_initial_prompt_title: "Precisamos da sua ajuda para melhorar.",
   privacy_page_collected:
     "O que é coletado: se você permitir a análise, quais recursos você usa (por exemplo, que um timer foi iniciado); se permitir os dados de depuração, relatórios de erro e linhas de log. Seus timers e configurações ficam salvos neste dispositivo.",
   privacy_page_on_device:
@@ -127,8 +131,6 @@ export const appLocalizationsPt = {
     `Se você permitir a análise, os eventos de uso vão para ${service}: quais recursos você usa e o endereço da página sem a consulta. Eles não levam identificadores nem texto digitado, e nenhum cookie é usado.`,
   privacy_page_withdraw:
     "Você pode retirar seu consentimento a qualquer momento em Configurações, em Dados e Privacidade, desativando Análise ou Dados de Depuração.",
-  privacy_initial_prompt_privacy_policy: "Política de Privacidade da Norvale",
-  privacy_initial_prompt_title: "Precisamos da sua ajuda para melhorar.",
   quote_1_author: "Chefe de Departamento Corporativo",
   quote_1_text: "Desde que passei a usar o Norvale, minhas reuniões nunca foram tão eficientes e eficazes.",
   quote_2_author: "Estudante Universitário",
@@ -137,22 +139,22 @@ export const appLocalizationsPt = {
   quote_3_author: "Mãe e Psicóloga",
   quote_3_text:
     "Seu temporizador ajudou muito meu marido e eu a colocar nossa filha de dois anos para dormir, na hora da soneca e na hora de dormir!",
+  semantic_about_setting: (setting: string) => `Sobre ${setting}`,
   semantic_audible_alarm_off: "Desativar o alarme sonoro",
   semantic_audible_alarm_on: "Ativar o alarme sonoro",
   semantic_color_carousel: "Carrossel de Cores",
-  semantic_delete_timer_button: "Botão Excluir Temporizador",
+  semantic_delete_named_timer: (title: string) => `Excluir ${title}`,
+  semantic_edit_named_timer: (title: string) => `Editar ${title}`,
   semantic_haptic_alarm_off: "Desativar o alarme de vibração",
   semantic_haptic_alarm_on: "Ativar o alarme de vibração",
   semantic_hms_picker: "Seletor de Duração em Horas, Minutos e Segundos",
   semantic_lock_timer: "Bloquear o Temporizador",
+  semantic_more_timer_actions: (title: string) => `Mais ações para ${title}`,
+  semantic_play_audio_clip: (sound: string) => `Reproduzir ${sound}`,
   semantic_quotes_carousel: "carrossel",
   semantic_quotes_carousel_label: "O que dizem os usuários",
-  semantic_save_timer_button: "Botão Salvar Temporizador",
   semantic_sixty_minute_picker: "Seletor de Duração de 60 Minutos",
   semantic_sound_carousel: "Carrossel de Sons",
-  semantic_timer_complete_toast_message: "Mensagem de Temporizador Concluído",
-  semantic_timer_repeat_adjustment_buttons: "Botões de Ajuste de Repetição do Temporizador",
-  semantic_timer_title_input: "Campo do Título do Temporizador",
   semantic_unlock_timer: "Desbloquear o Temporizador",
   semantic_unlock_timer_hint: "Mantenha pressionado por um segundo para desbloquear",
   setting_dark_mode: "Modo Escuro",
@@ -162,14 +164,13 @@ export const appLocalizationsPt = {
   settings_appearance_color_scheme_system: "Sistema",
   settings_awake_label: "Tela Sempre Ligada",
   settings_awake_text: "Impede que seu dispositivo entre em repouso enquanto o aplicativo estiver aberto.",
-  settings_call: (_phoneNumber: string) => `Ligar para ${supportContact.telephone}`,
+  settings_call: (phoneNumber: string) => `Ligar para ${phoneNumber}`,
   settings_facebook: "Siga-nos no Facebook",
   settings_instagram: "Siga-nos no Instagram",
   settings_linkedin: "Siga-nos no LinkedIn",
   settings_need_support: "Precisa de Ajuda?",
   settings_pinterest: "Siga-nos no Pinterest",
   settings_privacy_header: "Dados e Privacidade",
-  semantic_play_audio_clip: (sound: string) => `Reproduzir ${sound}`,
   settings_privacy_policy: "Política de Privacidade",
   settings_social_media: "Redes Sociais",
   settings_terms_conditions: "Termos e Condições",
@@ -179,7 +180,7 @@ export const appLocalizationsPt = {
   settings_tooltips: "Dicas",
   settings_version: (buildNumber: string, version: string) => `Versão ${version}-${buildNumber}`,
   settings_view_licenses: "Ver Licenças",
-  settings_visit_website: (_websiteName: string) => `Visite ${supportContact.websiteName}`,
+  settings_visit_website: (websiteName: string) => `Visite ${websiteName}`,
   settings_x: "Siga-nos no X",
   timer_active: "Ativo",
   timer_expired: "Terminado",

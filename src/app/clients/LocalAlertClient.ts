@@ -73,7 +73,7 @@ export class LocalAlertClient {
     if (host === null) return Promise.resolve();
     const l = this.localizations();
     const request: ToastRequest = {
-      semanticLabel: l.semantic_timer_complete_toast_message,
+      semanticLabel: l.notification_timer_complete_title,
       message: l.notification_timer_complete_message(NorvaleFormatter.formattedTimerTitle(timer, l)),
       showAction: { label: l.label_timer, onPressed: () => hideThen(host, showAction) },
       closeAction: { label: l.action_close, onPressed: () => hideThen(host, closeAction) },
@@ -138,7 +138,7 @@ export class LocalAlertClient {
     host.hideCurrentToast();
     host.clearToasts();
     host.showToast({
-      semanticLabel: l.semantic_timer_complete_toast_message,
+      semanticLabel: l.notification_timer_complete_title,
       message: l.alert_timer_deleted(NorvaleFormatter.formattedTimerTitle(timer, l)),
       closeAction: { label: l.action_close, onPressed: () => hideThen(host, closeAction) },
       displayDurationMs: alertDisplayMs(timer),

@@ -13,15 +13,15 @@ describe("showDeleteAlertDialog", () => {
     let closed!: Promise<void>;
     act(() => {
       // The dialog must still be open while the deletion runs.
-      closed = showDeleteAlertDialog(() => seen.push(screen.queryByRole("dialog") !== null));
+      closed = showDeleteAlertDialog(() => seen.push(screen.queryByRole("alertdialog") !== null));
     });
-    expect(screen.getByRole("dialog", { name: "Delete Timer" }).textContent).toContain(
+    expect(screen.getByRole("alertdialog", { name: "Delete Timer" }).textContent).toContain(
       "Are you sure you want to delete this timer?",
     );
     fireEvent.click(screen.getByRole("button", { name: "Yes, Delete Timer" }));
     await act(() => closed);
     expect(seen).toEqual([true]);
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 
   it("the close button only closes", async () => {
@@ -33,7 +33,7 @@ describe("showDeleteAlertDialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     await act(() => closed);
     expect(onDelete).not.toHaveBeenCalled();
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { TextBodyRegular } from "../design_system/atoms/Typography";
 import { InformationModal } from "../design_system/molecules/InformationModal";
 import { showDialog } from "./DialogHost";
@@ -12,8 +13,11 @@ export function DeleteAlertDialog({
   readonly onClose: () => void;
 }) {
   const l = useAppLocalizations();
+  const bodyId = useId();
   return (
     <InformationModal
+      alert
+      bodyId={bodyId}
       semanticLabel={l.action_delete_timer}
       title={l.action_delete_timer}
       body={

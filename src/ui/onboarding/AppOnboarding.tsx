@@ -99,6 +99,12 @@ export function AppOnboarding({ steps, children, routePath = AppRoutes.main }: A
 
   useEffect(() => () => controller.hide(), [controller]);
 
+  // The anchor of the tip shown last: where focus goes after the tips when it was nowhere before them.
+  const lastAnchor = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (current !== null) lastAnchor.current = current.focusNode.element;
+  }, [current]);
+
   // While a tip shows, focus is in it and the app underneath is out of reach; both come back after.
   const visible = current !== null;
   useEffect(() => {
@@ -109,7 +115,8 @@ export function AppOnboarding({ steps, children, routePath = AppRoutes.main }: A
       app?.removeAttribute("inert");
       const previous = focusBefore.current;
       focusBefore.current = null;
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      const target = previous?.isConnected ? previous : focusAfterTips(lastAnchor.current, app);
+      target?.focus({ preventScroll: true });
     };
   }, [visible]);
 
@@ -136,4 +143,20 @@ export function AppOnboarding({ steps, children, routePath = AppRoutes.main }: A
         )}
     </>
   );
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focus that was on the page's body before the tips (a tip shown at start) goes to the control the last
+ * tip pointed at, or into it (the panel's header holds controls), else to the screen's first control:
+ * never back to the body, from where a keyboard user would start over.
+ */
+export function focusAfterTips(anchor: HTMLElement | null, app: HTMLElement | null): HTMLElement | null {
+  if (anchor?.isConnected) {
+    if (anchor.matches(FOCUSABLE)) return anchor;
+    const inside = anchor.querySelector<HTMLElement>(FOCUSABLE);
+    if (inside !== null) return inside;
+  }
+  return app?.querySelector<HTMLElement>(FOCUSABLE) ?? null;
 }

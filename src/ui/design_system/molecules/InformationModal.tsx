@@ -22,6 +22,10 @@ export type InformationModalProps = {
   readonly onClose: () => void;
   /** Whether the dialog is shown; it is while mounted unless told otherwise. */
   readonly isOpen?: boolean;
+  /** An `alertdialog` (a question that needs an answer, e.g. a deletion) rather than a plain dialog. */
+  readonly alert?: boolean;
+  /** Id given to the body, which then describes the dialog. */
+  readonly bodyId?: string;
 };
 
 /** The information card: title, body, primary button, optional cancel and a close button. */
@@ -45,7 +49,9 @@ export function InformationModalCard(props: Omit<InformationModalProps, "isOpen"
       <Heading slot="title" style={{ margin: 0, paddingInline: 24 }}>
         <TextLabelBrandCaps>{props.title}</TextLabelBrandCaps>
       </Heading>
-      <div style={{ margin: "24px 0" }}>{props.body}</div>
+      <div id={props.bodyId} style={{ margin: "24px 0" }}>
+        {props.body}
+      </div>
       <ElevatedTextButton
         semanticLabel={props.primaryText}
         text={props.primaryText}
@@ -93,7 +99,7 @@ export function InformationModalCard(props: Omit<InformationModalProps, "isOpen"
  * The information card as a modal dialog: focus is held inside while it is open, Escape or a tap
  * outside calls `onClose`, and focus returns to where it was when it closes.
  */
-export function InformationModal({ isOpen = true, ...props }: InformationModalProps) {
+export function InformationModal({ isOpen = true, alert = false, ...props }: InformationModalProps) {
   // The overlay is portalled out of the theme's element, so it carries the theme itself.
   const themeStyle = useThemeRootStyle(useTheme());
   return (
@@ -116,7 +122,12 @@ export function InformationModal({ isOpen = true, ...props }: InformationModalPr
       }}
     >
       <Modal style={{ width: "100%", maxWidth: 400 }}>
-        <Dialog aria-label={props.semanticLabel} style={{ outline: "none" }}>
+        <Dialog
+          role={alert ? "alertdialog" : "dialog"}
+          aria-label={props.semanticLabel}
+          aria-describedby={props.bodyId}
+          style={{ outline: "none" }}
+        >
           <InformationModalCard {...props} />
         </Dialog>
       </Modal>

@@ -7,10 +7,11 @@ import "./controls.css";
 
 /** Props of `LabeledTextField`. */
 export type LabeledTextFieldProps = {
-  readonly semanticLabel: string;
   /** Called with the whole text after every change. */
   readonly onChange: (text: string) => void;
   readonly initialText: string;
+  /** Enter in the field: the screen's save, where it has one. */
+  readonly onSubmit?: () => void;
 };
 
 /** The border colour of the field at rest: `mono04` while empty, `mono03` with text (`mono01` on focus, in CSS). */
@@ -18,22 +19,22 @@ export function labeledTextFieldBorder(text: string): string {
   return text === "" ? cssColors.mono.mono04 : cssColors.mono.mono03;
 }
 
-/** The timer-name field: a small label above a pill-bordered one-line text field. */
-export function LabeledTextField({ semanticLabel, onChange, initialText }: LabeledTextFieldProps) {
+/** The timer-name field: a small label above a pill-bordered one-line text field, named by that label. */
+export function LabeledTextField({ onChange, initialText, onSubmit }: LabeledTextFieldProps) {
   const l = useAppLocalizations();
   const [text, setText] = useState(initialText);
-  const labelId = useId();
+  const inputId = useId();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <TextLabelSmall id={labelId} color={cssColors.mono.mono02} style={{ paddingInlineStart: 12 }}>
-        {l.label_timer_name}
-      </TextLabelSmall>
+      <label htmlFor={inputId} style={{ paddingInlineStart: 12 }}>
+        <TextLabelSmall color={cssColors.mono.mono02}>{l.label_timer_name}</TextLabelSmall>
+      </label>
       <input
+        id={inputId}
         className="labeled-text-field__input"
         type="text"
         inputMode="text"
-        aria-label={semanticLabel}
-        aria-describedby={labelId}
+        enterKeyHint={onSubmit ? "done" : undefined}
         value={text}
         placeholder={l.label_customize_name}
         autoCapitalize="sentences"
@@ -43,6 +44,12 @@ export function LabeledTextField({ semanticLabel, onChange, initialText }: Label
         onChange={(event) => {
           setText(event.target.value);
           onChange(event.target.value);
+        }}
+        onKeyDown={(event) => {
+          // A composing input method's Enter picks its candidate; it is no submit.
+          if (event.key !== "Enter" || event.nativeEvent.isComposing || onSubmit === undefined) return;
+          event.preventDefault();
+          onSubmit();
         }}
         style={{
           ...textStyleCss("TextBodyRegular"),

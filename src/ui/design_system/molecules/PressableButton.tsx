@@ -22,6 +22,9 @@ export type PressableButtonProps = AriaAttributes & {
   readonly className?: string;
   readonly id?: string;
   readonly title?: string;
+  /** A role other than `button`, e.g. `menuitem`. */
+  readonly role?: string;
+  readonly tabIndex?: number;
   readonly ref?: Ref<HTMLButtonElement>;
   readonly children?: ReactNode;
   readonly [data: `data-${string}`]: string | number | boolean | undefined;

@@ -151,7 +151,7 @@ describe("IncrementingButtons", () => {
     const onDecrement = vi.fn();
     const view = render(
       <IncrementingButtons
-        semanticLabel={l.semantic_timer_repeat_adjustment_buttons}
+        semanticLabel={l.label_repeats}
         value={value}
         onIncrement={onIncrement}
         onDecrement={onDecrement}
@@ -163,7 +163,7 @@ describe("IncrementingButtons", () => {
       onIncrement,
       onDecrement,
       step,
-      spin: screen.getByRole("spinbutton", { name: l.semantic_timer_repeat_adjustment_buttons }),
+      spin: screen.getByRole("spinbutton", { name: l.label_repeats }),
     };
   }
 
@@ -194,10 +194,8 @@ describe("IncrementingButtons", () => {
 describe("LabeledTextField", () => {
   it("reports the whole text and returns its border and placeholder when cleared", () => {
     const onChange = vi.fn();
-    render(
-      <LabeledTextField semanticLabel={l.semantic_timer_title_input} initialText="Tea" onChange={onChange} />,
-    );
-    const field = screen.getByRole<HTMLInputElement>("textbox", { name: l.semantic_timer_title_input });
+    render(<LabeledTextField initialText="Tea" onChange={onChange} />);
+    const field = screen.getByRole<HTMLInputElement>("textbox", { name: l.label_timer_name });
     expect(field.value).toBe("Tea");
     expect(field.style.borderColor).toContain("var(--color-mono03)");
     act(() => {

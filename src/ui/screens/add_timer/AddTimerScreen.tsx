@@ -53,13 +53,13 @@ export function AddTimerScreen() {
       <AdaptiveAppBar
         leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
         title={l.action_add_timer}
-        actions={[{ text: l.action_save, tooltip: l.semantic_save_timer_button, onPress: save }]}
+        actions={[{ text: l.action_save, tooltip: l.action_save_timer, onPress: save }]}
         showLeading
         showActions
       />
       <SaveFailureBanner timerId={NEW_TIMER_ID} onRetry={save} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        <TimerCustomization timerId={NEW_TIMER_ID} ref={form} />
+        <TimerCustomization timerId={NEW_TIMER_ID} ref={form} onSubmit={save} />
       </main>
     </div>
   );

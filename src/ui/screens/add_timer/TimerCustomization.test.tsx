@@ -61,7 +61,7 @@ describe("TimerCustomization", () => {
         <TimerCustomization timerId="" />
       </ProviderScope>,
     );
-    fireEvent.change(screen.getByRole("textbox", { name: "Timer Title Input" }), {
+    fireEvent.change(screen.getByRole("textbox", { name: "Timer Name" }), {
       target: { value: "Tea" },
     });
     fireEvent.click(document.querySelector('[data-step="plus"]')!);

@@ -26,6 +26,8 @@ export type TimerCustomizationProps = {
   readonly onTimerChanged?: (timer: Norvale) => void;
   readonly header?: ReactNode;
   readonly footer?: ReactNode;
+  /** Enter in the title field. */
+  readonly onSubmit?: () => void;
   readonly ref?: Ref<TimerCustomizationHandle>;
 };
 
@@ -38,7 +40,14 @@ export function TimerCustomization(props: TimerCustomizationProps) {
   return <BoundTimerCustomization key={props.timerId} {...props} />;
 }
 
-function BoundTimerCustomization({ timerId, onTimerChanged, header, footer, ref }: TimerCustomizationProps) {
+function BoundTimerCustomization({
+  timerId,
+  onTimerChanged,
+  header,
+  footer,
+  onSubmit,
+  ref,
+}: TimerCustomizationProps) {
   const container = useContainer();
   const provider = customizeTimerViewModelProvider(timerId);
   const state = useWatch(provider);
@@ -69,6 +78,7 @@ function BoundTimerCustomization({ timerId, onTimerChanged, header, footer, ref 
         actions={actions}
         header={header}
         footer={footer}
+        onSubmit={onSubmit}
         ref={ref}
       />
     </TimerCustomizationErrorBoundary>

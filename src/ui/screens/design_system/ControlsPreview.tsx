@@ -202,7 +202,7 @@ export function ControlsPreview() {
         </Row>
         <Row>
           <FlatTextButton
-            semanticLabel={l.semantic_delete_timer_button}
+            semanticLabel={l.action_delete_timer}
             text={l.action_delete_timer}
             color={cssColors.mono.mono01}
             icon={actions.delete}
@@ -233,24 +233,20 @@ export function ControlsPreview() {
         </Row>
         <Row>
           <IncrementingButtons
-            semanticLabel={l.semantic_timer_repeat_adjustment_buttons}
+            semanticLabel={l.label_repeats}
             value={repeats}
             onIncrement={() => setRepeats((v) => Math.min(99, v + 1))}
             onDecrement={() => setRepeats((v) => Math.max(0, v - 1))}
           />
           <IncrementingButtons
-            semanticLabel={l.semantic_timer_repeat_adjustment_buttons}
+            semanticLabel={l.label_repeats}
             value={99}
             onIncrement={noop}
             onDecrement={noop}
           />
         </Row>
         <div style={{ maxWidth: 360 }}>
-          <LabeledTextField
-            semanticLabel={l.semantic_timer_title_input}
-            initialText={title}
-            onChange={setTitle}
-          />
+          <LabeledTextField initialText={title} onChange={setTitle} />
         </div>
       </Section>
 
@@ -308,7 +304,7 @@ export function ControlsPreview() {
           <AdaptiveAppBar
             title={l.action_add_timer}
             leading={{ icon: actions.x, tooltip: l.action_close, onPress: noop }}
-            actions={[{ text: l.action_save, tooltip: l.semantic_save_timer_button, onPress: noop }]}
+            actions={[{ text: l.action_save, tooltip: l.action_save_timer, onPress: noop }]}
             showLeading
             showActions
           />

@@ -36,7 +36,7 @@ async function editTea() {
       <EditTimerScreen timer={timer!} />
     </ProviderScope>,
   );
-  fireEvent.change(screen.getByRole("textbox", { name: "Timer Title Input" }), {
+  fireEvent.change(screen.getByRole("textbox", { name: "Timer Name" }), {
     target: { value: "Coffee" },
   });
   const state = () => world.container.read(customizeTimerViewModelProvider(timer!.id));
@@ -57,7 +57,7 @@ describe("EditTimerScreen", () => {
 
   it("Save sends the edited timer, then leaves", async () => {
     const { navigation, stored } = await editTea();
-    fireEvent.click(screen.getByRole("button", { name: "Save Timer Button" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save Timer" }));
     await world.settle();
     expect(stored()?.title).toBe("Coffee");
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));

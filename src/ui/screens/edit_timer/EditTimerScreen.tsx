@@ -95,7 +95,7 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
           <AdaptiveAppBar
             leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
             title={l.action_edit_timer}
-            actions={[{ text: l.action_save, tooltip: l.semantic_save_timer_button, onPress: save }]}
+            actions={[{ text: l.action_save, tooltip: l.action_save_timer, onPress: save }]}
             showLeading
             showActions
           />
@@ -105,10 +105,11 @@ export function EditTimerScreen({ timer }: EditTimerScreenProps) {
               <TimerCustomization
                 timerId={timer.id}
                 ref={form}
+                onSubmit={save}
                 footer={
                   <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
                     <FlatTextButton
-                      semanticLabel={l.semantic_delete_timer_button}
+                      semanticLabel={l.action_delete_timer}
                       text={l.action_delete_timer}
                       icon={Assets.images.icons.actions.delete}
                       color={destructiveTextColor}

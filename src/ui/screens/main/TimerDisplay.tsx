@@ -151,6 +151,7 @@ function TimerPanelBody(props: {
   const { displayed, unlocked, timerCustomizationKey, tablet } = props;
   const panelKey = tablet ? slidingRightPanelKey : slidingUpPanelKey;
   const container = useContainer();
+  const l10n = useAppLocalizations();
   // The form for a newly shown timer is built in the background, so a swipe never waits for it.
   const customizedTimerId = useDeferredValue(displayed.id);
   const mounted = useRef(true);
@@ -251,6 +252,7 @@ function TimerPanelBody(props: {
       <Panel
         globalKey={panelKey}
         draggable={unlocked}
+        toggleLabel={l10n.action_customize_timer}
         headerAnchor={onboardingDrawer.ref}
         onPanelOpened={() => {
           wantForm();

@@ -54,7 +54,7 @@ export function TimerDisplayPanelContent({
         footer={
           <div style={{ display: "flex", justifyContent: "center", padding: "16px 0" }}>
             <FlatTextButton
-              semanticLabel={l10n.semantic_delete_timer_button}
+              semanticLabel={l10n.action_delete_timer}
               text={l10n.action_delete_timer}
               icon={Assets.images.icons.actions.delete}
               color={destructiveTextColor}

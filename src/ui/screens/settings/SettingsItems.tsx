@@ -92,9 +92,14 @@ export function SettingsToggleItem({ title, description, value, onChange }: Sett
   return (
     <div style={{ paddingBlock: 4 }}>
       <div style={{ display: "flex", alignItems: "center", gap: 24, minHeight: 48 }}>
-        <TextBodyRegular id={titleId} style={{ flex: 1, minWidth: 0 }}>
-          {title}
-        </TextBodyRegular>
+        {/* The title is the switch's label: a tap on it flips the switch, as on the switch itself. */}
+        <div
+          data-testid="settings-toggle-label"
+          onClick={() => onChange(!value)}
+          style={{ flex: 1, minWidth: 0, cursor: "pointer" }}
+        >
+          <TextBodyRegular id={titleId}>{title}</TextBodyRegular>
+        </div>
         <AdaptiveSwitch
           value={value}
           onChange={onChange}

@@ -16,6 +16,7 @@ import type { SettingsAddresses } from "./settingsLinks";
 const configured: SettingsAddresses = {
   supportSite: "https://help.norvale.com/hc/en-us?utm_source=app",
   supportTelephone: "tel:+4535551234",
+  supportTelephoneText: "+45 35 55 12 34",
   termsAndConditions: "https://norvale.com/terms",
   privacyPolicy: "https://norvale.com/privacy",
   social: {

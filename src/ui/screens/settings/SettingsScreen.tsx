@@ -2,7 +2,7 @@
  * The settings: appearance, keep-awake, the tips, the privacy choices, the maker's support and social
  * pages, the version, the legal line and the licences. Every change is applied and stored at once.
  */
-import { useId } from "react";
+import { useEffect, useId, useRef } from "react";
 import type { CSSProperties } from "react";
 import { Button, Radio, RadioGroup } from "react-aria-components";
 import { Assets } from "../../../gen/assets.gen";
@@ -26,6 +26,7 @@ import { cssColors } from "../../design_system/theme/cssColorVars";
 import { focusRing } from "../../design_system/theme/focusRing";
 import { AppRoutes } from "../../navigation/routes";
 import { privacyTexts } from "../privacy/privacyTexts";
+import { focusScreenHeading } from "../focusScreenHeading";
 import { SettingsActionItem, SettingsButtonItem, SettingsGroup, SettingsToggleItem } from "./SettingsItems";
 import {
   APPEARANCE_CHOICES,
@@ -97,8 +98,11 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
   const social = socialLinks(addresses, l, dark);
   const { version, buildNumber } = appHost.packageInfo;
 
+  const rootRef = useRef<HTMLDivElement>(null);
+  // Opening the screen (from the drawer, whose menu goes with the main screen) moves focus to its title.
+  useEffect(() => focusScreenHeading(rootRef.current), []);
   return (
-    <div data-testid="settings-screen" style={screenStyle}>
+    <div ref={rootRef} data-testid="settings-screen" style={screenStyle}>
       <AdaptiveAppBar
         title={l.label_settings}
         showLeading={false}

@@ -7,12 +7,14 @@ import {
   showHelpfulTipsAgain,
   socialLinks,
   supportLinks,
+  websiteName,
   type SettingsAddresses,
 } from "./settingsLinks";
 
 const configured: SettingsAddresses = {
   supportSite: "https://help.norvale.com/hc/en-us?utm_source=app",
   supportTelephone: "tel:+4535551234",
+  supportTelephoneText: "+45 35 55 12 34",
   termsAndConditions: "https://norvale.com/terms",
   privacyPolicy: "https://norvale.com/privacy",
   social: {
@@ -64,13 +66,34 @@ describe("the link rows", () => {
     ]);
   });
 
-  it("hide the rows whose address is a placeholder, as every default is but our own privacy page", () => {
+  it("hide the rows whose address is not set or a placeholder; a build without settings has only our privacy page", () => {
     expect(supportLinks(makerAddresses, appLocalizationsEn).map((l) => [l.id, l.url])).toEqual([
       ["privacy", "/privacy"],
     ]);
     expect(socialLinks(makerAddresses, appLocalizationsEn, true)).toEqual([]);
-    const partly = { ...configured, termsAndConditions: "https://norvale.example/terms" };
-    expect(supportLinks(partly, appLocalizationsEn).map((l) => l.id)).toEqual(["website", "call", "privacy"]);
+    const partly = {
+      ...configured,
+      termsAndConditions: "https://norvale.example/terms",
+      supportTelephone: null,
+    };
+    expect(supportLinks(partly, appLocalizationsEn).map((l) => l.id)).toEqual(["website", "privacy"]);
+    const someSocial = { ...configured, social: { ...configured.social, x: null, tikTok: null } };
+    expect(socialLinks(someSocial, appLocalizationsEn, false).map((l) => l.id)).toEqual([
+      "facebook",
+      "instagram",
+      "linkedin",
+      "pinterest",
+    ]);
+  });
+
+  it("write the number as the build set it and the site by its host", () => {
+    expect(supportLinks(configured, appLocalizationsEn).map((l) => l.text)).toEqual([
+      "Visit help.norvale.com",
+      "Call +45 35 55 12 34",
+      "Terms and Conditions",
+      "Privacy Policy",
+    ]);
+    expect(websiteName("https://www.norvale.com/help")).toBe("norvale.com");
   });
 
   it.each([

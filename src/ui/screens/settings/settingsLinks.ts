@@ -1,23 +1,24 @@
 /** The settings screen's external links and its other decisions, as pure functions. */
 import { Assets, type SvgGenImage } from "../../../gen/assets.gen";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
-import { supportContact } from "../../../l10n/supportContact";
 import { launchableUrl } from "../../../platform/urlLauncher";
 import type { SettingsAppearance } from "../../../app/clients/AppAnalyticsClient";
 
-/** The maker's addresses the settings screen links to (the shape of `makerAddresses`). */
+/** The maker's addresses the settings screen links to (the shape of `makerAddresses`; null: not set). */
 export interface SettingsAddresses {
-  readonly supportSite: string;
-  readonly supportTelephone: string;
-  readonly termsAndConditions: string;
-  readonly privacyPolicy: string;
+  readonly supportSite: string | null;
+  readonly supportTelephone: string | null;
+  /** The telephone number as the row writes it. */
+  readonly supportTelephoneText: string;
+  readonly termsAndConditions: string | null;
+  readonly privacyPolicy: string | null;
   readonly social: {
-    readonly facebook: string;
-    readonly instagram: string;
-    readonly x: string;
-    readonly linkedIn: string;
-    readonly pinterest: string;
-    readonly tikTok: string;
+    readonly facebook: string | null;
+    readonly instagram: string | null;
+    readonly x: string | null;
+    readonly linkedIn: string | null;
+    readonly pinterest: string | null;
+    readonly tikTok: string | null;
   };
 }
 
@@ -71,22 +72,35 @@ export function isConfiguredAddress(url: string): boolean {
   }
 }
 
+/** The site's name as a row writes it: the address's host, without a leading "www.". */
+export function websiteName(url: string | null): string {
+  const parsed = url === null ? null : launchableUrl(url);
+  return parsed === null ? "" : parsed.hostname.replace(/^www\./, "");
+}
+
+/** A row is shown only for an address that is set, and not a placeholder. */
+function shown(
+  links: readonly (Omit<SettingsLink, "url"> & { readonly url: string | null })[],
+): SettingsLink[] {
+  return links.filter((link): link is SettingsLink => link.url !== null && isConfiguredAddress(link.url));
+}
+
 /** The "Need Support?" rows whose address is configured, in their order. */
 export function supportLinks(addresses: SettingsAddresses, l10n: AppLocalizations): readonly SettingsLink[] {
   const icons = Assets.images.icons.actions;
-  const links: SettingsLink[] = [
+  return shown([
     {
       id: "website",
       icon: icons.globe,
       tint: "mono02",
-      text: l10n.settings_visit_website(supportContact.websiteName),
+      text: l10n.settings_visit_website(websiteName(addresses.supportSite)),
       url: addresses.supportSite,
     },
     {
       id: "call",
       icon: icons.phone,
       tint: "mono02",
-      text: l10n.settings_call(supportContact.telephone),
+      text: l10n.settings_call(addresses.supportTelephoneText),
       url: addresses.supportTelephone,
     },
     {
@@ -103,8 +117,7 @@ export function supportLinks(addresses: SettingsAddresses, l10n: AppLocalization
       text: l10n.settings_privacy_policy,
       url: addresses.privacyPolicy,
     },
-  ];
-  return links.filter((link) => isConfiguredAddress(link.url));
+  ]);
 }
 
 /** The "Social Media" rows whose address is configured; the X and TikTok marks follow the appearance. */
@@ -115,7 +128,7 @@ export function socialLinks(
 ): readonly SettingsLink[] {
   const icons = Assets.images.icons.social;
   const { social } = addresses;
-  const links: SettingsLink[] = [
+  return shown([
     {
       id: "facebook",
       icon: icons.facebook,
@@ -152,8 +165,7 @@ export function socialLinks(
       text: l10n.settings_tiktok,
       url: social.tikTok,
     },
-  ];
-  return links.filter((link) => isConfiguredAddress(link.url));
+  ]);
 }
 
 /** One appearance choice: the analytics name and the `darkMode` value it stands for. */

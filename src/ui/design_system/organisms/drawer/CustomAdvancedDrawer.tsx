@@ -75,11 +75,18 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
     drawerRef.current
       ?.querySelector<HTMLElement>("button, [href], [tabindex]")
       ?.focus({ preventScroll: true });
+    // Escape closes the drawer wherever focus is, even where it has fallen to the page's body.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented && controller.value.visible)
+        controller.hideDrawer();
+    };
+    document.addEventListener("keydown", onKeyDown);
     return () => {
+      document.removeEventListener("keydown", onKeyDown);
       const back = returnFocusRef.current;
       if (back?.isConnected) back.focus({ preventScroll: true });
     };
-  }, [value.visible, drawerShown]);
+  }, [value.visible, drawerShown, controller]);
 
   useLayoutEffect(() => {
     const apply = (raw: number) => {
@@ -130,9 +137,6 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
       data-drawer-visible={value.visible}
       data-drawer-side={primary ? "primary" : "secondary"}
       {...dragHandlers}
-      onKeyDown={(e) => {
-        if (e.key === "Escape" && controller.value.visible) controller.hideDrawer();
-      }}
       style={{
         position: "relative",
         width: "100%",
@@ -157,6 +161,9 @@ export function CustomAdvancedDrawer(props: CustomAdvancedDrawerProps) {
           justifyContent: "center",
           transformOrigin: primary ? "left center" : "right center",
           visibility: drawerShown ? "visible" : "hidden",
+          // Less motion gives every element a tiny transition of everything (global.css), which would
+          // hold `visibility` at hidden through the commit that shows the drawer, and its focus with it.
+          transitionProperty: "none",
         }}
       >
         {/* Built only while shown: a closed menu costs the first frame nothing (its icons included). */}

@@ -1,5 +1,5 @@
 /** A panel sliding in from the left edge over the body: collapsed only its header strip shows. */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode, RefCallback } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
@@ -9,6 +9,7 @@ import { dragRightPanel, panelRange, releaseRightPanel, rightPanelOffset } from 
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { applyRelease, observePanelBoxes, useSlidingPanelPosition } from "./useSlidingPanelPosition";
+import { isHeaderTap, PanelToggle, returnFocusFromContent, togglePanel } from "./PanelToggle";
 
 /** Width of the open panel. */
 export const RIGHT_PANEL_OPEN_WIDTH = 559;
@@ -23,6 +24,8 @@ export type SlidingRightPanelProps = {
   readonly onPanelOpened?: () => void;
   readonly globalKey?: GlobalKey<SlidingPanelHandle>;
   readonly headerAnchor?: RefCallback<HTMLElement>;
+  /** Name of the grab handle, which becomes a button that opens and closes the panel (and names the content). */
+  readonly toggleLabel?: string;
 };
 
 const X_DRAG = { axis: "x", slopPx: DRAG_SLOP_PX } as const;
@@ -36,6 +39,11 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  const pressTarget = useRef<EventTarget | null>(null);
+  // Opened from the toggle: focus goes into the content once it is open.
+  const focusOnArrival = useRef(false);
+  const contentId = useId();
   const [extents, setExtents] = useState({ collapsed: 0, panelHeight: 0 });
 
   // The panel reaches from the body's top to the screen's bottom; collapsed, it shows the header's
@@ -68,7 +76,15 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
       if (scrim) scrim.style.pointerEvents = value > 0 ? "auto" : "none";
       // Collapsed, the content lies beyond the screen's left edge: out of the focus order and the accessibility tree.
       const content = contentRef.current;
-      if (content) content.inert = value === 0;
+      if (content) {
+        if (value === 0) returnFocusFromContent(content, toggleRef.current);
+        content.inert = value === 0;
+        if (value === 1 && focusOnArrival.current) {
+          focusOnArrival.current = false;
+          content.focus({ preventScroll: true });
+        }
+      }
+      toggleRef.current?.setAttribute("aria-expanded", String(value > 0));
       rootRef.current?.setAttribute("data-panel-position", value.toFixed(3));
     };
     apply(position.value);
@@ -80,6 +96,10 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
     enabled: () => draggable,
     onDrag: (dx) => {
       position.jumpTo(dragRightPanel(position.value, dx, range));
+    },
+    // A tap on the header strip (not on one of its controls) opens or closes the panel: no drag needed.
+    onTap: () => {
+      if (isHeaderTap(pressTarget.current, headerRef.current)) togglePanel(position);
     },
     onRelease: ({ velocity: vx }) => {
       if (position.isAnimating) return;
@@ -110,26 +130,18 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
       }}
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
     >
-      {/* The body starts beside the collapsed header strip, so the strip never covers the pages. */}
-      <div
-        data-testid="sliding-right-panel-body"
-        style={{ position: "absolute", top: 0, bottom: 0, right: 0, left: extents.collapsed }}
-      >
-        {props.body}
-      </div>
-      <div
-        ref={scrimRef}
-        data-testid="sliding-right-panel-scrim"
-        {...scrimDrag}
-        style={{ position: "absolute", inset: 0, pointerEvents: "none", touchAction: "none" }}
-      />
       <div
         ref={panelRef}
         data-testid="sliding-right-panel-panel"
         data-draggable={draggable}
         {...panelDrag}
+        onPointerDownCapture={(e) => {
+          pressTarget.current = e.target;
+        }}
         style={{
           position: "absolute",
+          // First in the reading and focus order (it is drawn at the left edge), yet drawn over the body.
+          zIndex: 2,
           left: 0,
           bottom: 0,
           width: RIGHT_PANEL_OPEN_WIDTH,
@@ -146,7 +158,12 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
       >
         <div
           ref={contentRef}
+          id={contentId}
           data-testid="sliding-right-panel-content"
+          role={props.toggleLabel === undefined ? undefined : "region"}
+          aria-label={props.toggleLabel}
+          // Focus by program only (the toggle's arrival), never a tab stop.
+          tabIndex={-1}
           style={{ flex: "1 1 0", minWidth: 0, overflowY: "auto", paddingTop: 8 }}
         >
           {props.panel}
@@ -164,16 +181,43 @@ export function SlidingRightPanel(props: SlidingRightPanelProps) {
         >
           <div style={{ width: "max(env(safe-area-inset-left, 0px), 16px)" }} />
           {props.header}
-          <div style={{ width: 16 }} />
+          {/* The strip keeps its width with the toggle's wider hit area. */}
+          <div style={{ width: props.toggleLabel === undefined ? 16 : 5 }} />
           <Visible visible={draggable}>
-            <div
-              aria-hidden
-              style={{ width: 5, height: 48, borderRadius: 2.5, backgroundColor: cssColors.mono.mono04 }}
-            />
+            {props.toggleLabel === undefined ? (
+              <div
+                aria-hidden
+                style={{ width: 5, height: 48, borderRadius: 2.5, backgroundColor: cssColors.mono.mono04 }}
+              />
+            ) : (
+              <PanelToggle
+                ref={toggleRef}
+                label={props.toggleLabel}
+                controls={contentId}
+                orientation="vertical"
+                onPress={() => {
+                  focusOnArrival.current = position.value < 1;
+                  togglePanel(position);
+                }}
+              />
+            )}
           </Visible>
-          <div style={{ width: 8 }} />
+          <div style={{ width: props.toggleLabel === undefined ? 8 : 0 }} />
         </div>
       </div>
+      {/* The body starts beside the collapsed header strip, so the strip never covers the pages. */}
+      <div
+        data-testid="sliding-right-panel-body"
+        style={{ position: "absolute", top: 0, bottom: 0, right: 0, left: extents.collapsed }}
+      >
+        {props.body}
+      </div>
+      <div
+        ref={scrimRef}
+        data-testid="sliding-right-panel-scrim"
+        {...scrimDrag}
+        style={{ position: "absolute", zIndex: 1, inset: 0, pointerEvents: "none", touchAction: "none" }}
+      />
     </div>
   );
 }

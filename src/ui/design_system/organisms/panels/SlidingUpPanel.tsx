@@ -1,5 +1,5 @@
 /** A panel rising from the bottom edge over the body: collapsed it shows its header, open its content. */
-import { useLayoutEffect, useRef, useState } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import type { ReactNode, RefCallback } from "react";
 import type { SlidingPanelHandle } from "../../../../app/globalKeys";
 import type { GlobalKey } from "../../../../util/GlobalKey";
@@ -9,6 +9,7 @@ import { dragUpPanel, panelRange, releaseUpPanel, scrimOpacity } from "./panelPh
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { applyRelease, observePanelBoxes, useSlidingPanelPosition } from "./useSlidingPanelPosition";
+import { isHeaderTap, PanelToggle, returnFocusFromContent, togglePanel } from "./PanelToggle";
 
 /** Props of `SlidingUpPanel`. */
 export type SlidingUpPanelProps = {
@@ -26,6 +27,8 @@ export type SlidingUpPanelProps = {
   readonly globalKey?: GlobalKey<SlidingPanelHandle>;
   /** Receives the header element (the onboarding anchor of the panel). */
   readonly headerAnchor?: RefCallback<HTMLElement>;
+  /** Name of the grab handle, which becomes a button that opens and closes the panel (and names the content). */
+  readonly toggleLabel?: string;
 };
 
 /** Fade of the grab handle. */
@@ -42,6 +45,11 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const toggleRef = useRef<HTMLButtonElement>(null);
+  const pressTarget = useRef<EventTarget | null>(null);
+  // Opened from the toggle: focus goes into the content once it is open.
+  const focusOnArrival = useRef(false);
+  const contentId = useId();
   const [extents, setExtents] = useState({ open: 0, collapsed: 0, top: 0 });
 
   // Open extent: from the body's top to the screen's bottom; collapsed extent: the header's height. Read
@@ -85,9 +93,15 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         content.style.overflowY = open ? "auto" : "hidden";
         content.style.touchAction = open ? "pan-y" : "none";
         content.dataset.open = String(open);
+        if (value === 0) returnFocusFromContent(content, toggleRef.current);
         // Collapsed, the content is below the screen's edge: out of the focus order and the accessibility tree.
         content.inert = value === 0;
+        if (open && focusOnArrival.current) {
+          focusOnArrival.current = false;
+          content.focus({ preventScroll: true });
+        }
       }
+      toggleRef.current?.setAttribute("aria-expanded", String(value > 0));
       rootRef.current?.setAttribute("data-panel-position", value.toFixed(3));
     };
     apply(position.value);
@@ -102,6 +116,10 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
     accepts: (e) => position.value < 1 || (headerRef.current?.contains(e.target as Node) ?? false),
     onDrag: (dy) => {
       position.jumpTo(dragUpPanel(position.value, dy, range));
+    },
+    // A tap on the header (not on one of its controls) opens or closes the panel: no drag needed.
+    onTap: () => {
+      if (isHeaderTap(pressTarget.current, headerRef.current)) togglePanel(position);
     },
     onRelease: ({ velocity: vy }) => {
       if (position.isAnimating) return;
@@ -161,6 +179,9 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         data-testid="sliding-up-panel-panel"
         data-draggable={draggable}
         {...panelDrag}
+        onPointerDownCapture={(e) => {
+          pressTarget.current = e.target;
+        }}
         style={{
           position: "absolute",
           left: 0,
@@ -184,26 +205,46 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
           data-testid="sliding-up-panel-header"
           style={{ flex: "none", touchAction: "none", display: "flex", flexDirection: "column" }}
         >
-          <div style={{ height: 8 }} />
+          <div style={{ height: 2 }} />
           <Visible visible={draggable} durationMs={HANDLE_FADE_MS}>
-            <div
-              aria-hidden
-              style={{
-                width: 48,
-                height: 5,
-                borderRadius: 2.5,
-                margin: "0 auto",
-                backgroundColor: cssColors.mono.mono04,
-              }}
-            />
+            {props.toggleLabel === undefined ? (
+              <div style={{ height: 24, display: "flex", alignItems: "center" }}>
+                <div
+                  aria-hidden
+                  style={{
+                    width: 48,
+                    height: 5,
+                    borderRadius: 2.5,
+                    margin: "0 auto",
+                    backgroundColor: cssColors.mono.mono04,
+                  }}
+                />
+              </div>
+            ) : (
+              <PanelToggle
+                ref={toggleRef}
+                label={props.toggleLabel}
+                controls={contentId}
+                orientation="horizontal"
+                onPress={() => {
+                  focusOnArrival.current = position.value < 1;
+                  togglePanel(position);
+                }}
+              />
+            )}
           </Visible>
-          <div style={{ height: 16 }} />
+          <div style={{ height: 3 }} />
           {props.header}
           <div style={{ height: "max(env(safe-area-inset-bottom, 0px), 16px)" }} />
         </div>
         <div
           ref={contentRef}
+          id={contentId}
           data-testid="sliding-up-panel-content"
+          role={props.toggleLabel === undefined ? undefined : "region"}
+          aria-label={props.toggleLabel}
+          // Focus by program only (the toggle's arrival), never a tab stop.
+          tabIndex={-1}
           style={{ flex: "1 1 0", minHeight: 0, overflowY: "hidden", touchAction: "none" }}
         >
           {props.panel}

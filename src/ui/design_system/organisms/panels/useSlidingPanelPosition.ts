@@ -8,8 +8,7 @@ import { AnimationValue } from "./AnimationValue";
 import { type PanelRelease } from "./panelPhysics";
 
 /**
- * Creates the panel's position (collapsed at first), calls `onPanelOpened` once per arrival at 1, clears the
- * keyboard focus at 0, and registers `open`/`close` with `globalKey` while mounted.
+ * Creates the panel's position (collapsed at first), calls `onPanelOpened` once per arrival at 1, and registers `open`/`close` with `globalKey` while mounted.
  */
 export function useSlidingPanelPosition(
   globalKey: GlobalKey<SlidingPanelHandle> | undefined,
@@ -27,10 +26,8 @@ export function useSlidingPanelPosition(
         openedNotified = true;
         onOpenedRef.current?.();
       } else if (value === 0) {
+        // Focus left in the content is moved by the panel as it collapses (`returnFocusFromContent`).
         openedNotified = false;
-        // Dismisses the on-screen keyboard of a field left focused in the panel.
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
       }
     });
     const unregister = globalKey?.register({

@@ -95,6 +95,8 @@ export type TimerCustomizationFormProps = {
   readonly actions: TimerCustomizationActions;
   readonly header?: ReactNode;
   readonly footer?: ReactNode;
+  /** Enter in the title field: the screen's save, where it has one (the panel saves every change at once). */
+  readonly onSubmit?: () => void;
   readonly ref?: Ref<TimerCustomizationHandle>;
 };
 
@@ -114,6 +116,7 @@ export function TimerCustomizationForm({
   actions,
   header,
   footer,
+  onSubmit,
   ref,
 }: TimerCustomizationFormProps) {
   const l = useAppLocalizations();
@@ -175,9 +178,9 @@ export function TimerCustomizationForm({
         return (
           <div style={{ padding: `${INSET}px ${INSET}px` }}>
             <LabeledTextField
-              semanticLabel={l.semantic_timer_title_input}
               initialText={values.title}
               onChange={actions.onTitleChanged}
+              onSubmit={onSubmit}
             />
           </div>
         );
@@ -204,7 +207,7 @@ export function TimerCustomizationForm({
               {l.label_repeats}
             </TextHeaderSmall>
             <IncrementingButtons
-              semanticLabel={l.semantic_timer_repeat_adjustment_buttons}
+              semanticLabel={l.label_repeats}
               value={values.iterations}
               onIncrement={actions.onIncrementRepeats}
               onDecrement={actions.onDecrementRepeats}
@@ -351,21 +354,25 @@ function SwitchRow(props: {
   readonly onChange: (value: boolean) => void;
   readonly onInformation?: () => void;
 }) {
+  const l = useAppLocalizations();
   const headingId = useId();
   return (
     <div style={rowStyle}>
       {ThemeAwareSvgImage.tinted(props.icon, cssColors.mono.mono02, { width: 24, height: 24 })}
-      <TextHeaderSmall
-        id={headingId}
-        as="h2"
-        style={{ margin: 0, flex: props.onInformation ? "0 1 auto" : 1 }}
+      {/* The heading is the switch's label: a tap on it flips the switch, as on the switch itself. */}
+      <div
+        data-testid="switch-row-label"
+        onClick={() => props.onChange(!props.value)}
+        style={{ flex: props.onInformation ? "0 1 auto" : 1, minWidth: 0, cursor: "pointer" }}
       >
-        {props.heading}
-      </TextHeaderSmall>
+        <TextHeaderSmall id={headingId} as="h2" style={{ margin: 0 }}>
+          {props.heading}
+        </TextHeaderSmall>
+      </div>
       {props.onInformation && (
         <>
           <PressableButton
-            aria-label={props.heading}
+            aria-label={l.semantic_about_setting(props.heading)}
             aria-haspopup="dialog"
             onPress={props.onInformation}
             className="timer-customization__information"

@@ -1,6 +1,8 @@
-/** One timer of the list: a pill card with its title, live countdown and small disc; Delete and Edit to its right. */
+/**
+ * One timer of the list: a pill card with its title, live countdown and small disc, and its More menu;
+ * a swipe shows Delete and Edit to its right.
+ */
 import { useId, useState } from "react";
-import type { FocusEvent, KeyboardEvent } from "react";
 import type { Norvale } from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
@@ -9,6 +11,7 @@ import { TextDisplayRegular, TextLabelLarge } from "../../atoms/Typography";
 import { useAppLocalizations } from "../../environment/localizations";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import { DRAG_SLOP_PX } from "../../gestures/PointerDrag";
+import { ActionsMenu } from "../../molecules/ActionsMenu";
 import { SmallElevatedCircleButton } from "../../molecules/SmallElevatedCircleButton";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { debossToBoxShadow } from "../../theme/effectsToCss";
@@ -45,19 +48,19 @@ export function timerListTitle(
 }
 
 /**
- * A swipe to the left shows Delete and Edit, one to the right hides them; a tap selects. Keyboard and
- * screen-reader users find the two buttons right after the card: they are always there, and shown
- * while focus is on them.
+ * A tap selects; the More button beside the card opens a menu of Edit and Delete (one tap, the keyboard's
+ * and screen readers' way). A swipe to the left shows the same two as buttons, one to the right hides
+ * them: a shortcut for touch alone, out of the focus order and the accessibility tree while hidden.
  */
 export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete }: TimerListCardProps) {
   const l10n = useAppLocalizations();
   const colors = useAppColors();
   const effects = useAppEffects();
   const [actionsRevealed, setActionsRevealed] = useState(false);
-  const [actionFocused, setActionFocused] = useState(false);
   const titleId = useId();
   const timeId = useId();
   const markId = useId();
+  const title = timerListTitle(timer, l10n);
 
   const drag = usePointerDrag(
     { axis: "x", slopPx: DRAG_SLOP_PX },
@@ -73,16 +76,15 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
   const started = NorvaleExtension.isStarted(timer);
   const paused = NorvaleExtension.isPaused(timer);
   const completed = NorvaleExtension.isCompleted(timer);
-  const shown = actionsRevealed || actionFocused;
-
-  // Arrow keys on the card do what the swipes do.
-  const onCardKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "ArrowLeft") setActionsRevealed(true);
-    else if (e.key === "ArrowRight") setActionsRevealed(false);
-  };
-  const onActionsFocus = () => setActionFocused(true);
-  const onActionsBlur = (e: FocusEvent<HTMLElement>) => {
-    if (!e.currentTarget.contains(e.relatedTarget)) setActionFocused(false);
+  const shown = actionsRevealed;
+  const askToDelete = () =>
+    void confirmDelete(() => {
+      onDelete(timer);
+      setActionsRevealed(false);
+    });
+  const edit = () => {
+    setActionsRevealed(false);
+    onEdit(timer);
   };
 
   return (
@@ -97,10 +99,9 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
       <button
         type="button"
         className="timer-list-card"
+        // Named by what it shows: the title, the digits and the state word ("Tea 04:57 Active").
         aria-labelledby={`${titleId} ${timeId}${started || paused ? ` ${markId}` : ""}`}
-        aria-keyshortcuts="ArrowLeft ArrowRight"
         onClick={() => onSelect(timer)}
-        onKeyDown={onCardKeyDown}
         style={{
           flex: "1 1 0",
           minWidth: 0,
@@ -125,17 +126,18 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
         })}
         <span style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
           <TextLabelLarge id={titleId} maxLines={1} overflow="ellipsis" style={{ display: "block" }}>
-            {timerListTitle(timer, l10n)}
+            {title}
           </TextLabelLarge>
           {/* A narrowed card puts the mark under the countdown rather than cut the digits. */}
           <span
             style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "4px 8px", minWidth: 0 }}
           >
-            <span id={timeId} style={{ display: "flex", flex: "none" }}>
+            <span style={{ display: "flex", flex: "none" }}>
               <TextTimeRemainingWidget
                 timer={timer}
                 builder={(text) => (
-                  <TextDisplayRegular fontFeatures={tabularFigures} maxLines={1}>
+                  // The digits as written, which the card's name reads (they are hidden from the tree).
+                  <TextDisplayRegular id={timeId} fontFeatures={tabularFigures} maxLines={1}>
                     {text}
                   </TextDisplayRegular>
                 )}
@@ -180,10 +182,31 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
           </span>
         </span>
       </button>
+      <ActionsMenu
+        semanticLabel={l10n.semantic_more_timer_actions(title)}
+        items={[
+          {
+            id: "edit",
+            text: l10n.action_edit,
+            semanticLabel: l10n.semantic_edit_named_timer(title),
+            icon: Assets.images.icons.actions.edit,
+            onPress: edit,
+          },
+          {
+            id: "delete",
+            text: l10n.action_delete,
+            semanticLabel: l10n.semantic_delete_named_timer(title),
+            icon: Assets.images.icons.actions.delete,
+            destructive: true,
+            onPress: askToDelete,
+          },
+        ]}
+      />
       <div
         data-testid="timer-list-card-actions"
-        onFocus={onActionsFocus}
-        onBlur={onActionsBlur}
+        // The swipe's buttons: hidden, they are out of reach (the More menu holds the same actions).
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
         style={{
           flex: "none",
           display: "flex",
@@ -199,22 +222,14 @@ export function TimerListCard({ timer, onDelete, onEdit, onSelect, confirmDelete
         }}
       >
         <SmallElevatedCircleButton
-          semanticLabel="Delete"
+          semanticLabel={l10n.semantic_delete_named_timer(title)}
           icon={Assets.images.icons.actions.delete}
-          onPress={() =>
-            void confirmDelete(() => {
-              onDelete(timer);
-              setActionsRevealed(false);
-            })
-          }
+          onPress={askToDelete}
         />
         <SmallElevatedCircleButton
-          semanticLabel="Edit"
+          semanticLabel={l10n.semantic_edit_named_timer(title)}
           icon={Assets.images.icons.actions.edit}
-          onPress={() => {
-            setActionsRevealed(false);
-            onEdit(timer);
-          }}
+          onPress={edit}
         />
       </div>
     </div>

@@ -62,6 +62,7 @@ export function HorizontalStackedTimer({
       nowEpochMs={nowEpochMs}
       drawBackground
       onTimerTouchAdjustmentEvent={onTouch}
+      nameShownBeside={!timer.onlyShowDisc}
       testId="horizontal-stacked-timer-disc"
       onAcknowledgeCompletion={onAcknowledgeCompletion}
     />

@@ -15,6 +15,8 @@ export type StackedTimerProps = {
   readonly timer: Norvale;
   /** Shows the text countdown under the disc (unless the timer shows only its disc). */
   readonly showTextTimer: boolean;
+  /** The countdown is shown beside the pages (the tablet's control card), which names the time left. */
+  readonly countdownShownBeside?: boolean;
   /** Told of every preview timer while the finger is down, and of none once the real timer changed. */
   readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
   /** A lifted finger commits the duration: the host's timer and the customization form follow it. */
@@ -61,6 +63,7 @@ export function StackedTimer(props: StackedTimerProps) {
           nowEpochMs={nowEpochMs}
           drawBackground
           onTimerTouchAdjustmentEvent={onTouch}
+          nameShownBeside={!timer.onlyShowDisc && (showTextTimer || props.countdownShownBeside === true)}
           testId="stacked-timer-disc"
           onAcknowledgeCompletion={
             props.onAcknowledgeCompletion && (() => props.onAcknowledgeCompletion?.(timer))

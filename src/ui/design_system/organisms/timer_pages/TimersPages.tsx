@@ -249,6 +249,8 @@ export function TimersPages(props: TimersPagesProps) {
                   <StackedTimer
                     timer={timer}
                     showTextTimer={showControls}
+                    // Without controls (the tablet), the control card beside shows the countdown, locked or not.
+                    countdownShownBeside={!showControls}
                     onAdjustedTimerChanged={props.onAdjustedTimerChanged}
                     onTouchAdjustmentCommitted={props.actions.commitTouchAdjustment}
                     onAcknowledgeCompletion={props.actions.acknowledgeCompletion}

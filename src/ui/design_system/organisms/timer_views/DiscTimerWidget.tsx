@@ -47,6 +47,8 @@ export type DiscTimerWidgetProps = {
    * its button on the disc; the ring in the timer's colour shows either way.
    */
   readonly onAcknowledgeCompletion?: (() => void) | undefined;
+  /** A countdown beside the disc carries the time left's name, so the disc carries none (read once, not twice). */
+  readonly nameShownBeside?: boolean | undefined;
 };
 
 /** Takes the largest square of the space it is given and shows the disc in it. */
@@ -146,7 +148,7 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
           clock={nowEpochMs}
           sizePx={sizePx}
           badge={badge?.text}
-          named={!adjustable}
+          named={!adjustable && props.nameShownBeside !== true}
         >
           <DiscTimerPainter
             appColors={appColors}

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import type { KeyboardEvent } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { FocusEvent, KeyboardEvent } from "react";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { ToastHostHandle } from "../../../../app/globalKeys";
 import { oneShot } from "../../../../platform/ticker";
@@ -59,9 +59,24 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
       else setDragged({ id: shown?.id, x: 0 });
     },
   });
+  // Where focus came from into the toast, to hand it back when the toast goes with focus in it.
+  const toastRef = useRef<HTMLDivElement>(null);
+  const focusBefore = useRef<HTMLElement | null>(null);
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const from = e.relatedTarget;
+    if (from instanceof HTMLElement && !e.currentTarget.contains(from)) focusBefore.current = from;
+  };
+  const returnFocus = () => {
+    const toast = toastRef.current;
+    if (toast === null || !toast.contains(document.activeElement)) return;
+    const before = focusBefore.current;
+    focusBefore.current = null;
+    toastFocusReturn(before)?.focus({ preventScroll: true });
+  };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === "Escape") {
       e.stopPropagation();
+      returnFocus();
       queue.hideCurrentToast("dismiss");
     }
   };
@@ -92,14 +107,27 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
                 : undefined
             }
             {...drag}
+            ref={toastRef}
             onKeyDown={onKeyDown}
+            onFocus={onFocus}
           >
             <TimerFinishedToast
               semanticLabel={request.semanticLabel}
               message={request.message}
-              onShow={request.showAction?.onPressed}
+              onShow={
+                request.showAction === undefined
+                  ? undefined
+                  : () => {
+                      returnFocus();
+                      request.showAction?.onPressed();
+                    }
+              }
               showLabel={request.showAction?.label}
-              onClose={request.closeAction?.onPressed ?? (() => queue.hideCurrentToast())}
+              onClose={() => {
+                returnFocus();
+                if (request.closeAction) request.closeAction.onPressed();
+                else queue.hideCurrentToast();
+              }}
               closeLabel={request.closeAction?.label}
               {...(request.textAction ? { textAction: request.textAction } : {})}
             />
@@ -108,4 +136,16 @@ export function ToastHost({ onRegister, queue: given }: ToastHostProps) {
       )}
     </>
   );
+}
+
+/**
+ * Where focus goes when the toast closes with focus in it: back to where it came from, or else (it came
+ * from nowhere, or that control has gone) to the screen's title, never to the page's body.
+ */
+export function toastFocusReturn(before: HTMLElement | null): HTMLElement | null {
+  if (before?.isConnected && before !== document.body && before.closest("[inert]") === null) return before;
+  const heading = document.querySelector<HTMLElement>("#root header h1");
+  // A heading is not focusable by itself: focus by program only, never a tab stop.
+  if (heading !== null && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  return heading ?? document.querySelector<HTMLElement>("#root header button");
 }
