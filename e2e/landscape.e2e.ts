@@ -1,17 +1,21 @@
 // A phone held sideways, and a desktop window zoomed to 200 % (640 × 450) and 400 % (320 × 256): the main
-// screen keeps its controls beside (or under) the disc, the empty state its Add Timer button, and the add
-// screen every field, with Close and Save in view while its form scrolls.
+// screen keeps its controls beside (or under) the disc, the lock among them, the empty state its Add Timer
+// button, and the add screen every field, with Close and Save in view while its form scrolls.
 import { expect, test } from "./helpers/fixtures";
 import type { Locator, Page } from "@playwright/test";
 import { NorvaleFactory } from "../src/model/records";
 import { readStoredTimers } from "./helpers/hostRecords";
 import { passSetup } from "./helpers/shellPage";
 import { touchDrag } from "./helpers/touchInput";
+import { holdToUnlock, UNLOCK_BUTTON } from "./helpers/unlock";
 import { seedTimers } from "./helpers/workspaceSeed";
 
 test.beforeEach(({ browserName: _browserName }, info) => {
   test.skip(info.project.name !== "phone-landscape", "the sideways phone and its zoomed windows");
 });
+
+const LOCK_BUTTON = "Lock Timer User Interface";
+const UNLOCK_HINT = "Press and hold for one second to unlock";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const disc = (page: Page) => page.getByTestId("horizontal-stacked-timer-disc");
@@ -41,6 +45,28 @@ async function expectReachable(control: Locator): Promise<void> {
     return top !== null && (top === element || element.contains(top) || top.contains(element));
   });
   expect(hit, `a press at the middle of ${String(control)} reaches it`).toBe(true);
+}
+
+/** No ancestor that clips its overflow cuts into `element`'s box (a hint that pokes out of its column). */
+async function expectUnclipped(element: Locator): Promise<void> {
+  const cut = await element.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    const cuts: string[] = [];
+    for (let a = e.parentElement; a !== null; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const r = a.getBoundingClientRect();
+      const inside =
+        box.left >= r.left - 0.5 &&
+        box.right <= r.right + 0.5 &&
+        box.top >= r.top - 0.5 &&
+        box.bottom <= r.bottom + 0.5;
+      if (!inside || a.scrollWidth > a.clientWidth)
+        cuts.push(`${a.tagName.toLowerCase()} ${a.dataset.testid ?? ""}`);
+    }
+    return cuts;
+  });
+  expect(cut, `nothing clips ${String(element)}`).toEqual([]);
 }
 
 /** Each field of the customization form in `scope` is within reach, and Close and Save stay in view. */
@@ -95,6 +121,60 @@ test("sideways from an empty start: add a timer, set it on the disc by touch, st
 
   await button(page, "List").click();
   await expect(page.getByTestId("timer-list")).toBeVisible();
+});
+
+test("sideways, a running timer locks with one tap; a tap does not unlock it, a one-second hold does", async ({
+  page,
+}) => {
+  await passSetup(page);
+  await seedTimers(page, [NorvaleFactory.createDefaultTimer()]);
+  await page.reload();
+  await button(page, "Start").tap();
+  await expect.poll(() => stateOfStoredTimer(page)).toBe("started");
+
+  await button(page, LOCK_BUTTON).tap();
+  const unlock = button(page, UNLOCK_BUTTON);
+  await expect(unlock).toHaveAccessibleDescription(UNLOCK_HINT);
+  // The other controls fade and leave the accessibility tree; the countdown and the lock stay.
+  for (const name of ["Reset", "Pause", "List", LOCK_BUTTON]) await expect(button(page, name)).toHaveCount(0);
+  await expect(countdown(page)).toHaveCSS("opacity", "1");
+  await expectReachable(unlock);
+
+  // A tap shows how to unlock, whole inside the column, and leaves the lock on.
+  await unlock.tap();
+  const hint = page.getByTestId("unlock-hint");
+  await expect(hint).toHaveText(UNLOCK_HINT);
+  await expect(hint).toBeInViewport({ ratio: 1 });
+  await expectUnclipped(hint);
+  await page.waitForTimeout(1_300);
+  await expect(unlock).toBeVisible();
+  await expect(button(page, "Pause")).toHaveCount(0);
+
+  await holdToUnlock(page);
+  await expect(button(page, LOCK_BUTTON)).toBeVisible();
+  await expect(button(page, "Pause")).toBeVisible();
+  await expect(button(page, "List")).toBeVisible();
+  // Locking and unlocking leave the timer running.
+  expect(await stateOfStoredTimer(page)).toBe("started");
+});
+
+test("a timer locked in portrait can be unlocked once the phone is turned sideways", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await passSetup(page);
+  await seedTimers(page, [NorvaleFactory.createDefaultTimer()]);
+  await page.reload();
+  await expect(page.getByTestId("timer-display")).toBeVisible();
+  await page.getByTestId("peek-lock").getByRole("button", { name: LOCK_BUTTON, exact: true }).tap();
+  await expect(button(page, UNLOCK_BUTTON)).toBeVisible();
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId("phone-landscape-display")).toBeVisible();
+  const lock = page.getByTestId("horizontal-stacked-timer-lock");
+  await expect(lock).toHaveAttribute("data-locked", "true");
+  await expect(button(page, "List")).toHaveCount(0);
+  await holdToUnlock(page);
+  await expect(lock).toHaveAttribute("data-locked", "false");
+  await expect(button(page, "List")).toBeVisible();
 });
 
 test("a sixty-minute timer reads 60 : 00 from the start, then 59 : 59", async ({ page }) => {
@@ -155,11 +235,20 @@ for (const [zoom, size] of [
         countdown(page),
         button(page, "Reset"),
         button(page, "Start"),
+        button(page, LOCK_BUTTON),
         button(page, "List"),
       ])
         await expectReachable(control);
       await button(page, "Start").click();
       await expectReachable(button(page, "Pause"));
+
+      // Locked, the unlock button and its hint fit too; held, it unlocks.
+      await button(page, LOCK_BUTTON).click();
+      await expectReachable(button(page, UNLOCK_BUTTON));
+      await button(page, UNLOCK_BUTTON).click();
+      await expectUnclipped(page.getByTestId("unlock-hint"));
+      await holdToUnlock(page);
+      await expectReachable(button(page, LOCK_BUTTON));
 
       // The add screen, and the edit sheet opened from the list: every field within reach, and the bar
       // with Close and Save where it is while the form scrolls under it.

@@ -24,17 +24,50 @@ export type HoldToUnlockButtonProps = {
   readonly hint: string;
   readonly icon: SvgGenImage;
   readonly onUnlock: () => void;
-  /** Where the shown hint goes: above the button (a row of controls) or after it (a column). */
-  readonly hintPlacement: "above" | "after";
+  /**
+   * Where the shown hint goes: above the button (a row of controls), after it (a column of them), or
+   * under it, ending at its end and wrapped to `HINT_BELOW_MAX_WIDTH` (a button at the end of a row in
+   * a narrow column: the hint stays inside the column).
+   */
+  readonly hintPlacement: "above" | "after" | "below";
 };
 
 const SIZE = 44;
 const PROGRESS_RADIUS = SIZE / 2 - 3;
 const PROGRESS_LENGTH = 2 * Math.PI * PROGRESS_RADIUS;
+/** The widest a hint under the button gets before it wraps: the sideways column's row of controls. */
+export const HINT_BELOW_MAX_WIDTH = 192;
 /** With less motion the ring fills in four still steps (a quarter at the press) instead of a sweep. */
 const REDUCED_MOTION_STEPS = 4;
 
 const isHoldKey = (event: KeyboardEvent) => event.key === " " || event.key === "Enter";
+
+const hintPosition: Record<HoldToUnlockButtonProps["hintPlacement"], CSSProperties> = {
+  above: {
+    bottom: "calc(100% + 8px)",
+    left: "50%",
+    transform: "translateX(-50%)",
+    whiteSpace: "nowrap",
+    borderRadius: 1000,
+  },
+  after: {
+    left: "calc(100% + 8px)",
+    top: "50%",
+    transform: "translateY(-50%)",
+    whiteSpace: "nowrap",
+    borderRadius: 1000,
+  },
+  below: {
+    top: "calc(100% + 8px)",
+    insetInlineEnd: 0,
+    width: "max-content",
+    maxWidth: HINT_BELOW_MAX_WIDTH,
+    boxSizing: "border-box",
+    textAlign: "center",
+    // Two lines in a pill would read as a blob: a rounded box instead.
+    borderRadius: 12,
+  },
+};
 
 const visuallyHidden: CSSProperties = {
   position: "absolute",
@@ -201,14 +234,10 @@ export function HoldToUnlockButton(props: HoldToUnlockButtonProps) {
           style={{
             ...textStyleCss("TextBodySmall"),
             position: "absolute",
-            ...(props.hintPlacement === "above"
-              ? { bottom: "calc(100% + 8px)", left: "50%", transform: "translateX(-50%)" }
-              : { left: "calc(100% + 8px)", top: "50%", transform: "translateY(-50%)" }),
+            ...hintPosition[props.hintPlacement],
             padding: "4px 8px",
-            borderRadius: 1000,
             backgroundColor: cssColors.mono.mono01,
             color: cssColors.content.content01,
-            whiteSpace: "nowrap",
             pointerEvents: "none",
             zIndex: 1,
           }}

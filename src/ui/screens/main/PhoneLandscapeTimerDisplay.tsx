@@ -22,7 +22,7 @@ const lockFreeProvider = provider("phoneLandscapeNoTimerProvider", () => new Tim
 /**
  * The empty state with its Add Timer button, or the displayed timer with its controls beside the disc:
  * a phone turned sideways, or a desktop window zoomed in, keeps every action of the portrait display
- * that a single timer needs (start, pause, reset, set by touch, the list).
+ * that a single timer needs (start, pause, reset, lock, set by touch, the list).
  */
 export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayProps) {
   const container = useContainer();
@@ -82,6 +82,7 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
             unlocked={unlocked}
             actions={actions}
             onShowList={onShowTimersList}
+            onToggleLock={() => timerViewModel(displayed.id).toggleLock()}
             onEvent={onEvent}
             onAcknowledgeCompletion={() => actions.acknowledgeCompletion(displayed)}
           />

@@ -7,10 +7,10 @@ import { useAppLocalizations } from "../../environment/localizations";
 import { useBreakpoint } from "../../environment/useBreakpoint";
 import { OrientationList } from "../../../widgets/OrientationList";
 import { Visible } from "../../../widgets/Visible";
-import { HoldToUnlockButton } from "../../molecules/HoldToUnlockButton";
 import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
 import type { TimerControlEventListener } from "./TimerControlEvent";
 import { TimerIterationSmallButton } from "./TimerIterationSmallButton";
+import { TimerLockButton } from "./TimerLockButton";
 import { peekControlsGap, peekControlsHorizontal } from "./timerControlsLayout";
 
 /** Props of `TimerPanelPeekControls`. */
@@ -58,30 +58,14 @@ export function TimerPanelPeekControls(props: TimerPanelPeekControlsProps) {
         },
       })}
     </Visible>,
-    <div key="lock" data-testid="peek-lock" data-locked={!unlocked}>
-      {unlocked ? (
-        SmallFlatCircleButton.normalButton({
-          semanticLabel: l10n.semantic_lock_timer,
-          icon: actions.lock,
-          onPress: () => {
-            onEvent({ name: "eventTimerQuickLock", locked: true });
-            props.onToggleLock();
-          },
-        })
-      ) : (
-        // Locking is one tap; unlocking takes a held press, so a child's tap does not undo the lock.
-        <HoldToUnlockButton
-          semanticLabel={l10n.semantic_unlock_timer}
-          hint={l10n.semantic_unlock_timer_hint}
-          icon={actions.unlock}
-          hintPlacement={horizontal ? "above" : "after"}
-          onUnlock={() => {
-            onEvent({ name: "eventTimerQuickLock", locked: false });
-            props.onToggleLock();
-          }}
-        />
-      )}
-    </div>,
+    <TimerLockButton
+      key="lock"
+      testId="peek-lock"
+      unlocked={unlocked}
+      onToggleLock={props.onToggleLock}
+      onEvent={onEvent}
+      hintPlacement={horizontal ? "above" : "after"}
+    />,
     <Visible key="haptic" visible={unlocked}>
       {SmallFlatCircleButton.normalButton({
         semanticLabel: hapticOn ? l10n.semantic_haptic_alarm_off : l10n.semantic_haptic_alarm_on,

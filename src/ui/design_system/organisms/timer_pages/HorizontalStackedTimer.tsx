@@ -1,6 +1,6 @@
 /**
  * The phone-landscape timer: the disc, set by touch as in portrait, beside a column with the repeat
- * badge, the countdown and the controls (Reset, the large play button, List).
+ * badge, the countdown and the controls (Reset, the large play button, Lock, List).
  */
 import { useRef } from "react";
 import type { Norvale } from "../../../../model/records";
@@ -13,6 +13,7 @@ import { useAppLocalizations } from "../../environment/localizations";
 import { SmallFlatCircleButton } from "../../molecules/SmallFlatCircleButton";
 import { RepeatIndicatorBadge } from "../timer_controls/RepeatIndicatorBadge";
 import { TimersListButton } from "../timer_controls/TimerControlCard";
+import { TimerLockButton } from "../timer_controls/TimerLockButton";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
@@ -24,10 +25,12 @@ import { useDiscTouchAdjustment } from "./useDiscTouchAdjustment";
 /** Props of `HorizontalStackedTimer`. */
 export type HorizontalStackedTimerProps = {
   readonly timer: Norvale;
-  /** False while the timer's view is locked: the controls then fade out and take no touches. */
+  /** False while the timer's view is locked: the controls but the lock then fade out and take no touches. */
   readonly unlocked: boolean;
   readonly actions: TimersPagesActions;
   readonly onShowList: () => void;
+  /** Locks or unlocks the timer's view (the lock button beside the play button). */
+  readonly onToggleLock: () => void;
   readonly onEvent: TimerControlEventListener;
   /** Acknowledges the timer's completion (the disc's button while it waits). */
   readonly onAcknowledgeCompletion?: (() => void) | undefined;
@@ -43,6 +46,7 @@ export function HorizontalStackedTimer({
   unlocked,
   actions,
   onShowList,
+  onToggleLock,
   onEvent,
   onAcknowledgeCompletion,
 }: HorizontalStackedTimerProps) {
@@ -74,6 +78,7 @@ export function HorizontalStackedTimer({
       unlocked={unlocked}
       actions={actions}
       onShowList={onShowList}
+      onToggleLock={onToggleLock}
       onEvent={onEvent}
     />
   );
@@ -119,6 +124,7 @@ function ControlColumn(props: {
   readonly unlocked: boolean;
   readonly actions: TimersPagesActions;
   readonly onShowList: () => void;
+  readonly onToggleLock: () => void;
   readonly onEvent: TimerControlEventListener;
 }) {
   const { timer, actions, onEvent } = props;
@@ -141,37 +147,45 @@ function ControlColumn(props: {
           )}
         </div>
       )}
+      <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 16 }}>
+        <Visible visible={props.unlocked}>
+          {SmallFlatCircleButton.normalButton({
+            semanticLabel: l10n.action_reset,
+            icon: Assets.images.icons.actions.restart,
+            onPress: () => {
+              onEvent({ name: "eventTimerReset", source: "timers" });
+              actions.reset(timer);
+            },
+          })}
+        </Visible>
+        <Visible visible={props.unlocked}>
+          <TimerPlayLargeButton
+            timer={timer}
+            onStart={() => {
+              onEvent({ name: "eventTimerStart" });
+              actions.start(timer);
+            }}
+            onPause={() => {
+              onEvent({ name: "eventTimerPause" });
+              actions.pause(timer);
+            }}
+            onReset={() => {
+              onEvent({ name: "eventTimerReset", source: "timers" });
+              actions.reset(timer);
+            }}
+          />
+        </Visible>
+        {/* As wide as Reset, so the play button stands under the countdown's middle; it stays while locked. */}
+        <TimerLockButton
+          testId="horizontal-stacked-timer-lock"
+          unlocked={props.unlocked}
+          onToggleLock={props.onToggleLock}
+          onEvent={onEvent}
+          hintPlacement="below"
+        />
+      </div>
       <Visible visible={props.unlocked}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 24 }}>
-          <div style={{ display: "flex", flexDirection: "row", alignItems: "center", gap: 16 }}>
-            {SmallFlatCircleButton.normalButton({
-              semanticLabel: l10n.action_reset,
-              icon: Assets.images.icons.actions.restart,
-              onPress: () => {
-                onEvent({ name: "eventTimerReset", source: "timers" });
-                actions.reset(timer);
-              },
-            })}
-            <TimerPlayLargeButton
-              timer={timer}
-              onStart={() => {
-                onEvent({ name: "eventTimerStart" });
-                actions.start(timer);
-              }}
-              onPause={() => {
-                onEvent({ name: "eventTimerPause" });
-                actions.pause(timer);
-              }}
-              onReset={() => {
-                onEvent({ name: "eventTimerReset", source: "timers" });
-                actions.reset(timer);
-              }}
-            />
-            {/* As wide as Reset, so the play button stands under the countdown's middle. */}
-            <div style={{ width: 44, flex: "none" }} />
-          </div>
-          <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
-        </div>
+        <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
       </Visible>
     </div>
   );
