@@ -56,7 +56,7 @@ test.describe("the lock", () => {
         await page.setViewportSize(size);
         await expect(page.getByTestId("timer-tablet-display")).toBeVisible();
         await expect(countdown(page)).toBeVisible();
-        await expect(countdown(page)).toHaveText("01 : 00 : 00", { useInnerText: true });
+        await expect(countdown(page)).toHaveText("60 : 00", { useInnerText: true });
         await expect(button(page, "Start")).toHaveCount(0);
       }
       await page.setViewportSize({ width: 1180, height: 820 });
