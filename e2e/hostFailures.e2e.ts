@@ -11,8 +11,18 @@ import { seedTimers, seedWorkspace } from "./helpers/workspaceSeed";
 
 const STORAGE_FULL = "Not saved: this device's storage is full. Free up space or delete timers, then retry.";
 
+const EXPORT_KEPT_ASIDE = "Export timers kept aside";
+
 function button(page: Page, name: string): Locator {
   return page.getByRole("button", { name, exact: true });
+}
+
+type SetAsideExport = { records: { key: string; base64: string }[] };
+
+/** Runs `start` and reads the export file it downloads. */
+async function downloadedExport(page: Page, start: () => Promise<void>): Promise<SetAsideExport> {
+  const [download] = await Promise.all([page.waitForEvent("download"), start()]);
+  return JSON.parse(await readFile(await download.path(), "utf8")) as SetAsideExport;
 }
 
 /** From the next page load on, every IndexedDB write throws the browser's quota error while the flag is up. */
@@ -44,7 +54,7 @@ test("Save on a full storage keeps the new timer on the add screen, says what to
   await expectPath(page, "/add_timer");
   await page.getByRole("textbox").first().fill("Bread");
   await setStorageFull(page, true);
-  await button(page, "Save Timer Button").click();
+  await button(page, "Save Timer").click();
 
   await expect(page.getByRole("alert").filter({ hasText: STORAGE_FULL })).toBeVisible();
   await expectPath(page, "/add_timer");
@@ -78,7 +88,7 @@ test("Start on a full storage says so, leaves the timer as stored, and Retry sta
   await expect(toast).toHaveCount(0);
 });
 
-test("a stored timer the app cannot show is reported once, and Export downloads it as stored", async ({
+test("a stored timer the app cannot show is reported once, Export downloads it as stored, and Settings keeps the export", async ({
   page,
 }) => {
   await passSetup(page);
@@ -91,13 +101,7 @@ test("a stored timer the app cannot show is reported once, and Export downloads 
 
   const toast = page.getByTestId("toast-host");
   await expect(toast).toContainText("1 timer could not be read and was kept aside.");
-  const [download] = await Promise.all([
-    page.waitForEvent("download"),
-    toast.getByRole("button", { name: "Export" }).click(),
-  ]);
-  const file = JSON.parse(await readFile(await download.path(), "utf8")) as {
-    records: { key: string; base64: string }[];
-  };
+  const file = await downloadedExport(page, () => toast.getByRole("button", { name: "Export" }).click());
   expect(file.records).toHaveLength(1);
   expect(file.records[0]!.key).toMatch(/^timer\.outOfBounds\./);
   const bytes = Uint8Array.from(Buffer.from(file.records[0]!.base64, "base64"));
@@ -109,4 +113,22 @@ test("a stored timer the app cannot show is reported once, and Export downloads 
   await expect(page.getByTestId("main-layout")).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId("toast-host")).toHaveCount(0);
+
+  // With the toast gone, Settings still offers the same file, from the keyboard.
+  await openApp(page, "/settings");
+  const row = button(page, EXPORT_KEPT_ASIDE);
+  await expect(row).toHaveAccessibleDescription("1 timer could not be read");
+  await row.focus();
+  expect((await downloadedExport(page, () => page.keyboard.press("Enter"))).records).toEqual(file.records);
+});
+
+test("Settings offers no export of timers kept aside when nothing was set aside", async ({ page }) => {
+  await passSetup(page);
+  await seedWorkspace(page, ["Tea"]);
+  await openApp(page, "/settings");
+  await expect(page.getByRole("heading", { name: "Data & Privacy" })).toBeVisible();
+  // The row waits for the host's answer; give it the time it takes when there is something to show.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole("button", { name: EXPORT_KEPT_ASIDE })).toHaveCount(0);
+  await expect(page.getByText("could not be read")).toHaveCount(0);
 });

@@ -283,6 +283,12 @@ export type AppLocalizations = {
   readonly settings_facebook: string;
   /** "Follow us on Instagram" */
   readonly settings_instagram: string;
+  /** The settings row that exports what a load set aside: "Export timers kept aside" */
+  readonly settings_kept_aside_export: string;
+  /** That row's description for timers set aside: "2 timers could not be read" (plural forms) */
+  readonly settings_kept_aside_timers: (count: number) => string;
+  /** That row's description for a whole workspace set aside: "Your stored timers could not be read" */
+  readonly settings_kept_aside_workspace: string;
   /** "Follow us on LinkedIn" */
   readonly settings_linkedin: string;
   /** "Need Support?" */

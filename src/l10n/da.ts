@@ -165,6 +165,10 @@ export const appLocalizationsDa = {
   settings_call: (phoneNumber: string) => `Ring til ${phoneNumber}`,
   settings_facebook: "Følg os på Facebook",
   settings_instagram: "Følg os på Instagram",
+  settings_kept_aside_export: "Eksportér timere lagt til side",
+  settings_kept_aside_timers: (count: number) =>
+    count === 1 ? "1 timer kunne ikke læses" : `${count} timere kunne ikke læses`,
+  settings_kept_aside_workspace: "Dine gemte timere kunne ikke læses",
   settings_linkedin: "Følg os på LinkedIn",
   settings_need_support: "Brug for hjælp?",
   settings_pinterest: "Følg os på Pinterest",

@@ -171,6 +171,10 @@ export const appLocalizationsDe = {
   settings_call: (phoneNumber: string) => `Anrufen: ${phoneNumber}`,
   settings_facebook: "Folge uns auf Facebook",
   settings_instagram: "Folge uns auf Instagram",
+  settings_kept_aside_export: "Beiseitegelegte Timer exportieren",
+  settings_kept_aside_timers: (count: number) =>
+    count === 1 ? "1 Timer konnte nicht gelesen werden" : `${count} Timer konnten nicht gelesen werden`,
+  settings_kept_aside_workspace: "Deine gespeicherten Timer konnten nicht gelesen werden",
   settings_linkedin: "Folge uns auf LinkedIn",
   settings_need_support: "Brauchst du Hilfe?",
   settings_pinterest: "Folge uns auf Pinterest",

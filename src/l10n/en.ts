@@ -162,6 +162,10 @@ export const appLocalizationsEn = {
   settings_call: (phoneNumber: string) => `Call ${phoneNumber}`,
   settings_facebook: "Follow us on Facebook",
   settings_instagram: "Follow us on Instagram",
+  settings_kept_aside_export: "Export timers kept aside",
+  settings_kept_aside_timers: (count: number) =>
+    count === 1 ? "1 timer could not be read" : `${count} timers could not be read`,
+  settings_kept_aside_workspace: "Your stored timers could not be read",
   settings_linkedin: "Follow us on LinkedIn",
   settings_need_support: "Need Support?",
   settings_pinterest: "Follow us on Pinterest",

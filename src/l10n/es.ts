@@ -167,6 +167,10 @@ export const appLocalizationsEs = {
   settings_call: (phoneNumber: string) => `Llamar ${phoneNumber}`,
   settings_facebook: "Síguenos en Facebook",
   settings_instagram: "Síguenos en Instagram",
+  settings_kept_aside_export: "Exportar temporizadores guardados aparte",
+  settings_kept_aside_timers: (count: number) =>
+    count === 1 ? "1 temporizador no se pudo leer" : `${count} temporizadores no se pudieron leer`,
+  settings_kept_aside_workspace: "Tus temporizadores guardados no se pudieron leer",
   settings_linkedin: "Síguenos en LinkedIn",
   settings_need_support: "¿Necesitas ayuda?",
   settings_pinterest: "Síguenos en Pinterest",

@@ -169,6 +169,10 @@ export const appLocalizationsFr = {
   settings_call: (phoneNumber: string) => `Appeler le ${phoneNumber}`,
   settings_facebook: "Suivez-nous sur Facebook",
   settings_instagram: "Suivez-nous sur Instagram",
+  settings_kept_aside_export: "Exporter les minuteurs mis de côté",
+  settings_kept_aside_timers: (count: number) =>
+    count < 2 ? `${count} minuteur n’a pas pu être lu` : `${count} minuteurs n’ont pas pu être lus`,
+  settings_kept_aside_workspace: "Vos minuteurs enregistrés n’ont pas pu être lus",
   settings_linkedin: "Suivez-nous sur LinkedIn",
   settings_need_support: "Besoin d’aide\u00a0?",
   settings_pinterest: "Suivez-nous sur Pinterest",

@@ -169,6 +169,10 @@ export const appLocalizationsNl = {
   settings_call: (phoneNumber: string) => `Bel ${phoneNumber}`,
   settings_facebook: "Volg ons op Facebook",
   settings_instagram: "Volg ons op Instagram",
+  settings_kept_aside_export: "Apart bewaarde timers exporteren",
+  settings_kept_aside_timers: (count: number) =>
+    count === 1 ? "1 timer kon niet worden gelezen" : `${count} timers konden niet worden gelezen`,
+  settings_kept_aside_workspace: "Je opgeslagen timers konden niet worden gelezen",
   settings_linkedin: "Volg ons op LinkedIn",
   settings_need_support: "Hulp nodig?",
   settings_pinterest: "Volg ons op Pinterest",

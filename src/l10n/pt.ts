@@ -167,6 +167,10 @@ export const appLocalizationsPt = {
   settings_call: (phoneNumber: string) => `Ligar para ${phoneNumber}`,
   settings_facebook: "Siga-nos no Facebook",
   settings_instagram: "Siga-nos no Instagram",
+  settings_kept_aside_export: "Exportar temporizadores guardados à parte",
+  settings_kept_aside_timers: (count: number) =>
+    count < 2 ? `${count} temporizador não pôde ser lido` : `${count} temporizadores não puderam ser lidos`,
+  settings_kept_aside_workspace: "Os seus temporizadores guardados não puderam ser lidos",
   settings_linkedin: "Siga-nos no LinkedIn",
   settings_need_support: "Precisa de Ajuda?",
   settings_pinterest: "Siga-nos no Pinterest",

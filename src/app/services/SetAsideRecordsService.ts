@@ -9,7 +9,11 @@ import {
   type PreferencesStore,
 } from "../../platform/preferences/PreferencesStore";
 import { provider } from "../../platform/provider/ProviderContainer";
-import { localAlertClientProvider, type LocalAlertClient } from "../clients/LocalAlertClient";
+import {
+  localAlertClientProvider,
+  type LocalAlertClient,
+  type SetAsideSummary,
+} from "../clients/LocalAlertClient";
 import { norvalePlatformClientProvider, type NorvalePlatformClient } from "../clients/NorvalePlatformClient";
 
 const log = Logger.get("SetAsideRecordsService");
@@ -45,11 +49,7 @@ export class SetAsideRecordsService {
     const known = this.#reportedKeys();
     const fresh = records.filter((record) => !known.has(record.key));
     if (fresh.length === 0) return;
-    const summary = {
-      timers: fresh.filter((r) => r.key.startsWith(OUT_OF_BOUNDS_TIMER_KEY_PREFIX)).length,
-      workspaces: fresh.filter((r) => r.key.startsWith(UNREADABLE_WORKSPACE_KEY_PREFIX)).length,
-    };
-    if (!this.alerts.showSetAsideAlert(summary, () => void this.exportAll())) {
+    if (!this.alerts.showSetAsideAlert(setAsideSummary(fresh), () => void this.exportAll())) {
       this.#asked = false;
       return;
     }
@@ -90,6 +90,14 @@ export class SetAsideRecordsService {
       return new Set();
     }
   }
+}
+
+/** How many of `records` are single timers and how many whole workspaces. */
+export function setAsideSummary(records: readonly SetAsideRecord[]): SetAsideSummary {
+  return {
+    timers: records.filter((r) => r.key.startsWith(OUT_OF_BOUNDS_TIMER_KEY_PREFIX)).length,
+    workspaces: records.filter((r) => r.key.startsWith(UNREADABLE_WORKSPACE_KEY_PREFIX)).length,
+  };
 }
 
 /** The export: each record's key and its stored bytes in base64, so nothing is lost or reinterpreted. */

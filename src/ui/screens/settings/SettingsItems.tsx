@@ -151,6 +151,8 @@ export type SettingsActionItemProps = {
   readonly icon: SvgGenImage;
   readonly tint: SettingsIconTint;
   readonly text: string;
+  /** A smaller line under the text; it describes the button, which stays named by the text. */
+  readonly description?: string;
   readonly onPress: () => void;
   readonly testId?: string;
 };
@@ -165,12 +167,23 @@ function icon(image: SvgGenImage, tint: SettingsIconTint) {
   );
 }
 
-/** A full-width borderless button: the icon, 16 px, the link text, and a chevron. */
-export function SettingsActionItem({ icon: image, tint, text, onPress, testId }: SettingsActionItemProps) {
+/** A full-width borderless button: the icon, 16 px, the link text (and its description), and a chevron. */
+export function SettingsActionItem({
+  icon: image,
+  tint,
+  text,
+  description,
+  onPress,
+  testId,
+}: SettingsActionItemProps) {
+  const textId = useId();
+  const descriptionId = useId();
   return (
     <Button
       onPress={onPress}
       data-testid={testId}
+      aria-labelledby={description === undefined ? undefined : textId}
+      aria-describedby={description === undefined ? undefined : descriptionId}
       style={({ isFocusVisible, isPressed }) => ({
         display: "flex",
         alignItems: "center",
@@ -187,7 +200,14 @@ export function SettingsActionItem({ icon: image, tint, text, onPress, testId }:
       })}
     >
       {icon(image, tint)}
-      <HyperlinkTextBodyRegular style={{ flex: 1, minWidth: 0 }}>{text}</HyperlinkTextBodyRegular>
+      <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
+        <HyperlinkTextBodyRegular id={textId}>{text}</HyperlinkTextBodyRegular>
+        {description !== undefined && (
+          <TextBodyRegular id={descriptionId} color={cssColors.mono.mono02} style={{ fontSize: "0.875rem" }}>
+            {description}
+          </TextBodyRegular>
+        )}
+      </span>
       {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.chevronRight, cssColors.mono.mono02, {
         width: 24,
         height: 24,

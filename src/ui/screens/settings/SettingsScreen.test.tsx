@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryHostStorage } from "../../../host/createMemoryHostStorage";
+import { WORKSPACE_KEY, type HostStorage } from "../../../host/HostStorage";
+import { NorvaleFactory, NorvaleSchema, TimerWorkspace, mutateCopy } from "../../../model/records";
+import { MAX_TIMER_ID_LENGTH } from "../../../model/WorkspaceCommands";
 import { ANALYTICS_COLLECTION_ENABLED_KEY } from "../../../app/clients/BackendAnalyticsClient";
 import { onboardingServiceProvider } from "../../../app/services/OnboardingService";
 import {
@@ -36,9 +40,10 @@ afterEach(async () => {
   await graph.dispose();
 });
 
-async function showSettings(addresses?: SettingsAddresses) {
+async function showSettings(addresses?: SettingsAddresses, storage?: HostStorage) {
   const navigation = { closeScreen: vi.fn(), push: vi.fn(), navigationRouter: { navigate: vi.fn() } };
   graph = await createServiceTestGraph({
+    ...(storage ? { storage } : {}),
     preferences: createMemoryPreferences({ [ANALYTICS_COLLECTION_ENABLED_KEY]: true }),
     overrides: [appNavigationProvider.overrideWithValue(navigation as unknown as AppNavigation)],
   });
@@ -50,7 +55,48 @@ async function showSettings(addresses?: SettingsAddresses) {
   return navigation;
 }
 
+const unreadableTimer = (n: number) =>
+  mutateCopy(
+    NorvaleSchema,
+    NorvaleFactory.createDefaultTimer(),
+    (t) => (t.id = `${n}`.repeat(MAX_TIMER_ID_LENGTH + 1)),
+  );
+const storedWorkspace = (bytes: Uint8Array) => createMemoryHostStorage([[WORKSPACE_KEY, bytes]]);
+
 describe("SettingsScreen", () => {
+  it.each([
+    [
+      "two timers set aside",
+      () =>
+        storedWorkspace(
+          TimerWorkspace.toBuffer(
+            TimerWorkspace.create({ timers: [unreadableTimer(1), unreadableTimer(2)] }),
+          ),
+        ),
+      "2 timers could not be read",
+    ],
+    [
+      "a whole workspace set aside",
+      () => storedWorkspace(Uint8Array.of(0x0a, 0xff)),
+      "Your stored timers could not be read",
+    ],
+    [
+      "nothing set aside",
+      () =>
+        storedWorkspace(
+          TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [NorvaleFactory.createDefaultTimer()] })),
+        ),
+      null,
+    ],
+  ])("with %s, the export row is described as such, or absent", async (_, storage, description) => {
+    await showSettings(undefined, storage());
+    // Once the host has answered, the row is there or not: the absent case asks as late as the others.
+    await act(() => graph.settle());
+    const row = screen.queryByRole("button", { name: "Export timers kept aside" });
+    if (description === null) expect(row).toBeNull();
+    else expect(screen.getByRole("button", { name: "Export timers kept aside", description })).toBe(row);
+  });
+
   it("opens a configured address through the launcher, reported first", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
     await showSettings(configured);

@@ -1,5 +1,6 @@
 /**
- * The settings: appearance, keep-awake, the tips, the privacy choices, the maker's support and social
+ * The settings: appearance, keep-awake, the tips, the privacy choices (and, while a load has set records
+ * aside, their export), the maker's support and social
  * pages, the version, the legal line and the licences. Every change is applied and stored at once.
  */
 import { useEffect, useId, useRef } from "react";
@@ -15,6 +16,7 @@ import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsCl
 import { appHostProvider } from "../../../app/appHostProvider";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
 import { onboardingServiceProvider } from "../../../app/services/OnboardingService";
+import { setAsideRecordsServiceProvider } from "../../../app/services/SetAsideRecordsService";
 import { systemDarkModeProvider } from "../../../platform/systemAppearance";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
@@ -37,6 +39,7 @@ import {
   supportLinks,
   type SettingsAddresses,
 } from "./settingsLinks";
+import { keptAsideDescription, useKeptAsideSummary } from "./useKeptAsideSummary";
 
 /** The fixed legal line naming the maker. */
 export const LEGAL_NOTICE = "© Norvale";
@@ -65,6 +68,7 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
   const texts = privacyTexts(l, useRead(outsideServicesProvider));
   const configuration = useWatch(appConfigurationServiceProvider);
   const systemDark = useWatch(systemDarkModeProvider);
+  const keptAside = useKeptAsideSummary();
   const appearanceId = useId();
   const dark = configuration.resolvedDarkMode(systemDark);
 
@@ -181,6 +185,17 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
             value={configuration.debugDataEnabled !== false}
             onChange={(enabled) => service().setDebugDataEnabled(enabled)}
           />
+          {/* The load's toast offers this export once; this row keeps it within reach afterwards. */}
+          {keptAside !== null && (
+            <SettingsActionItem
+              testId="settings-export-kept-aside"
+              icon={Assets.images.icons.actions.share}
+              tint="mono01"
+              text={l.settings_kept_aside_export}
+              description={keptAsideDescription(keptAside, l)}
+              onPress={() => void container.read(setAsideRecordsServiceProvider).exportAll()}
+            />
+          )}
         </SettingsGroup>
 
         <SettingsGroup title={l.settings_need_support}>
