@@ -75,9 +75,8 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   },
   edit: async (page) => {
     await SCREENS.list!(page);
-    const card = page.getByTestId("timer-list").locator("button.timer-list-card").first();
-    await card.press("ArrowLeft");
-    await page.getByRole("button", { name: "Edit", exact: true }).click();
+    await page.getByTestId("timer-list").getByTestId("actions-menu-button").first().click();
+    await page.getByRole("menu").getByRole("menuitem").first().click();
     await expect(page.getByRole("dialog", { name: "Edit Timer" })).toBeVisible();
   },
   settings: async (page) => {

@@ -71,7 +71,7 @@ async function expectUnclipped(element: Locator): Promise<void> {
 
 /** Each field of the customization form in `scope` is within reach, and Close and Save stay in view. */
 async function expectFormReachable(scope: Locator): Promise<void> {
-  const save = scope.getByRole("button", { name: "Save Timer Button" });
+  const save = scope.getByRole("button", { name: "Save Timer", exact: true });
   const close = scope.getByRole("button", { name: "Close" }).first();
   const form = scope.locator(".timer-customization");
   await expect(form).toBeVisible();
@@ -204,7 +204,7 @@ test("the add screen sideways: a swipe beside the wheel scrolls the form, a tap 
   await row.scrollIntoViewIfNeeded();
   await row.tap();
   await expect(page.getByRole("switch", { name: "Continuous Alert" })).toBeChecked();
-  await expect(page.getByRole("button", { name: "Save Timer Button" })).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole("button", { name: "Save Timer", exact: true })).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole("button", { name: "Close" })).toBeInViewport({ ratio: 1 });
   const scrolled = await page.evaluate(() =>
     [...document.querySelectorAll("*")]
@@ -256,12 +256,15 @@ for (const [zoom, size] of [
       await expectFormReachable(page.locator("body"));
       await page.goto("/");
       await button(page, "List").click();
-      await page.getByTestId("timer-list").locator("button.timer-list-card").first().press("ArrowLeft");
-      await button(page, "Edit").click();
+      // The More menu is the one-tap way to a card's Edit, on any window.
+      const more = page.getByTestId("timer-list").getByTestId("actions-menu-button").first();
+      await expectReachable(more);
+      await more.click();
+      await page.getByRole("menu").getByRole("menuitem").first().click();
       const sheet = page.getByRole("dialog", { name: "Edit Timer" });
       await expect(sheet).toBeVisible();
       await expectFormReachable(sheet);
-      await expectReachable(sheet.getByRole("button", { name: "Delete Timer Button" }));
+      await expectReachable(sheet.getByRole("button", { name: "Delete Timer", exact: true }));
     });
   });
 }
