@@ -294,7 +294,7 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
         timerReader ??= new BinaryReader(bytes);
         const start = encoded.byteOffset - bytes.byteOffset;
         const timer =
-          decodeSealedTimerIn(timerReader, start, start + encoded.length) ??
+          decodeSealedTimerIn(timerReader, bytes, start, start + encoded.length) ??
           seal(decodeTimer(encoded, bytes.length));
         sealedTimerBytes.set(timer, encoded);
         decoded.push(timers.length);

@@ -148,6 +148,20 @@ describe("direct sealed decode", () => {
     );
   });
 
+  it("gives timers with the same icon, colour and alarm one sealed record of each", () => {
+    const [a, b, c] = [0, 1, 2].map(() => NorvaleFactory.createDefaultTimer());
+    c!.completionAlarm!.muteAudio = true;
+    const decoded = createWorkspaceSnapshotDecoder()(
+      TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [a!, b!, c!] })),
+    ).timers;
+    expect(decoded[1]!.icon).toBe(decoded[0]!.icon);
+    expect(decoded[2]!.color).toBe(decoded[0]!.color);
+    expect(decoded[1]!.completionAlarm).toBe(decoded[0]!.completionAlarm);
+    expect(decoded[2]!.completionAlarm).not.toBe(decoded[0]!.completionAlarm);
+    expect(decoded[2]!.completionAlarm!.muteAudio).toBe(true);
+    expect(decoded.map((t) => t.id)).toEqual([a!.id, b!.id, c!.id]);
+  });
+
   it("knows every field of the timer's records (a field added needs the decoder too, else it falls back)", () => {
     const fields = (schema: DescMessage): string[] =>
       schema.fields.flatMap((f) => [

@@ -272,6 +272,39 @@ const COLOR = 2;
 const ALARM = 3;
 const STATE = 4;
 
+/** The bytes being decoded (the reader's own view of them is not public). */
+const NO_BYTES = new Uint8Array();
+let source: Uint8Array = NO_BYTES;
+
+/** The last icon, colour and alarm decoded, with a copy of their bytes, by record (`ICON` …). */
+const lastShared: ({ readonly bytes: Uint8Array; readonly record: unknown } | undefined)[] = [];
+
+/**
+ * The record of `kind` from here to `end`: the last one decoded when its bytes are the same. Most timers
+ * share their icon, colour and alarm, and a sealed record never changes, so one frozen record serves them
+ * all (13 of a timer's 17 objects, less to make, hold and collect).
+ */
+function shared<T>(
+  kind: number,
+  reader: BinaryReader,
+  end: number,
+  read: (r: BinaryReader, e: number) => T,
+): T {
+  const start = reader.pos;
+  const last = lastShared[kind];
+  if (last !== undefined && last.bytes.length === end - start) {
+    let same = true;
+    for (let i = 0; same && i < last.bytes.length; i++) same = last.bytes[i] === source[start + i];
+    if (same) {
+      reader.pos = end;
+      return last.record as T;
+    }
+  }
+  const record = read(reader, end);
+  lastShared[kind] = { bytes: source.slice(start, end), record };
+  return record;
+}
+
 function readTimer(reader: BinaryReader, end: number): Norvale {
   let id = "";
   let createdEpochMs = 0n;
@@ -323,16 +356,16 @@ function readTimer(reader: BinaryReader, end: number): Norvale {
         iterations = reader.uint32();
         break;
       case tag(1000, L):
-        icon = readIcon(reader, next(ICON));
+        icon = shared(ICON, reader, next(ICON), readIcon);
         break;
       case tag(1100, L):
-        color = readColor(reader, next(COLOR));
+        color = shared(COLOR, reader, next(COLOR), readColor);
         break;
       case tag(1200, V):
         preferredPresentationStyle = reader.int32();
         break;
       case tag(1500, L):
-        completionAlarm = readAlarm(reader, next(ALARM));
+        completionAlarm = shared(ALARM, reader, next(ALARM), readAlarm);
         break;
       case tag(2000, L):
         executionState = readExecutionState(reader, next(STATE));
@@ -378,18 +411,26 @@ function readTimer(reader: BinaryReader, end: number): Norvale {
  * the bytes need the runtime.
  */
 export function decodeSealedTimer(bytes: Uint8Array): Norvale | null {
-  return decodeSealedTimerIn(new BinaryReader(bytes), 0, bytes.length);
+  return decodeSealedTimerIn(new BinaryReader(bytes), bytes, 0, bytes.length);
 }
 
 /**
- * `decodeSealedTimer` of the bytes from `start` to `end` of what `reader` reads: a snapshot's timers are
- * read with one reader (a reader per timer costs a view of the bytes each).
+ * `decodeSealedTimer` of `bytes` from `start` to `end`, read by `reader` (a reader of `bytes`): a
+ * snapshot's timers are read with one reader (a reader per timer costs a view of the bytes each).
  */
-export function decodeSealedTimerIn(reader: BinaryReader, start: number, end: number): Norvale | null {
+export function decodeSealedTimerIn(
+  reader: BinaryReader,
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+): Norvale | null {
+  source = bytes;
   try {
     reader.pos = start;
     return readTimer(reader, end);
   } catch {
     return null;
+  } finally {
+    source = NO_BYTES;
   }
 }
