@@ -26,6 +26,7 @@ import {
   NorvaleSchema,
   TimerWorkspaceSchema,
 } from "./gen/norvale_pb";
+import { decodeSealedTimerIn } from "./sealedDecoding";
 import type {
   Norvale,
   NorvaleAlarm,
@@ -280,6 +281,8 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
     /** Where the timers decoded from these bytes stand. */
     const decoded: number[] = [];
     let j = 0;
+    // One reader for every timer decoded (their bytes are views of these).
+    let timerReader: BinaryReader | undefined;
     for (let i = 0; i < timerBytes.length; i++) {
       const encoded = timerBytes[i]!;
       if (j < previousBytes.length && bytesEqual(encoded, previousBytes[j]!)) {
@@ -288,7 +291,11 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
         timers.push(previousTimers[j + 1]!);
         j += 2;
       } else {
-        const timer = seal(decodeTimer(encoded, bytes.length));
+        timerReader ??= new BinaryReader(bytes);
+        const start = encoded.byteOffset - bytes.byteOffset;
+        const timer =
+          decodeSealedTimerIn(timerReader, bytes, start, start + encoded.length) ??
+          seal(decodeTimer(encoded, bytes.length));
         sealedTimerBytes.set(timer, encoded);
         decoded.push(timers.length);
         timers.push(timer);
