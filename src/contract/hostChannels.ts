@@ -47,5 +47,10 @@ export const STORAGE_FULL_CODE = "storage-full";
 
 /** The keys under which the host keeps an unreadable stored workspace it set aside. */
 export const UNREADABLE_WORKSPACE_KEY_PREFIX = "workspace.unreadable.";
+/**
+ * The keys under which the host keeps a whole workspace an older build's tab wrote after this build had
+ * stored the timers its own way: kept, and reported like an unreadable one, since it may hold changes.
+ */
+export const OLDER_WORKSPACE_COPY_KEY_PREFIX = "workspace.olderCopy.";
 /** The keys under which the host keeps a stored timer outside its bounds that it set aside. */
 export const OUT_OF_BOUNDS_TIMER_KEY_PREFIX = "timer.outOfBounds.";

@@ -284,6 +284,8 @@ describe("storage of timers in runs", () => {
     expect(loaded.olderCopyKey?.startsWith(OLDER_COPY_KEY_PREFIX)).toBe(true);
     expect(entries.get(loaded.olderCopyKey!)).toEqual(older);
     expect(entries.has(WORKSPACE_KEY)).toBe(false);
+    // It may hold that tab's changes, so it is listed among what the user is told of and can export.
+    expect(await storage.readSetAside()).toEqual([{ key: loaded.olderCopyKey, bytes: older }]);
   });
 
   it("moves runs that cannot be read aside, as they were, and starts empty", async () => {

@@ -1,6 +1,10 @@
 // Where the host keeps the workspace and the four settings. Two implementations share the logic below:
 // IndexedDB for the app, memory for tests; both run every change as one transaction.
-import { OUT_OF_BOUNDS_TIMER_KEY_PREFIX, UNREADABLE_WORKSPACE_KEY_PREFIX } from "../contract/hostChannels";
+import {
+  OLDER_WORKSPACE_COPY_KEY_PREFIX,
+  OUT_OF_BOUNDS_TIMER_KEY_PREFIX,
+  UNREADABLE_WORKSPACE_KEY_PREFIX,
+} from "../contract/hostChannels";
 import type { SetAsideRecord } from "../contract/NorvalePlatformContract";
 import type { Norvale, TimerWorkspace } from "../model/gen/norvale_pb";
 import {
@@ -85,7 +89,7 @@ export const TIMERS_PER_RUN = 128;
 /** Unreadable workspaces are moved under keys starting with this. */
 export const SET_ASIDE_KEY_PREFIX = UNREADABLE_WORKSPACE_KEY_PREFIX;
 /** A single-value workspace found beside the runs (written by an older version's tab) is moved under keys starting with this. */
-export const OLDER_COPY_KEY_PREFIX = "workspace.olderCopy.";
+export const OLDER_COPY_KEY_PREFIX = OLDER_WORKSPACE_COPY_KEY_PREFIX;
 /** Stored timers outside the host's bounds are moved, as their encoded record, under keys starting with this. */
 export const TIMER_SET_ASIDE_KEY_PREFIX = OUT_OF_BOUNDS_TIMER_KEY_PREFIX;
 
@@ -407,6 +411,7 @@ export function hostStorageOver(
       run("readonly", async (tx) => {
         const keys = [
           ...(await tx.keysWithPrefix(SET_ASIDE_KEY_PREFIX)),
+          ...(await tx.keysWithPrefix(OLDER_COPY_KEY_PREFIX)),
           ...(await tx.keysWithPrefix(TIMER_SET_ASIDE_KEY_PREFIX)),
         ].sort();
         const records: SetAsideRecord[] = [];

@@ -1,5 +1,9 @@
 /** Tells the user about the stored records the host set aside, once each, and exports them as a file. */
-import { OUT_OF_BOUNDS_TIMER_KEY_PREFIX, UNREADABLE_WORKSPACE_KEY_PREFIX } from "../../contract/hostChannels";
+import {
+  OLDER_WORKSPACE_COPY_KEY_PREFIX,
+  OUT_OF_BOUNDS_TIMER_KEY_PREFIX,
+  UNREADABLE_WORKSPACE_KEY_PREFIX,
+} from "../../contract/hostChannels";
 import type { SetAsideRecord } from "../../contract/NorvalePlatformContract";
 import { nowEpochMsProvider } from "../../platform/clock";
 import { fileDownloadProvider, type FileDownload } from "../../platform/fileDownload";
@@ -96,7 +100,12 @@ export class SetAsideRecordsService {
 export function setAsideSummary(records: readonly SetAsideRecord[]): SetAsideSummary {
   return {
     timers: records.filter((r) => r.key.startsWith(OUT_OF_BOUNDS_TIMER_KEY_PREFIX)).length,
-    workspaces: records.filter((r) => r.key.startsWith(UNREADABLE_WORKSPACE_KEY_PREFIX)).length,
+    // A whole workspace kept aside, unreadable or written by an older build's tab, is told of as one.
+    workspaces: records.filter(
+      (r) =>
+        r.key.startsWith(UNREADABLE_WORKSPACE_KEY_PREFIX) ||
+        r.key.startsWith(OLDER_WORKSPACE_COPY_KEY_PREFIX),
+    ).length,
   };
 }
 
