@@ -493,8 +493,8 @@ test.describe("discs on the main screen", () => {
       const fontSize = await text
         .locator("[data-font-size]")
         .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-      expect(fontSize).toBe(20);
-      // Zoomed: the same 20 px style, drawn larger on screen.
+      // Scaled by layout with the pill (no CSS zoom): the 20 px style times the pill's own scale.
+      expect(fontSize).toBeCloseTo(20 * (box.width / 170), 1);
       const rendered = await text
         .locator("[data-font-size]")
         .evaluate((e) => e.getBoundingClientRect().height);

@@ -47,6 +47,8 @@ test.describe("mouse-less journey", () => {
       await page.keyboard.press("Enter");
       await expect(heading).toHaveText("Add Timer", { useInnerText: true });
       await expect(heading).toBeFocused();
+      // Focused by the screen for screen readers, not by a key: no ring, though the keyboard led here.
+      await expect(heading).toHaveCSS("outline-style", "none");
       const field = page.getByRole("textbox", { name: "Timer Name" });
       await tabTo(page, field);
       // A text field's focus is the 2 px ring every control has, not just a border shade.

@@ -137,8 +137,9 @@ for (const { project, label } of WIDE) {
       expect(pill.width / disc.width).toBeGreaterThan(0.35);
       const title = await screen.title.evaluate((e) => e.getBoundingClientRect().height);
       const titleFont = await screen.title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-      // A line of the unscaled title is about 1.2 of its font size high.
-      expect(title).toBeGreaterThan(titleFont * 1.45);
+      // Scaled by layout (no CSS zoom): the 22 px style drawn larger, a line about 1.2 of it high.
+      expect(titleFont).toBeGreaterThan(22 * 1.2);
+      expect(title).toBeGreaterThan(22 * 1.45);
     });
 
     test("create, set by dragging, start, pause, edit in the panel, lock and unlock, delete", async ({

@@ -42,8 +42,11 @@ export async function showSystemNotification(
   if (env === undefined || env.Notification.permission !== "granted") return false;
   const registration = await env.serviceWorker?.getRegistration().catch(() => undefined);
   if (registration?.active) {
-    await registration.showNotification(title, options);
-    return true;
+    // Refused all the same (permission withdrawn meanwhile, a browser that gates it): not shown, not thrown.
+    return registration.showNotification(title, options).then(
+      () => true,
+      () => false,
+    );
   }
   try {
     const notification = new env.Notification(title, options);

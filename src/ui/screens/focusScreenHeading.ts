@@ -11,5 +11,7 @@ export function focusScreenHeading(root: ParentNode | null, options: { heading?:
   if (target === null) return;
   // A heading is not focusable by itself: focus by program only, never a tab stop.
   if (target === heading && !heading.hasAttribute("tabindex")) heading.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  // The heading is no control, so no ring (global.css says so too, for engines without `focusVisible`);
+  // the bar's button is one, and keeps the ring a keyboard user needs to find it.
+  target.focus({ preventScroll: true, ...(target === heading ? { focusVisible: false } : {}) });
 }

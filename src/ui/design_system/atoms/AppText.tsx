@@ -25,13 +25,16 @@ export type AppTextProps = {
   readonly id?: string;
 };
 
-/** The CSS of a text style, with its size in rem so it follows the user's text size. */
-export function textStyleCss(name: AppTextStyleName, size?: number): CSSProperties {
+/**
+ * The CSS of a text style, with its size in rem so it follows the user's text size; `scale` enlarges its
+ * size and spacing together (a text drawn larger by layout, not by CSS `zoom`).
+ */
+export function textStyleCss(name: AppTextStyleName, size?: number, scale = 1): CSSProperties {
   const style: (typeof appTextStyles)[AppTextStyleName] = appTextStyles[name];
   return {
-    fontSize: rem(size ?? style.size),
+    fontSize: rem((size ?? style.size) * scale),
     fontWeight: style.weight,
-    letterSpacing: "letterSpacing" in style ? `${style.letterSpacing}px` : undefined,
+    letterSpacing: "letterSpacing" in style ? `${style.letterSpacing * scale}px` : undefined,
     lineHeight: "lineHeight" in style ? style.lineHeight : "normal",
     textTransform: "upperCase" in style && style.upperCase ? "uppercase" : undefined,
   };
@@ -101,14 +104,23 @@ export const MEASURE_COPY_ATTRIBUTE = "data-measure-copy";
  * from (`contain: size layout`, placed over the space it takes): invisible copies set that space, the width
  * at the style's size and the height of a line at the size drawn, so the page looks as without it; a
  * new text written into the seen one (a countdown's second) is then laid out inside that box alone.
+ *
+ * `scale` draws it that many times larger (its size, its spacing, the smallest size it shrinks to and
+ * the steps), as CSS `zoom` would, but by layout: every engine then reports the box where it is drawn.
  */
 export function ResizableAppText(
-  props: AppTextProps & { readonly textStyle: AppTextStyleName; readonly relayoutBoundary?: boolean },
+  props: AppTextProps & {
+    readonly textStyle: AppTextStyleName;
+    readonly relayoutBoundary?: boolean;
+    readonly scale?: number;
+  },
 ) {
   const { as: Element = "span", textStyle, children, className, id, relayoutBoundary = false } = props;
+  const scale =
+    props.scale !== undefined && props.scale > 0 && Number.isFinite(props.scale) ? props.scale : 1;
   const containerRef = useRef<HTMLElement>(null);
   const measureRef = useRef<HTMLSpanElement>(null);
-  const styleSize: number = appTextStyles[textStyle].size;
+  const styleSize: number = appTextStyles[textStyle].size * scale;
   const available = useObservedSize(containerRef).width;
   const wanted = useObservedSize(measureRef).borderWidth;
   // With a pixel of room rounding cannot make it overflow: the style's size, nothing measured.
@@ -126,12 +138,13 @@ export function ResizableAppText(
         measure.style.fontSize = rem(candidate);
         return measure.scrollWidth <= width;
       };
-      const best = shrinkToFitFontSize(styleSize, fits);
+      // In the style's own units, so a scaled text shrinks by the scaled step to the scaled minimum.
+      const best = shrinkToFitFontSize(styleSize / scale, (unscaled) => fits(unscaled * scale)) * scale;
       measure.style.fontSize = rem(styleSize);
       setMeasured({ available, wanted, styleSize, size: best });
     };
     fit();
-  }, [clearlyFits, available, wanted, styleSize]);
+  }, [clearlyFits, available, wanted, styleSize, scale]);
   const size =
     !clearlyFits &&
     measured.available === available &&
@@ -152,7 +165,7 @@ export function ResizableAppText(
       className={className}
       data-font-size={size}
       style={{
-        ...textStyleCss(textStyle),
+        ...textStyleCss(textStyle, undefined, scale),
         ...optionsCss(props),
         ...(relayoutBoundary
           ? { display: "block", position: "relative" }

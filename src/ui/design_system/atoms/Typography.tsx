@@ -10,7 +10,7 @@ export const TextHeaderLarge = (p: AppTextProps) => <AppText {...p} textStyle="T
 /** Brand header, 22, weight 500, upper case. */
 export const TextHeaderBrandCaps = (p: AppTextProps) => <AppText {...p} textStyle="TextHeaderBrandCaps" />;
 /** Brand header, 22, weight 500, one line, shrinking to fit (down to 12). */
-export const TextHeaderBrandResizable = (p: AppTextProps) => (
+export const TextHeaderBrandResizable = (p: AppTextProps & { readonly scale?: number }) => (
   <ResizableAppText {...p} textStyle="TextHeaderBrandResizable" />
 );
 /** Medium header, 20, weight 600, spaced upper case, in `mono01`. */
@@ -21,7 +21,9 @@ export const TextHeaderMediumCaps = (p: WithoutColor) => (
  * Medium header in upper case, colour given or `mono01`, one line, shrinking to fit (optionally drawn in
  * a box the page is not laid out from, for a text rewritten often).
  */
-export const TextHeaderMediumCapsResizable = (p: AppTextProps & { readonly relayoutBoundary?: boolean }) => (
+export const TextHeaderMediumCapsResizable = (
+  p: AppTextProps & { readonly relayoutBoundary?: boolean; readonly scale?: number },
+) => (
   <ResizableAppText
     {...p}
     color={p.color ?? cssColors.mono.mono01}

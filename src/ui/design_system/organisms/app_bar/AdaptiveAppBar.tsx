@@ -152,7 +152,7 @@ export function AdaptiveAppBar(props: AdaptiveAppBarProps) {
         {title === "" ? (
           ThemeAwareSvgImage.brightnessAware(Assets.images.logos.norvale, { height: 16 })
         ) : (
-          <TextHeaderBrandResizable as="h1" style={{ whiteSpace: "pre", zoom: props.titleScale ?? 1 }}>
+          <TextHeaderBrandResizable as="h1" scale={props.titleScale ?? 1} style={{ whiteSpace: "pre" }}>
             {title}
           </TextHeaderBrandResizable>
         )}

@@ -2,6 +2,7 @@
 import { outlineShade } from "../../../../model/tokens/contrast";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import { colorToCss } from "../../theme/colorToCss";
+import { canvasFilterBlurs, mixArgb, paintBlurred } from "./canvasBlur";
 import type { Canvas2D, PlacedLayer } from "./canvasLayer";
 import { DiscCache } from "./DiscCache";
 import type { DiscCacheKey } from "./DiscCache";
@@ -206,6 +207,7 @@ export class DiscPainter extends DiscCache {
         f === 1 ? shadows : (space.layerFactory?.(Math.ceil(w / f), Math.ceil(h / f)) ?? null);
       const gathered = canvasAt(base) ?? shadows;
       const gatheredScale = gathered === shadows ? 1 : base;
+      const filterBlurs = canvasFilterBlurs(ctx);
       this._insetShadows.forEach((shadow, i) => {
         const sigma = shadow.blurSigma * s;
         const own = scales[i]! > gatheredScale ? canvasAt(scales[i]!) : null;
@@ -216,19 +218,27 @@ export class DiscPainter extends DiscCache {
         const gradient = target.createRadialGradient(cx * s, cy * s, 0, cx * s, cy * s, 2 * radius * s);
         gradient.addColorStop(0, colorToCss(shadow.color));
         gradient.addColorStop(1, colorToCss(this._timerDiscBackgroundColor));
-        target.strokeStyle = gradient;
+        // The ring lies about halfway out along the gradient: its colour there, for a blur with one colour.
+        const ringColor = colorToCss(mixArgb(shadow.color, this._timerDiscBackgroundColor, 0.5));
         target.lineWidth = shadow.strokeWidth * s;
-        target.filter = `blur(${sigma / scale}px)`;
-        target.beginPath();
-        target.arc(
-          centerX(shadow.shadowRect) * s,
-          centerY(shadow.shadowRect) * s,
-          radius * s,
-          0,
-          Math.PI * 2,
+        paintBlurred(
+          target,
+          sigma / scale,
+          gradient,
+          ringColor,
+          () => {
+            target.beginPath();
+            target.arc(
+              centerX(shadow.shadowRect) * s,
+              centerY(shadow.shadowRect) * s,
+              radius * s,
+              0,
+              Math.PI * 2,
+            );
+            target.stroke();
+          },
+          filterBlurs,
         );
-        target.stroke();
-        target.filter = "none";
         if (own) {
           const up = scale / gatheredScale;
           gathered.ctx.setTransform(1, 0, 0, 1, 0, 0);

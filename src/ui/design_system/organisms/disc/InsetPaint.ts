@@ -1,6 +1,7 @@
 /** The sunken pill behind the text countdown: a fill, blurred shrunken fills over it, a hairline border. */
 import type { ShadowList, BoxShadow } from "../../theme/AppEffects";
 import { colorToCss } from "../../theme/colorToCss";
+import { canvasFilterBlurs, paintBlurred } from "./canvasBlur";
 import type { Canvas2D } from "./canvasLayer";
 
 /** One prepared shadow: its blur in logical pixels (its physical blur ÷ pixel ratio) and colour. */
@@ -40,14 +41,13 @@ export class InsetPaint {
     canvas.clip(pill);
     canvas.fillStyle = this.backgroundColor;
     canvas.fill(pill);
+    const filterBlurs = canvasFilterBlurs(canvas);
     for (const paint of this.shadowPaints) {
       const d = paint.adjustedBlurRadius * s;
       if (2 * d >= Math.min(width, height) * s) continue;
-      canvas.filter = d > 0 ? `blur(${d}px)` : "none";
-      canvas.fillStyle = paint.color;
-      canvas.fill(pillPath(d, d, width * s - 2 * d, height * s - 2 * d));
+      const shrunk = pillPath(d, d, width * s - 2 * d, height * s - 2 * d);
+      paintBlurred(canvas, d, paint.color, paint.color, () => canvas.fill(shrunk), filterBlurs);
     }
-    canvas.filter = "none";
     canvas.strokeStyle = this.borderColor;
     canvas.lineWidth = 1;
     canvas.stroke(pill);

@@ -13,14 +13,15 @@ export type InsetProps = {
   readonly shadows: ShadowList;
   readonly children?: ReactNode;
   readonly testId?: string | undefined;
-  /** The CSS zoom the pill is shown at, so its canvas stays sharp when enlarged. */
-  readonly zoom?: number;
 };
 
-/** The child over a pill filled with `color`, its rim darkened by `shadows`, outlined in `base01`. */
-export function Inset({ color, shadows, children, testId, zoom = 1 }: InsetProps) {
+/**
+ * The child over a pill filled with `color`, its rim darkened by `shadows`, outlined in `base01`. The
+ * shadows' blur is in device pixels, so a pill enlarged by layout keeps the rim it had under CSS `zoom`.
+ */
+export function Inset({ color, shadows, children, testId }: InsetProps) {
   const appColors = useAppColors();
-  const ratio = useDevicePixelRatio() * zoom;
+  const ratio = useDevicePixelRatio();
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // The pill's border box, from the layout the browser makes anyway (no forced layout in a commit).

@@ -42,10 +42,11 @@ export function InsetTextTimeRemainingWidget({
   );
   const completed = NorvaleExtension.isCompleted(shown);
   return (
-    // Zoom scales the pill, its padding and its text together, and the layout with them.
-    <div style={{ width: 170, zoom: scale }} data-testid={testId}>
-      <Inset color={fill} shadows={shadows} zoom={scale}>
-        <div style={{ padding: "8px 24px", display: "flex", justifyContent: "center" }}>
+    // The pill, its padding and its text are scaled by layout, not CSS `zoom`: engines that zoom their own
+    // way drew it away from the box they reported (and so from where a pointer is mapped).
+    <div style={{ width: 170 * scale }} data-testid={testId}>
+      <Inset color={fill} shadows={shadows}>
+        <div style={{ padding: `${8 * scale}px ${24 * scale}px`, display: "flex", justifyContent: "center" }}>
           <TextTimeRemainingWidget
             timer={shown}
             nowEpochMs={nowEpochMs}
@@ -55,6 +56,7 @@ export function InsetTextTimeRemainingWidget({
                 color={completed ? cssColors.mono.mono02 : undefined}
                 fontFeatures={TABULAR_FIGURES}
                 relayoutBoundary
+                scale={scale}
               >
                 {text}
               </TextHeaderMediumCapsResizable>
