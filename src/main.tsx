@@ -33,7 +33,6 @@ import { resolveAppLocale } from "./l10n/resolveAppLocale";
 import { lookupStartupFailureTexts } from "./l10n/startupFailure";
 import { appRoutes } from "./app/startup/appRoutes";
 import { registerLicenseCollector } from "./app/startup/licenses";
-import { reloadWhenNothingRings } from "./app/startup/reloadWhenNothingRings";
 import {
   ANALYTICS_COLLECTION_ENABLED_KEY,
   analyticsClientProvider,
@@ -287,9 +286,17 @@ const rootElement = typeof document === "undefined" ? null : document.getElement
 if (rootElement !== null && import.meta.env.MODE !== "test") {
   const started = main(browserStartupEnvironment(rootElement));
   // Another tab's "Update" reloads this one too, once no alarm rings here (a page that did not start
-  // has nothing to wait for).
+  // has nothing to wait for). The wait comes with the main screen's chunk, which a setup screen does not
+  // load; when that load fails, the reload is at once.
   const reloadWhenQuiet = (reload: () => void): void =>
-    void started.then((app) => (app === null ? reload() : reloadWhenNothingRings(app.container, reload)));
+    void started.then((app) =>
+      app === null
+        ? reload()
+        : import("./app/startup/MainScreenChunk").then(
+            (m) => m.reloadWhenNothingRings(app.container, reload),
+            reload,
+          ),
+    );
   // Offline shell, updates and notifications: a chunk of its own, after load, off the start-up path.
   if (import.meta.env.PROD)
     globalThis.addEventListener(

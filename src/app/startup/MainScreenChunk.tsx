@@ -7,6 +7,10 @@ import { MainScreen } from "../../ui/screens/main/MainScreen";
 import { ToastHost, type ToastHostProps } from "../../ui/design_system/organisms/toast/ToastHost";
 import { toastHostView } from "../../ui/app/toastHostView";
 
+// Another tab's update waits on the timer service, which comes with the main screen: from here, that
+// wait adds no chunk of its own to the return (nor the service to the start-up code).
+export { reloadWhenNothingRings } from "./reloadWhenNothingRings";
+
 const renderToastHost = (props: ToastHostProps) => <ToastHost {...props} />;
 
 /** The main screen, once the shell has the toast host to draw beside it. */

@@ -13,12 +13,12 @@ import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
 import { useBreakpoint } from "../../design_system/environment/useBreakpoint";
 import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
-// Part of this screen's chunk, not a lazy one: a display that suspends holds the first paint back by
-// React's reveal throttle (300 ms) on top of another round of loading.
+// The displays a start can show are part of this screen's chunk, not lazy ones: a display that suspends
+// holds the first paint back by React's reveal throttle (300 ms) on top of another round of loading.
 import { TimerDisplay, type TimerDisplayProps } from "./TimerDisplay";
-import { TimerListDisplay } from "./TimerListDisplay";
 import { PhoneLandscapeTimerDisplay } from "./PhoneLandscapeTimerDisplay";
 import { TimerTabletDisplay } from "./TimerTabletDisplay";
+import { DeferredTimerListDisplay, preloadTimerListDisplay } from "./DeferredTimerListDisplay";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
@@ -27,7 +27,7 @@ import { AppOnboarding } from "../../onboarding/AppOnboarding";
 // callbacks, and the display below need not render again for it; the displays watch what they show.
 const displays: Record<MainScreenDisplay, ComponentType<TimerDisplayProps>> = {
   TimerDisplay: memo(TimerDisplay),
-  TimerListDisplay: memo(TimerListDisplay),
+  TimerListDisplay: memo(DeferredTimerListDisplay),
   PhoneLandscapeTimerDisplay: memo(PhoneLandscapeTimerDisplay),
   TimerTabletDisplay: memo(TimerTabletDisplay),
 };
@@ -122,7 +122,15 @@ export function MainScreen() {
 
   return (
     <OnboardingHostContext value={hostOnboarding}>
-      <div ref={displayRef} data-display={display} inert={covered} aria-hidden={covered || undefined}>
+      <div
+        ref={displayRef}
+        data-display={display}
+        inert={covered}
+        aria-hidden={covered || undefined}
+        onPointerDownCapture={preloadList}
+        onKeyDownCapture={preloadList}
+        onFocusCapture={preloadList}
+      >
         <Suspense fallback={null}>
           <Display {...callbacks} />
           <DisplayReady />
@@ -131,6 +139,12 @@ export function MainScreen() {
       {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
     </OnboardingHostContext>
   );
+}
+
+// The list is never the first display: its module comes at the first use of the screen (a failure
+// leaves it to the display's own load, which reports it).
+function preloadList(): void {
+  preloadTimerListDisplay().catch(() => {});
 }
 
 // The tips of the main screen's layouts, hosted by the app's onboarding host.
