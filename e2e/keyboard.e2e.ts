@@ -71,6 +71,8 @@ test.describe("mouse-less journey", () => {
       // Enter in the title field saves; the main screen takes focus to its title.
       await tabTo(page, field, "Shift+Tab");
       await page.keyboard.press("Enter");
+      // Save leaves once the host has stored the timer: until then the add screen's bar is still there.
+      await expect(page.getByRole("heading", { name: "Add Timer" })).toHaveCount(0);
       await expect(heading).toHaveText(title, { useInnerText: true });
       expect(await focusIsOnBody(page)).toBe(false);
     };
