@@ -1,6 +1,11 @@
+import { create } from "@bufbuild/protobuf";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { Norvale } from "./gen/norvale_pb";
+import type { Norvale, Norvale_TimerExecutionState } from "./gen/norvale_pb";
+import {
+  Norvale_TimerExecutionState_CompletedSchema,
+  Norvale_TimerExecutionStateSchema,
+} from "./gen/norvale_pb";
 import {
   INT64_MAX,
   INT64_MIN,
@@ -20,6 +25,123 @@ function workspaceWith(change: (t: Norvale) => void) {
   const timer = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), change);
   return { timer, workspace: TimerWorkspace.create({ timers: [timer] }) };
 }
+
+/** A completed state as the host writes it: no factory makes one, since only the host completes timers. */
+function completedAt(completionTimeEpochMs: bigint): Norvale_TimerExecutionState {
+  return create(Norvale_TimerExecutionStateSchema, {
+    state: {
+      case: "completed",
+      value: create(Norvale_TimerExecutionState_CompletedSchema, { completionTimeEpochMs }),
+    },
+  });
+}
+
+describe("each command's result, field by field", () => {
+  const {
+    createUnstarted: unstarted,
+    createStarted: started,
+    createPaused: paused,
+  } = TimerExecutionStateFactory;
+  // Two iterations of 45 s, so a full run differs from one iteration.
+  const FULL = 90_000n;
+  const END = NOW + 40_000n;
+
+  /** A one-timer workspace whose times differ from every `now` below, so a stamp shows. */
+  function storedWith(state: Norvale_TimerExecutionState) {
+    const timer = mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+      t.title = "Tea";
+      t.durationMs = 45_000n;
+      t.iterations = 2;
+      t.createdEpochMs = 7n;
+      t.lastModifiedEpochMs = 8n;
+      t.executionState = state;
+    });
+    return { timer, workspace: TimerWorkspace.create({ id: "w", lastModifiedEpochMs: 9n, timers: [timer] }) };
+  }
+
+  const { startTimer: start, pauseTimer: pause, resetTimer: reset } = WorkspaceCommands;
+  it.each([
+    ["start of an unstarted timer ends a full run away", unstarted(FULL), start, NOW, started(NOW + FULL)],
+    [
+      "start of a completed timer runs it again in full",
+      completedAt(NOW - 5n),
+      start,
+      NOW,
+      started(NOW + FULL),
+    ],
+    ["resume ends what was left away", paused(25_000n), start, NOW, started(NOW + 25_000n)],
+    ["resume with nothing left completes at once", paused(0n), start, NOW, completedAt(NOW)],
+    ["resume with a negative remainder completes at once", paused(-5n), start, NOW, completedAt(NOW)],
+    ["pause keeps the time to the end", started(END), pause, NOW, paused(40_000n)],
+    ["pause a millisecond before the end keeps that millisecond", started(NOW + 1n), pause, NOW, paused(1n)],
+    ["pause at exactly the end completes at the end", started(NOW), pause, NOW, completedAt(NOW)],
+    ["pause after the end completes at the end", started(NOW - 1n), pause, NOW, completedAt(NOW - 1n)],
+    ["reset of a running timer puts back the full run", started(END), reset, NOW, unstarted(FULL)],
+    ["reset of a paused timer puts back the full run", paused(1n), reset, NOW, unstarted(FULL)],
+    ["reset of a completed timer puts back the full run", completedAt(NOW - 5n), reset, NOW, unstarted(FULL)],
+    // 64-bit edges: sums and differences saturate, never wrap.
+    ["start past the largest end ends at it", paused(INT64_MAX), start, NOW, started(INT64_MAX)],
+    ["start at the largest time completes there", unstarted(FULL), start, INT64_MAX, completedAt(INT64_MAX)],
+    ["pause at the smallest time holds at the full run", started(INT64_MAX), pause, INT64_MIN, paused(FULL)],
+    ["pause near the smallest time", started(INT64_MIN + 30_000n), pause, INT64_MIN, paused(30_000n)],
+  ] as const)("%s", (_title, before, command, now, after) => {
+    const { timer, workspace } = storedWith(before);
+    const result = command(workspace, timer, now);
+    const changed = result.workspace.timers[0]!;
+    expect(result.workspace.timers).toHaveLength(1);
+    expect(changed.executionState).toEqual(after);
+    expect(changed.lastModifiedEpochMs).toBe(now);
+    expect(result.workspace.lastModifiedEpochMs).toBe(now);
+    // What the command does not own stays as stored.
+    expect([
+      changed.id,
+      changed.title,
+      changed.durationMs,
+      changed.iterations,
+      changed.createdEpochMs,
+    ]).toEqual([timer.id, "Tea", 45_000n, 2, 7n]);
+    const completes = after.state.case === "completed" && before.state.case !== "completed";
+    expect(result.completed).toEqual(completes ? [changed] : []);
+  });
+
+  // Neither an end nor a stamp moves: the interface may send a start twice, and a start must not
+  // restart a running countdown.
+  it.each([
+    ["a repeated start", started(END), start],
+    ["a pause of a paused timer", paused(25_000n), pause],
+  ] as const)("%s changes nothing", (_title, before, command) => {
+    const { timer, workspace } = storedWith(before);
+    const result = command(workspace, timer, NOW + 5_000n);
+    expect(result.workspace.timers[0]).toBe(timer);
+    expect(result.workspace.timers[0]!.executionState).toEqual(before);
+    expect(result.workspace.lastModifiedEpochMs).toBe(9n);
+    expect(result.completed).toEqual([]);
+  });
+
+  it.each([
+    ["a millisecond before its end", NOW + 1n, false],
+    ["at exactly its end", NOW, true],
+    ["a millisecond after its end", NOW - 1n, true],
+    ["at the largest end", INT64_MAX, false],
+    ["at the smallest end", INT64_MIN, true],
+  ])("completeDue with a timer %s", (_title, end, due) => {
+    const { timer, workspace } = storedWith(started(end));
+    const result = WorkspaceCommands.completeDue(workspace, NOW);
+    if (!due) {
+      expect(result.workspace).toBe(workspace);
+      expect(result.completed).toEqual([]);
+      return;
+    }
+    const completed = result.workspace.timers[0]!;
+    expect(completed.executionState).toEqual(completedAt(end));
+    expect(completed.id).toBe(timer.id);
+    expect(completed.lastModifiedEpochMs).toBe(NOW);
+    expect(result.workspace.lastModifiedEpochMs).toBe(NOW);
+    expect(result.completed).toEqual([completed]);
+    // The stored timer was never touched.
+    expect(timer.executionState).toEqual(started(end));
+  });
+});
 
 describe("WorkspaceCommands at the edges of the 64-bit range", () => {
   it.each([
