@@ -21,11 +21,24 @@ const timeAndStorageGlobals = [
   message: "Time, timers and storage come through platform/ (the ticker, the clock provider, the stores).",
 }));
 
-const noDateNow = {
-  object: "Date",
-  property: "now",
-  message: "Read the clock through nowEpochMsProvider (or the platform clock), never directly.",
-};
+const clockMessage = "Read the clock through nowEpochMsProvider (or the platform clock), never directly.";
+const noDateNow = { object: "Date", property: "now", message: clockMessage };
+
+// The same globals reached through the global object are the same door left open.
+const globalObjects = ["globalThis", "window", "self"];
+const timeAndStorageThroughGlobalObjects = globalObjects.flatMap((object) =>
+  timeAndStorageGlobals.map(({ name, message }) => ({ object, property: name, message })),
+);
+
+// `new Date()` and `Date()` read the current time; `new Date(x)` only formats an instant it is given.
+const onGlobalObject = `[object.name=/^(${globalObjects.join("|")})$/]`;
+const currentTimeSyntax = [
+  "NewExpression[callee.name='Date'][arguments.length=0]",
+  "CallExpression[callee.name='Date']",
+  `NewExpression[arguments.length=0] > MemberExpression.callee[property.name='Date']${onGlobalObject}`,
+  `CallExpression > MemberExpression.callee[property.name='Date']${onGlobalObject}`,
+  `MemberExpression[property.name='now'] > MemberExpression.object[property.name='Date']${onGlobalObject}`,
+].map((selector) => ({ selector, message: clockMessage }));
 
 // The layers, lowest first. A layer imports its own folders and the folders of its row, nothing else;
 // docs/ARCHITECTURE.md shows the same table. Tests and test harnesses (`testing/`) may reach any layer.
@@ -137,6 +150,15 @@ export default tseslint.config(
     rules: {
       "no-restricted-globals": ["error", ...timeAndStorageGlobals],
       "no-restricted-properties": ["error", noDateNow],
+    },
+  },
+  {
+    // Tests and their harnesses wait on the real event loop and pin the clock themselves.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/host/**", "src/**/*.test.{ts,tsx}", "src/**/testing/**"],
+    rules: {
+      "no-restricted-properties": ["error", noDateNow, ...timeAndStorageThroughGlobalObjects],
+      "no-restricted-syntax": ["error", ...currentTimeSyntax],
     },
   },
   {
