@@ -19,13 +19,13 @@ const methodCodec = StandardMethodCodec.instance;
 const { timerData } = NorvalePlatformContract;
 
 /**
- * The one object through which the app talks to the host: timer requests (not awaited by their
- * callers; a failure surfaces as an unhandled rejection), awaitable settings and queries, and the
- * workspace stream. The requests are generated from `NorvalePlatformContract` over one
+ * The one object through which the app talks to the host: timer requests, awaitable settings and
+ * queries, and the workspace stream. The requests are generated from `NorvalePlatformContract` over one
  * `NorvalePlatformApi`; records are encoded with Protocol Buffers.
  *
- * Timer requests return the request's promise only so tests can await it. Callers drop it
- * (`void client.startTimer(t)`), so a failure ends as an unhandled rejection that monitoring records.
+ * Every request returns the host's reply as a promise that rejects when the request fails. The timer
+ * service awaits each timer request it sends and catches its failure (logged, reported, then shown with
+ * a Retry or handed to the saving caller), so none is left as an unhandled rejection.
  */
 export class NorvalePlatformClient extends requestsClass(createHostApiRecordRequests) {
   private readonly messenger: BinaryMessenger;

@@ -341,7 +341,7 @@ describe("TimerService.requestTimerPermissions", () => {
     expect(gated.log).toEqual([...sequence, ...sequence]);
   });
 
-  it("releases the lock when a request fails and passes the failure to the waiting caller", async () => {
+  it("releases the lock when a request fails: that call rejects, the waiting one asks in full", async () => {
     const gated = gatedPermissions();
     graph = await createServiceTestGraph({ permissions: gated.permissions });
     const service = serviceOf(graph);

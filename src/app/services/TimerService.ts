@@ -146,7 +146,8 @@ export class TimerService extends Notifier<TimerServiceState> {
    * alarms and exemption from battery optimisation. On the web only the notification permission is a
    * real request; the two mobile-only ones resolve at once. The answers are not examined (a refusal does
    * not stop the start). One sequence at a time: an overlapping call waits for the running one. A failing
-   * request releases the lock and rejects, so the waiting start does not send its request.
+   * request ends its own sequence and rejects that call; the lock is released all the same, so a waiting
+   * call then asks in full. A start never waits on any of this: `start` sends its request on its own.
    */
   requestTimerPermissions(): Promise<void> {
     const permissions = this.permissions;
