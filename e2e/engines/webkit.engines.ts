@@ -10,11 +10,16 @@ const PILL = "the zoomed countdown pill: WebKit draws a bright line through it a
 // Firefox do: a difference found by these comparisons, not fixed yet.
 const DISC = "the disc's shading: WebKit paints its canvas shadows darker and harder at the rim";
 
-const knownFailures: Record<string, string> = { "paused at phone: pill": PILL };
+// At phone size the pill is not zoomed; paused, its pressed-in shading is a canvas shadow as well.
+const PAUSED_PILL = "the paused pill's shading: WebKit paints its canvas shadow harder (not the zoom)";
+
+const knownFailures: Record<string, string> = { "paused at phone: pill": PAUSED_PILL };
 for (const size of ["phone", "tablet-landscape", "desktop"]) {
   for (const screen of ["running", "paused", "completed"]) {
     knownFailures[`${screen} at ${size}: disc`] = DISC;
-    knownFailures[`${screen} at ${size}: viewport`] = size === "phone" ? DISC : `${DISC}; ${PILL}`;
+    // The viewport holds the disc and the pill.
+    const pill = size !== "phone" ? PILL : screen === "paused" ? PAUSED_PILL : null;
+    knownFailures[`${screen} at ${size}: viewport`] = pill === null ? DISC : `${DISC}; ${pill}`;
     if (size !== "phone") knownFailures[`${screen} at ${size}: pill`] = PILL;
   }
 }
