@@ -8,7 +8,7 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify("0"),
   },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "e2e/engines/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
   },

@@ -1,0 +1,163 @@
+// The suite every engine file runs: each journey on a fresh session of the engine, then the screenshots
+// against Chromium's.
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { EngineSession, EngineTab } from "./EngineDriver";
+import { firstRun, journeys } from "./journeys";
+import { compareRegion, shootBoth, type ScreenShots } from "./screenComparison";
+import type { Image, Rect } from "./imageDiff";
+import { SCREENS, SIZES } from "./screens";
+
+/** Where failing steps leave their screenshots (ignored by git). */
+export const ARTIFACTS = "test-results-engines";
+
+/** The environment the runner (scripts/test-engines.mjs) sets. */
+export function engineEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the cross-engine tests with npm run test:engines`);
+  return value;
+}
+
+/** What an engine file says about its engine. */
+export interface EngineUnderTest {
+  readonly name: string;
+  launch(): Promise<EngineSession>;
+  /** Chromium, for the reference screenshots. */
+  reference(): Promise<EngineSession>;
+  /** Comparisons known to fail today ("<screen> at <size>: <region>"), each with why. */
+  readonly knownFailures?: Readonly<Record<string, string>>;
+  /** Why the engine's driver cannot drag, if it cannot (the journeys that drag are skipped then). */
+  readonly noDrag?: string;
+}
+
+export function engineSuite(engine: EngineUnderTest): void {
+  describe(`${engine.name}: main journeys`, () => {
+    let session: EngineSession | null = null;
+    afterEach(async () => {
+      await session?.close();
+      session = null;
+    });
+    for (const journey of journeys) {
+      const skip = journey.drags === true && engine.noDrag !== undefined;
+      it.skipIf(skip)(journey.title, async ({ expect }) => {
+        session = await engine.launch();
+        await session.setViewport(390, 844);
+        let tabs: readonly EngineTab[];
+        try {
+          tabs = await journey.run(session);
+        } catch (error) {
+          // What the screen showed when the step failed, for whoever reads the failure.
+          await mkdir(ARTIFACTS, { recursive: true });
+          const file = join(
+            ARTIFACTS,
+            `${engine.name}-${journey.title.slice(0, 60).replace(/\W+/g, "-")}.png`,
+          );
+          await writeFile(file, await session.tab.screenshot()).catch(() => undefined);
+          throw error;
+        }
+        const errors = (await Promise.all(tabs.map((tab) => tab.errors()))).flat();
+        expect(errors, "console errors and uncaught exceptions").toEqual([]);
+      });
+    }
+  });
+}
+
+/** The screens in the engine against the same screens in Chromium, shot side by side in this run. */
+export function screensSuite(engine: EngineUnderTest): void {
+  describe(`${engine.name}: screens against Chromium's`, () => {
+    let sessions: { engine: EngineSession; chromium: EngineSession } | null = null;
+    beforeAll(async () => {
+      const [mine, chromium] = await Promise.all([engine.launch(), engine.reference()]);
+      sessions = { engine: mine, chromium };
+      await Promise.all([firstRun(mine.tab), firstRun(chromium.tab)]);
+    });
+    afterAll(async () => {
+      await Promise.all([sessions?.engine.close(), sessions?.chromium.close()]);
+    });
+    const shots = new Map<string, Promise<ScreenShots>>();
+    let viewport = "";
+    const shotsOf = (
+      size: (typeof SIZES)[number],
+      screen: (typeof SCREENS)[number],
+    ): Promise<ScreenShots> => {
+      const key = `${screen.name} at ${size.name}`;
+      let taken = shots.get(key);
+      if (taken === undefined) {
+        taken = (async () => {
+          const { engine: mine, chromium } = sessions!;
+          if (viewport !== size.name) {
+            await Promise.all([
+              mine.setViewport(size.width, size.height),
+              chromium.setViewport(size.width, size.height),
+            ]);
+            viewport = size.name;
+          }
+          return shootBoth(mine, chromium, screen, join(ARTIFACTS, "screens", engine.name, size.name));
+        })();
+        shots.set(key, taken);
+      }
+      return taken;
+    };
+    for (const size of SIZES) {
+      for (const screen of SCREENS) {
+        for (const region of screen.regions) {
+          const title = `${screen.name} at ${size.name}: ${region.name}`;
+          const known = engine.knownFailures?.[title];
+          it.skipIf(known !== undefined)(
+            known === undefined ? title : `${title} (known failure: ${known})`,
+            async ({ expect }) => {
+              const shot = await shotsOf(size, screen);
+              const saveAs = join(ARTIFACTS, "screens", engine.name, size.name, screen.name);
+              const result = await compareRegion(shot, region, saveAs);
+              expect(result.ok, `${title}: ${result.reason}`).toBe(true);
+            },
+          );
+        }
+      }
+      if (size.name === "phone") {
+        // The comparer's own check, on this engine's real shot: what it must catch, it does.
+        it.each([
+          ["a 2 px bright line across the pill", withLine],
+          ["the pill moved down 3 px", withPillMoved],
+        ] as const)("running at phone: %s fails the pill's comparison", async (_defect, spoil) => {
+          const running = SCREENS[0]!;
+          const pill = running.regions.find((r) => r.name === "pill")!;
+          const shot = await shotsOf(size, running);
+          const box = shot.engineLayout.get("pill")!.box;
+          const against = { ...shot, chromium: shot.engine, chromiumLayout: shot.engineLayout };
+          const saveAs = join(ARTIFACTS, "screens", engine.name, "comparer-check");
+          expect((await compareRegion(against, pill, saveAs)).ok).toBe(true);
+          expect(
+            (await compareRegion({ ...against, engine: spoil(shot.engine, box) }, pill, saveAs)).ok,
+          ).toBe(false);
+        });
+      }
+    }
+  });
+}
+
+function copyOf(image: Image): Image {
+  return { ...image, data: new Uint8Array(image.data) };
+}
+
+/** `image` with a 2 px white line across the middle of `box`. */
+function withLine(image: Image, box: Rect): Image {
+  const out = copyOf(image);
+  const y0 = Math.round(box.y + box.h / 2);
+  for (let y = y0; y < y0 + 2; y++)
+    for (let x = Math.round(box.x); x < Math.round(box.x + box.w); x++)
+      out.data.set([255, 255, 255, 255], (y * image.width + x) * 4);
+  return out;
+}
+
+/** `image` with what is inside `box` moved 3 px down. */
+function withPillMoved(image: Image, box: Rect): Image {
+  const out = copyOf(image);
+  for (let y = Math.round(box.y + box.h) - 1; y >= Math.round(box.y) + 3; y--)
+    for (let x = Math.round(box.x); x < Math.round(box.x + box.w); x++) {
+      const from = ((y - 3) * image.width + x) * 4;
+      out.data.set(image.data.subarray(from, from + 4), (y * image.width + x) * 4);
+    }
+  return out;
+}

@@ -1,0 +1,14 @@
+// Firefox (Debian's ESR) over WebDriver BiDi through puppeteer-core.
+import { engineEnv, engineSuite, screensSuite, type EngineUnderTest } from "./engineSuite";
+import { launchPuppeteer } from "./puppeteerEngine";
+
+const engine: EngineUnderTest = {
+  name: "firefox",
+  launch: () =>
+    launchPuppeteer("firefox", engineEnv("FIREFOX_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
+  reference: () =>
+    launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
+};
+
+engineSuite(engine);
+screensSuite(engine);

@@ -1,0 +1,95 @@
+// Shoots a screen in an engine and in Chromium at once and compares a region of the two.
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { EngineSession } from "./EngineDriver";
+import {
+  compareImages,
+  crop,
+  decodePng,
+  encodePng,
+  type DiffResult,
+  type Image,
+  type Rect,
+} from "./imageDiff";
+import { regionLayout, settle, type Region, type RegionLayout, type Screen } from "./screens";
+
+/** How far (CSS px) a region's edges may sit from Chromium's where the layout does not follow fonts. */
+export const PLACE_TOLERANCE_PX = 2;
+/** Text boxes are masked this much wider, for glyphs that spill past their box. */
+const TEXT_MARGIN_PX = 2;
+
+/** One screen as both engines showed it. */
+export interface ScreenShots {
+  readonly engine: Image;
+  readonly chromium: Image;
+  readonly engineLayout: ReadonlyMap<string, RegionLayout | null>;
+  readonly chromiumLayout: ReadonlyMap<string, RegionLayout | null>;
+}
+
+/** Shows `screen` in both sessions (already at the same viewport), lets them settle and shoots them. */
+export async function shootBoth(
+  engine: EngineSession,
+  chromium: EngineSession,
+  screen: Screen,
+  saveAs: string,
+): Promise<ScreenShots> {
+  const now = Date.now();
+  const shoot = async (session: EngineSession) => {
+    await screen.show(session.tab, now);
+    await settle(session.tab);
+    const png = await session.tab.screenshot();
+    const layout = new Map<string, RegionLayout | null>();
+    for (const region of screen.regions)
+      layout.set(region.name, await regionLayout(session.tab, region.selector));
+    await mkdir(join(saveAs, session.name), { recursive: true });
+    await writeFile(join(saveAs, session.name, `${screen.name}.png`), png);
+    return { image: decodePng(png), layout };
+  };
+  const [a, b] = await Promise.all([shoot(engine), shoot(chromium)]);
+  return { engine: a.image, chromium: b.image, engineLayout: a.layout, chromiumLayout: b.layout };
+}
+
+function within(a: Rect, b: Rect, tolerance: number): boolean {
+  return (
+    Math.abs(a.x - b.x) <= tolerance &&
+    Math.abs(a.y - b.y) <= tolerance &&
+    Math.abs(a.x + a.w - (b.x + b.w)) <= tolerance &&
+    Math.abs(a.y + a.h - (b.y + b.h)) <= tolerance
+  );
+}
+
+const show = (r: Rect) => `${r.x.toFixed(1)},${r.y.toFixed(1)} ${r.w.toFixed(1)}×${r.h.toFixed(1)}`;
+
+/** Compares one region; writes both crops and the difference beside the shots when it fails. */
+export async function compareRegion(shots: ScreenShots, region: Region, saveAs: string): Promise<DiffResult> {
+  const mine = shots.engineLayout.get(region.name);
+  const theirs = shots.chromiumLayout.get(region.name);
+  if (!mine || !theirs) throw new Error(`${region.name}: not shown in ${mine ? "Chromium" : "the engine"}`);
+  const problems: string[] = [];
+  if (region.samePlace && !within(mine.box, theirs.box, PLACE_TOLERANCE_PX))
+    problems.push(`its box is at ${show(mine.box)}, Chromium's at ${show(theirs.box)}`);
+  const share = region.topShare ?? 1;
+  const a = crop(shots.engine, { ...mine.box, h: mine.box.h * share });
+  const b = crop(shots.chromium, { ...theirs.box, h: theirs.box.h * share });
+  const masks = [
+    ...mine.text.map((t) => ({ ...t, x: t.x - mine.box.x, y: t.y - mine.box.y })),
+    ...theirs.text.map((t) => ({ ...t, x: t.x - theirs.box.x, y: t.y - theirs.box.y })),
+  ].map((t) => ({
+    x0: t.x - TEXT_MARGIN_PX,
+    y0: t.y - TEXT_MARGIN_PX,
+    x1: t.x + t.w + TEXT_MARGIN_PX,
+    y1: t.y + t.h + TEXT_MARGIN_PX,
+  }));
+  const result = compareImages(a, b, (x, y) =>
+    masks.some((m) => x >= m.x0 && x < m.x1 && y >= m.y0 && y < m.y1),
+  );
+  if (!result.ok) problems.push(result.reason);
+  if (problems.length > 0) {
+    const base = join(saveAs, `${region.name.replace(/\W+/g, "-")}`);
+    await mkdir(saveAs, { recursive: true });
+    await writeFile(`${base}-engine.png`, encodePng(a));
+    await writeFile(`${base}-chromium.png`, encodePng(b));
+    await writeFile(`${base}-diff.png`, encodePng(result.picture));
+  }
+  return { ...result, ok: problems.length === 0, reason: problems.join("; ") };
+}
