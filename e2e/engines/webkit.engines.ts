@@ -3,24 +3,17 @@ import { engineEnv, engineSuite, screensSuite, type EngineUnderTest } from "./en
 import { launchPuppeteer } from "./puppeteerEngine";
 import { launchWebKit } from "./webkitEngine";
 
-// The countdown's pill is scaled with CSS zoom; WebKit draws a bright line through it and reports its
-// box where it was before the zoom. Being fixed in the app: until then these comparisons would fail.
-const PILL = "the zoomed countdown pill: WebKit draws a bright line through it and reports its box unzoomed";
 // WebKit paints the disc's shading (its canvas shadows) darker and harder at the rim than Chromium and
-// Firefox do: a difference found by these comparisons, not fixed yet.
+// Firefox do on a paused or completed disc: a difference these comparisons found and that is not fixed
+// yet (a running disc and every pill now match).
 const DISC = "the disc's shading: WebKit paints its canvas shadows darker and harder at the rim";
 
-// At phone size the pill is not zoomed; paused, its pressed-in shading is a canvas shadow as well.
-const PAUSED_PILL = "the paused pill's shading: WebKit paints its canvas shadow harder (not the zoom)";
-
-const knownFailures: Record<string, string> = { "paused at phone: pill": PAUSED_PILL };
+const knownFailures: Record<string, string> = {};
 for (const size of ["phone", "tablet-landscape", "desktop"]) {
-  for (const screen of ["running", "paused", "completed"]) {
+  for (const screen of ["paused", "completed"]) {
     knownFailures[`${screen} at ${size}: disc`] = DISC;
-    // The viewport holds the disc and the pill.
-    const pill = size !== "phone" ? PILL : screen === "paused" ? PAUSED_PILL : null;
-    knownFailures[`${screen} at ${size}: viewport`] = pill === null ? DISC : `${DISC}; ${pill}`;
-    if (size !== "phone") knownFailures[`${screen} at ${size}: pill`] = PILL;
+    // The viewport holds the disc.
+    knownFailures[`${screen} at ${size}: viewport`] = DISC;
   }
 }
 
