@@ -5,6 +5,11 @@ import { TimerWorkspace } from "../../src/model/records";
 import type { Norvale } from "../../src/model/records";
 import { TimerWorkspaceSchema } from "../../src/model/gen/norvale_pb";
 import { ONBOARDING_TIP_KEYS, tipCountKey } from "../helpers/onboardingTips";
+import {
+  readStoredWorkspaceInPage,
+  replaceStoredWorkspaceInPage,
+  STORED_WORKSPACE,
+} from "../helpers/storedWorkspaceInPage";
 import type { EngineTab, Point, Target } from "./EngineDriver";
 
 /** How long a step waits for the page before it fails. */
@@ -222,83 +227,19 @@ export async function dragDisc(tab: EngineTab, discSelector: string, minutes: nu
   await tab.drag(path);
 }
 
-/** The host's database and store, and the keys it keeps the workspace under. */
-const DATABASE = { name: "norvale-host", store: "host" } as const;
-
 /** The timers the host has stored (deleted ones left out), decoded here with the record schema. */
 export async function storedTimers(tab: EngineTab): Promise<Norvale[]> {
-  const bytes = await tab.evaluate(
-    ({ name, store }) =>
-      new Promise<number[] | null>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains(store)) {
-            db.close();
-            resolve(null);
-            return;
-          }
-          const objects = db.transaction(store, "readonly").objectStore(store);
-          const parts: Uint8Array[] = [];
-          let single: unknown = null;
-          const head = objects.get("workspace.head");
-          head.onsuccess = () => {
-            const stored = head.result as { runs: number; fields: Uint8Array } | undefined;
-            if (stored === undefined) {
-              const request = objects.get("workspace");
-              request.onsuccess = () => {
-                single = request.result as unknown;
-              };
-              return;
-            }
-            parts.push(stored.fields);
-            for (let r = 0; r < stored.runs; r++) {
-              const run = objects.get(`workspace.timers.${r}`);
-              run.onsuccess = () => (parts[r + 1] = run.result as Uint8Array);
-            }
-          };
-          objects.transaction.oncomplete = () => {
-            db.close();
-            if (parts.length > 0) resolve(parts.flatMap((part) => Array.from(part)));
-            else if (single instanceof Uint8Array) resolve(Array.from(single));
-            else resolve(null);
-          };
-        };
-      }),
-    DATABASE,
-  );
+  const bytes = await tab.evaluate(readStoredWorkspaceInPage, STORED_WORKSPACE);
   if (bytes === null) return [];
   return fromBinary(TimerWorkspaceSchema, Uint8Array.from(bytes)).timers.filter(
     (t) => t.deletedEpochMs === 0n,
   );
 }
 
-/** Stores `timers` as the host's workspace and marks every tip seen; takes effect at the next load. */
+/** Stores `timers` as the host's workspace in place of the one stored; takes effect at the next load. */
 export async function seedTimers(tab: EngineTab, timers: readonly Norvale[]): Promise<void> {
   const bytes = Array.from(TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [...timers] })));
-  await tab.evaluate(
-    ({ name, store, bytes }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onerror = () => reject(new Error(String(open.error)));
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction(store, "readwrite");
-          const objects = tx.objectStore(store);
-          // A head left by the host would win over the single value.
-          objects.delete("workspace.head");
-          objects.put(new Uint8Array(bytes), "workspace");
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-      }),
-    { ...DATABASE, bytes },
-  );
+  await tab.evaluate(replaceStoredWorkspaceInPage, { keys: STORED_WORKSPACE, bytes });
 }
 
 /** Marks every onboarding tip as seen, so no tip covers the controls (from the next screen on). */
@@ -323,5 +264,5 @@ export async function wipeOrigin(tab: EngineTab): Promise<void> {
       const request = indexedDB.deleteDatabase(name);
       request.onsuccess = request.onerror = request.onblocked = () => resolve();
     });
-  }, DATABASE.name);
+  }, STORED_WORKSPACE.name);
 }
