@@ -47,6 +47,7 @@ export default defineConfig({
         "**/disc.e2e.ts",
         "**/quotesCarousel.e2e.ts",
         "**/smoke.e2e.ts",
+        "**/a11y.e2e.ts",
       ],
       use: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
     },

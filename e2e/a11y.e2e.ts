@@ -37,7 +37,10 @@ async function withTimer(page: Page, state: "running" | "paused" | "completed"):
   await passSetup(page);
   await seedTimers(page, [timer(`A ${state} timer`, state, now)]);
   await openApp(page, "/");
-  await expect(page.getByTestId("stacked-timer-disc").first()).toBeVisible();
+  // The disc of a page, or of the sideways display.
+  await expect(
+    page.locator('[data-testid="stacked-timer-disc"], [data-testid="horizontal-stacked-timer-disc"]').first(),
+  ).toBeVisible();
 }
 
 const panelHeader = (page: Page): Locator =>
@@ -65,8 +68,14 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
   },
   list: async (page) => {
     await withTimer(page, "paused");
-    await page.locator("header").getByRole("button", { name: "Menu" }).click();
-    await page.getByTestId("app-menu").getByRole("button", { name: "Timer List" }).click();
+    // Through the app bar's menu, or the List button where the display has no app bar (sideways).
+    const menu = page.locator("header").getByRole("button", { name: "Menu" });
+    if ((await menu.count()) > 0) {
+      await menu.click();
+      await page.getByTestId("app-menu").getByRole("button", { name: "Timer List" }).click();
+    } else {
+      await page.getByRole("button", { name: "List", exact: true }).click();
+    }
     await expect(page.getByTestId("timer-list")).toBeVisible();
   },
   add: async (page) => {
@@ -112,6 +121,8 @@ for (const colorScheme of ["light", "dark"] as const) {
 
 /** Whether `element` paints anything in its box: its box's pixels with it shown differ from those without. */
 async function paintsSomething(element: Locator): Promise<boolean> {
+  // A short window (sideways) may hold it below the fold.
+  await element.scrollIntoViewIfNeeded();
   const box = (await element.boundingBox())!;
   const page = element.page();
   const clip = { x: box.x, y: box.y, width: Math.max(1, box.width), height: Math.max(1, box.height) };
