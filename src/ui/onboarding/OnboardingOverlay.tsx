@@ -25,6 +25,7 @@ import {
   ringPulses,
 } from "./onboardingAnimation";
 import { labelBox, visibleAnchorRect, type LabelSide, type OnboardingScreen } from "./onboardingGeometry";
+import { visuallyHidden } from "../design_system/theme/visuallyHidden";
 
 /** Props of `OnboardingOverlay`. */
 export type OnboardingOverlayProps = {
@@ -43,15 +44,6 @@ const TITLE_SIZE = 24;
 const BODY_SIZE = 16;
 const TEXT_COLOR = "#ffffff";
 const CARD_RADIUS = 16;
-
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-};
 
 function windowScreen(probe: HTMLElement | null): OnboardingScreen {
   let safeTop = 0;

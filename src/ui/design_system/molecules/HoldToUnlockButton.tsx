@@ -11,6 +11,7 @@ import { prefersReducedMotion } from "../animation/reducedMotion";
 import { textStyleCss } from "../atoms/AppText";
 import { cssColors } from "../theme/cssColorVars";
 import * as ThemeAwareSvgImage from "./ThemeAwareSvgImage";
+import { visuallyHidden } from "../theme/visuallyHidden";
 
 /** How long the button must be held to unlock. */
 export const UNLOCK_HOLD_MS = 1_000;
@@ -67,15 +68,6 @@ const hintPosition: Record<HoldToUnlockButtonProps["hintPlacement"], CSSProperti
     // Two lines in a pill would read as a blob: a rounded box instead.
     borderRadius: 12,
   },
-};
-
-const visuallyHidden: CSSProperties = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
 };
 
 /** A 44 flat circle button like the other quick controls, unlocking after a held press. */
