@@ -116,6 +116,8 @@ export default tseslint.config(
       "dist/**",
       "dist-*/**",
       "node_modules/**",
+      "relay/node_modules/**",
+      "relay/dist/**",
       "src/model/gen/**",
       "test-results/**",
       "playwright-report/**",
