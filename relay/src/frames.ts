@@ -6,8 +6,11 @@ export const FRAME_FORWARD = 0x01;
 /** The same, and kept as the room's latest retained frame, handed to each device that connects. */
 export const FRAME_RETAIN = 0x02;
 
-/** The largest frame the relay forwards (a workspace of a few thousand timers, encrypted). */
-export const MAX_FRAME_BYTES = 256 * 1024;
+/**
+ * The largest frame the relay forwards and keeps (a Durable Object stores values up to 128 KiB): a
+ * compressed workspace of a few thousand timers.
+ */
+export const MAX_FRAME_BYTES = 128 * 1024;
 /** Frames a device may send per second on average… */
 export const FRAME_RATE_PER_SECOND = 20;
 /** …and in one burst. */
