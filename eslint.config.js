@@ -107,7 +107,11 @@ const layerTable = [
   },
   // Start-up composes the app with the entry: it sees every screen, and the host only through the entry.
   { name: "app/startup", folders: ["app/startup"], allow: [...base, "contract", "app", "ui"] },
-  { name: "entry", folders: ["main", "sw", "env.d"], allow: [...base, "contract", "host", "app", "ui"] },
+  {
+    name: "entry",
+    folders: ["main", "rooms", "sw", "env.d"],
+    allow: [...base, "contract", "host", "app", "ui"],
+  },
 ];
 
 export default tseslint.config(

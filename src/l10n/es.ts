@@ -194,6 +194,47 @@ export const appLocalizationsEs = {
   update_offer_later: "Más tarde",
   update_offer_message: "Hay una nueva versión de Norvale.",
   update_offer_update: "Actualizar",
+  room_title: "Compartir con otro dispositivo",
+  room_intro:
+    "Abre una sala para mostrar estos temporizadores en directo en otro dispositivo. Nada sale de este dispositivo hasta que abras una sala o te unas a una.",
+  room_needs_relay:
+    "Las salas necesitan un servidor de retransmisión y esta versión de Norvale no tiene ninguno configurado. Nada sale de este dispositivo.",
+  room_open: "Abrir una sala",
+  room_close: "Cerrar la sala",
+  room_code_label: "Código de la sala",
+  room_key_words_label: "Palabras clave",
+  room_qr_label: "Código QR del enlace para unirse a esta sala",
+  room_scan_hint:
+    "En el otro dispositivo, escanea el código o abre el enlace, o introduce el código de la sala y las palabras clave.",
+  room_status_connecting: "Conectando con el servidor…",
+  room_status_open: "Sala abierta",
+  room_status_reconnecting: "Reconectando…",
+  room_devices_title: "Dispositivos en la sala",
+  room_devices_none: "Todavía no se ha unido ningún otro dispositivo.",
+  room_role_viewer: "Puede ver",
+  room_role_controller: "Puede controlar",
+  room_role_away: "Se ha ido",
+  room_allow_control: "Permitir control",
+  room_revoke_control: "Retirar control",
+  room_join_title: "Unirse a una sala",
+  room_join: "Unirse",
+  room_join_invalid: "Revisa el código de la sala (6 caracteres) y las 8 palabras clave.",
+  room_device_name_label: "Nombre de este dispositivo",
+  room_device_name_default: "Mi dispositivo",
+  room_viewing: (code: string) => `Sala ${code}`,
+  room_viewing_viewer: "Viendo",
+  room_viewing_controller: "Controlando",
+  room_leave: "Salir de la sala",
+  room_ended: "La sala se ha cerrado.",
+  room_wrong_key: "No se puede leer esta sala: revisa las palabras clave.",
+  room_dropped:
+    "Se ha ignorado un mensaje que no superó la comprobación; los temporizadores no han cambiado.",
+  room_waiting: "Esperando los temporizadores de la sala…",
+  settings_rooms_header: "Otros dispositivos",
+  settings_rooms_label: "Muestra estos temporizadores en directo en otro dispositivo o únete a una sala.",
+  settings_rooms_button: "Compartir",
+  privacy_page_rooms:
+    "Salas: solo cuando abres una sala o te unes a una, este dispositivo envía algo para ella: los temporizadores (o una petición para cambiarlos), cifrados en el dispositivo con una clave que solo tienen los dispositivos de la sala. El servidor de retransmisión ve el código de la sala y datos cifrados, y no puede leerlos. Una sala sin usar durante un día se borra del servidor.",
 } as const satisfies AppLocalizations;
 
 registerCatalogue("es", appLocalizationsEs);

@@ -1,9 +1,12 @@
 // The room's link to the relay: sealed frames out and in, and whether the link is up. The relay only
 // forwards; nothing here trusts what it sends.
 import PartySocket from "partysocket";
+import { Logger } from "../../platform/logging";
 import { FRAME_FORWARD, FRAME_RETAIN, MAX_FRAME_BYTES } from "../../../relay/src/frames";
 
 export { MAX_FRAME_BYTES };
+
+const log = Logger.get("norvale.room");
 
 /** Whether the link to the relay is up. */
 export type RoomLinkStatus = "connecting" | "open" | "reconnecting" | "closed";
@@ -48,8 +51,12 @@ export function partySocketTransports(relayUrl: string): RoomTransportFactory {
       for (const listener of statuses) listener(next);
     };
     socket.addEventListener("open", () => set("open"));
-    socket.addEventListener("close", () => {
-      if (status !== "closed") set("reconnecting");
+    socket.addEventListener("close", (event: CloseEvent) => {
+      if (status === "closed") return;
+      // The relay's refusals (a frame too large, too many) say why; a network failure says nothing.
+      if (event.code !== 1000 && event.code !== 1006)
+        log.warning(`The relay closed the room's link: ${event.code} ${event.reason}`);
+      set("reconnecting");
     });
     socket.addEventListener("message", (event: MessageEvent<unknown>) => {
       if (!(event.data instanceof ArrayBuffer) || event.data.byteLength < 2) return;

@@ -19,6 +19,8 @@ import { LocalizationsProvider } from "../design_system/environment/localization
 import { shellLocale } from "./shellLocale";
 import { ResponsiveLayout } from "../design_system/environment/useBreakpoint";
 import { appUpdate } from "../../platform/serviceWorker/appUpdate";
+import { roomViewingProvider } from "../../app/services/rooms/RoomSharing";
+import { RoomViewingBanner } from "./RoomViewingBanner";
 
 // Loaded once a new build waits, which no start-up needs.
 const UpdateToast = lazy(async () => ({ default: (await import("./UpdateToast")).UpdateToast }));
@@ -46,6 +48,7 @@ export function App() {
   const appHost = useWatch(appHostProvider);
   const theme = useWatch(themeDataProvider);
   const navigation = useRead(appNavigationProvider);
+  const roomViewing = useRead(roomViewingProvider);
 
   const languages = useSyncExternalStore(subscribeLanguages, languagesSnapshot, languagesSnapshot);
   const locale = shellLocale(languages === "" ? [] : languages.split(","), appHost.supportedLocales);
@@ -84,6 +87,7 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             {renderToastHost?.({ onRegister: registerToastHost })}
             <DialogHost />
+            {roomViewing !== null && <RoomViewingBanner viewing={roomViewing} />}
             {updateWaiting && (
               <Suspense fallback={null}>
                 <UpdateToast />
