@@ -3,7 +3,7 @@
  * in landscape and wide windows (`TimerTabletDisplay`) a panel sliding in from the left and a control card.
  */
 import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
+import { screenProvider, type SlidingPanelHandle } from "../../../app/ports/screenPort";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import type { Norvale } from "../../../model/records";
@@ -12,7 +12,7 @@ import { customizeTimerViewModelProvider } from "../../view_models/customize_tim
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 import { provider } from "../../../platform/provider/ProviderContainer";
-import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
+import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { useFinePointer } from "../../design_system/environment/useFinePointer";
 import { useNavigationLock } from "../../navigation/useNavigationLock";
@@ -23,8 +23,7 @@ import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState
 import { MainLayout } from "../../design_system/layouts/MainLayout";
 import { onboardingDrawer } from "../../design_system/layouts/OnboardingStep";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
-import { SlidingRightPanel } from "../../design_system/organisms/panels/SlidingRightPanel";
-import { SlidingUpPanel } from "../../design_system/organisms/panels/SlidingUpPanel";
+import { SlidingPanel } from "../../design_system/organisms/panels/SlidingPanel";
 import { TimerControlCard } from "../../design_system/organisms/timer_controls/TimerControlCard";
 import { countdownScale, titleScale } from "../../design_system/organisms/timer_views/countdownScale";
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
@@ -149,8 +148,22 @@ function TimerPanelBody(props: {
   readonly openPanelOnMount: boolean;
 }) {
   const { displayed, unlocked, timerCustomizationKey, tablet } = props;
-  const panelKey = tablet ? slidingRightPanelKey : slidingUpPanelKey;
+  const axis = tablet ? "horizontal" : "vertical";
   const container = useContainer();
+  // The panel's handle, also plugged into the screen port so a view model can close it.
+  const panelHandle = useRef<SlidingPanelHandle | null>(null);
+  const sockets = useRead(screenProvider);
+  const onPanelHandle = useCallback(
+    (handle: SlidingPanelHandle) => {
+      panelHandle.current = handle;
+      const unplug = sockets.plugPanel(axis, handle);
+      return () => {
+        unplug();
+        if (panelHandle.current === handle) panelHandle.current = null;
+      };
+    },
+    [sockets, axis],
+  );
   const l10n = useAppLocalizations();
   // The form for a newly shown timer is built in the background, so a swipe never waits for it.
   const customizedTimerId = useDeferredValue(displayed.id);
@@ -177,9 +190,9 @@ function TimerPanelBody(props: {
     return pending;
   }, []);
   useEffect(() => {
-    if (openPanel.current) afterNextFrame(() => panelKey.current?.open());
+    if (openPanel.current) afterNextFrame(() => panelHandle.current?.open());
     openPanel.current = false;
-  }, [panelKey]);
+  }, [panelHandle]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -212,7 +225,7 @@ function TimerPanelBody(props: {
     void confirmTimerDeletion(() => {
       // The display may have gone while the dialog was open.
       if (!mounted.current) return;
-      panelKey.current?.close();
+      panelHandle.current?.close();
       AppAnalyticsClient.eventTimerDelete(analytics, EventSource.customization);
       displayedViewModel().delete();
       deleted = true;
@@ -237,7 +250,6 @@ function TimerPanelBody(props: {
       onEvent={onEvent}
     />
   );
-  const Panel = tablet ? SlidingRightPanel : SlidingUpPanel;
   return (
     <div
       style={{ display: "contents" }}
@@ -249,8 +261,11 @@ function TimerPanelBody(props: {
         if (!formWanted && event.nativeEvent !== bodyPointerRef.current) wantForm();
       }}
     >
-      <Panel
-        globalKey={panelKey}
+      <SlidingPanel
+        // A new axis is a new panel (its extents and its place in the page are the axis's own).
+        key={axis}
+        axis={axis}
+        onHandle={onPanelHandle}
         draggable={unlocked}
         toggleLabel={l10n.action_customize_timer}
         headerAnchor={onboardingDrawer.ref}
@@ -294,14 +309,14 @@ function TimerPanelBody(props: {
               onEvent={onEvent}
               onRepeat={() => {
                 wantForm();
-                panelKey.current?.open();
+                panelHandle.current?.open();
                 const form = timerCustomizationKey.current;
                 if (form === null) repeatsPendingRef.current = true;
                 else form.scrollToRepeatControls();
               }}
               onReset={() => displayedViewModel().reset()}
               onToggleLock={() => {
-                panelKey.current?.close();
+                panelHandle.current?.close();
                 displayedViewModel().toggleLock();
               }}
               onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
