@@ -8,7 +8,6 @@ import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import type { Norvale } from "../../../model/records";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 import { provider } from "../../../platform/provider/ProviderContainer";
@@ -28,7 +27,9 @@ import { TimerControlCard } from "../../design_system/organisms/timer_controls/T
 import { countdownScale, titleScale } from "../../design_system/organisms/timer_views/countdownScale";
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
 import { TimerPanelPeekControls } from "../../design_system/organisms/timer_controls/TimerPanelPeekControls";
-import { TimersPages, type TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
+import { TimersPages } from "../../design_system/organisms/timer_pages/TimersPages";
+import type { TimerActions } from "../../design_system/organisms/timer_controls/TimerActions";
+import { timerActions } from "./timerActions";
 import { useMainLayoutActions } from "./mainLayoutActions";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
@@ -208,17 +209,7 @@ function TimerPanelBody(props: {
   const timerViewModel = (id: string) => container.read(timerViewModelProvider(id).notifier);
   const displayedViewModel = () => timerViewModel(displayed.id);
 
-  const actions: TimersPagesActions = {
-    // A refused permission sequence ends as an uncaught rejection, which the monitor records.
-    start: (timer) => void timerViewModel(timer.id).start(),
-    pause: (timer) => timerViewModel(timer.id).pause(),
-    reset: (timer) => timerViewModel(timer.id).reset(),
-    commitTouchAdjustment: (timerId, durationMs) => {
-      timerViewModel(timerId).updateDurationMs(durationMs);
-      container.read(customizeTimerViewModelProvider(timerId).notifier).setDurationMs(durationMs);
-    },
-    acknowledgeCompletion: (timer) => timerViewModel(timer.id).acknowledgeCompletion(),
-  };
+  const actions = timerActions(container);
 
   const onDelete = () => {
     let deleted = false;
@@ -345,7 +336,7 @@ function TabletBody(props: {
   readonly adjustedTimer: Norvale | null;
   readonly unlocked: boolean;
   readonly onShowList: () => void;
-  readonly actions: TimersPagesActions;
+  readonly actions: TimerActions;
   readonly onEvent: (event: TimerControlEvent) => void;
 }) {
   const { timer, actions } = props;
@@ -375,9 +366,7 @@ function TabletBody(props: {
           // As under a portrait disc: the countdown keeps its share of the disc on any window.
           countdownScale={countdownScale(side)}
           unlocked={props.unlocked}
-          onStart={() => void actions.start(timer)}
-          onPause={() => actions.pause(timer)}
-          onReset={() => actions.reset(timer)}
+          actions={actions}
           onShowList={props.onShowList}
           onEvent={props.onEvent}
         />
