@@ -17,7 +17,7 @@ import type { CompletionNotifier } from "./CompletionNotifier";
 import type { HostManager } from "./HostCore";
 import { HostCore, soundNameOf } from "./HostCore";
 import type { HostClock } from "./HostClock";
-import type { HostStorage } from "./HostStorage";
+import type { HostSettingName, HostStorage } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
 import { SettingsReads } from "./SettingsReads";
 import type { TabBus } from "./TabBus";
@@ -127,9 +127,8 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   });
 
   // Every method of the contract, checked by the type checker against the table.
-  const write = (name: Parameters<SettingsReads["write"]>[0]) => (value: boolean | null) =>
-    settings.write(name, value);
-  const read = (name: Parameters<SettingsReads["read"]>[0]) => () => settings.read(name);
+  const write = (name: HostSettingName) => (value: boolean | null) => settings.write(name, value);
+  const read = (name: HostSettingName) => () => settings.read(name);
   const handlers: HostApiHandlers = {
     createTimer: (timer) => core.runTimerCommand(WorkspaceCommands.createTimer, timer),
     updateTimer: (timer) => core.runTimerCommand(WorkspaceCommands.updateTimer, timer),
