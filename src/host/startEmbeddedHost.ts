@@ -2,6 +2,8 @@
 import { Logger } from "../platform/logging";
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
 import type { AlarmPlayer } from "./AlarmPlayer";
+import type { LeadLocks } from "./AlarmLead";
+import { pageLeadLocks } from "./AlarmLead";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import { createWebCompletionNotifier } from "./CompletionNotifier";
 import type { DeviceHost } from "./DeviceHost";
@@ -26,6 +28,8 @@ export interface EmbeddedHostOptions {
   readonly notifier?: CompletionNotifier;
   readonly clock?: HostClock;
   readonly tabs?: TabBus;
+  /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
+  readonly locks?: LeadLocks;
 }
 
 /**
@@ -36,32 +40,34 @@ export function startEmbeddedHost(
   messenger: BinaryMessenger,
   options: EmbeddedHostOptions = {},
 ): Promise<DeviceHost> {
+  const clock = options.clock ?? systemHostClock;
   return createDeviceHost({
     messenger,
-    storage: options.storage ?? openStorage(options.databaseName),
-    clock: options.clock ?? systemHostClock,
-    alarms: options.alarms ?? createDeferredAlarmPlayer(loadWebAudioAlarmPlayer),
+    storage: options.storage ?? openStorage(options.databaseName, clock),
+    clock,
+    alarms: options.alarms ?? createDeferredAlarmPlayer((context) => loadWebAudioAlarmPlayer(context, clock)),
     notifier: options.notifier ?? createWebCompletionNotifier(),
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
+    locks: options.locks ?? pageLeadLocks(),
   });
 }
 
 // A chunk of its own: no start-up rings, so the player loads at the first gesture or the first timer run.
-async function loadWebAudioAlarmPlayer(context: AudioContext | undefined) {
+async function loadWebAudioAlarmPlayer(context: AudioContext | undefined, clock: HostClock) {
   const { createWebAudioAlarmPlayer } = await import("./createWebAudioAlarmPlayer");
-  return createWebAudioAlarmPlayer(globalThis.window, context);
+  return createWebAudioAlarmPlayer(globalThis.window, context, clock);
 }
 
-async function openStorage(databaseName: string | undefined): Promise<HostStorage> {
+async function openStorage(databaseName: string | undefined, clock: HostClock): Promise<HostStorage> {
   try {
-    return await createIndexedDbHostStorage(databaseName === undefined ? {} : { databaseName });
+    return await createIndexedDbHostStorage(databaseName === undefined ? { clock } : { databaseName, clock });
   } catch (error) {
     // Better a working session than no app: timers then last only as long as the page.
     Logger.get("norvale.host").severe(
       "IndexedDB could not be opened; timers will not survive a reload.",
       error,
     );
-    return createMemoryHostStorage();
+    return createMemoryHostStorage([], clock);
   }
 }
