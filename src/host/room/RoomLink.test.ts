@@ -5,6 +5,7 @@ import { NorvalePlatformClient } from "../../app/clients/NorvalePlatformClient";
 import type { Norvale, TimerWorkspace } from "../../model/gen/norvale_pb";
 import { NorvaleFactory, NorvaleSchema, mutateCopy } from "../../model/records";
 import { createInPageMessengerPair } from "../../platform/messenger/BinaryMessenger";
+import { oneShot } from "../../platform/ticker";
 import { createManualHostClock } from "../HostClock";
 import { tapHostMessenger } from "../HostMessengerTap";
 import { startTestHost } from "../startTestHost";
@@ -17,7 +18,7 @@ import { createMemoryRelay } from "./testing/createMemoryRelay";
 
 const START = 1_750_000_000_000n;
 const random = cryptoRandom;
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const macrotask = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 function newTimer(): Norvale {
   return mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), () => undefined);

@@ -1,6 +1,7 @@
 // A relay in memory with the real one's forwarding rules, for unit tests: frames reach the room's other
 // devices in order, a retained frame is handed to later joiners, and a test can drop, replay, alter or
 // inject frames as a hostile relay would.
+import { oneShot } from "../../../platform/ticker";
 import type { RoomLinkStatus, RoomTransport, RoomTransportFactory } from "../RoomTransport";
 
 interface Endpoint {
@@ -96,7 +97,7 @@ export function createMemoryRelay(): MemoryRelay {
         const settled = inFlight;
         await settled;
         // Receivers decrypt asynchronously and may send in turn: let that run before looking again.
-        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        await new Promise<void>((resolve) => oneShot(0, resolve));
         if (settled === inFlight) return;
       }
     },
