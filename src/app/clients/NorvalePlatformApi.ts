@@ -4,7 +4,7 @@ import { createHostApiRequests, requestsClass } from "../../contract/NorvalePlat
 
 /**
  * The host's request/reply interface: one channel per method, standard message encoding, records as
- * their encoded bytes. Its eighteen methods are generated from `NorvalePlatformContract`. No reply
+ * their encoded bytes. Its methods are generated from `NorvalePlatformContract`. No reply
  * fails with "channel-error", an error reply with the host's code, message and details, and a reply the
  * protocol does not allow with "malformed-reply", never as success.
  */
