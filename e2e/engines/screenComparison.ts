@@ -39,8 +39,7 @@ export async function shootBoth(
     await settle(session.tab);
     const png = await session.tab.screenshot();
     const layout = new Map<string, RegionLayout | null>();
-    for (const region of screen.regions)
-      layout.set(region.name, await regionLayout(session.tab, region.selector));
+    for (const region of screen.regions) layout.set(region.name, await regionLayout(session.tab, region));
     await mkdir(join(saveAs, session.name), { recursive: true });
     await writeFile(join(saveAs, session.name, `${screen.name}.png`), png);
     return { image: decodePng(png), layout };
@@ -71,9 +70,23 @@ export async function compareRegion(shots: ScreenShots, region: Region, saveAs: 
   const share = region.topShare ?? 1;
   const a = crop(shots.engine, { ...mine.box, h: mine.box.h * share });
   const b = crop(shots.chromium, { ...theirs.box, h: theirs.box.h * share });
+  // A font-sized box is masked in both shots where either engine's edges sit apart from the other's.
+  const apart = (list: readonly (Rect | null)[], other: readonly (Rect | null)[]) =>
+    list.filter((r, i): r is Rect => {
+      const o = other[i];
+      return r !== null && (o == null || !within(r, o, PLACE_TOLERANCE_PX));
+    });
   const masks = [
-    ...mine.text.map((t) => ({ ...t, x: t.x - mine.box.x, y: t.y - mine.box.y })),
-    ...theirs.text.map((t) => ({ ...t, x: t.x - theirs.box.x, y: t.y - theirs.box.y })),
+    ...[...mine.text, ...apart(mine.fontSized, theirs.fontSized)].map((t) => ({
+      ...t,
+      x: t.x - mine.box.x,
+      y: t.y - mine.box.y,
+    })),
+    ...[...theirs.text, ...apart(theirs.fontSized, mine.fontSized)].map((t) => ({
+      ...t,
+      x: t.x - theirs.box.x,
+      y: t.y - theirs.box.y,
+    })),
   ].map((t) => ({
     x0: t.x - TEXT_MARGIN_PX,
     y0: t.y - TEXT_MARGIN_PX,
