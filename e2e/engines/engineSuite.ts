@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { EngineSession, EngineTab } from "./EngineDriver";
 import { firstRun, journeys } from "./journeys";
+import { openGate, type NetworkGate } from "./networkGate";
 import { compareRegion, shootBoth, type ScreenShots } from "./screenComparison";
 import type { Image, Rect } from "./imageDiff";
 import { SCREENS, SIZES } from "./screens";
@@ -22,7 +23,8 @@ export function engineEnv(name: string): string {
 /** What an engine file says about its engine. */
 export interface EngineUnderTest {
   readonly name: string;
-  launch(): Promise<EngineSession>;
+  /** A fresh session of the engine on the app at `baseUrl` (an origin). */
+  launch(baseUrl: string): Promise<EngineSession>;
   /** Chromium, for the reference screenshots. */
   reference(): Promise<EngineSession>;
   /** Comparisons known to fail today ("<screen> at <size>: <region>"), each with why. */
@@ -34,18 +36,23 @@ export interface EngineUnderTest {
 export function engineSuite(engine: EngineUnderTest): void {
   describe(`${engine.name}: main journeys`, () => {
     let session: EngineSession | null = null;
+    let gate: NetworkGate | null = null;
     afterEach(async () => {
       await session?.close();
+      await gate?.close();
       session = null;
+      gate = null;
     });
     for (const journey of journeys) {
       const skip = journey.drags === true && engine.noDrag !== undefined;
       it.skipIf(skip)(journey.title, async ({ expect }) => {
-        session = await engine.launch();
+        // Each journey reaches the server through a gate of its own, which it may cut.
+        gate = await openGate(engineEnv("ENGINES_BASE_URL"));
+        session = await engine.launch(gate.url);
         await session.setViewport(390, 844);
         let tabs: readonly EngineTab[];
         try {
-          tabs = await journey.run(session);
+          tabs = await journey.run(session, gate);
         } catch (error) {
           // What the screen showed when the step failed, for whoever reads the failure.
           await mkdir(ARTIFACTS, { recursive: true });
@@ -68,8 +75,13 @@ export function screensSuite(engine: EngineUnderTest): void {
   describe(`${engine.name}: screens against Chromium's`, () => {
     let sessions: { engine: EngineSession; chromium: EngineSession } | null = null;
     beforeAll(async () => {
-      const [mine, chromium] = await Promise.all([engine.launch(), engine.reference()]);
+      const [mine, chromium] = await Promise.all([
+        engine.launch(engineEnv("ENGINES_BASE_URL")),
+        engine.reference(),
+      ]);
       sessions = { engine: mine, chromium };
+      // The versions this run held to each other, for the log (the README names the ones CI runs).
+      console.info(`${mine.name} ${mine.version} against chromium ${chromium.version}`);
       await Promise.all([firstRun(mine.tab), firstRun(chromium.tab)]);
     });
     afterAll(async () => {

@@ -4,8 +4,7 @@ import { launchPuppeteer } from "./puppeteerEngine";
 
 const engine: EngineUnderTest = {
   name: "firefox",
-  launch: () =>
-    launchPuppeteer("firefox", engineEnv("FIREFOX_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
+  launch: (baseUrl) => launchPuppeteer("firefox", engineEnv("FIREFOX_PATH"), { baseUrl }),
   reference: () =>
     launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
 };

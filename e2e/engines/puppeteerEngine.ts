@@ -113,6 +113,9 @@ export async function launchPuppeteer(
             "browser.shell.checkDefaultBrowser": false,
             // Scrollbars over the page, as phones, tablets and Macs draw them (Chromium hides its own).
             "ui.useOverlayScrollbars": 1,
+            // The runner has no sound device, and without one Firefox's audio contexts never start:
+            // its stand-in output device lets them run (still only after a gesture) as on a real one.
+            "media.cubeb.force_mock_context": true,
           },
         }
       : {}),

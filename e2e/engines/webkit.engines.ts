@@ -5,14 +5,14 @@ import { launchWebKit } from "./webkitEngine";
 
 const engine: EngineUnderTest = {
   name: "webkit",
-  launch: () =>
+  launch: (baseUrl) =>
     launchWebKit(
       {
         driverPath: engineEnv("WEBKIT_DRIVER_PATH"),
         miniBrowserPath: engineEnv("MINIBROWSER_PATH"),
         driverPort: Number(engineEnv("ENGINES_DRIVER_PORT")),
       },
-      { baseUrl: engineEnv("ENGINES_BASE_URL") },
+      { baseUrl },
     ),
   reference: () =>
     launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
