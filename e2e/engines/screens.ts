@@ -8,7 +8,7 @@ import type { Norvale } from "../../src/model/records";
 import type { EngineTab } from "./EngineDriver";
 import type { Rect } from "./imageDiff";
 import { timerRecord } from "./journeys";
-import { click, expectPath, isShown, seedTimers, waitFor, waitGone } from "./pageSteps";
+import { click, expectPath, isShown, seedTimers, waitFor } from "./pageSteps";
 
 export const SIZES = [
   { name: "phone", width: 390, height: 844 },
@@ -96,8 +96,19 @@ export const SCREENS: readonly Screen[] = [
     async show(tab, now) {
       await showTimers(tab, [timer("Reading", "completed", now)]);
       await waitFor("Got It", () => isShown(tab, { role: "button", name: "Got It" }));
-      // The toast leaves after its 4 s; the completion stays until acknowledged.
-      await waitGone(tab, { testId: "timer-finished-toast" }, 9_000);
+      // Whether the finished toast comes depends on whether the page saw the timer running before the
+      // host completed it; it may come after Got It does and leaves after its 4 s. The completion stays
+      // until acknowledged.
+      const toast = { testId: "timer-finished-toast" };
+      let quietSince = Date.now();
+      await waitFor(
+        "the finished toast to be gone for 1.5 s",
+        async () => {
+          if (await isShown(tab, toast)) quietSince = Date.now();
+          return Date.now() - quietSince >= 1_500;
+        },
+        12_000,
+      );
     },
   },
   {

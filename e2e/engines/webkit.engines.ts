@@ -5,17 +5,16 @@ import { launchWebKit } from "./webkitEngine";
 
 const engine: EngineUnderTest = {
   name: "webkit",
-  launch: (baseUrl) =>
+  launch: (options) =>
     launchWebKit(
       {
         driverPath: engineEnv("WEBKIT_DRIVER_PATH"),
         miniBrowserPath: engineEnv("MINIBROWSER_PATH"),
         driverPort: Number(engineEnv("ENGINES_DRIVER_PORT")),
       },
-      { baseUrl },
+      options,
     ),
-  reference: () =>
-    launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
+  reference: (options) => launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), options),
 };
 
 engineSuite(engine);
