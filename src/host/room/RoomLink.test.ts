@@ -56,14 +56,19 @@ async function openRoom(options: { viewerClockOffsetMs?: bigint; viewerKey?: Uin
   const seen: TimerWorkspace[] = [];
   viewerClient.workspace.subscribe({ next: (w) => seen.push(w) });
 
+  // Until nothing more is sent for a few rounds: sealing and opening are asynchronous (WebCrypto), and
+  // take longer on a busy machine.
   const settle = async () => {
-    for (let i = 0; i < 6; i++) {
+    let quiet = 0;
+    for (let round = 0; round < 200 && quiet < 4; round++) {
+      const sent = relay.sent.length;
       await relay.flush();
       await Promise.all([host.idle(), controller.idle(), viewer.idle()]);
       // Both clocks move together, whatever each one reads.
       controllerClock.advance(60);
       viewerClock.advance(60);
       await macrotask();
+      quiet = relay.sent.length === sent ? quiet + 1 : 0;
     }
   };
   await settle();
