@@ -2,7 +2,9 @@
 // platform client on one side, a joined device's real client on the other.
 import { describe, expect, it } from "vitest";
 import { NorvalePlatformClient } from "../../app/clients/NorvalePlatformClient";
+import { create } from "@bufbuild/protobuf";
 import type { Norvale, TimerWorkspace } from "../../model/gen/norvale_pb";
+import { RoutineRun_Phase, TimerGroupSchema } from "../../model/gen/norvale_pb";
 import { NorvaleFactory, NorvaleSchema, mutateCopy } from "../../model/records";
 import { createInPageMessengerPair } from "../../platform/messenger/BinaryMessenger";
 import { oneShot } from "../../platform/ticker";
@@ -88,6 +90,7 @@ async function openRoom(options: { viewerClockOffsetMs?: bigint; viewerKey?: Uin
     viewed,
     owned,
     seen,
+    own,
   };
 }
 
@@ -128,6 +131,27 @@ describe("a room between two devices", () => {
     await room.settle();
     expect(await pause).toMatchObject({ code: "permission-denied" });
     expect(room.owned()).toEqual([[timer.id, "started"]]);
+  });
+
+  it("carries a routine's skip from a device allowed to control, and the next step back to it", async () => {
+    const room = await openRoom();
+    const steps = ["A", "B", "C"].map((title) =>
+      mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+        t.title = title;
+        t.durationMs = 60_000n;
+      }),
+    );
+    const routine = create(TimerGroupSchema, { id: "morning", title: "Morning", repeats: 1, timers: steps });
+    await room.client.createRoutine(routine);
+    await room.client.startRoutine(routine);
+    room.controller.setControl(room.viewer.deviceId, true);
+    await room.settle();
+    const skip = room.viewerClient.skipRoutineStep(routine);
+    await room.settle();
+    await skip;
+    const run = (w: TimerWorkspace | undefined) => w?.groups[0]?.run;
+    expect(run(room.own.at(-1))).toMatchObject({ phase: RoutineRun_Phase.running, stepIndex: 1 });
+    expect(run(room.seen.at(-1))).toMatchObject({ phase: RoutineRun_Phase.running, stepIndex: 1 });
   });
 
   it("keeps a device's own settings on the device", async () => {
