@@ -3,10 +3,12 @@
 // dropped and counted by kind, never thrown.
 import { Logger } from "../../platform/logging";
 import type { RoomCipher } from "./roomCipher";
-import type { RoomHeader, RoomMessage } from "./roomEnvelope";
+import type { RoomHeader, RoomMessage, RoomStamp } from "./roomEnvelope";
 import { ReplayGuard, decodeRoomMessage, encodeRoomMessage } from "./roomEnvelope";
 import type { RandomFill } from "./roomInvite";
 import type { RoomTransport } from "./RoomTransport";
+import { MAX_FRAME_BYTES } from "./RoomTransport";
+import { FrameBudget } from "../../../relay/src/frames";
 
 const log = Logger.get("norvale.room");
 
@@ -26,13 +28,17 @@ export class RoomChannel {
   readonly session: string;
   private seq = 0;
   private readonly guard = new ReplayGuard();
+  // The relay's own budget: a device that keeps to it is never cut off for sending too fast.
+  private readonly budget: FrameBudget;
   private readonly listeners = new Set<(message: RoomMessage) => void>();
   private readonly problems = new Set<(problem: RoomFrameProblem) => void>();
   private readonly unsubscribe: () => void;
   // Frames open asynchronously; they are handled one at a time so replay checks see them in order.
   private inbound: Promise<void> = Promise.resolve();
+  private outbound: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly parts: RoomChannelParts) {
+    this.budget = new FrameBudget(parts.nowMs());
     this.session = Array.from(parts.random(new Uint8Array(8)), (b) => b.toString(16).padStart(2, "0")).join(
       "",
     );
@@ -41,29 +47,30 @@ export class RoomChannel {
     });
   }
 
-  /** Stamps, seals and sends a message; false when the link could not take it. */
-  async post(header: RoomHeader, body: Uint8Array = new Uint8Array(0), retain = false): Promise<boolean> {
-    return this.postStamped(this.stamp(), header, body, retain);
-  }
-
-  /** The next stamp, for a message that must be signed before it is posted. */
-  stamp(): { from: string; session: string; seq: number; sentMs: number } {
-    return {
-      from: this.parts.deviceId,
-      session: this.session,
-      seq: ++this.seq,
-      sentMs: Math.round(this.parts.nowMs()),
-    };
-  }
-
-  async postStamped(
-    stamp: RoomMessage["stamp"],
-    header: RoomHeader,
-    body: Uint8Array,
+  /**
+   * Stamps, seals and sends a message; false when the link could not take it. `header` may be made from
+   * the stamp (a signed request). Messages leave in the order posted, each stamped as it leaves, so
+   * their numbers grow on the wire as receivers require.
+   */
+  post(
+    header: RoomHeader | ((stamp: RoomStamp) => Promise<RoomHeader>),
+    body: Uint8Array = new Uint8Array(0),
     retain = false,
   ): Promise<boolean> {
-    const sealed = await this.parts.cipher.seal(encodeRoomMessage({ stamp, header, body }));
-    return this.parts.transport.send(sealed, retain);
+    const sent = this.outbound.then(async () => {
+      if (!this.budget.take(this.parts.nowMs())) return false;
+      const stamp: RoomStamp = {
+        from: this.parts.deviceId,
+        session: this.session,
+        seq: ++this.seq,
+        sentMs: Math.round(this.parts.nowMs()),
+      };
+      const made = typeof header === "function" ? await header(stamp) : header;
+      const sealed = await this.parts.cipher.seal(encodeRoomMessage({ stamp, header: made, body }));
+      return this.parts.transport.send(sealed, retain);
+    });
+    this.outbound = sent.catch(() => false);
+    return sent;
   }
 
   onMessage(listener: (message: RoomMessage) => void): () => void {
@@ -92,6 +99,8 @@ export class RoomChannel {
   }
 
   private async receive(sealed: Uint8Array): Promise<void> {
+    // The relay refuses larger frames; one that arrives anyway is not from it.
+    if (sealed.byteLength > MAX_FRAME_BYTES) return this.report("malformed");
     const plain = await this.parts.cipher.open(sealed);
     if (plain === null) return this.report("unreadable");
     const message = decodeRoomMessage(plain);

@@ -15,6 +15,7 @@ import type { RandomFill, RoomInvite } from "./roomInvite";
 import type { RoomFrameProblem } from "./RoomChannel";
 import { RoomChannel } from "./RoomChannel";
 import type { RoomLinkStatus, RoomTransportFactory } from "./RoomTransport";
+import { MAX_FRAME_BYTES } from "./RoomTransport";
 import { deflate } from "./snapshotCompression";
 
 const log = Logger.get("norvale.room");
@@ -90,6 +91,8 @@ export class RoomController {
   private cancelTrailing: CancelWake | null = null;
   private closed = false;
   private stateValue: RoomControllerState;
+  /** Handling still under way (key imports, signature checks, host requests), for `idle`. */
+  private readonly work = new Set<Promise<unknown>>();
 
   private constructor(
     private readonly parts: RoomControllerParts,
@@ -169,8 +172,15 @@ export class RoomController {
   }
 
   /** Resolves once every frame received so far has been handled. */
-  idle(): Promise<void> {
-    return this.channel.idle();
+  async idle(): Promise<void> {
+    await this.channel.idle();
+    while (this.work.size > 0) await Promise.all([...this.work]);
+  }
+
+  private track(work: Promise<unknown>): void {
+    const settled = work.catch((error: unknown) => log.severe("A room message could not be handled.", error));
+    this.work.add(settled);
+    void settled.finally(() => this.work.delete(settled));
   }
 
   private update(change: Partial<RoomControllerState>): void {
@@ -209,12 +219,12 @@ export class RoomController {
     if (this.closed || this.cancelTrailing !== null) return;
     const wait = this.lastSnapshotMs + SNAPSHOT_GAP_MS - this.parts.clock.monotonicMs();
     if (wait <= 0) {
-      void this.sendSnapshot();
+      this.track(this.sendSnapshot());
       return;
     }
     this.cancelTrailing = this.parts.clock.wakeAfter(wait, () => {
       this.cancelTrailing = null;
-      void this.sendSnapshot();
+      this.track(this.sendSnapshot());
     });
   }
 
@@ -222,11 +232,15 @@ export class RoomController {
     const snapshot = this.parts.host.latestSnapshot();
     if (snapshot === null || this.closed) return;
     this.lastSnapshotMs = this.parts.clock.monotonicMs();
-    const sent = await this.channel.post({ type: "snapshot" }, await deflate(snapshot), true);
-    if (!sent && this.stateValue.status === "open") {
+    const deflated = await deflate(snapshot);
+    // The header and the sealing add well under a kilobyte.
+    if (deflated.byteLength + 1024 > MAX_FRAME_BYTES) {
       log.warning(`A workspace snapshot of ${snapshot.byteLength} bytes is too large for the room.`);
-      this.drop("too-large");
+      return this.drop("too-large");
     }
+    const sent = await this.channel.post({ type: "snapshot" }, deflated, true);
+    // Over the sending budget (many devices asking at once): the latest view goes once it allows.
+    if (!sent && !this.closed && this.stateValue.status === "open") this.scheduleSnapshot();
   }
 
   private onMessage(message: RoomMessage): void {
@@ -234,23 +248,23 @@ export class RoomController {
     const { header, stamp } = message;
     switch (header.type) {
       case "hello":
-        void this.welcome(stamp.from, header.name, header.publicKey);
+        this.track(this.welcome(stamp.from, header.name, header.publicKey));
         return;
       case "bye": {
         const device = this.devices.get(stamp.from);
         if (device === undefined) return;
         device.present = false;
         this.publishDevices();
-        void this.sendRoster();
+        this.track(this.sendRoster());
         return;
       }
       case "ping": {
         const at = Math.round(Number(this.parts.clock.now()));
-        void this.channel.post({ type: "pong", to: stamp.from, t0: header.t0, t1: at, t2: at });
+        this.track(this.channel.post({ type: "pong", to: stamp.from, t0: header.t0, t1: at, t2: at }));
         return;
       }
       case "request":
-        void this.answer(message, header.id, header.channel, header.sig);
+        this.track(this.answer(message, header.id, header.channel, header.sig));
         return;
       default:
         // Snapshots, rosters, replies and pongs are the controller's own kinds: another device sends none.

@@ -7,7 +7,7 @@ import type { CancelWake, HostClock } from "../HostClock";
 import { ClockOffsetEstimator } from "./clockOffset";
 import type { DeviceIdentity } from "./roomCipher";
 import { createDeviceIdentity, createRoomCipher, deriveRoomKey } from "./roomCipher";
-import type { RoomDevice, RoomMessage, RoomRole } from "./roomEnvelope";
+import type { RoomDevice, RoomMessage, RoomRole, RoomStamp } from "./roomEnvelope";
 import { requestSigningBytes } from "./roomEnvelope";
 import type { RandomFill, RoomInvite } from "./roomInvite";
 import type { RoomFrameProblem } from "./RoomChannel";
@@ -158,15 +158,19 @@ export class RoomViewer {
     if (this.left) return unreachable();
     const id = this.nextRequestId++;
     const body = message ?? new Uint8Array(0);
-    const stamp = this.channel.stamp();
-    const sig = await this.identity.sign(requestSigningBytes(stamp, id, channel, body));
     return new Promise<Uint8Array>((resolve) => {
       const cancel = this.parts.clock.wakeAfter(ROOM_REQUEST_TIMEOUT_MS, () => {
         this.pending.delete(id);
         resolve(unreachable());
       });
       this.pending.set(id, { resolve, cancel });
-      void this.channel.postStamped(stamp, { type: "request", id, channel, sig }, body).then((sent) => {
+      const signed = async (stamp: RoomStamp) => ({
+        type: "request" as const,
+        id,
+        channel,
+        sig: await this.identity.sign(requestSigningBytes(stamp, id, channel, body)),
+      });
+      void this.channel.post(signed, body).then((sent) => {
         if (sent) return;
         cancel();
         this.pending.delete(id);
@@ -193,6 +197,16 @@ export class RoomViewer {
   async idle(): Promise<void> {
     await this.channel.idle();
     await this.snapshots;
+    while (this.sending.size > 0) await Promise.all([...this.sending]);
+  }
+
+  /** Sends under way, for `idle`. */
+  private readonly sending = new Set<Promise<unknown>>();
+
+  private post(...message: Parameters<RoomChannel["post"]>): void {
+    const sent = this.channel.post(...message).catch(() => false);
+    this.sending.add(sent);
+    void sent.finally(() => this.sending.delete(sent));
   }
 
   private update(change: Partial<RoomViewerState>): void {
@@ -228,7 +242,7 @@ export class RoomViewer {
 
   private ping(): void {
     if (this.left) return;
-    void this.channel.post({ type: "ping", t0: Math.round(Number(this.parts.clock.now())) });
+    this.post({ type: "ping", t0: Math.round(Number(this.parts.clock.now())) });
     const gap = this.offsets.sampleCount < FAST_PINGS ? FAST_PING_MS : SLOW_PING_MS;
     this.cancelPing = this.parts.clock.wakeAfter(gap, () => this.ping());
   }

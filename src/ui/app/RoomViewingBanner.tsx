@@ -34,11 +34,11 @@ export function RoomViewingBanner({ viewing }: { readonly viewing: RoomViewing }
       aria-label={l.room_viewing(state.code)}
       style={{
         position: "fixed",
-        insetInline: "max(8px, var(--safe-area-left))",
+        // In a corner, clear of the centred controls the screens put at the bottom.
+        insetInlineStart: "max(8px, var(--safe-area-left))",
         bottom: "max(8px, var(--safe-area-bottom))",
-        marginInline: "auto",
         width: "fit-content",
-        maxWidth: "calc(100% - 16px)",
+        maxWidth: "min(calc(100% - 16px), 22rem)",
         zIndex: 50,
         display: "flex",
         alignItems: "center",
