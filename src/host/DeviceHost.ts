@@ -19,6 +19,8 @@ import type { CompletionNotifier } from "./CompletionNotifier";
 import type { HostClock, CancelWake } from "./HostClock";
 import type { HostSettingName, HostStorage, LoadedWorkspace } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
+import type { RingDuty, RingPolicy } from "./RingPolicy";
+import { ALWAYS_RINGS, STAND_BY_GRACE_MS } from "./RingPolicy";
 import type { TabBus, TabMessage } from "./TabBus";
 import type { ClockReading } from "./WallClockWatch";
 import { createWallClockWatch } from "./WallClockWatch";
@@ -57,6 +59,8 @@ export interface DeviceHostParts {
   readonly notifier: CompletionNotifier;
   readonly tabs: TabBus;
   readonly visibility: PageVisibility;
+  /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
+  readonly ringing?: RingPolicy;
 }
 
 /** A running device host. */
@@ -106,6 +110,7 @@ function errorReplyOf(method: HostApiMethod, error: unknown): HostApiErrorReply 
 /** Builds a device host, loads the stored workspace and starts answering on the messenger. */
 export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHost> {
   const { messenger, clock, alarms, notifier, tabs, visibility } = parts;
+  const ringing = parts.ringing ?? ALWAYS_RINGS;
   // Assigned by the load below, which every other piece of work is queued behind.
   let storage!: HostStorage;
   let current: TimerWorkspace = TimerWorkspaceWire.create();
@@ -138,9 +143,10 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   const found = (globalThis.navigator as Navigator | undefined)?.locks as LockManager | null | undefined;
   // Some environments declare the property but leave it empty.
   const locks = typeof found?.request === "function" ? found : undefined;
-  let leading = locks === undefined;
+  // A display window never leads: the main window it was opened from keeps the lead through its reload.
+  let leading = ringing.contendsForLead && locks === undefined;
   let releaseLead: () => void = noop;
-  if (locks !== undefined) {
+  if (locks !== undefined && ringing.contendsForLead) {
     locks
       .request(
         ALARM_LEAD_LOCK,
@@ -170,6 +176,11 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
 
   /** Rings the timers that completed at `now`, which settles everything due then. */
   function ring(completed: readonly Norvale[], now: ClockReading): void {
+    // A watching tab shows completions; the window meant to ring rings them.
+    if (ringing.duty() === "watches") {
+      clocks.settle(now);
+      return;
+    }
     for (const timer of completed) {
       const state = timer.executionState?.state;
       const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now.wallMs;
@@ -211,10 +222,22 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     const end = WorkspaceCommands.nextEndEpochMs(current);
     clocks.keepChecking(end !== null);
     if (end === null) return;
+    const duty = ringing.duty();
+    const untilEnd = Math.max(0, Number(saturatingSubtract(end, clock.now())));
+    if (duty === "watches") {
+      // Shown at its end whoever stores it; nothing to warm up or ring here.
+      cancelWake = clock.wakeAfter(Math.min(MAX_WAIT_MS, untilEnd), () => {
+        cancelWake = null;
+        clocks.check();
+        if (ringing.duty() === "watches") showDue();
+        scheduleWake();
+      });
+      return;
+    }
     // A timer runs: its alarm's synthesis loads now, never at its end.
     alarms.preload?.();
-    const grace = visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : leading ? 0 : FOLLOWER_TAB_GRACE_MS;
-    const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
+    const grace = graceOf(duty);
+    const delay = Math.min(MAX_WAIT_MS, untilEnd + grace);
     // The audio output takes a moment to wake: it is woken a little before the end, not at it.
     // A hidden tab neither sounds first nor keeps its audio reliably: only a visible one warms up.
     const warm = delay - ALARM_WARM_UP_MS;
@@ -223,9 +246,17 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     else if (grace === 0) cancelWarm = clock.wakeAfter(warm, () => warmUp(end));
     // A visible tab that does not lead shows the completion at the end as well; the leader alone rings
     // and stores it, and this tab's own completion at the end of its grace is the fallback.
-    const cancelShow = grace === FOLLOWER_TAB_GRACE_MS ? clock.wakeAfter(delay - grace, showOnTime) : noop;
+    const cancelShow =
+      grace === FOLLOWER_TAB_GRACE_MS || grace === STAND_BY_GRACE_MS
+        ? clock.wakeAfter(delay - grace, showOnTime)
+        : noop;
     const cancelEnd = clock.wakeAfter(delay, () => {
       cancelWake = null;
+      // The window chosen to ring changed since this wait began: wait again with the new duty.
+      if (ringing.duty() !== duty) {
+        scheduleWake();
+        return;
+      }
       // Compared here too; what follows works from the wall clock as it is now.
       clocks.check();
       completeOnTime();
@@ -243,11 +274,23 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
    * back. A completion follows from the end time, so the stored one that comes next is the same.
    */
   function showOnTime(): void {
-    if (queued !== 0 || stopped || leading || visibility.isHidden()) return;
+    if (queued !== 0 || stopped || visibility.isHidden()) return;
+    showDue();
+  }
+
+  /** Publishes what is due as completed, without ringing or storing it. */
+  function showDue(): void {
+    if (stopped) return;
     const due = WorkspaceCommands.completeDue(current, clock.now());
     if (due.completed.length === 0) return;
     current = due.workspace;
     publish();
+  }
+
+  /** How much later than a timer's end this tab completes it. */
+  function graceOf(duty: RingDuty): number {
+    if (duty === "standsBy") return STAND_BY_GRACE_MS;
+    return visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : leading ? 0 : FOLLOWER_TAB_GRACE_MS;
   }
 
   /** Readies the audio output and the sounds of the timers that end at `end`. */
@@ -273,7 +316,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
    */
   function completeOnTime(): void {
     let at: ClockReading | undefined;
-    if (queued === 0 && !stopped && leading && !visibility.isHidden()) {
+    if (queued === 0 && !stopped && leading && ringing.duty() === "rings" && !visibility.isHidden()) {
       const now = clocks.read();
       const due = WorkspaceCommands.completeDue(current, now.wallMs);
       if (due.completed.length > 0) {
@@ -327,6 +370,10 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     return enqueue(async () => {
       try {
         if (stopped) return;
+        if (ringing.duty() === "watches") {
+          showDue();
+          return;
+        }
         let now = clocks.read();
         const outcome = await storage.updateWorkspace((stored) => {
           // The instant the completion was shown at, so the stored records equal the published ones.

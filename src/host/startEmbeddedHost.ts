@@ -13,6 +13,7 @@ import { createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { createDeferredAlarmPlayer } from "./deferredAlarmPlayer";
 import { createDocumentPageVisibility } from "./PageVisibility";
+import type { RingPolicy } from "./RingPolicy";
 import type { TabBus } from "./TabBus";
 import { createBroadcastTabBus } from "./TabBus";
 
@@ -26,6 +27,8 @@ export interface EmbeddedHostOptions {
   readonly notifier?: CompletionNotifier;
   readonly clock?: HostClock;
   readonly tabs?: TabBus;
+  /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
+  readonly ringing?: RingPolicy;
 }
 
 /**
@@ -44,6 +47,7 @@ export function startEmbeddedHost(
     notifier: options.notifier ?? createWebCompletionNotifier(),
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
+    ringing: options.ringing,
   });
 }
 

@@ -11,6 +11,7 @@ import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { createRecordingAlarmPlayer } from "./createRecordingAlarmPlayer";
 import type { PageVisibility } from "./PageVisibility";
 import { createManualPageVisibility } from "./PageVisibility";
+import type { RingPolicy } from "./RingPolicy";
 import type { TabBus } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
 
@@ -22,6 +23,7 @@ export interface TestHostOptions {
   readonly notifier?: CompletionNotifier;
   readonly tabs?: TabBus;
   readonly visibility?: PageVisibility;
+  readonly ringing?: RingPolicy;
 }
 
 /** Starts a real host for tests on the host end of `messenger` (pass parts you want to inspect or drive). */
@@ -37,5 +39,6 @@ export function startTestHost(
     notifier: options.notifier ?? { notifyCompleted: () => undefined },
     tabs: options.tabs ?? createMemoryTabBusNetwork().endpoint(),
     visibility: options.visibility ?? createManualPageVisibility(),
+    ringing: options.ringing,
   });
 }
