@@ -30,7 +30,8 @@ import { createManualPageVisibility } from "./PageVisibility";
 import type { TabBus } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
 import { startTestHost } from "./startTestHost";
-import type { RingPolicy, RingingWindow } from "./RingPolicy";
+import type { RingPolicy } from "./RingPolicy";
+import type { RingingWindow } from "../model/RingingWindow";
 import { STAND_BY_GRACE_MS, ringDutyOf } from "./RingPolicy";
 import { CLOCK_CHECK_INTERVAL_MS } from "./WallClockWatch";
 

@@ -1,5 +1,6 @@
 // Which of the app's windows rings a completion: a display window shows the timers of the same host,
 // and one setting picks the window whose alarm the room hears.
+import type { RingingWindow } from "../model/RingingWindow";
 
 /**
  * What this tab does at a timer's end:
@@ -22,9 +23,6 @@ export interface RingPolicy {
 
 /** A tab of the main screen with no display choice to honour: it rings, as before. */
 export const ALWAYS_RINGS: RingPolicy = { contendsForLead: true, duty: () => "rings" };
-
-/** Which window rings: the app's setting. */
-export type RingingWindow = "main" | "display";
 
 /**
  * The duty of a tab, by the window it is (a display or the main screen) and the window chosen to ring:
