@@ -1,5 +1,6 @@
 import type { RefCallback } from "react";
 import type { SvgGenImage } from "../../../../gen/assets.gen";
+import type { ActionsMenuItem } from "../../molecules/ActionsMenu";
 
 /** One button of the app bar. */
 export type AppBarAction = {
@@ -13,6 +14,8 @@ export type AppBarAction = {
   /** Shown as the button's tooltip and announced as its label. */
   readonly tooltip: string;
   readonly onPress?: () => void;
+  /** With an icon: the button opens a menu of these instead of being pressed. */
+  readonly menu?: readonly ActionsMenuItem[];
 };
 
 /** How an action is drawn: an icon button, a text button, or an empty slot of no size. */

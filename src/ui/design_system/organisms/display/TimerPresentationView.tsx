@@ -5,7 +5,12 @@
  */
 import { useMemo, useRef } from "react";
 import type { CSSProperties, ReactNode } from "react";
-import { mutateCopy, NorvaleSchema, Norvale_TimerPresentationStyle, type Norvale } from "../../../../model/records";
+import {
+  mutateCopy,
+  NorvaleSchema,
+  Norvale_TimerPresentationStyle,
+  type Norvale,
+} from "../../../../model/records";
 import * as NorvaleExtension from "../../../../model/timer/NorvaleExtension";
 import * as NorvaleFormatter from "../../../../model/timer/NorvaleFormatter";
 import { nowEpochMsProvider } from "../../../../platform/clock";
@@ -68,7 +73,8 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
   const size = useObservedSize(rootRef);
   const chrome = usePresentationChrome(props.onLeave);
 
-  const chars = timer === null ? 5 : Math.max(4, NorvaleFormatter.formatIterationRemainingTime(timer, clock()).length);
+  const chars =
+    timer === null ? 5 : Math.max(4, NorvaleFormatter.formatIterationRemainingTime(timer, clock()).length);
   const layout = presentationLayout(size, chars, hideNumbers);
   const dark = theme.brightness === "dark";
   const ink = highContrast ? (dark ? "#FFFFFF" : "#000000") : cssColors.mono.mono01;
@@ -233,7 +239,9 @@ function TimesUp(props: {
   const l10n = useAppLocalizations();
   const { layout } = props;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: layout.titlePx * 0.4 }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: layout.titlePx * 0.4 }}
+    >
       <div
         data-testid="presentation-times-up"
         style={{ fontSize: Math.round(layout.titlePx * 1.3), fontWeight: 800, lineHeight: 1.1 }}
@@ -267,7 +275,11 @@ function TimesUp(props: {
  * A polite live region: the time left, renewed at most once a minute, and "Time's up" once when the
  * completion comes (a screen reader reads a changed text once).
  */
-function Announcements(props: { readonly timer: Norvale; readonly clock: () => bigint; readonly title: string }) {
+function Announcements(props: {
+  readonly timer: Norvale;
+  readonly clock: () => bigint;
+  readonly title: string;
+}) {
   const { timer, clock } = props;
   const running = NorvaleExtension.isStarted(timer);
   return (
