@@ -49,7 +49,15 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
       if (!active) leave.current();
     });
     rootRef.current?.focus({ preventScroll: true });
+    // Escape leaves wherever focus is (a browser in full screen leaves that on its own, and says so).
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      leave.current();
+    };
+    globalThis.addEventListener("keydown", onKey);
     return () => {
+      globalThis.removeEventListener("keydown", onKey);
       stop();
       if (!wasActive) void immersive.exit();
     };

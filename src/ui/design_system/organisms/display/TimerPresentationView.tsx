@@ -112,6 +112,7 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
       data-testid="timer-presentation"
       data-cursor={chrome.controlsShown ? "shown" : "hidden"}
       data-high-contrast={highContrast}
+      data-timer-state={timer?.executionState?.state.case ?? "none"}
       role="region"
       aria-label={l10n.display_label}
       aria-description={l10n.display_leave_hint}
