@@ -9,8 +9,8 @@ import type { Norvale } from "../src/model/records";
 import { passSetup } from "./helpers/shellPage";
 import { seedTimers } from "./helpers/workspaceSeed";
 
-test.beforeEach(({}, info) => {
-  test.skip(info.project.name !== "desktop", "sized windows of a mouse-driven desktop");
+test.beforeEach(() => {
+  test.skip(test.info().project.name !== "desktop", "sized windows of a mouse-driven desktop");
 });
 
 const PROJECTOR = { width: 1920, height: 1080 };
@@ -34,8 +34,7 @@ async function instrument(page: Page): Promise<void> {
     // Buffer sources (the samples rendered ahead) have a start of their own.
     for (const proto of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
       const start = Object.getOwnPropertyDescriptor(proto, "start")?.value as
-        | ((this: AudioScheduledSourceNode, ...args: number[]) => void)
-        | undefined;
+        ((this: AudioScheduledSourceNode, ...args: number[]) => void) | undefined;
       if (start === undefined) continue;
       Object.defineProperty(proto, "start", {
         configurable: true,

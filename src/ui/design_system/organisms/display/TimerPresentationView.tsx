@@ -207,11 +207,9 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
             />
           )}
           {props.nowNextStrip}
-          {awaiting && (
-            <TimesUp layout={layout} ink={ink} paper={paper} onAcknowledge={props.onAcknowledge} />
-          )}
         </div>
       </div>
+      {awaiting && <TimesUp layout={layout} ink={ink} paper={paper} onAcknowledge={props.onAcknowledge} />}
       {timer !== null && <Announcements timer={timer} clock={clock} title={props.title} />}
       <div
         className="norvale-presentation-controls"
@@ -239,35 +237,58 @@ function TimesUp(props: {
 }) {
   const l10n = useAppLocalizations();
   const { layout } = props;
+  // Over everything, in the middle of the window: the same place on every shape, whatever it covers.
   return (
     <div
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: layout.titlePx * 0.4 }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
     >
       <div
-        data-testid="presentation-times-up"
-        style={{ fontSize: Math.round(layout.titlePx * 1.3), fontWeight: 800, lineHeight: 1.1 }}
+        style={{
+          pointerEvents: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: layout.titlePx * 0.4,
+          padding: `${layout.paddingPx * 0.6}px ${layout.paddingPx}px`,
+          borderRadius: layout.paddingPx * 0.6,
+          border: `4px solid ${props.ink}`,
+          backgroundColor: props.paper,
+          color: props.ink,
+        }}
       >
-        {l10n.display_times_up}
-      </div>
-      {props.onAcknowledge !== null && (
-        <PressableButton
-          data-testid="presentation-acknowledge"
-          onPress={props.onAcknowledge}
-          style={{
-            minHeight: layout.controlSidePx,
-            padding: `0 ${layout.controlSidePx * 0.5}px`,
-            borderRadius: layout.controlSidePx / 2,
-            border: `3px solid ${props.ink}`,
-            backgroundColor: props.paper,
-            color: props.ink,
-            fontSize: layout.controlTextPx,
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
+        <div
+          data-testid="presentation-times-up"
+          style={{ fontSize: Math.round(layout.titlePx * 1.3), fontWeight: 800, lineHeight: 1.1 }}
         >
-          {l10n.action_acknowledge_completion}
-        </PressableButton>
-      )}
+          {l10n.display_times_up}
+        </div>
+        {props.onAcknowledge !== null && (
+          <PressableButton
+            data-testid="presentation-acknowledge"
+            onPress={props.onAcknowledge}
+            style={{
+              minHeight: layout.controlSidePx,
+              padding: `0 ${layout.controlSidePx * 0.5}px`,
+              borderRadius: layout.controlSidePx / 2,
+              border: `3px solid ${props.ink}`,
+              backgroundColor: props.paper,
+              color: props.ink,
+              fontSize: layout.controlTextPx,
+              fontWeight: 700,
+              cursor: "pointer",
+            }}
+          >
+            {l10n.action_acknowledge_completion}
+          </PressableButton>
+        )}
+      </div>
     </div>
   );
 }
