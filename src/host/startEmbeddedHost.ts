@@ -2,6 +2,8 @@
 import { Logger } from "../platform/logging";
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
 import type { AlarmPlayer } from "./AlarmPlayer";
+import type { LeadLocks } from "./AlarmLead";
+import { pageLeadLocks } from "./AlarmLead";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import { createWebCompletionNotifier } from "./CompletionNotifier";
 import type { DeviceHost } from "./DeviceHost";
@@ -27,6 +29,8 @@ export interface EmbeddedHostOptions {
   readonly notifier?: CompletionNotifier;
   readonly clock?: HostClock;
   readonly tabs?: TabBus;
+  /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
+  readonly locks?: LeadLocks;
   /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
   readonly ringing?: RingPolicy;
 }
@@ -47,6 +51,7 @@ export function startEmbeddedHost(
     notifier: options.notifier ?? createWebCompletionNotifier(),
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
+    locks: options.locks ?? pageLeadLocks(),
     ringing: options.ringing,
   });
 }

@@ -1,6 +1,8 @@
 // The host for tests elsewhere: memory storage, a clock that moves only when told, a recording alarm player.
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
 import type { AlarmPlayer } from "./AlarmPlayer";
+import type { LeadLocks } from "./AlarmLead";
+import { pageLeadLocks } from "./AlarmLead";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import type { DeviceHost } from "./DeviceHost";
 import { createDeviceHost } from "./DeviceHost";
@@ -22,7 +24,10 @@ export interface TestHostOptions {
   readonly alarms?: AlarmPlayer;
   readonly notifier?: CompletionNotifier;
   readonly tabs?: TabBus;
+  /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
+  readonly locks?: LeadLocks;
   readonly visibility?: PageVisibility;
+  /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
   readonly ringing?: RingPolicy;
 }
 
@@ -39,6 +44,7 @@ export function startTestHost(
     notifier: options.notifier ?? { notifyCompleted: () => undefined },
     tabs: options.tabs ?? createMemoryTabBusNetwork().endpoint(),
     visibility: options.visibility ?? createManualPageVisibility(),
+    locks: options.locks ?? pageLeadLocks(),
     ringing: options.ringing,
   });
 }
