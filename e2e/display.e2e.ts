@@ -214,6 +214,8 @@ test.describe("the display window", () => {
         timeout: end - Date.now() + 5_000,
       });
       await expect(display.getByTestId("presentation-flash")).toBeVisible();
+      // Said once: the live region's text stays as it is until acknowledged.
+      await expect(display.getByTestId("presentation-announcement")).toHaveText("Time's up: Quiz");
       // Long enough for a window standing by to have woken too.
       await page.waitForTimeout(2_500);
       const rings = { main: (await counters(page)).rings, display: (await counters(display)).rings };
@@ -281,6 +283,7 @@ test.describe("across a room", () => {
         ]);
         await page.goto("/display");
         await expect(page.getByTestId("presentation-digits")).toBeVisible();
+        await expect(page.getByTestId("presentation-announcement")).toHaveText(/^Timer: 20m \d+s$/);
         const m = await measure(page);
         expect(m.digits).toBeGreaterThanOrEqual(0.12 * size.height);
         expect(m.disc).toBeGreaterThanOrEqual(0.7 * size.height);

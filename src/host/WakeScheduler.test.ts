@@ -118,11 +118,11 @@ describe("the wake-ups for the next end", () => {
     expect(events).toEqual(expected);
   });
 
-  it("a watching display shows the end and nothing else: no warm-up, no sounds loaded, no completion", () => {
-    const { clock, wakes, events, preloads } = world({ endInMs: 10_000, duty: "watches" });
+  it("a watching display shows the end and nothing else: no warm-up, no sounds, no completion, no clock checks", () => {
+    const { clock, wakes, events, preloads, checking } = world({ endInMs: 10_000, duty: "watches" });
     wakes.schedule();
     clock.advance(MAX_WAIT_MS + 1);
-    expect([events, preloads()]).toEqual([[["show due", 10_000]], 0]);
+    expect([events, preloads(), checking]).toEqual([[["show due", 10_000]], 0, [false, false]]);
   });
 
   it("waits again when the window chosen to ring changes before the end", () => {

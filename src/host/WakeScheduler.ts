@@ -57,9 +57,11 @@ export class WakeScheduler {
     this.#cancel = null;
     if (this.#stopped) return;
     const end = nextEnd();
-    clocks.keepChecking(end !== null);
-    if (end === null) return;
     const duty = this.#parts.duty();
+    // A watching tab shows the end when its wait is over and rings nothing: a clock set meanwhile is
+    // the ringing window's to notice, so it pays for no comparison every second.
+    clocks.keepChecking(end !== null && duty !== "watches");
+    if (end === null) return;
     const untilEnd = Math.max(0, Number(saturatingSubtract(end, clock.now())));
     if (duty === "watches") {
       // Shown at its end whoever stores it; nothing to warm up or ring here.

@@ -8,7 +8,7 @@ import { AdaptiveAppBar } from "../organisms/app_bar/AdaptiveAppBar";
 import { CustomAdvancedDrawer } from "../organisms/drawer/CustomAdvancedDrawer";
 import { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
 import { cssColors } from "../theme/cssColorVars";
-import type { ActionsMenuItem } from "../molecules/ActionsMenu";
+import { ActionsMenu, type ActionsMenuItem } from "../molecules/ActionsMenu";
 import { AddMenu, type AddMenuActions } from "./AddMenu";
 import { AppMenu, type AppMenuActions } from "./AppMenu";
 import { drawerOpenRatio } from "./drawerOpenRatio";
@@ -121,9 +121,16 @@ export function MainLayoutScaffold(props: MainLayoutScaffoldProps) {
               : [
                   {
                     key: "present",
-                    icon: Assets.images.icons.actions.present,
                     tooltip: l10n.action_present,
-                    menu: props.presentMenu,
+                    element: (
+                      <ActionsMenu
+                        semanticLabel={l10n.action_present}
+                        items={props.presentMenu}
+                        icon={Assets.images.icons.actions.present}
+                        sizePx={48}
+                        testId="app-bar-present"
+                      />
+                    ),
                   },
                 ]),
             {

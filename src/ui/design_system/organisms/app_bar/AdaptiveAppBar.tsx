@@ -5,7 +5,6 @@ import { TextHeaderBrandResizable, TextHeaderSmall } from "../../atoms/Typograph
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../theme/cssColorVars";
 import { appBarActionKind } from "./AppBarAction";
-import { ActionsMenu } from "../../molecules/ActionsMenu";
 import type { AppBarAction } from "./AppBarAction";
 
 /** Height of the bar. */
@@ -92,17 +91,11 @@ function ActionSlotContent({
 }) {
   const kind = appBarActionKind(action);
   if (kind === "empty") return <span data-key={action.key} ref={anchorRef} style={{ width: 0, height: 0 }} />;
-  if (kind === "icon" && action.menu !== undefined && action.icon !== undefined) {
+  if (kind === "element") {
     return (
       <Fade visible={visible}>
         <span data-key={action.key} style={{ display: "flex" }}>
-          <ActionsMenu
-            semanticLabel={action.tooltip}
-            items={action.menu}
-            icon={action.icon}
-            sizePx={48}
-            testId={`app-bar-${action.key ?? "menu"}`}
-          />
+          {action.element}
         </span>
       </Fade>
     );

@@ -3,7 +3,7 @@
  * title, with no controls but the few that show on movement. Full screen in the main window and in a
  * display window alike; what it shows comes in as props, so any source of snapshots can feed it.
  */
-import { useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { CSSProperties, ReactNode } from "react";
 import {
   mutateCopy,
@@ -22,11 +22,10 @@ import { cssColors } from "../../theme/cssColorVars";
 import { useTheme } from "../../theme/ThemeProvider";
 import { timerPaletteCss } from "../../theme/timerPaletteCss";
 import { visuallyHidden } from "../../theme/visuallyHidden";
-import { AnimatedTimerWidget } from "../timer_views/AnimatedTimerWidget";
+import { animationClock } from "../../../../platform/animationClock";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { TextTimeRemainingWidget } from "../timer_views/TextTimeRemainingWidget";
-import { COUNTDOWN_TICK_MS, countdownAnchorEpochMs } from "../timer_views/tickAlignment";
-import type { TickCounter } from "../timer_views/TickCounter";
+import { TickCounter } from "../timer_views/TickCounter";
 import { useTimeLeftName } from "../timer_views/useTimeLeftName";
 import { presentationLayout, type PresentationLayout } from "./presentationLayout";
 import { usePresentationChrome } from "./usePresentationChrome";
@@ -293,9 +292,13 @@ function TimesUp(props: {
   );
 }
 
+/** A minute of the time left, the unit its spoken name changes by. */
+const MINUTE_MS = 60_000n;
+
 /**
- * A polite live region: the time left, renewed at most once a minute, and "Time's up" once when the
- * completion comes (a screen reader reads a changed text once).
+ * A polite live region: the time left, renewed when its spoken minute changes (one wake-up a minute,
+ * at that instant), and "Time's up" once when the completion comes (a screen reader reads a changed
+ * text once).
  */
 function Announcements(props: {
   readonly timer: Norvale;
@@ -303,16 +306,21 @@ function Announcements(props: {
   readonly title: string;
 }) {
   const { timer, clock } = props;
+  const [tick] = useState(() => new TickCounter());
   const running = NorvaleExtension.isStarted(timer);
-  return (
-    <AnimatedTimerWidget
-      // On the countdown's own seconds, so it shares their frame; the name changes once a minute.
-      framerateMs={() => (running ? COUNTDOWN_TICK_MS : -1)}
-      alignTo={{ anchorEpochMs: countdownAnchorEpochMs(timer), nowEpochMs: clock }}
-      builder={(tick) => <AnnouncedText tick={tick} timer={timer} clock={clock} title={props.title} />}
-    />
-  );
+  useEffect(() => {
+    if (!running) return undefined;
+    const left = NorvaleExtension.iterationTimeRemainingMs(timer, clock());
+    // The spoken minute rounds up, so it changes as the time left passes a whole minute.
+    const untilChange =
+      Number((((left - 1n) % MINUTE_MS) + MINUTE_MS) % MINUTE_MS) + 1 + MINUTE_CHANGE_SLACK_MS;
+    return animationClock.subscribe(Number(MINUTE_MS), (n) => tick.set(n), untilChange);
+  }, [timer, clock, running, tick]);
+  return <AnnouncedText tick={tick} timer={timer} clock={clock} title={props.title} />;
 }
+
+/** A wake-up just past the change, so the minute read is the new one. */
+const MINUTE_CHANGE_SLACK_MS = 5;
 
 function AnnouncedText(props: {
   readonly tick: TickCounter;
