@@ -146,7 +146,7 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
         }}
       >
         {discTimer !== null && layout.discSidePx > 0 && (
-          <div data-testid="presentation-disc" style={{ flex: "none" }}>
+          <div data-testid="presentation-disc" style={{ flex: "none", position: "relative" }}>
             <DiscTimerWidget
               timer={discTimer}
               nowEpochMs={clock}
@@ -154,6 +154,10 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
               sizePx={layout.discSidePx}
               nameShownBeside
             />
+            {/* Over the disc's face, empty at the end, on every shape. */}
+            {awaiting && (
+              <TimesUp layout={layout} ink={ink} paper={paper} onAcknowledge={props.onAcknowledge} />
+            )}
           </div>
         )}
         <div
@@ -208,7 +212,9 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
           {props.nowNextStrip}
         </div>
       </div>
-      {awaiting && <TimesUp layout={layout} ink={ink} paper={paper} onAcknowledge={props.onAcknowledge} />}
+      {awaiting && layout.discSidePx === 0 && (
+        <TimesUp layout={layout} ink={ink} paper={paper} onAcknowledge={props.onAcknowledge} />
+      )}
       {timer !== null && <Announcements timer={timer} clock={clock} title={props.title} />}
       <div
         className="norvale-presentation-controls"
@@ -236,7 +242,7 @@ function TimesUp(props: {
 }) {
   const l10n = useAppLocalizations();
   const { layout } = props;
-  // Over everything, in the middle of the window: the same place on every shape, whatever it covers.
+  // Centred in the box it is placed in (the disc, or the window when there is no disc).
   return (
     <div
       style={{
