@@ -151,9 +151,12 @@ test.describe("the display window", () => {
 
     for (const size of [PROJECTOR, LAPTOP]) {
       await display.setViewportSize(size);
-      await expect.poll(async () => (await measure(display)).height).toBe(size.height);
+      // Laid out again for the new window (the observer reports it before the next paint).
+      await expect
+        .poll(async () => (await measure(display)).digits)
+        .toBeGreaterThanOrEqual(0.12 * size.height);
       const m = await measure(display);
-      expect(m.digits).toBeGreaterThanOrEqual(0.12 * size.height);
+      expect(m.height).toBe(size.height);
       expect(m.disc).toBeGreaterThanOrEqual(0.8 * size.height);
       if (size === PROJECTOR) {
         const appBarTitle = await page
