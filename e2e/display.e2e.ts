@@ -267,6 +267,62 @@ test.describe("present in this window", () => {
   });
 });
 
+test.describe("by keyboard alone", () => {
+  test("presents, reaches every control of the presentation and of the display window, and leaves", async ({
+    page,
+  }) => {
+    await page.setViewportSize(LAPTOP);
+    await passSetup(page);
+    await seedTimers(page, [timer("Reading")]);
+    await page.reload();
+    const present = page.getByRole("button", { name: "Present", exact: true });
+    await present.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("menuitem", { name: "Present in This Window" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("present-here")).toBeFocused();
+    // Hidden controls stay in the tab order and show once focus is among them.
+    await page.waitForTimeout(3_300);
+    await expect(page.getByTestId("presentation-controls")).toHaveAttribute("data-shown", "false");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "High Contrast" })).toBeFocused();
+    await expect(page.getByTestId("presentation-controls")).toHaveCSS("opacity", "1");
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "High Contrast" })).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByTestId("timer-presentation")).toHaveAttribute("data-high-contrast", "true");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await expect(page.getByRole("button", { name: "Leave Presentation" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("present-here")).toHaveCount(0);
+
+    // The second choice, from the keyboard too; the display window's buttons answer Enter.
+    await present.focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("ArrowDown");
+    await expect(page.getByRole("menuitem", { name: "Open Display Window" })).toBeFocused();
+    const popup = page.waitForEvent("popup");
+    await page.keyboard.press("Enter");
+    const display = await popup;
+    await expect(display.getByTestId("timer-presentation")).toBeVisible();
+    const names: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await display.keyboard.press("Tab");
+      names.push(await display.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? ""));
+    }
+    expect(names).toEqual([
+      "Pin This Timer",
+      "High Contrast",
+      "Hide Numbers",
+      "Full Screen",
+      "Leave Presentation",
+    ]);
+    await display.keyboard.press("Shift+Tab");
+    await display.keyboard.press("Enter");
+    await expect.poll(() => display.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+  });
+});
+
 test.describe("across a room", () => {
   for (const size of [PROJECTOR, LAPTOP, TABLET]) {
     for (const look of ["light", "dark", "high contrast"] as const) {
