@@ -66,16 +66,18 @@ export function DisplaySettingsGroup() {
       </div>
       <SettingsToggleItem
         title={l.display_high_contrast}
-        description={l.settings_display_high_contrast_text}
         value={settings.highContrast}
         onChange={(on) => service().setHighContrast(on)}
       />
       <SettingsToggleItem
         title={l.display_hide_numbers}
-        description={l.settings_display_hide_numbers_text}
         value={settings.hideNumbers}
         onChange={(on) => service().setHideNumbers(on)}
       />
+      {/* What the two looks do, in one note under them: the switches are named by their titles. */}
+      <TextBodyRegular as="p" color={cssColors.mono.mono02} style={{ margin: "8px 0", fontSize: "0.875rem" }}>
+        {`${l.settings_display_high_contrast_text} ${l.settings_display_hide_numbers_text}`}
+      </TextBodyRegular>
     </SettingsGroup>
   );
 }

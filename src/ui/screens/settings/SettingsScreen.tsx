@@ -165,8 +165,6 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
           />
         </SettingsGroup>
 
-        <DisplaySettingsGroup />
-
         <SettingsGroup title={l.settings_tooltips}>
           <SettingsButtonItem
             label={l.settings_tips_reset_label}
@@ -200,6 +198,8 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
             />
           )}
         </SettingsGroup>
+
+        <DisplaySettingsGroup />
 
         <SettingsGroup title={l.settings_need_support}>
           {support.map((link) => (
