@@ -20,7 +20,7 @@ import type { HostClock } from "./HostClock";
 import type { HostSettingName, HostStorage } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
 import type { RingPolicy } from "./RingPolicy";
-import { ALWAYS_RINGS } from "./RingPolicy";
+import { ALWAYS_RINGS, STAND_BY_GRACE_MS } from "./RingPolicy";
 import { SettingsReads } from "./SettingsReads";
 import type { TabBus } from "./TabBus";
 import { TabSync } from "./TabSync";
@@ -120,7 +120,15 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     alarms,
     notifier,
     isHidden: () => visibility.isHidden(),
-    graceMs: () => (visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : lead.leading ? 0 : FOLLOWER_TAB_GRACE_MS),
+    graceMs: () =>
+      duty() === "standsBy"
+        ? STAND_BY_GRACE_MS
+        : visibility.isHidden()
+          ? HIDDEN_TAB_GRACE_MS
+          : lead.leading
+            ? 0
+            : FOLLOWER_TAB_GRACE_MS,
+    acts: () => duty() !== "watches",
     latenessMs: (endMs) => clocks.latenessMs(endMs, clocks.read()),
     staleMs: STALE_COMPLETION_MS,
     updateStored: (change) => core.runStoredChange(change),
