@@ -52,10 +52,15 @@ async function openRoom(page: Page): Promise<{ link: string; code: string }> {
   };
 }
 
+/** Joins with the link, as the QR code gives it; the device opens on the room's timer full screen. */
 async function join(page: Page, link: string, name = "Teacher's phone"): Promise<void> {
   await page.goto("about:blank");
   await page.goto(`${link}&name=${encodeURIComponent(name)}`);
   await expect(page.getByTestId("room-banner-status")).toHaveAttribute("data-link", "open");
+  await expect(page.getByTestId("presentation-title")).toHaveText("Alpha", { useInnerText: true });
+  // Out of the presentation to the timer's controls, which the tests press.
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("timer-presentation")).toHaveCount(0);
 }
 
 /** Back to the timers from the rooms screen, in the app (a page load would end the room). */
