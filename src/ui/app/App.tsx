@@ -19,7 +19,10 @@ import { shellLocale } from "./shellLocale";
 import { ResponsiveLayout } from "../design_system/environment/useBreakpoint";
 import { appUpdate } from "../../platform/serviceWorker/appUpdate";
 import { roomViewingProvider } from "../../app/services/rooms/RoomSharing";
-import { RoomViewingBanner } from "./RoomViewingBanner";
+// Only a device that joined a room shows it: a chunk of its own, off every other start.
+const RoomViewingBanner = lazy(async () => ({
+  default: (await import("./RoomViewingBanner")).RoomViewingBanner,
+}));
 
 // Loaded once a new build waits, which no start-up needs.
 const UpdateToast = lazy(async () => ({ default: (await import("./UpdateToast")).UpdateToast }));
@@ -90,7 +93,11 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             {renderToastHost?.({ onRegister: registerToastHost })}
             <DialogHost />
-            {roomViewing !== null && <RoomViewingBanner viewing={roomViewing} />}
+            {roomViewing !== null && (
+              <Suspense fallback={null}>
+                <RoomViewingBanner viewing={roomViewing} />
+              </Suspense>
+            )}
             {updateWaiting && (
               <Suspense fallback={null}>
                 <UpdateToast />
