@@ -5,11 +5,11 @@
 //   with the rooms connected and each holding its retained frame, less its memory before any room);
 // - in the app, a start and a pause on the controller until the joined device shows them, against the
 //   controller's own screen showing them;
-// - the joined device's main-thread time per minute with a running timer, against the controller's own
-//   screen showing the same timer (the display of this build).
+// - the joined device's main-thread time per minute presenting a running timer (the classroom display's
+//   view, which it opens on), against the controller presenting the same timer in its window.
 // Budgets: fan-out median 50 ms and p99 250 ms; 2 MiB per room while active (also printed: after the
 // rooms have idled long enough to hibernate); a change on the joined device within
-// 300 ms (median); the joined device at most 1.1× the controller's screen (+10 ms for noise).
+// 300 ms (median); the joined device at most 1.1× the controller's presentation (+10 ms for noise).
 import { execSync } from "node:child_process";
 import { createRequire } from "node:module";
 import type WebSocketType from "ws";
@@ -182,11 +182,17 @@ async function device(browser: Browser, baseURL: string): Promise<Page> {
   await page.goto("/");
   await page.getByRole("button", { name: "Continue" }).click();
   await page.waitForURL((url) => url.pathname === "/");
+  // The choice is stored once the main screen shows.
+  await page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first().waitFor();
   return page;
 }
 
 /** The controller sharing one timer and a joined device showing it. */
-async function room(browser: Browser, baseURL: string): Promise<{ controller: Page; viewer: Page }> {
+async function room(
+  browser: Browser,
+  baseURL: string,
+  presenting: boolean,
+): Promise<{ controller: Page; viewer: Page }> {
   const controller = await device(browser, baseURL);
   await seedWorkspace(controller, ["Alpha"]);
   await controller.goto("/room");
@@ -198,7 +204,12 @@ async function room(browser: Browser, baseURL: string): Promise<{ controller: Pa
   await viewer.goto("about:blank");
   await viewer.goto(link);
   await expect(viewer.getByTestId("room-banner-status")).toHaveAttribute("data-link", "open");
-  await expect(viewer.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+  // A joined device opens on the presentation (the classroom display's view).
+  await expect(viewer.getByTestId("timer-presentation")).toBeVisible();
+  if (!presenting) {
+    await viewer.keyboard.press("Escape");
+    await expect(viewer.getByRole("button", { name: "Start", exact: true })).toBeVisible();
+  }
   return { controller, viewer };
 }
 
@@ -231,7 +242,7 @@ test("a start and a pause on the controller, until the joined device shows them"
   browser,
   baseURL,
 }) => {
-  const { controller, viewer } = await room(browser, baseURL!);
+  const { controller, viewer } = await room(browser, baseURL!, false);
   const remote: number[] = [];
   const own: number[] = [];
   for (let i = 0; i < 10; i++) {
@@ -263,21 +274,24 @@ async function mainThreadMsPerMinute(page: Page): Promise<number> {
   return Math.round(((after - before) * 1000 * 60_000) / WINDOW_MS);
 }
 
-test("a joined device showing a running timer, against the controller's own screen", async ({
+test("a joined device presenting a running timer, against the controller presenting it", async ({
   browser,
   baseURL,
 }) => {
   test.setTimeout(120_000);
-  const { controller, viewer } = await room(browser, baseURL!);
+  const { controller, viewer } = await room(browser, baseURL!, true);
   await controller.getByRole("button", { name: "Start", exact: true }).click();
-  await expect(viewer.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  await expect(controller.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+  // The controller shows the same timer the same way: its own presentation in this window (F).
+  await controller.keyboard.press("f");
+  await expect(controller.getByTestId("timer-presentation")).toBeVisible();
   await viewer.waitForTimeout(3_000);
   const [viewerMs, controllerMs] = await Promise.all([
     mainThreadMsPerMinute(viewer),
     mainThreadMsPerMinute(controller),
   ]);
   console.log(
-    `joined device, running timer: ${viewerMs} ms of main thread a minute (the controller's screen: ${controllerMs} ms); budget 1.1× + 10 ms`,
+    `joined device presenting a running timer: ${viewerMs} ms of main thread a minute (the controller presenting it: ${controllerMs} ms); budget 1.1× + 10 ms`,
   );
   expect(viewerMs).toBeLessThanOrEqual(controllerMs * 1.1 + 10);
   await Promise.all([controller.context().close(), viewer.context().close()]);
