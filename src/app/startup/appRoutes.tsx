@@ -36,6 +36,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
           }),
         },
         {
+          path: AppRoutes.display,
+          lazy: async () => ({
+            Component: (await import("../../ui/screens/display/DisplayScreen")).DisplayScreen,
+          }),
+        },
+        {
           path: AppRoutes.privacy,
           lazy: async () => ({
             Component: (await import("../../ui/screens/privacy/PrivacyScreen")).PrivacyScreen,
@@ -57,6 +63,7 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
               true,
               async () => (await import("../../ui/screens/settings/LicensesScreen")).LicensesScreen,
             ),
+            child("room", true, async () => (await import("../../ui/screens/room/RoomScreen")).RoomScreen),
             child(
               "design_system",
               true,

@@ -6,11 +6,15 @@ export const AppRoutes = {
   setup: "/setup",
   /** Our own privacy page (top level: open from the first-run prompt as from anywhere else). */
   privacy: "/privacy",
+  /** One timer full screen for a second window (top level; `?timer=` pins it, else it follows the main window). */
+  display: "/display",
   /** The main screen (top level), parent of the screens below. */
   main: "/",
   settings: "/settings",
   /** The licences of the bundled packages, opened from the settings. */
   licenses: "/licenses",
+  /** Sharing this device's timers with others, or joining another device's room, opened from the settings. */
+  room: "/room",
   designSystem: "/design_system",
   addTimer: "/add_timer",
   editTimer: "/edit_timer",
@@ -23,6 +27,7 @@ export type AppRoutePath = (typeof AppRoutes)[keyof typeof AppRoutes];
 export const MAIN_CHILD_PATHS: ReadonlySet<string> = new Set([
   AppRoutes.settings,
   AppRoutes.licenses,
+  AppRoutes.room,
   AppRoutes.designSystem,
   AppRoutes.addTimer,
   AppRoutes.editTimer,

@@ -11,6 +11,7 @@ import { useContainer, useRead, useWatch } from "../../../platform/provider/Prov
 import { makerAddresses } from "../../../app/config/makerAddresses";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
+import { roomViewingProvider } from "../../../app/services/rooms/RoomSharing";
 import { useBreakpoint } from "../../design_system/environment/useBreakpoint";
 import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // The displays a start can show are part of this screen's chunk, not lazy ones: a display that suspends
@@ -22,6 +23,10 @@ import { DeferredTimerListDisplay, preloadTimerListDisplay } from "./DeferredTim
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
+import { localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
+import { openDisplayWindow } from "../../../platform/displayWindow";
+import { AppRoutes } from "../../navigation/routes";
+import { PresentationActionsContext, PresentHere, type PresentationActions } from "./PresentHere";
 
 // Memoised: a screen opened above (settings, add timer) or closed re-renders this screen with the same
 // callbacks, and the display below need not render again for it; the displays watch what they show.
@@ -66,8 +71,21 @@ function isChildHandle(handle: unknown): handle is MainChildRouteHandle {
  */
 export function MainScreen() {
   const [showTimers, setShowTimers] = useState(true);
+  // A device that joined a room is there to show it: it opens on the room's timer full screen.
+  const joinedRoom = useRead(roomViewingProvider) !== null;
+  const [presenting, setPresenting] = useState(joinedRoom);
   const layout = useBreakpoint();
   const container = useContainer();
+  const presentation = useMemo<PresentationActions>(
+    () => ({
+      presentHere: () => setPresenting(true),
+      openDisplayWindow: () => {
+        if (!openDisplayWindow(AppRoutes.display))
+          container.read(localAlertClientProvider).showDisplayWindowBlockedAlert();
+      },
+    }),
+    [container],
+  );
 
   const onShowTimers = useCallback(() => setShowTimers(true), []);
   const onShowTimersList = useCallback(() => setShowTimers(false), []);
@@ -97,6 +115,27 @@ export function MainScreen() {
     wasChildOpen.current = childOpen;
   }, [childOpen]);
 
+  // F presents the timer full screen (and leaves again), wherever focus is but in a text field, and only
+  // while the main screen itself is shown.
+  useEffect(() => {
+    if (childOpen) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "f" && event.key !== "F") return;
+      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat || isTextEntry(event.target)) return;
+      if (document.querySelector('[aria-modal="true"]:not([data-presentation-layer])') !== null) return;
+      event.preventDefault();
+      setPresenting((shown) => !shown);
+    };
+    globalThis.addEventListener("keydown", onKey);
+    return () => globalThis.removeEventListener("keydown", onKey);
+  }, [childOpen]);
+  const wasPresenting = useRef(presenting);
+  useEffect(() => {
+    if (wasPresenting.current && !presenting) focusScreenHeading(displayRef.current);
+    wasPresenting.current = presenting;
+  }, [presenting]);
+  const leavePresentation = useCallback(() => setPresenting(false), []);
+
   // Switching between the timers and the list view replaces the display and what had focus in it.
   const shownView = useRef(showTimers);
   useEffect(() => {
@@ -123,23 +162,33 @@ export function MainScreen() {
 
   return (
     <OnboardingHostContext value={hostOnboarding}>
-      <div
-        ref={displayRef}
-        data-display={display}
-        inert={covered}
-        aria-hidden={covered || undefined}
-        onPointerDownCapture={preloadList}
-        onKeyDownCapture={preloadList}
-        onFocusCapture={preloadList}
-      >
-        <Suspense fallback={null}>
-          <Display {...callbacks} />
-          <DisplayReady />
-        </Suspense>
-      </div>
-      {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
+      <PresentationActionsContext value={presentation}>
+        <div
+          ref={displayRef}
+          data-display={display}
+          inert={covered || presenting}
+          aria-hidden={covered || presenting || undefined}
+          onPointerDownCapture={preloadList}
+          onKeyDownCapture={preloadList}
+          onFocusCapture={preloadList}
+        >
+          <Suspense fallback={null}>
+            <Display {...callbacks} />
+            <DisplayReady />
+          </Suspense>
+        </div>
+        {outlet !== null && (
+          <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>
+        )}
+        {presenting && !childOpen && <PresentHere onLeave={leavePresentation} />}
+      </PresentationActionsContext>
     </OnboardingHostContext>
   );
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.closest("input, textarea, select") !== null;
 }
 
 // The list is never the first display: its module comes at the first use of the screen (a failure

@@ -30,6 +30,7 @@ import { AppRoutes } from "../../navigation/routes";
 import { privacyTexts } from "../privacy/privacyTexts";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { SettingsActionItem, SettingsButtonItem, SettingsGroup, SettingsToggleItem } from "./SettingsItems";
+import { DisplaySettingsGroup } from "./DisplaySettingsGroup";
 import {
   APPEARANCE_CHOICES,
   selectedAppearance,
@@ -172,6 +173,14 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
           />
         </SettingsGroup>
 
+        <SettingsGroup title={l.settings_rooms_header}>
+          <SettingsButtonItem
+            label={l.settings_rooms_label}
+            buttonText={l.settings_rooms_button}
+            onPress={() => navigation.push(AppRoutes.room)}
+          />
+        </SettingsGroup>
+
         <SettingsGroup title={l.settings_privacy_header}>
           <SettingsToggleItem
             title={l.privacy_analytics_title}
@@ -197,6 +206,8 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
             />
           )}
         </SettingsGroup>
+
+        <DisplaySettingsGroup />
 
         <SettingsGroup title={l.settings_need_support}>
           {support.map((link) => (
