@@ -30,6 +30,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   readonly #pendingAlertIds = new Set<string>();
   // The timer whose completion toast is up (shown or queued) and not yet closed, or null.
   #openCompletionTimerId: string | null = null;
+  // The other timers of the last completion announced by number: none of them gets a toast of its own.
+  #announcedTogether = new Set<string>();
 
   constructor(
     private readonly timerService: TimerService,
@@ -72,8 +74,15 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
         }
         this.timerService.stopPlayingAllAlarms();
       }
-      if (transition.announceCompletion !== null)
-        this.#scheduleCompletionAlert(transition.announceCompletion);
+      for (const id of transition.acknowledgedTimerIds) this.#announcedTogether.delete(id);
+      const announced = transition.announceCompletion;
+      if (announced !== null && !this.#announcedTogether.has(announced.id)) {
+        const together = transition.completedTogether;
+        if (together.size > 1 && together.has(announced.id)) {
+          this.#announcedTogether = new Set(together);
+          this.#scheduleCompletionAlert(announced, together.size);
+        } else this.#scheduleCompletionAlert(announced);
+      }
       this.state = transition.state;
     });
     return initialTimersViewModelState(this.timerService.state);
@@ -101,12 +110,12 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   // The toast goes up in the callbacks of the frame that draws the screen this state built, so it is
   // painted with that frame: waiting for the frame to end as well would cost a second frame (and a
   // macrotask behind whatever else waits for it) before the toast could be seen.
-  #scheduleCompletionAlert(timer: Norvale): void {
+  #scheduleCompletionAlert(timer: Norvale, together = 1): void {
     this.#pendingAlertIds.add(timer.id);
     const cancel = onNextAnimationFrame(() => {
       this.#pendingAlerts.delete(cancel);
       this.#pendingAlertIds.delete(timer.id);
-      this.#showCompletionAlert(timer);
+      this.#showCompletionAlert(timer, together);
     });
     this.#pendingAlerts.add(cancel);
   }
@@ -120,7 +129,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     this.#scheduleCompletionAlert(waiting);
   }
 
-  #showCompletionAlert(timer: Norvale): void {
+  #showCompletionAlert(timer: Norvale, together: number): void {
     if (this.#disposed) return;
     // A toast nobody sees would time out and acknowledge the completion unseen: it waits for the return.
     if (!this.visibility.isVisible()) return;
@@ -153,6 +162,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
           if (closedByUser) timerService.acknowlegeTimerCompleted(timer);
           else timerService.stopPlayingAllAlarms();
         },
+        together,
       )
       .catch((error: unknown) => log.severe("Showing the completion alert failed.", error));
   }

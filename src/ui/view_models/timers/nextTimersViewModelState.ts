@@ -21,6 +21,11 @@ export interface TimersViewModelTransition {
   readonly acknowledgedTimerIds: ReadonlySet<string>;
   /** A newly completed timer to announce after the next drawn frame, or null. */
   readonly announceCompletion: Norvale | null;
+  /**
+   * On the first workspace loaded, the completions waiting in it (they came while no page ran): more
+   * than one are announced together, by their number. Empty on every later snapshot.
+   */
+  readonly completedTogether: ReadonlySet<string>;
 }
 
 /** The first state, from the timer service's state when the view model is built. */
@@ -87,6 +92,12 @@ export function nextTimersViewModelState(
   const waitingNow = unacknowledgedCompletionIds(next.workspace);
   const acknowledgedTimerIds = new Set([...waitingBefore].filter((id) => !waitingNow.has(id)));
   const withdrawCompletionAlert = acknowledgedTimerIds.size > 0;
+  const firstLoad = previous === undefined || previous.loadingWorkspace;
+  const completedTogether = new Set<string>();
+  if (firstLoad && !next.loadingWorkspace)
+    for (const timer of ln)
+      if (NorvaleExtension.isCompleted(timer) && !NorvaleExtension.isCompletionAcknowledged(timer))
+        completedTogether.add(timer.id);
 
   // 4. Announce a new earliest unacknowledged completion.
   let announceCompletion: Norvale | null = null;
@@ -110,6 +121,7 @@ export function nextTimersViewModelState(
     withdrawCompletionAlert,
     acknowledgedTimerIds,
     announceCompletion,
+    completedTogether,
   };
 }
 
