@@ -5,6 +5,7 @@ import { timerServiceProvider, type TimerService } from "../../../app/services/T
 import { deepLinkServiceProvider, type DeepLinkService } from "../../../app/services/DeepLinkService";
 import { localAlertClientProvider, type LocalAlertClient } from "../../../app/clients/LocalAlertClient";
 import { screenProvider, type ScreenPort } from "../../../app/ports/screenPort";
+import { nowEpochMsProvider } from "../../../platform/clock";
 import { Logger } from "../../../platform/logging";
 import { onNextAnimationFrame, type Cancel } from "../../../platform/ticker";
 import { pageVisibilityProvider, type PageVisibility } from "../../../platform/pageVisibility";
@@ -40,6 +41,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     private readonly navigation: () => Pick<AppNavigation, "canGoBack" | "goBack">,
     private readonly visibility: PageVisibility,
     private readonly screen: ScreenPort,
+    // When this page began to watch the timers: a completion before it came while no page ran.
+    private readonly openedAtEpochMs: bigint = 0n,
   ) {
     super();
   }
@@ -62,7 +65,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     });
     // Listened to through the container, so the listener ends with this value.
     ref.listen(timerServiceProvider, (previous, next) => {
-      const transition = nextTimersViewModelState(this.state, previous, next);
+      const transition = nextTimersViewModelState(this.state, previous, next, this.openedAtEpochMs);
       if (transition.withdrawCompletionAlert) {
         // Only our own completion toast, and only when its timer no longer waits: the toast shown may be
         // another (the deletion notice shown when a deletion closed this one). Dismissal is the one
@@ -197,6 +200,7 @@ export const timersViewModelProvider = notifierProvider(
       () => ref.container.read(appNavigationProvider),
       ref.read(pageVisibilityProvider),
       ref.read(screenProvider),
+      ref.read(nowEpochMsProvider)(),
     ),
 );
 

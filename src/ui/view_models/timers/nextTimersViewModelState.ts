@@ -22,8 +22,8 @@ export interface TimersViewModelTransition {
   /** A newly completed timer to announce after the next drawn frame, or null. */
   readonly announceCompletion: Norvale | null;
   /**
-   * On the first workspace loaded, the completions waiting in it (they came while no page ran): more
-   * than one are announced together, by their number. Empty on every later snapshot.
+   * The completions new in this snapshot that ended before `openedAtEpochMs` (while no page ran): more
+   * than one are announced together, by their number.
    */
   readonly completedTogether: ReadonlySet<string>;
 }
@@ -45,11 +45,13 @@ export function initialTimersViewModelState(service: ServiceSnapshot): TimersVie
 /**
  * The state after the timer service published `next` (having held `previous`, absent for the first one).
  * Each step may overwrite the focus chosen by the one before: keep, newly created, newly completed.
+ * `openedAtEpochMs` is when the page began to watch: completions before it came while no page ran.
  */
 export function nextTimersViewModelState(
   current: TimersViewModelState,
   previous: ServiceSnapshot | undefined,
   next: ServiceSnapshot,
+  openedAtEpochMs = 0n,
 ): TimersViewModelTransition {
   const ln = next.displayableTimers;
   const lp = previous?.displayableTimers;
@@ -92,12 +94,17 @@ export function nextTimersViewModelState(
   const waitingNow = unacknowledgedCompletionIds(next.workspace);
   const acknowledgedTimerIds = new Set([...waitingBefore].filter((id) => !waitingNow.has(id)));
   const withdrawCompletionAlert = acknowledgedTimerIds.size > 0;
-  const firstLoad = previous === undefined || previous.loadingWorkspace;
   const completedTogether = new Set<string>();
-  if (firstLoad && !next.loadingWorkspace)
-    for (const timer of ln)
-      if (NorvaleExtension.isCompleted(timer) && !NorvaleExtension.isCompletionAcknowledged(timer))
-        completedTogether.add(timer.id);
+  for (const timer of ln) {
+    const state = timer.executionState?.state;
+    if (
+      state?.case === "completed" &&
+      state.value.acknowledgedTimeEpochMs === undefined &&
+      state.value.completionTimeEpochMs < openedAtEpochMs &&
+      !waitingBefore.has(timer.id)
+    )
+      completedTogether.add(timer.id);
+  }
 
   // 4. Announce a new earliest unacknowledged completion.
   let announceCompletion: Norvale | null = null;
