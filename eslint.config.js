@@ -129,7 +129,11 @@ const layerTable = [
   },
   // Start-up composes the app with the entry: it sees every screen, and the host only through the entry.
   { name: "app/startup", folders: ["app/startup"], allow: [...base, "contract", "app", "ui"] },
-  { name: "entry", folders: ["main", "sw", "env.d"], allow: [...base, "contract", "host", "app", "ui"] },
+  {
+    name: "entry",
+    folders: ["main", "rooms", "sw", "env.d"],
+    allow: [...base, "contract", "host", "app", "ui"],
+  },
 ];
 
 export default tseslint.config(
@@ -138,6 +142,8 @@ export default tseslint.config(
       "dist/**",
       "dist-*/**",
       "node_modules/**",
+      "relay/node_modules/**",
+      "relay/dist/**",
       "src/model/gen/**",
       "test-results/**",
       "playwright-report/**",

@@ -10,6 +10,11 @@ const distDir = process.env.E2E_DIST ?? "dist";
 const harnessPort = Number(process.env.E2E_HARNESS_PORT ?? port + 82);
 process.env.E2E_HARNESS_PORT = String(harnessPort);
 const harnessDist = resolve(import.meta.dirname, `dist-harness-${harnessPort}`);
+// The room relay on Miniflare, started (and restarted) by e2e/rooms.e2e.ts itself; the app under test
+// is built with VITE_RELAY_URL pointing at it (`npm run test:e2e` does, on E2E_RELAY_PORT or the app's
+// port + 50). Nothing else connects to it: no room opens unless a test opens one.
+const relayPort = Number(process.env.E2E_RELAY_PORT ?? port + 50);
+process.env.E2E_RELAY_PORT = String(relayPort);
 const launchOptions = {
   executablePath,
   args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
@@ -35,6 +40,8 @@ export default defineConfig({
   projects: [
     {
       name: "phone-portrait",
+      // Rooms own the one relay port: their journeys run in one project, one at a time.
+      testIgnore: ["**/rooms.e2e.ts"],
       use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
     },
     {

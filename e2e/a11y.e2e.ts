@@ -100,6 +100,12 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await passSetup(page, "/licenses");
     await expect(page.getByRole("heading").first()).toBeVisible();
   },
+  // Opening a room needs the relay; the screen before it (and a build without one) is checked here,
+  // the open room in e2e/rooms.e2e.ts.
+  rooms: async (page) => {
+    await passSetup(page, "/room");
+    await expect(page.getByTestId("room-screen")).toBeVisible();
+  },
 };
 
 /**

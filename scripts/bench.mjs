@@ -34,6 +34,9 @@ function run(command, args, { continueOnFailure = false } = {}) {
 if (files("bench", ".bench.ts").length > 0) {
   run("npx", ["vitest", "bench", "--run", "--config", "vitest.bench.config.ts"]);
 }
+// Built for a relay on this machine (the rooms bench starts it there), as `npm start` builds.
+env.BENCH_RELAY_PORT ??= String(Number(process.env.BENCH_PORT ?? 4390) + 60);
+env.VITE_RELAY_URL = `ws://127.0.0.1:${env.BENCH_RELAY_PORT}`;
 run("npx", ["vite", "build", "--outDir", distDir]);
 const bundleStatus = run("node", ["scripts/bundle-size.mjs", distDir], { continueOnFailure: true });
 if (files("bench", ".browser-bench.ts").length > 0) {

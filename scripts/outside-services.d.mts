@@ -9,6 +9,7 @@ export declare function crashReportRelease(version: string, buildNumber: string)
 export declare function outsideServices(env: OutsideServicesEnv): {
   crashReports: { dsn: string; origin: string } | null;
   analytics: { domain: string; apiHost: string; origin: string } | null;
+  relay: { url: string; origin: string } | null;
 };
 export declare function connectSources(env: OutsideServicesEnv): string[];
 export declare const MAKER_ADDRESS_SETTINGS: readonly string[];

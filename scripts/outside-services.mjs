@@ -1,5 +1,5 @@
 // The outside services a build is configured for (VITE_SENTRY_DSN, VITE_PLAUSIBLE_DOMAIN,
-// VITE_PLAUSIBLE_API_HOST) and the maker's addresses it shows (VITE_SHOP_URL, VITE_MAKER_…), checked
+// VITE_PLAUSIBLE_API_HOST, the room relay's VITE_RELAY_URL) and the maker's addresses it shows (VITE_SHOP_URL, VITE_MAKER_…), checked
 // when the build starts so that a malformed value fails the build with a clear message instead of a
 // silent app; and the origins the services connect to, for a Content-Security-Policy's connect-src
 // (exact origins from the configuration, never a wildcard).
@@ -49,13 +49,30 @@ export function outsideServices(env) {
   } else if (env.VITE_PLAUSIBLE_API_HOST) {
     throw new Error("VITE_PLAUSIBLE_API_HOST is set without VITE_PLAUSIBLE_DOMAIN; set both or neither.");
   }
-  return { crashReports, analytics };
+  let relay = null;
+  if (env.VITE_RELAY_URL) {
+    let url;
+    try {
+      url = new URL(env.VITE_RELAY_URL);
+    } catch {
+      throw new Error(`VITE_RELAY_URL is not an address: "${env.VITE_RELAY_URL}".`);
+    }
+    if (url.protocol !== "ws:" && url.protocol !== "wss:")
+      throw new Error(`VITE_RELAY_URL must be a ws or wss address: "${env.VITE_RELAY_URL}".`);
+    // URL gives no origin for ws: addresses; a CSP source is the scheme, host and port.
+    relay = { url: url.href, origin: `${url.protocol}//${url.host}` };
+  }
+  return { crashReports, analytics, relay };
 }
 
 /** The origins the configured services send to, each once, for connect-src. */
 export function connectSources(env) {
-  const { crashReports, analytics } = outsideServices(env);
-  return [...new Set([crashReports?.origin, analytics?.origin].filter((origin) => origin !== undefined))];
+  const { crashReports, analytics, relay } = outsideServices(env);
+  return [
+    ...new Set(
+      [crashReports?.origin, analytics?.origin, relay?.origin].filter((origin) => origin !== undefined),
+    ),
+  ];
 }
 
 /** The maker's web addresses a build may set: the shop, the support site, the terms and each social profile. */

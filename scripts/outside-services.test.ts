@@ -31,12 +31,28 @@ describe("outsideServices", () => {
       },
       ["https://obs.norvale.example"],
     ],
+    [
+      "the room relay alone, on its scheme, host and port",
+      { VITE_RELAY_URL: "ws://127.0.0.1:8787/" },
+      ["ws://127.0.0.1:8787"],
+    ],
+    [
+      "a deployed relay beside a crash reporter",
+      { VITE_RELAY_URL: "wss://relay.norvale.example", VITE_SENTRY_DSN: "https://k@obs.norvale.example/1" },
+      ["https://obs.norvale.example", "wss://relay.norvale.example"],
+    ],
   ])("connects to exact origins: %s", (_title, env, origins) => {
     expect(connectSources(env)).toEqual(origins);
   });
 
   it.each([
     ["a DSN that is no address", { VITE_SENTRY_DSN: "not a dsn" }, "VITE_SENTRY_DSN is not an address"],
+    [
+      "a relay over http",
+      { VITE_RELAY_URL: "https://relay.norvale.example" },
+      "VITE_RELAY_URL must be a ws or wss address",
+    ],
+    ["a relay that is no address", { VITE_RELAY_URL: "relay" }, "VITE_RELAY_URL is not an address"],
     [
       "a DSN without its key",
       { VITE_SENTRY_DSN: "https://errors.norvale.example/1" },

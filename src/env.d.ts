@@ -8,6 +8,8 @@ declare const __APP_BUILD_NUMBER__: string;
  * without an outside service's setting drops its adapter's branch and chunk.
  */
 interface ImportMetaEnv {
+  /** The room relay's WebSocket address (ws: or wss:); set, devices can share their timers in rooms. */
+  readonly VITE_RELAY_URL?: string;
   /** The crash-report project's DSN; set, crash reports go to it once the user agrees. */
   readonly VITE_SENTRY_DSN?: string;
   /** The environment reported with crash reports (the build mode when unset). */

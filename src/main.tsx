@@ -17,6 +17,10 @@ import { systemLocales } from "./platform/systemAppearance";
 import { oneShot } from "./platform/ticker";
 import { HostCapability, buildAppHost, type AppHost } from "./model/AppHost";
 import { startEmbeddedHost } from "./host/startEmbeddedHost";
+import { systemHostClock } from "./host/HostClock";
+import { tapHostMessenger } from "./host/HostMessengerTap";
+import { roomSharingProvider, roomViewingProvider } from "./app/services/rooms/RoomSharing";
+import { configuredRelayUrl, createRoomSharing, joinRoom, roomToJoin } from "./rooms";
 import { ringDutyOf } from "./host/RingPolicy";
 import { ringingWindowOf } from "./model/RingingWindow";
 import { DisplayPreferenceKeys } from "./app/services/DisplaySettingsService";
@@ -98,14 +102,28 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
   ); // step 5 reports a failure
   // The texts of a shell language other than English (a chunk of its own) load while the host starts.
   loadAppLocalizations(resolveAppLocale(systemLocales())).catch(() => {}); // step 3 copes with a failure
+  // Rooms: a location whose fragment names a room joins it (this device then shows the room's timers,
+  // on the controller's clock); any other start may share its own. Nothing is sent before either.
+  const relayUrl = configuredRelayUrl();
+  const joining = relayUrl === null ? null : roomToJoin(globalThis.location.hash);
+  const { app, host } = createInPageMessengerPair();
+  const tap = tapHostMessenger(host);
+  // The join link opens the app's own start page, wherever the room was opened from.
+  const appUrl = () => new URL(import.meta.env.BASE_URL, globalThis.location.href).href;
+  const overrides: Override[] = [];
+  let nowEpochMs = systemNowEpochMs;
+  if (relayUrl !== null && joining === null)
+    overrides.push(
+      roomSharingProvider.overrideWithValue(
+        createRoomSharing({ relayUrl, host: tap.link, clock: systemHostClock, appUrl }),
+      ),
+    );
   return {
     rootElement,
     // Bound once the host's handlers are in place, which is at once: the host answers each request
     // once its storage is open (the stored workspace first), so the next steps and the settings read
     // run while IndexedDB opens rather than after the workspace has loaded.
-    bindHost() {
-      const { app, host } = createInPageMessengerPair();
-      setDefaultBinaryMessenger(app);
+    async bindHost() {
       // Which window rings is the user's choice, read at every wake-up (the main window until it is read).
       const ringing = {
         contendsForLead: !isDisplay,
@@ -115,11 +133,29 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
             ringingWindowOf(openPreferences?.getString(DisplayPreferenceKeys.ringingWindow) ?? null),
           ),
       };
-      startEmbeddedHost(host, { ringing }).catch((error: unknown) => {
+      startEmbeddedHost(tap.messenger, { ringing }).catch((error: unknown) => {
         // Its requests then fail (its storage never opened), so start-up shows its failure screen.
         console.error("The device host could not start.", error);
       });
-      return Promise.resolve();
+      if (joining === null || relayUrl === null) {
+        setDefaultBinaryMessenger(app);
+        return;
+      }
+      const room = await joinRoom({
+        relayUrl,
+        invite: joining.invite,
+        deviceName: joining.name,
+        local: app,
+        clock: systemHostClock,
+        restartAlone: () => {
+          globalThis.history.replaceState(null, "", appUrl());
+          globalThis.location.reload();
+        },
+      });
+      // Read when the container is built, which is after this step.
+      overrides.push(roomViewingProvider.overrideWithValue(room.viewing));
+      nowEpochMs = room.controllerNowMs;
+      setDefaultBinaryMessenger(room.messenger);
     },
     // Only the collector: the licence texts load when the licences page is opened.
     registerLicenses: () => {
@@ -132,8 +168,9 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
       ),
     initializeOutsideServices: () => initializeOutsideServices(),
     openPreferences: () => preferences,
-    nowEpochMs: systemNowEpochMs,
-    overrides: [],
+    // Read at each draw: once this device has joined a room, it reads the room controller's clock.
+    nowEpochMs: () => nowEpochMs(),
+    overrides,
     errorEvents: globalThis,
     locales: systemLocales,
     reload: () => globalThis.location.reload(),

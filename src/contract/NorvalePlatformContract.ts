@@ -430,6 +430,11 @@ function argumentElement(message: Uint8Array | null): StandardValue {
   return (decoded as readonly StandardValue[])[0]!;
 }
 
+/** An error reply to any method, as the host sends it and `createHostApiRequests` reads it. */
+export function encodeHostApiErrorReply(code: string, message: string | null): Uint8Array {
+  return messages.encodeMessage([code, message, null])!;
+}
+
 /**
  * The host's side of every method: refuses a request over MAX_HOST_REQUEST_BYTES before decoding it,
  * decodes the argument as the table says, runs the handler and encodes its result. A failure, a
@@ -456,7 +461,7 @@ export function createHostApiDispatcher(
       return messages.encodeMessage([contract.result.encode(result)])!;
     } catch (error) {
       const reply = errorReply(method, error);
-      return messages.encodeMessage([reply.code, reply.message, null])!;
+      return encodeHostApiErrorReply(reply.code, reply.message);
     }
   };
 }

@@ -341,6 +341,78 @@ export type AppLocalizations = {
   readonly update_offer_message: string;
   /** The update offer's button that switches to the new version: "Update" */
   readonly update_offer_update: string;
+  /** Title of the rooms screen: "Share to another device" */
+  readonly room_title: string;
+  /** What opening a room does: "Open a room to show these timers live on another device. Not" */
+  readonly room_intro: string;
+  /** Shown when the build has no relay: "Rooms need a relay server, and this version of Norvale has n" */
+  readonly room_needs_relay: string;
+  /** Button that opens a room: "Open a Room" */
+  readonly room_open: string;
+  /** Button that closes the room: "Close Room" */
+  readonly room_close: string;
+  /** Label of the room code: "Room code" */
+  readonly room_code_label: string;
+  /** Label of the key words: "Key words" */
+  readonly room_key_words_label: string;
+  /** Accessible label of the QR code: "QR code of the link that joins this room" */
+  readonly room_qr_label: string;
+  /** How the other device joins: "On the other device, scan the code or open the link, or ente" */
+  readonly room_scan_hint: string;
+  /** Link state: "Connecting to the relay…" */
+  readonly room_status_connecting: string;
+  /** Link state: "Room open" */
+  readonly room_status_open: string;
+  /** Link state: "Reconnecting…" */
+  readonly room_status_reconnecting: string;
+  /** Heading of the device list: "Devices in the room" */
+  readonly room_devices_title: string;
+  /** Empty device list: "No other device has joined yet." */
+  readonly room_devices_none: string;
+  /** A device that views: "Can view" */
+  readonly room_role_viewer: string;
+  /** A device that controls: "Can control" */
+  readonly room_role_controller: string;
+  /** A device that left: "Left" */
+  readonly room_role_away: string;
+  /** Button letting a device control: "Allow Control" */
+  readonly room_allow_control: string;
+  /** Button taking control back: "Revoke Control" */
+  readonly room_revoke_control: string;
+  /** Heading of the join form: "Join a room" */
+  readonly room_join_title: string;
+  /** Button that joins: "Join" */
+  readonly room_join: string;
+  /** Join form error: "Check the room code (6 characters) and the 8 key words." */
+  readonly room_join_invalid: string;
+  /** Label of the device name field: "This device's name" */
+  readonly room_device_name_label: string;
+  /** Default device name: "My device" */
+  readonly room_device_name_default: string;
+  /** Banner on a joined device: "Room ${code}" */
+  readonly room_viewing: (code: string) => string;
+  /** Role on a joined device: "Viewing" */
+  readonly room_viewing_viewer: string;
+  /** Role on a joined device: "Controlling" */
+  readonly room_viewing_controller: string;
+  /** Leave button: "Leave Room" */
+  readonly room_leave: string;
+  /** The controller closed the room: "The room was closed." */
+  readonly room_ended: string;
+  /** Frames do not open: "Can't read this room: check the key words." */
+  readonly room_wrong_key: string;
+  /** A frame failed its check: "A message that failed its check was ignored; the timers are " */
+  readonly room_dropped: string;
+  /** Before the first snapshot: "Waiting for the room's timers…" */
+  readonly room_waiting: string;
+  /** Settings group: "Other Devices" */
+  readonly settings_rooms_header: string;
+  /** Settings item: "Show these timers live on another device, or join a room." */
+  readonly settings_rooms_label: string;
+  /** Settings button: "Share" */
+  readonly settings_rooms_button: string;
+  /** Privacy page: rooms: "Rooms: only when you open or join a room does this device se" */
+  readonly privacy_page_rooms: string;
   /** Presentation choices: "Present" */
   readonly action_present: string;
   /** "Leave Presentation" */

@@ -10,6 +10,8 @@ export type OutsideServices = {
   readonly crashReports: string | null;
   /** Where usage events go once the user agrees. */
   readonly usageEvents: string | null;
+  /** Whether rooms go through a relay (only once the user opens or joins one); absent means none. */
+  readonly roomRelay?: boolean;
 };
 
 // Compared directly like `createCrashReporter` / `createAnalyticsBackend` do, so a build without a
@@ -17,6 +19,7 @@ export type OutsideServices = {
 const built: OutsideServices = {
   crashReports: import.meta.env.VITE_SENTRY_DSN ? "Sentry" : null,
   usageEvents: import.meta.env.VITE_PLAUSIBLE_DOMAIN ? "Plausible" : null,
+  roomRelay: Boolean(import.meta.env.VITE_RELAY_URL),
 };
 
 /** The services this build is configured for; tests override it to see the other build's screens. */

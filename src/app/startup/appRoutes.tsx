@@ -63,6 +63,7 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
               true,
               async () => (await import("../../ui/screens/settings/LicensesScreen")).LicensesScreen,
             ),
+            child("room", true, async () => (await import("../../ui/screens/room/RoomScreen")).RoomScreen),
             child(
               "design_system",
               true,

@@ -18,6 +18,11 @@ import { LocalizationsProvider } from "../design_system/environment/localization
 import { shellLocale } from "./shellLocale";
 import { ResponsiveLayout } from "../design_system/environment/useBreakpoint";
 import { appUpdate } from "../../platform/serviceWorker/appUpdate";
+import { roomViewingProvider } from "../../app/services/rooms/RoomSharing";
+// Only a device that joined a room shows it: a chunk of its own, off every other start.
+const RoomViewingBanner = lazy(async () => ({
+  default: (await import("./RoomViewingBanner")).RoomViewingBanner,
+}));
 
 // Loaded once a new build waits, which no start-up needs.
 const UpdateToast = lazy(async () => ({ default: (await import("./UpdateToast")).UpdateToast }));
@@ -45,6 +50,7 @@ export function App() {
   const appHost = useWatch(appHostProvider);
   const theme = useWatch(themeDataProvider);
   const navigation = useRead(appNavigationProvider);
+  const roomViewing = useRead(roomViewingProvider);
 
   const languages = useSyncExternalStore(subscribeLanguages, languagesSnapshot, languagesSnapshot);
   const locale = shellLocale(languages === "" ? [] : languages.split(","), appHost.supportedLocales);
@@ -87,6 +93,11 @@ export function App() {
             <RouterProvider router={navigation.navigationRouter} />
             {renderToastHost?.({ onRegister: registerToastHost })}
             <DialogHost />
+            {roomViewing !== null && (
+              <Suspense fallback={null}>
+                <RoomViewingBanner viewing={roomViewing} />
+              </Suspense>
+            )}
             {updateWaiting && (
               <Suspense fallback={null}>
                 <UpdateToast />

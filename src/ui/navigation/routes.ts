@@ -13,6 +13,8 @@ export const AppRoutes = {
   settings: "/settings",
   /** The licences of the bundled packages, opened from the settings. */
   licenses: "/licenses",
+  /** Sharing this device's timers with others, or joining another device's room, opened from the settings. */
+  room: "/room",
   designSystem: "/design_system",
   addTimer: "/add_timer",
   editTimer: "/edit_timer",
@@ -25,6 +27,7 @@ export type AppRoutePath = (typeof AppRoutes)[keyof typeof AppRoutes];
 export const MAIN_CHILD_PATHS: ReadonlySet<string> = new Set([
   AppRoutes.settings,
   AppRoutes.licenses,
+  AppRoutes.room,
   AppRoutes.designSystem,
   AppRoutes.addTimer,
   AppRoutes.editTimer,

@@ -11,6 +11,7 @@ import { useContainer, useRead, useWatch } from "../../../platform/provider/Prov
 import { makerAddresses } from "../../../app/config/makerAddresses";
 import { mainScreenDisplayFor } from "../../app/mainScreenDisplay";
 import type { MainScreenDisplay } from "../../app/mainScreenDisplay";
+import { roomViewingProvider } from "../../../app/services/rooms/RoomSharing";
 import { useBreakpoint } from "../../design_system/environment/useBreakpoint";
 import type { MainChildRouteHandle } from "../../navigation/AppNavigation";
 // The displays a start can show are part of this screen's chunk, not lazy ones: a display that suspends
@@ -70,7 +71,9 @@ function isChildHandle(handle: unknown): handle is MainChildRouteHandle {
  */
 export function MainScreen() {
   const [showTimers, setShowTimers] = useState(true);
-  const [presenting, setPresenting] = useState(false);
+  // A device that joined a room is there to show it: it opens on the room's timer full screen.
+  const joinedRoom = useRead(roomViewingProvider) !== null;
+  const [presenting, setPresenting] = useState(joinedRoom);
   const layout = useBreakpoint();
   const container = useContainer();
   const presentation = useMemo<PresentationActions>(

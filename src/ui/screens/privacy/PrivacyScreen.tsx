@@ -33,7 +33,8 @@ export function PrivacyScreen() {
         backLabel={l.action_close}
         onBack={() => navigation.closeScreen()}
       />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      {/* Focusable so a keyboard can scroll the text when it is longer than a short screen. */}
+      <main tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <div
           style={{
             maxWidth: 640,

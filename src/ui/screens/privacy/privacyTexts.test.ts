@@ -71,4 +71,15 @@ describe("privacyTexts", () => {
     expect(sent.debugData).toContain("no timer titles");
     expect(sent.analytics).toContain("no identifiers, no cookies");
   });
+
+  it.each(builds)(
+    "%s: the page says what rooms send, and that the relay cannot read it, only in a build with a relay",
+    (_, services) => {
+      const withRelay = privacyTexts(appLocalizationsEn, { ...services, roomRelay: true });
+      const without = privacyTexts(appLocalizationsEn, services);
+      expect(withRelay.page).toEqual([...without.page, appLocalizationsEn.privacy_page_rooms]);
+      expect(appLocalizationsEn.privacy_page_rooms).toMatch(/encrypted[\s\S]*cannot read/);
+      expect(without.page.join("\n")).not.toContain("relay");
+    },
+  );
 });

@@ -19,6 +19,12 @@ export type PrivacyTexts = {
  * is never asked on a statement the build contradicts.
  */
 export function privacyTexts(l: AppLocalizations, services: OutsideServices): PrivacyTexts {
+  const texts = recordTexts(l, services);
+  // Rooms send only once the user opens or joins one, whatever the consent choices say.
+  return services.roomRelay === true ? { ...texts, page: [...texts.page, l.privacy_page_rooms] } : texts;
+}
+
+function recordTexts(l: AppLocalizations, services: OutsideServices): PrivacyTexts {
   const { usageEvents, crashReports } = services;
   const analytics =
     usageEvents === null ? l.privacy_analytics_body_local : l.privacy_analytics_body_sent(usageEvents);

@@ -173,6 +173,14 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
           />
         </SettingsGroup>
 
+        <SettingsGroup title={l.settings_rooms_header}>
+          <SettingsButtonItem
+            label={l.settings_rooms_label}
+            buttonText={l.settings_rooms_button}
+            onPress={() => navigation.push(AppRoutes.room)}
+          />
+        </SettingsGroup>
+
         <SettingsGroup title={l.settings_privacy_header}>
           <SettingsToggleItem
             title={l.privacy_analytics_title}

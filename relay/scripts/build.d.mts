@@ -1,0 +1,2 @@
+export declare const workerBundle: string;
+export declare function buildRelay(): Promise<string>;
