@@ -147,3 +147,122 @@ export async function openMainScreen(page: Page, timers: readonly Norvale[]): Pr
   await page.reload();
   await main.waitFor();
 }
+
+/**
+ * A bare page with one canvas of the main screen's disc (396 px at ratio 3) that clears and fills the
+ * sector of a 45-minute timer at the half-pixel interval of its square, and a line of text that shows
+ * the time left, rewritten once a second: the least a running timer's screen costs.
+ */
+export async function openBareRunning(page: Page): Promise<void> {
+  await page.goto("about:blank");
+  await page.setContent(
+    `<canvas id="c" style="width:396px;height:396px"></canvas><div id="t" style="font:48px sans-serif">45:00</div>`,
+  );
+  await page.evaluate(() => {
+    const canvas = document.getElementById("c") as HTMLCanvasElement;
+    const text = document.getElementById("t")!;
+    canvas.width = canvas.height = 396 * devicePixelRatio;
+    const ctx = canvas.getContext("2d")!;
+    const r = Math.ceil(396 / 2);
+    const intervalMs = Math.floor(Math.asin(0.5 / r) * (180 / Math.PI) * (2_700_000 / 360));
+    const start = performance.now();
+    const paint = () => {
+      const left = 1 - (performance.now() - start) / 2_700_000;
+      const s = devicePixelRatio;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(s, 0, 0, s, 0, 0);
+      ctx.fillStyle = "#e3173a";
+      ctx.beginPath();
+      ctx.moveTo(198, 198);
+      ctx.arc(198, 198, 141, -Math.PI / 2, -Math.PI / 2 - 2 * Math.PI * left, true);
+      ctx.closePath();
+      ctx.fill();
+    };
+    const write = () => {
+      const s = Math.ceil((2_700_000 - (performance.now() - start)) / 1000);
+      text.textContent = `${Math.floor(s / 60)}:${String(s % 60).padStart(2, "0")}`;
+    };
+    paint();
+    setInterval(paint, intervalMs);
+    setInterval(write, 1000);
+  });
+}
+
+/** One event of a Chromium trace. */
+export type TraceEvent = {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: Record<string, unknown>;
+};
+
+/** The tasks of a page's main thread over `windowMs`, from a trace, with what ran in them. */
+export type MainThreadTrace = {
+  /** Every top-level task: start and length in µs. */
+  readonly tasks: readonly { readonly ts: number; readonly dur: number }[];
+  /** Every event of the main thread (nested ones included). */
+  readonly events: readonly TraceEvent[];
+};
+
+/** Traces the renderer main thread of `page` for `windowMs` (Chromium only). */
+export async function traceMainThread(page: Page, windowMs: number): Promise<MainThreadTrace> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    categories: [
+      "toplevel",
+      "devtools.timeline",
+      "blink.user_timing",
+      "cc",
+      "disabled-by-default-devtools.timeline",
+    ],
+  });
+  await page.waitForTimeout(windowMs);
+  const parsed = JSON.parse((await browser.stopTracing()).toString("utf8")) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const all = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mains = new Set(
+    all
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.["name"] === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // The page's renderer: the main thread that ran the most tasks.
+  const counts = new Map<string, number>();
+  for (const e of all) {
+    const key = `${e.pid}:${e.tid}`;
+    if (mains.has(key) && e.name === "ThreadControllerImpl::RunTask")
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const main = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const events = all.filter((e) => `${e.pid}:${e.tid}` === main);
+  const tasks = events
+    .filter((e) => e.name === "ThreadControllerImpl::RunTask" && e.ph === "X" && e.dur !== undefined)
+    .map((e) => ({ ts: e.ts, dur: e.dur! }))
+    .sort((a, b) => a.ts - b.ts);
+  return { tasks, events };
+}
+
+/**
+ * What each tick marked with `performance.mark(markName)` cost the main thread, in ms: the task that
+ * made the mark and the next rendering task after it (the frame that lays out, paints and hands the
+ * drawing on), so raster done at presentation counts too.
+ */
+export function markedTickCosts(trace: MainThreadTrace, markName: string): number[] {
+  const marks = trace.events.filter((e) => e.name === markName).map((e) => e.ts);
+  const frames = trace.events.filter((e) => e.name === "ProxyMain::BeginMainFrame" && e.ph === "X");
+  const within = (ts: number) => trace.tasks.find((t) => t.ts <= ts && ts <= t.ts + t.dur);
+  const costs: number[] = [];
+  let lastTask: { ts: number; dur: number } | undefined;
+  for (const mark of marks) {
+    const task = within(mark);
+    if (task === undefined || task === lastTask) continue;
+    lastTask = task;
+    const frame = frames.find((f) => f.ts >= task.ts + task.dur);
+    const frameTask = frame === undefined ? undefined : within(frame.ts);
+    costs.push((task.dur + (frameTask?.dur ?? 0)) / 1000);
+  }
+  return costs;
+}

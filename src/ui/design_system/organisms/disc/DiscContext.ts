@@ -268,19 +268,25 @@ export class DiscContext {
       canvas.clearRect(0, 0, own[2], own[3]);
       if (this.backingSizePx > 0) draw();
     } else {
+      // One clip of all the rectangles and one drawing in it: a drawing per rectangle repeats the
+      // set-up of every part for each.
+      canvas.save();
+      canvas.beginPath();
+      let any = false;
       for (const rect of region) {
         const part = intersection(rect, own);
         if (part === null) continue;
         const [x, y, w, h] = [part[0] - own[0], part[1] - own[1], part[2], part[3]];
-        canvas.save();
-        canvas.beginPath();
         canvas.rect(x, y, w, h);
-        canvas.clip();
         canvas.clearRect(x, y, w, h);
-        draw();
-        canvas.restore();
-        canvas.setTransform(1, 0, 0, 1, 0, 0);
+        any = true;
       }
+      if (any) {
+        canvas.clip();
+        draw();
+      }
+      canvas.restore();
+      canvas.setTransform(1, 0, 0, 1, 0, 0);
     }
     layer.present?.();
     return e;
