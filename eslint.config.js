@@ -61,18 +61,24 @@ const layerTable = [
     allow: ["model", "contract", "platform", "l10n", "util"],
     deniedPackages: ["react", "react-dom"],
   },
-  { name: "app/globalKeys", folders: ["app/globalKeys"], allow: ["util"] },
+  // What view models and services may ask of the screen; the shell and screens plug in what does it.
+  {
+    name: "app/ports",
+    folders: ["app/ports"],
+    allow: ["platform/provider"],
+    deniedPackages: ["react", "react-dom"],
+  },
   {
     name: "app",
     folders: ["app"],
-    allow: [...base, "contract", "app/globalKeys"],
+    allow: [...base, "contract", "app/ports"],
     deniedPackages: ["react", "react-dom"],
   },
   { name: "ui/widgets", folders: ["ui/widgets"], allow: base },
   {
     name: "ui/design_system",
     folders: ["ui/design_system"],
-    allow: [...base, "ui/widgets", "app/globalKeys"],
+    allow: [...base, "ui/widgets", "app/ports"],
   },
   { name: "ui/navigation", folders: ["ui/navigation"], allow: [...base, "app", "ui/design_system"] },
   {
@@ -145,18 +151,11 @@ export default tseslint.config(
     languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: globals.node },
   },
   {
+    // Tests and their harnesses too: one that needs the real event loop waits through the ticker.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/host/**"],
     rules: {
       "no-restricted-globals": ["error", ...timeAndStorageGlobals],
-      "no-restricted-properties": ["error", noDateNow],
-    },
-  },
-  {
-    // Tests and their harnesses wait on the real event loop and pin the clock themselves.
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/host/**", "src/**/*.test.{ts,tsx}", "src/**/testing/**"],
-    rules: {
       "no-restricted-properties": ["error", noDateNow, ...timeAndStorageThroughGlobalObjects],
       "no-restricted-syntax": ["error", ...currentTimeSyntax],
     },

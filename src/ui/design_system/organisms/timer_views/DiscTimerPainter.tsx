@@ -30,13 +30,12 @@ export type DiscTimerPainterProps = {
 };
 
 /**
- * Two canvases at the device pixel ratio, one over the other: the still one
- * (labels, tick marks, background oval), shown as a bitmap (`canvasSurface`)
- * and drawn when the disc's inputs change; and the moving layer (sector,
- * its shading, what lies over it, the knob) on one canvas that keeps its
- * pixels, where a tick clears and redraws only the thin region that changed.
- * So a tick rasterizes a few small rectangles and hands the compositor one
- * canvas.
+ * The disc's canvas delegate: a component, not one of the painters. It owns the `DiscContext` and hands
+ * the four painters their inputs. Two canvases at the device pixel ratio, one over the other: the still
+ * one (labels, tick marks, background oval), shown as a bitmap (`canvasSurface`) and drawn when the
+ * disc's inputs change; and the moving layer (sector, its shading, what lies over it, the knob) on one
+ * canvas that keeps its pixels, where a tick clears and redraws only the thin region that changed. So a
+ * tick rasterizes a few small rectangles and hands the compositor one canvas.
  */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
