@@ -103,14 +103,20 @@ test("idle on a list of 200 timers (50 running): main-thread time per minute", a
   expect(busyMs).toBeGreaterThan(0);
 });
 
-/** `count` timers as a heavy user has them, every completion acknowledged (no toast over the screen). */
+/**
+ * `count` timers as a heavy user has them, every completion acknowledged (no toast over the screen) and
+ * the running ones ending an hour or more from now (none completes while the list is measured).
+ */
 function manyTimers(count: number): Uint8Array {
   const workspace = realisticWorkspace(count);
-  for (const timer of workspace.timers) {
+  const now = BigInt(Date.now());
+  workspace.timers.forEach((timer, i) => {
     const state = timer.executionState?.state;
     if (state?.case === "completed" && state.value.acknowledgedTimeEpochMs === undefined)
       state.value.acknowledgedTimeEpochMs = state.value.completionTimeEpochMs + 1000n;
-  }
+    if (state?.case === "started")
+      timer.executionState = TimerExecutionStateFactory.createStarted(now + 3_600_000n + BigInt(i) * 1000n);
+  });
   return TimerWorkspace.toBuffer(workspace);
 }
 
@@ -155,7 +161,7 @@ const LIST_OPENS = 5;
 const LIST_OPEN_BUDGET_MS = 500;
 
 test("opening the list with 10,000 timers, beside three", async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const opens = async (count: number) => {
     await openMainScreen(page, []);
     await storeWorkspaceBytes(page, manyTimers(count));

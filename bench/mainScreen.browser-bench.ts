@@ -122,10 +122,11 @@ async function openEmptyPaused(page: Page): Promise<void> {
   const toggle = page.getByTestId("quotes-pause");
   // Pressed once the quotes move (the carousel mounts after the empty state).
   await expect(toggle).toHaveAttribute("aria-pressed", "false");
-  // Pressed from the keyboard, then the focus taken out of the carousel (focus inside holds it too):
-  // the figure is of the button's pause alone.
+  // Keyboard focus coming into the carousel pauses it as the button does (`playing` off); a press then
+  // would play it again. So the button is focused, pressed only if that has not paused it, and the
+  // focus taken out again: the quotes stay paused.
   await toggle.focus();
-  await page.keyboard.press("Enter");
+  if ((await toggle.getAttribute("aria-pressed")) !== "true") await page.keyboard.press("Enter");
   await expect(toggle).toHaveAttribute("aria-pressed", "true");
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
