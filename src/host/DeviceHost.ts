@@ -15,7 +15,7 @@ import type { LeadLocks } from "./AlarmLead";
 import { AlarmLead } from "./AlarmLead";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import type { HostManager } from "./HostCore";
-import { HostCore, soundNameOf } from "./HostCore";
+import { HostCore, STALE_COMPLETION_MS, soundNameOf } from "./HostCore";
 import type { HostClock } from "./HostClock";
 import type { HostSettingName, HostStorage } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
@@ -24,7 +24,8 @@ import type { TabBus } from "./TabBus";
 import { TabSync } from "./TabSync";
 import { TimerDataChannel } from "./TimerDataChannel";
 import { createWallClockWatch } from "./WallClockWatch";
-import { WakeScheduler } from "./WakeScheduler";
+import { FOLLOWER_TAB_GRACE_MS, HIDDEN_TAB_GRACE_MS, WakeScheduler } from "./WakeScheduler";
+import { createRoutineRunner } from "./RoutineRunner";
 
 export { STALE_COMPLETION_MS } from "./HostCore";
 export { ALARM_WARM_UP_MS, FOLLOWER_TAB_GRACE_MS, HIDDEN_TAB_GRACE_MS } from "./WakeScheduler";
@@ -105,6 +106,17 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     completeOnTime: () => core.completeOnTime(),
   });
   lead.take(() => wakes.schedule());
+  const routines = createRoutineRunner({
+    clock,
+    alarms,
+    notifier,
+    isHidden: () => visibility.isHidden(),
+    graceMs: () => (visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : lead.leading ? 0 : FOLLOWER_TAB_GRACE_MS),
+    latenessMs: (endMs) => clocks.latenessMs(endMs, clocks.read()),
+    staleMs: STALE_COMPLETION_MS,
+    updateStored: (change) => core.runStoredChange(change),
+  });
+  core.onChange(({ workspace }) => routines.adopted(workspace));
   const settings = new SettingsReads(queue, parts.storage, () => core.storage);
   const tabSync = new TabSync({
     tabs,
@@ -157,6 +169,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     isUserAnalyticsEnabled: read("userAnalytics"),
     // Behind the load in the queue, so what this start set aside is listed.
     readSetAsideRecords: () => queue.enqueue(() => core.storage.readSetAside()),
+    ...routines.handlers,
   };
   const dispatch = createHostApiDispatcher(handlers, errorReplyOf);
   for (const method of HOST_API_METHODS) {
@@ -174,6 +187,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     // The page may have slept or its clock been changed meanwhile: compare before looking at the ends.
     clocks.shown();
     void core.checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
+    void routines.checkDue().catch((error: unknown) => log.severe("Could not check the routines.", error));
   });
 
   // Stopped in this order, all before the queue drains; a new manager joins the list.
@@ -181,6 +195,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     core,
     lead,
     wakes,
+    routines,
     clocks,
     tabSync,
     { stop: unsubscribeShown },
@@ -193,6 +208,9 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   ];
   await loaded;
   await core.completeOverdue();
+  // Routine steps that ended while no page ran end now, with their true end times.
+  if (routines.isDue(core.workspace, clock.now()))
+    await routines.checkDue().catch((error: unknown) => log.severe("Could not check the routines.", error));
 
   return {
     workspace: () => TimerWorkspaceWire.fromBuffer(TimerWorkspaceWire.toBuffer(core.workspace)),

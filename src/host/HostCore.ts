@@ -149,6 +149,18 @@ export class HostCore {
     });
   }
 
+  /** Applies `change` to the stored workspace in one transaction, in turn, and adopts what it stored. */
+  runStoredChange<R>(
+    change: (stored: TimerWorkspace, nowMs: bigint) => { workspace: TimerWorkspace | null; result: R },
+  ): Promise<R> {
+    return this.queue.enqueue(async () => {
+      const { clocks } = this.#parts;
+      const outcome = await this.#storage.updateWorkspace((stored) => change(stored, clocks.read().wallMs));
+      this.#adopt(outcome, outcome.written);
+      return outcome.result;
+    });
+  }
+
   /**
    * At a timer's end the visible tab, with no other work in hand, rings and
    * publishes the completion at once and stores it right after: the write

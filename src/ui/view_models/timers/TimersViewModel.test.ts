@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { monotonicNowMs } from "../../../platform/clock";
 import { clone, create } from "@bufbuild/protobuf";
 import {
   Norvale_TimerExecutionStateSchema,
@@ -51,7 +52,7 @@ afterEach(async () => {
 async function afterFrame(): Promise<void> {
   const due = [...frames.values()];
   frames.clear();
-  for (const callback of due) callback(performance.now());
+  for (const callback of due) callback(monotonicNowMs());
   await afterDrawnFrame();
 }
 
