@@ -298,10 +298,12 @@ function RollingNumber() {
 /**
  * Times repaints of the main screen's running disc (396 px, full detail, the
  * sector moving at the sixty-minute dial's speed) at this screen's pixel
- * ratio, as the screen draws it: the moving layer's tiles and the two
- * canvases over them (what keeps still over the sector, the knob), each shown
- * from an offscreen bitmap, so showing a drawn canvas (`present`) finishes its
- * raster. Beside it, on the same canvas sizes: everything that moves drawn in
+ * ratio, in a warm loop on detached canvases: as the screen draws it (one
+ * canvas over the moving layer that keeps its pixels, only the changed
+ * rectangles redrawn, a one-pixel read-back after each); the moving layer's
+ * tiles and the two canvases over them (what keeps still over the sector,
+ * the knob), each shown from an offscreen bitmap, so showing a drawn canvas
+ * (`present`) finishes its raster. Beside them: everything that moves drawn in
  * the tiles (the earlier way, shown from bitmaps); the screen's way on 2-D
  * canvases with a one-pixel read-back of each one drawn (which waits for its
  * raster); the old probe's read-back of all the tiles after every repaint of
@@ -381,11 +383,22 @@ function RepaintProbe() {
     const paintInTiles = moving(inTiles);
     const paintRead = moving(flatTiles, { over: flatOver, knob: flatKnob });
     const paintUnread = moving(unreadTiles);
+    // The main screen's way: one 2-D canvas over the moving layer that keeps its pixels, read back by
+    // one pixel after each repaint (which waits for its raster).
+    const [lx, ly, lw, lh] = context.movingLayerRect;
+    const layerCtx = element(lw, lh).getContext("2d");
+    if (!layerCtx) return;
+    const layer: MovingTile = { canvas: layerCtx, x: lx, y: ly, present: readBack(layerCtx) };
+    let layerShown: number | null = null;
+    const paintLayer = () => {
+      layerShown = context.paintMovingLayer(layer, layerShown);
+    };
     const readAll = () => {
       for (const tile of unreadTiles) readBack(tile.canvas)();
     };
     const none = () => undefined;
     const series = {
+      layer: [] as number[],
       shown: [] as number[],
       inTiles: [] as number[],
       read: [] as number[],
@@ -393,6 +406,7 @@ function RepaintProbe() {
       whole: [] as number[],
     };
     const clocks = {
+      layer: { at: start },
       shown: { at: start },
       inTiles: { at: start },
       read: { at: start },
@@ -400,6 +414,7 @@ function RepaintProbe() {
       whole: { at: start },
     };
     for (let i = 0; i < 44; i++) {
+      const layered = block(paintLayer, none, clocks.layer);
       const shown = block(paintShown, none, clocks.shown);
       const tiled = block(paintInTiles, none, clocks.inTiles);
       const read = block(paintRead, none, clocks.read);
@@ -407,6 +422,7 @@ function RepaintProbe() {
       const whole = block(paintFull, readBack(full), clocks.whole);
       // The first rounds warm up.
       if (i < 4) continue;
+      series.layer.push(layered);
       series.shown.push(shown);
       series.inTiles.push(tiled);
       series.read.push(read);
@@ -417,6 +433,7 @@ function RepaintProbe() {
       Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0);
     setResult(
       JSON.stringify({
+        medianLayerUs: median(series.layer),
         medianUs: median(series.shown),
         medianInTilesUs: median(series.inTiles),
         medianDrawnReadBackUs: median(series.read),
