@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsDa } from "./routines/da";
 
 /** The Danish catalogue. */
 export const appLocalizationsDa = {
@@ -192,6 +193,7 @@ export const appLocalizationsDa = {
   update_offer_later: "Senere",
   update_offer_message: "En ny version af Norvale er klar.",
   update_offer_update: "Opdater",
+  ...routineTextsDa,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("da", appLocalizationsDa);

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsDe } from "./routines/de";
 
 /** The German catalogue. */
 export const appLocalizationsDe = {
@@ -198,6 +199,7 @@ export const appLocalizationsDe = {
   update_offer_later: "Später",
   update_offer_message: "Eine neue Version von Norvale ist bereit.",
   update_offer_update: "Aktualisieren",
+  ...routineTextsDe,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("de", appLocalizationsDe);

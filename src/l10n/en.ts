@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { routineTextsEn } from "./routines/en";
 
 /** The English catalogue; the reference every other language mirrors. */
 export const appLocalizationsEn = {
@@ -189,4 +190,5 @@ export const appLocalizationsEn = {
   update_offer_later: "Later",
   update_offer_message: "A new version of Norvale is ready.",
   update_offer_update: "Update",
+  ...routineTextsEn,
 } as const satisfies AppLocalizations;

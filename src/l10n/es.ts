@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsEs } from "./routines/es";
 
 /** The Spanish catalogue. */
 export const appLocalizationsEs = {
@@ -194,6 +195,7 @@ export const appLocalizationsEs = {
   update_offer_later: "Más tarde",
   update_offer_message: "Hay una nueva versión de Norvale.",
   update_offer_update: "Actualizar",
+  ...routineTextsEs,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("es", appLocalizationsEs);

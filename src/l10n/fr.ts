@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsFr } from "./routines/fr";
 
 /** The French catalogue. */
 export const appLocalizationsFr = {
@@ -196,6 +197,7 @@ export const appLocalizationsFr = {
   update_offer_later: "Plus tard",
   update_offer_message: "Une nouvelle version de Norvale est prête.",
   update_offer_update: "Mettre à jour",
+  ...routineTextsFr,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("fr", appLocalizationsFr);

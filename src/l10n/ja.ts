@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsJa } from "./routines/ja";
 
 /** The Japanese catalogue. */
 export const appLocalizationsJa = {
@@ -187,6 +188,7 @@ export const appLocalizationsJa = {
   update_offer_later: "後で",
   update_offer_message: "Norvale の新しいバージョンを利用できます。",
   update_offer_update: "更新",
+  ...routineTextsJa,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("ja", appLocalizationsJa);

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsNl } from "./routines/nl";
 
 /** The Dutch catalogue. */
 export const appLocalizationsNl = {
@@ -196,6 +197,7 @@ export const appLocalizationsNl = {
   update_offer_later: "Later",
   update_offer_message: "Er is een nieuwe versie van Norvale klaar.",
   update_offer_update: "Bijwerken",
+  ...routineTextsNl,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("nl", appLocalizationsNl);

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsPt } from "./routines/pt";
 
 /** The Portuguese catalogue. */
 export const appLocalizationsPt = {
@@ -194,6 +195,7 @@ export const appLocalizationsPt = {
   update_offer_later: "Mais tarde",
   update_offer_message: "Uma nova versão do Norvale está pronta.",
   update_offer_update: "Atualizar",
+  ...routineTextsPt,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("pt", appLocalizationsPt);

@@ -14,7 +14,7 @@ import type { Message } from "@bufbuild/protobuf";
  * Describes the file norvale.idl.
  */
 export const file_norvale: GenFile = /*@__PURE__*/
-  fileDesc("Cg1ub3J2YWxlLnByb3RvIl0KC05vcnZhbGVJY29uEisKCW5hbWVkSWNvbhhkIAEoCzIWLk5vcnZhbGVJY29uLk5hbWVkSWNvbkgAGhkKCU5hbWVkSWNvbhIMCgRuYW1lGGQgASgJQgYKBGljb24ieAoMTm9ydmFsZUNvbG9yEjwKEW5hbWVkQ29sb3JQYWxldHRlGGQgASgLMh8uTm9ydmFsZUNvbG9yLk5hbWVkQ29sb3JQYWxldHRlSAAaIQoRTmFtZWRDb2xvclBhbGV0dGUSDAoEbmFtZRhkIAEoCUIHCgVjb2xvciJ7ChBOb3J2YWxlQXVkaW9DbGlwEjoKDm5hbWVkQXVkaW9DbGlwGGQgASgLMiAuTm9ydmFsZUF1ZGlvQ2xpcC5OYW1lZEF1ZGlvQ2xpcEgAGh4KDk5hbWVkQXVkaW9DbGlwEgwKBG5hbWUYZCABKAlCCwoJYXVkaW9DbGlwIpMBChROb3J2YWxlSGFwdGljUGF0dGVybhJGChJuYW1lZEhhcHRpY1BhdHRlcm4YZCABKAsyKC5Ob3J2YWxlSGFwdGljUGF0dGVybi5OYW1lZEhhcHRpY1BhdHRlcm5IABoiChJOYW1lZEhhcHRpY1BhdHRlcm4SDAoEbmFtZRhkIAEoCUIPCg1oYXB0aWNQYXR0ZXJuIo0BCgxOb3J2YWxlQWxhcm0SLAoNaGFwdGljUGF0dGVybhhkIAEoCzIVLk5vcnZhbGVIYXB0aWNQYXR0ZXJuEiUKCWF1ZGlvQ2xpcBjIASABKAsyES5Ob3J2YWxlQXVkaW9DbGlwEhQKC211dGVIYXB0aWNzGOgHIAEoCBISCgltdXRlQXVkaW8YzAggASgIIvIICgdOb3J2YWxlEgoKAmlkGGQgASgJEhYKDmNyZWF0ZWRFcG9jaE1zGG0gASgDEhsKE2xhc3RNb2RpZmllZEVwb2NoTXMYbiABKAMSFgoOZGVsZXRlZEVwb2NoTXMYbyABKAMSDgoFdGl0bGUYyAEgASgJEjEKDGR1cmF0aW9uTW9kZRj0AyABKA4yGi5Ob3J2YWxlLlRpbWVyRHVyYXRpb25Nb2RlEhMKCmR1cmF0aW9uTXMY2AQgASgDEhMKCml0ZXJhdGlvbnMYvAUgASgNEhsKBGljb24Y6AcgASgLMgwuTm9ydmFsZUljb24SHQoFY29sb3IYzAggASgLMg0uTm9ydmFsZUNvbG9yEkQKGnByZWZlcnJlZFByZXNlbnRhdGlvblN0eWxlGLAJIAEoDjIfLk5vcnZhbGUuVGltZXJQcmVzZW50YXRpb25TdHlsZRInCg9jb21wbGV0aW9uQWxhcm0Y3AsgASgLMg0uTm9ydmFsZUFsYXJtEjUKDmV4ZWN1dGlvblN0YXRlGNAPIAEoCzIcLk5vcnZhbGUuVGltZXJFeGVjdXRpb25TdGF0ZRIVCgxvbmx5U2hvd0Rpc2MYxBMgASgIEhgKD2FsbG93U2V0QnlUb3VjaBioFCABKAgSGAoPY29udGludW91c0FsZXJ0GIwVIAEoCBrmAwoTVGltZXJFeGVjdXRpb25TdGF0ZRI7Cgl1bnN0YXJ0ZWQYZCABKAsyJi5Ob3J2YWxlLlRpbWVyRXhlY3V0aW9uU3RhdGUuVW5zdGFydGVkSAASOAoHc3RhcnRlZBjIASABKAsyJC5Ob3J2YWxlLlRpbWVyRXhlY3V0aW9uU3RhdGUuU3RhcnRlZEgAEjYKBnBhdXNlZBisAiABKAsyIy5Ob3J2YWxlLlRpbWVyRXhlY3V0aW9uU3RhdGUuUGF1c2VkSAASPAoJY29tcGxldGVkGJADIAEoCzImLk5vcnZhbGUuVGltZXJFeGVjdXRpb25TdGF0ZS5Db21wbGV0ZWRIABokCglVbnN0YXJ0ZWQSFwoPdGltZVJlbWFpbmluZ01zGGQgASgDGiEKB1N0YXJ0ZWQSFgoOZW5kVGltZUVwb2NoTXMYZCABKAMaIQoGUGF1c2VkEhcKD3RpbWVSZW1haW5pbmdNcxhkIAEoAxptCglDb21wbGV0ZWQSHQoVY29tcGxldGlvblRpbWVFcG9jaE1zGGQgASgDEiUKF2Fja25vd2xlZGdlZFRpbWVFcG9jaE1zGOgHIAEoA0gAiAEBQhoKGF9hY2tub3dsZWRnZWRUaW1lRXBvY2hNc0IHCgVzdGF0ZSI9ChFUaW1lckR1cmF0aW9uTW9kZRIQCgxzaXh0eV9taW51dGUQABIWChJob3VyX21pbnV0ZV9zZWNvbmQQASJMChZUaW1lclByZXNlbnRhdGlvblN0eWxlEg8KC2Z1bGxfZGV0YWlsEAASEgoOcGFydGlhbF9kZXRhaWwQARINCglub19kZXRhaWwQAiKcAQoKVGltZXJHcm91cBIKCgJpZBhkIAEoCRIbChNsYXN0TW9kaWZpZWRFcG9jaE1zGG4gASgDEg4KBXRpdGxlGMgBIAEoCRIbCgRpY29uGKwCIAEoCzIMLk5vcnZhbGVJY29uEh0KBWNvbG9yGJADIAEoCzINLk5vcnZhbGVDb2xvchIZCgZ0aW1lcnMY9AMgAygLMgguTm9ydmFsZSJyCg5UaW1lcldvcmtzcGFjZRIKCgJpZBhkIAEoCRIbChNsYXN0TW9kaWZpZWRFcG9jaE1zGG4gASgDEhkKBnRpbWVycxjoByADKAsyCC5Ob3J2YWxlEhwKBmdyb3VwcxjQDyADKAsyCy5UaW1lckdyb3VwYgZwcm90bzM");
+  fileDesc("Cg1ub3J2YWxlLnByb3RvIl0KC05vcnZhbGVJY29uEisKCW5hbWVkSWNvbhhkIAEoCzIWLk5vcnZhbGVJY29uLk5hbWVkSWNvbkgAGhkKCU5hbWVkSWNvbhIMCgRuYW1lGGQgASgJQgYKBGljb24ieAoMTm9ydmFsZUNvbG9yEjwKEW5hbWVkQ29sb3JQYWxldHRlGGQgASgLMh8uTm9ydmFsZUNvbG9yLk5hbWVkQ29sb3JQYWxldHRlSAAaIQoRTmFtZWRDb2xvclBhbGV0dGUSDAoEbmFtZRhkIAEoCUIHCgVjb2xvciJ7ChBOb3J2YWxlQXVkaW9DbGlwEjoKDm5hbWVkQXVkaW9DbGlwGGQgASgLMiAuTm9ydmFsZUF1ZGlvQ2xpcC5OYW1lZEF1ZGlvQ2xpcEgAGh4KDk5hbWVkQXVkaW9DbGlwEgwKBG5hbWUYZCABKAlCCwoJYXVkaW9DbGlwIpMBChROb3J2YWxlSGFwdGljUGF0dGVybhJGChJuYW1lZEhhcHRpY1BhdHRlcm4YZCABKAsyKC5Ob3J2YWxlSGFwdGljUGF0dGVybi5OYW1lZEhhcHRpY1BhdHRlcm5IABoiChJOYW1lZEhhcHRpY1BhdHRlcm4SDAoEbmFtZRhkIAEoCUIPCg1oYXB0aWNQYXR0ZXJuIo0BCgxOb3J2YWxlQWxhcm0SLAoNaGFwdGljUGF0dGVybhhkIAEoCzIVLk5vcnZhbGVIYXB0aWNQYXR0ZXJuEiUKCWF1ZGlvQ2xpcBjIASABKAsyES5Ob3J2YWxlQXVkaW9DbGlwEhQKC211dGVIYXB0aWNzGOgHIAEoCBISCgltdXRlQXVkaW8YzAggASgIIocJCgdOb3J2YWxlEgoKAmlkGGQgASgJEhYKDmNyZWF0ZWRFcG9jaE1zGG0gASgDEhsKE2xhc3RNb2RpZmllZEVwb2NoTXMYbiABKAMSFgoOZGVsZXRlZEVwb2NoTXMYbyABKAMSDgoFdGl0bGUYyAEgASgJEjEKDGR1cmF0aW9uTW9kZRj0AyABKA4yGi5Ob3J2YWxlLlRpbWVyRHVyYXRpb25Nb2RlEhMKCmR1cmF0aW9uTXMY2AQgASgDEhMKCml0ZXJhdGlvbnMYvAUgASgNEhsKBGljb24Y6AcgASgLMgwuTm9ydmFsZUljb24SHQoFY29sb3IYzAggASgLMg0uTm9ydmFsZUNvbG9yEkQKGnByZWZlcnJlZFByZXNlbnRhdGlvblN0eWxlGLAJIAEoDjIfLk5vcnZhbGUuVGltZXJQcmVzZW50YXRpb25TdHlsZRInCg9jb21wbGV0aW9uQWxhcm0Y3AsgASgLMg0uTm9ydmFsZUFsYXJtEjUKDmV4ZWN1dGlvblN0YXRlGNAPIAEoCzIcLk5vcnZhbGUuVGltZXJFeGVjdXRpb25TdGF0ZRIVCgxvbmx5U2hvd0Rpc2MYxBMgASgIEhgKD2FsbG93U2V0QnlUb3VjaBioFCABKAgSGAoPY29udGludW91c0FsZXJ0GIwVIAEoCBITCgp3YWl0Rm9yVGFwGPAVIAEoCBrmAwoTVGltZXJFeGVjdXRpb25TdGF0ZRI7Cgl1bnN0YXJ0ZWQYZCABKAsyJi5Ob3J2YWxlLlRpbWVyRXhlY3V0aW9uU3RhdGUuVW5zdGFydGVkSAASOAoHc3RhcnRlZBjIASABKAsyJC5Ob3J2YWxlLlRpbWVyRXhlY3V0aW9uU3RhdGUuU3RhcnRlZEgAEjYKBnBhdXNlZBisAiABKAsyIy5Ob3J2YWxlLlRpbWVyRXhlY3V0aW9uU3RhdGUuUGF1c2VkSAASPAoJY29tcGxldGVkGJADIAEoCzImLk5vcnZhbGUuVGltZXJFeGVjdXRpb25TdGF0ZS5Db21wbGV0ZWRIABokCglVbnN0YXJ0ZWQSFwoPdGltZVJlbWFpbmluZ01zGGQgASgDGiEKB1N0YXJ0ZWQSFgoOZW5kVGltZUVwb2NoTXMYZCABKAMaIQoGUGF1c2VkEhcKD3RpbWVSZW1haW5pbmdNcxhkIAEoAxptCglDb21wbGV0ZWQSHQoVY29tcGxldGlvblRpbWVFcG9jaE1zGGQgASgDEiUKF2Fja25vd2xlZGdlZFRpbWVFcG9jaE1zGOgHIAEoA0gAiAEBQhoKGF9hY2tub3dsZWRnZWRUaW1lRXBvY2hNc0IHCgVzdGF0ZSI9ChFUaW1lckR1cmF0aW9uTW9kZRIQCgxzaXh0eV9taW51dGUQABIWChJob3VyX21pbnV0ZV9zZWNvbmQQASJMChZUaW1lclByZXNlbnRhdGlvblN0eWxlEg8KC2Z1bGxfZGV0YWlsEAASEgoOcGFydGlhbF9kZXRhaWwQARINCglub19kZXRhaWwQAiKWAgoKUm91dGluZVJ1bhIgCgVwaGFzZRhkIAEoDjIRLlJvdXRpbmVSdW4uUGhhc2USEgoJc3RlcEluZGV4GMgBIAEoDRIOCgVyb3VuZBisAiABKA0SGQoQc3RlcFN0YXJ0RXBvY2hNcxiQAyABKAMSFwoOc3RlcEVuZEVwb2NoTXMY9AMgASgDEhQKC3JlbWFpbmluZ01zGNgEIAEoAxIXCg5nYXBSZW1haW5pbmdNcxi8BSABKAMSGAoPZmluaXNoZWRFcG9jaE1zGKAGIAEoAyJFCgVQaGFzZRIICgRpZGxlEAASCwoHcnVubmluZxABEgoKBnBhdXNlZBACEgsKB3dhaXRpbmcQAxIMCghmaW5pc2hlZBAEIt4BCgpUaW1lckdyb3VwEgoKAmlkGGQgASgJEhsKE2xhc3RNb2RpZmllZEVwb2NoTXMYbiABKAMSDgoFdGl0bGUYyAEgASgJEhsKBGljb24YrAIgASgLMgwuTm9ydmFsZUljb24SHQoFY29sb3IYkAMgASgLMg0uTm9ydmFsZUNvbG9yEhkKBnRpbWVycxj0AyADKAsyCC5Ob3J2YWxlEhMKCmdldFJlYWR5TXMY2AQgASgDEhAKB3JlcGVhdHMYvAUgASgNEhkKA3J1bhigBiABKAsyCy5Sb3V0aW5lUnVuInIKDlRpbWVyV29ya3NwYWNlEgoKAmlkGGQgASgJEhsKE2xhc3RNb2RpZmllZEVwb2NoTXMYbiABKAMSGQoGdGltZXJzGOgHIAMoCzIILk5vcnZhbGUSHAoGZ3JvdXBzGNAPIAMoCzILLlRpbWVyR3JvdXBiBnByb3RvMw");
 
 /**
  * @generated from message NorvaleIcon
@@ -291,6 +291,13 @@ export type Norvale = Message<"Norvale"> & {
    * @generated from field: bool continuousAlert = 2700;
    */
   continuousAlert: boolean;
+
+  /**
+   * As a routine's step: at its end the routine holds until a tap instead of going on by itself.
+   *
+   * @generated from field: bool waitForTap = 2800;
+   */
+  waitForTap: boolean;
 };
 
 /**
@@ -464,6 +471,109 @@ export const Norvale_TimerPresentationStyleSchema: GenEnum<Norvale_TimerPresenta
   enumDesc(file_norvale, 5, 1);
 
 /**
+ * Where a routine's run stands. Every instant is absolute, so a run whose steps end while no page runs
+ * completes them at their true ends when a page opens again.
+ *
+ * @generated from message RoutineRun
+ */
+export type RoutineRun = Message<"RoutineRun"> & {
+  /**
+   * @generated from field: RoutineRun.Phase phase = 100;
+   */
+  phase: RoutineRun_Phase;
+
+  /**
+   * The current step (the last one once finished).
+   *
+   * @generated from field: uint32 stepIndex = 200;
+   */
+  stepIndex: number;
+
+  /**
+   * The pass through the steps, from 0; the routine runs `repeats` passes.
+   *
+   * @generated from field: uint32 round = 300;
+   */
+  round: number;
+
+  /**
+   * Running: the instant the step's countdown starts (later than now during the get-ready gap).
+   *
+   * @generated from field: int64 stepStartEpochMs = 400;
+   */
+  stepStartEpochMs: bigint;
+
+  /**
+   * Running: the instant the step ends. Waiting: the instant it ended (its overtime counts from there).
+   *
+   * @generated from field: int64 stepEndEpochMs = 500;
+   */
+  stepEndEpochMs: bigint;
+
+  /**
+   * Paused: the step's countdown left, and the get-ready gap left before it.
+   *
+   * @generated from field: int64 remainingMs = 600;
+   */
+  remainingMs: bigint;
+
+  /**
+   * @generated from field: int64 gapRemainingMs = 700;
+   */
+  gapRemainingMs: bigint;
+
+  /**
+   * Finished: the instant the last step ended.
+   *
+   * @generated from field: int64 finishedEpochMs = 800;
+   */
+  finishedEpochMs: bigint;
+};
+
+/**
+ * Describes the message RoutineRun.
+ * Use `create(RoutineRunSchema)` to create a new message.
+ */
+export const RoutineRunSchema: GenMessage<RoutineRun> = /*@__PURE__*/
+  messageDesc(file_norvale, 6);
+
+/**
+ * @generated from enum RoutineRun.Phase
+ */
+export enum RoutineRun_Phase {
+  /**
+   * @generated from enum value: idle = 0;
+   */
+  idle = 0,
+
+  /**
+   * @generated from enum value: running = 1;
+   */
+  running = 1,
+
+  /**
+   * @generated from enum value: paused = 2;
+   */
+  paused = 2,
+
+  /**
+   * @generated from enum value: waiting = 3;
+   */
+  waiting = 3,
+
+  /**
+   * @generated from enum value: finished = 4;
+   */
+  finished = 4,
+}
+
+/**
+ * Describes the enum RoutineRun.Phase.
+ */
+export const RoutineRun_PhaseSchema: GenEnum<RoutineRun_Phase> = /*@__PURE__*/
+  enumDesc(file_norvale, 6, 0);
+
+/**
  * @generated from message TimerGroup
  */
 export type TimerGroup = Message<"TimerGroup"> & {
@@ -496,6 +606,25 @@ export type TimerGroup = Message<"TimerGroup"> & {
    * @generated from field: repeated Norvale timers = 500;
    */
   timers: Norvale[];
+
+  /**
+   * As a routine: the gap between one step's end and the next one's start (0, 5,000 or 10,000 ms).
+   *
+   * @generated from field: int64 getReadyMs = 600;
+   */
+  getReadyMs: bigint;
+
+  /**
+   * Passes through the steps; 0 reads as 1.
+   *
+   * @generated from field: uint32 repeats = 700;
+   */
+  repeats: number;
+
+  /**
+   * @generated from field: RoutineRun run = 800;
+   */
+  run?: RoutineRun | undefined;
 };
 
 /**
@@ -503,7 +632,7 @@ export type TimerGroup = Message<"TimerGroup"> & {
  * Use `create(TimerGroupSchema)` to create a new message.
  */
 export const TimerGroupSchema: GenMessage<TimerGroup> = /*@__PURE__*/
-  messageDesc(file_norvale, 6);
+  messageDesc(file_norvale, 7);
 
 /**
  * @generated from message TimerWorkspace
@@ -535,5 +664,5 @@ export type TimerWorkspace = Message<"TimerWorkspace"> & {
  * Use `create(TimerWorkspaceSchema)` to create a new message.
  */
 export const TimerWorkspaceSchema: GenMessage<TimerWorkspace> = /*@__PURE__*/
-  messageDesc(file_norvale, 7);
+  messageDesc(file_norvale, 8);
 
