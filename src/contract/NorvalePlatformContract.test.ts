@@ -1,9 +1,9 @@
-import { create } from "@bufbuild/protobuf";
+import { create, equals } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 // Both ends generated from the table meet here: the app's client against the host's dispatcher.
 
 import { NorvalePlatformClient } from "../app/clients/NorvalePlatformClient";
-import { NorvaleAudioClipSchema } from "../model/gen/norvale_pb";
+import { NorvaleAudioClipSchema, TimerGroupSchema } from "../model/gen/norvale_pb";
 import { NorvaleFactory, timerEquals } from "../model/records";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
 import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
@@ -18,6 +18,7 @@ import {
 
 const messages = StandardMessageCodec.instance;
 const timer = NorvaleFactory.createDefaultTimer();
+const routine = create(TimerGroupSchema, { id: "r", title: "Morning", getReadyMs: 5_000n, timers: [timer] });
 const clip = create(NorvaleAudioClipSchema, {
   audioClip: { case: "namedAudioClip", value: { name: "robot" } },
 });
@@ -62,6 +63,17 @@ function recordingHandlers(result: boolean | null = true) {
       received.push(["readSetAsideRecords", undefined]);
       return Promise.resolve(setAside);
     },
+    createRoutine: command("createRoutine"),
+    updateRoutine: command("updateRoutine"),
+    deleteRoutine: command("deleteRoutine"),
+    startRoutine: command("startRoutine"),
+    pauseRoutine: command("pauseRoutine"),
+    resumeRoutine: command("resumeRoutine"),
+    resetRoutine: command("resetRoutine"),
+    skipRoutineStep: command("skipRoutineStep"),
+    backRoutineStep: command("backRoutineStep"),
+    finishRoutineStep: command("finishRoutineStep"),
+    addRoutineMinute: command("addRoutineMinute"),
   };
   return { handlers, received };
 }
@@ -100,6 +112,8 @@ describe("NorvalePlatformContract", () => {
     ["setUserAnalyticsEnabled", (c) => c.setUserAnalyticsEnabled(false), false, undefined],
     ["isDebugDataEnabled", (c) => c.isDebugDataEnabled(), undefined, true],
     ["readSetAsideRecords", (c) => c.readSetAsideRecords(), undefined, setAside],
+    ["createRoutine", (c) => c.createRoutine(routine), routine, undefined],
+    ["addRoutineMinute", (c) => c.addRoutineMinute(routine), routine, undefined],
   ])("the client's %s reaches its handler with the decoded argument", async (method, call, sent, answer) => {
     const { handlers, received } = recordingHandlers(true);
     const { client } = connected(handlers);
@@ -107,6 +121,8 @@ describe("NorvalePlatformContract", () => {
     expect(received.map(([name]) => name)).toEqual([method]);
     const [, argument] = received[0]!;
     if (sent === timer) expect(timerEquals(argument as typeof timer, timer)).toBe(true);
+    else if (sent === routine)
+      expect(equals(TimerGroupSchema, argument as typeof routine, routine)).toBe(true);
     else expect(argument).toEqual(sent);
   });
 

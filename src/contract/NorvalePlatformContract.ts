@@ -2,8 +2,8 @@
 // event channel's calls and snapshots. The app's clients and the host's dispatcher are both generated
 // from it, so a method added, renamed or retyped here is checked at both ends.
 import { fromBinary, toBinary } from "@bufbuild/protobuf";
-import type { Norvale, NorvaleAudioClip, TimerWorkspace } from "../model/gen/norvale_pb";
-import { NorvaleAudioClipSchema } from "../model/gen/norvale_pb";
+import type { Norvale, NorvaleAudioClip, TimerGroup, TimerWorkspace } from "../model/gen/norvale_pb";
+import { NorvaleAudioClipSchema, TimerGroupSchema } from "../model/gen/norvale_pb";
 import { NorvaleRecord, TimerWorkspace as TimerWorkspaceWire } from "../model/records";
 import { CodecError } from "../platform/messenger/CodecError";
 import { PlatformException } from "../platform/messenger/PlatformException";
@@ -87,6 +87,13 @@ const audioClipArgument = recordArgument<NorvaleAudioClip>(
   "sound record",
   (clip) => toBinary(NorvaleAudioClipSchema, clip),
   (bytes) => fromBinary(NorvaleAudioClipSchema, bytes),
+);
+
+/** An encoded `TimerGroup`: a routine and its steps. */
+const routineArgument = recordArgument<TimerGroup>(
+  "routine record",
+  (routine) => toBinary(TimerGroupSchema, routine),
+  (bytes) => fromBinary(TimerGroupSchema, bytes),
 );
 
 /** A setting: true, false or null. */
@@ -179,7 +186,7 @@ function entry(
   return { method, channel: hostApiChannel(method), argument, result, clientName };
 }
 
-/** The eighteen request/reply methods and the event channel of the host API. */
+/** The request/reply methods and the event channel of the host API. */
 export const NorvalePlatformContract = {
   methods: {
     /** Adds the timer to the host's workspace; it appears with the next snapshot. */
@@ -218,6 +225,29 @@ export const NorvalePlatformContract = {
     isUserAnalyticsEnabled: entry("isUserAnalyticsEnabled", null, flagResult),
     /** The stored values the host set aside because it could not use them (none: an empty list). */
     readSetAsideRecords: entry("readSetAsideRecords", null, setAsideRecordsResult),
+    // Routines (docs/ROUTINES.md). Each takes the routine's record; all but create and update read only its id.
+    /** Adds the routine (at most 100 steps, each within a timer's bounds); it appears with the next snapshot. */
+    createRoutine: entry("createRoutine", routineArgument, noResult),
+    /** Replaces the routine's settings and steps; a run in progress goes on at its current step. */
+    updateRoutine: entry("updateRoutine", routineArgument, noResult),
+    /** Deletes the routine. */
+    deleteRoutine: entry("deleteRoutine", routineArgument, noResult),
+    /** Starts the routine at its first step (a running one is left as it is; a finished one starts over). */
+    startRoutine: entry("startRoutine", routineArgument, noResult),
+    /** Pauses the running routine, keeping the step's time left and the get-ready gap left. */
+    pauseRoutine: entry("pauseRoutine", routineArgument, noResult),
+    /** Resumes a paused routine from where it was paused. */
+    resumeRoutine: entry("resumeRoutine", routineArgument, noResult),
+    /** Stops the routine and puts every step back to its full time. */
+    resetRoutine: entry("resetRoutine", routineArgument, noResult),
+    /** Leaves the current step unfinished and starts the next one now (the last: the routine finishes). */
+    skipRoutineStep: entry("skipRoutineStep", routineArgument, noResult),
+    /** Starts the previous step again now (on the first step: the first step again). */
+    backRoutineStep: entry("backRoutineStep", routineArgument, noResult),
+    /** Ends the current step now, as if its time were up; on a step waiting for a tap, this is the tap. */
+    finishRoutineStep: entry("finishRoutineStep", routineArgument, noResult),
+    /** Gives the current step one more minute (a step waiting for a tap runs again for a minute). */
+    addRoutineMinute: entry("addRoutineMinute", routineArgument, noResult),
   },
   /** The workspace stream: the app calls "listen" and "cancel"; each event is one encoded workspace. */
   timerData: {

@@ -1,7 +1,7 @@
 /** The fixed prefix shared by the app and the host in the name of every host-API channel. */
 export const HOST_API_CHANNEL_PREFIX = "dev.norvale.host";
 
-/** The eighteen request/reply methods of the host API, in protocol order. */
+/** The request/reply methods of the host API, in protocol order: timers and settings, then routines. */
 export const HOST_API_METHODS = [
   "createTimer",
   "updateTimer",
@@ -21,6 +21,17 @@ export const HOST_API_METHODS = [
   "isDebugDataEnabled",
   "isUserAnalyticsEnabled",
   "readSetAsideRecords",
+  "createRoutine",
+  "updateRoutine",
+  "deleteRoutine",
+  "startRoutine",
+  "pauseRoutine",
+  "resumeRoutine",
+  "resetRoutine",
+  "skipRoutineStep",
+  "backRoutineStep",
+  "finishRoutineStep",
+  "addRoutineMinute",
 ] as const;
 
 /** One method name of the host API. */

@@ -1,5 +1,6 @@
 // The system notification of a completion while the page is hidden (a hidden page's sound is not reliable).
 import type { Norvale } from "../model/gen/norvale_pb";
+import type { RoutineStepEnd } from "../model/RoutineCommands";
 import { formattedTimerTitle } from "../model/timer/NorvaleFormatter";
 import type { AppLocalizations } from "../l10n/AppLocalizations";
 import { appLocalizationsEn } from "../l10n/en";
@@ -13,6 +14,8 @@ const log = Logger.get("norvale.host.notifications");
 /** Tells the user, outside the page, that a timer completed. */
 export interface CompletionNotifier {
   notifyCompleted(timer: Norvale): void;
+  /** A routine's step ended: names the step and the one that comes next. */
+  notifyRoutineStepEnded?(end: RoutineStepEnd): void;
 }
 
 /** The location a completion notification opens. */

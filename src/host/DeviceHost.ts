@@ -26,6 +26,7 @@ import type { CommandResult } from "../model/WorkspaceCommands";
 import * as WorkspaceCommands from "../model/WorkspaceCommands";
 import { saturatingSubtract } from "../model/timer/Int64Extension";
 import { FALLBACK_SOUND } from "./SoundNames";
+import { createRoutineRunner } from "./RoutineRunner";
 
 const log = Logger.get("norvale.host");
 const methods = StandardMethodCodec.instance;
@@ -153,6 +154,22 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
       )
       .catch((error: unknown) => log.warning("Could not take the alarm lead.", error));
   }
+
+  const routines = createRoutineRunner({
+    clock,
+    alarms,
+    notifier,
+    isHidden: () => visibility.isHidden(),
+    graceMs: () => (visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : leading ? 0 : FOLLOWER_TAB_GRACE_MS),
+    latenessMs: (endMs) => clocks.latenessMs(endMs, clocks.read()),
+    staleMs: STALE_COMPLETION_MS,
+    updateStored: (change) =>
+      enqueue(async () => {
+        const outcome = await storage.updateWorkspace((stored) => change(stored, clocks.read().wallMs));
+        adopt(outcome, outcome.written);
+        return outcome.result;
+      }),
+  });
 
   function enqueue<T>(work: () => Promise<T>): Promise<T> {
     queued++;
@@ -314,6 +331,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     current = loaded.workspace;
     silenceSettled();
     scheduleWake();
+    routines.adopted(current);
     if (stored) tabs.post({ type: "changed" });
     if (changed || stored) publish();
   }
@@ -416,6 +434,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     isUserAnalyticsEnabled: readSetting("userAnalytics"),
     // Behind the load in the queue, so what this start set aside is listed.
     readSetAsideRecords: () => enqueue(() => storage.readSetAside()),
+    ...routines.handlers,
   };
   const dispatch = createHostApiDispatcher(handlers, errorReplyOf);
 
@@ -483,6 +502,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     // The page may have slept or its clock been changed meanwhile: compare before looking at the ends.
     clocks.shown();
     void checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
+    void routines.checkDue().catch((error: unknown) => log.severe("Could not check the routines.", error));
   });
   await loaded;
   // Timers whose end passed while no page ran complete now, with their true end times. Only then is a
@@ -491,6 +511,8 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
   if (WorkspaceCommands.completeDue(current, started.wallMs).completed.length > 0)
     await checkCompletions().catch((error: unknown) => log.severe("Could not check the timers.", error));
   else clocks.settle(started);
+  if (routines.isDue(current, started.wallMs))
+    await routines.checkDue().catch((error: unknown) => log.severe("Could not check the routines.", error));
 
   return {
     workspace: () => TimerWorkspaceWire.fromBuffer(TimerWorkspaceWire.toBuffer(current)),
@@ -503,6 +525,7 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     },
     async stop() {
       stopped = true;
+      routines.stop();
       releaseLead();
       cancelWake?.();
       clocks.stop();

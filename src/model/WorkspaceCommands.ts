@@ -94,8 +94,11 @@ function mutateTitle(timer: Norvale, title: string): Norvale {
   return copy;
 }
 
-/** Checks a record sent by the interface and fills the gaps the host can repair soundly. */
-function accepted(timer: Norvale): Norvale {
+/**
+ * Checks a record sent by the interface and fills the gaps the host can repair soundly: an unsealed copy,
+ * or a HostCommandError "invalid-argument". A routine's steps are held to the same bounds.
+ */
+export function accepted(timer: Norvale): Norvale {
   if (timer.id === "") throw new HostCommandError("invalid-argument", "The timer has no id.");
   // The title field takes any text, so a pasted essay is cut rather than refused: refusing would drop
   // every other change of the same save.

@@ -80,6 +80,7 @@ const timer = fc
     onlyShowDisc: fc.boolean(),
     allowSetByTouch: fc.boolean(),
     continuousAlert: fc.boolean(),
+    waitForTap: fc.boolean(),
     muteAudio: fc.boolean(),
     muteHaptics: fc.boolean(),
     names: fc.array(fc.oneof(fc.constant(""), text), { minLength: 4, maxLength: 4 }),
@@ -169,7 +170,7 @@ describe("direct sealed decode", () => {
         ...(f.fieldKind === "message" ? fields(f.message) : []),
       ]);
     // 16 of the timer, 2 each of the icon and colour, 8 of the alarm, 9 of the execution state.
-    expect(new Set(fields(NorvaleSchema)).size).toBe(37);
+    expect(new Set(fields(NorvaleSchema)).size).toBe(38);
   });
 
   it.each([

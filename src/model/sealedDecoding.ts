@@ -318,6 +318,7 @@ function readTimer(reader: BinaryReader, end: number): Norvale {
   let onlyShowDisc = false;
   let allowSetByTouch = false;
   let continuousAlert = false;
+  let waitForTap = false;
   let icon: NorvaleIcon | undefined;
   let color: NorvaleColor | undefined;
   let completionAlarm: NorvaleAlarm | undefined;
@@ -379,6 +380,9 @@ function readTimer(reader: BinaryReader, end: number): Norvale {
       case tag(2700, V):
         continuousAlert = reader.bool();
         break;
+      case tag(2800, V):
+        waitForTap = reader.bool();
+        break;
       default:
         throw NOT_COVERED;
     }
@@ -398,6 +402,7 @@ function readTimer(reader: BinaryReader, end: number): Norvale {
     onlyShowDisc,
     allowSetByTouch,
     continuousAlert,
+    waitForTap,
   };
   if (icon !== undefined) timer.icon = icon;
   if (color !== undefined) timer.color = color;

@@ -27,7 +27,7 @@ const bytes = Uint8Array.of(0x0a, 0x01, 0x78);
 describe("NorvalePlatformApi requests", () => {
   it("names each channel by the prefix, the API name and the method", () => {
     expect(hostApiChannel("createTimer")).toMatch(/^[^.].*\.norvale\.NorvalePlatformApi\.createTimer$/);
-    expect(HOST_API_METHODS).toHaveLength(18);
+    expect(HOST_API_METHODS).toHaveLength(29);
   });
 
   it.each<[HostApiMethod, (api: NorvalePlatformApi) => Promise<unknown>, StandardValue | null]>([
