@@ -131,6 +131,43 @@ export class LocalAlertClient {
     return true;
   }
 
+  /** Queues the notice that a routine's step was deleted, with Undo (hides the toast, then runs `undo`). */
+  showRoutineStepDeletedAlert(title: string, undo: () => void): boolean {
+    const host = this.toastHost();
+    if (host === null) return false;
+    const l = this.localizations();
+    const message = l.routine_step_deleted(title);
+    host.showToast({
+      semanticLabel: message,
+      message,
+      textAction: { label: l.routine_action_undo, onPressed: () => hideThen(host, undo) },
+      closeAction: { label: l.action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: DECISION_ALERT_DISPLAY_MS,
+    });
+    return true;
+  }
+
+  /**
+   * Queues the notice that a routine's step ended: the next step's title, or that the routine is
+   * finished (`message`, worded by the caller, who knows which).
+   */
+  showRoutineStepEndAlert(message: string): void {
+    const host = this.toastHost();
+    if (host === null) return;
+    const l = this.localizations();
+    host.showToast({
+      semanticLabel: message,
+      message,
+      closeAction: { label: l.action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: SHORT_ALERT_DISPLAY_MS,
+    });
+  }
+
+  /** Shows a short notice with a Close (an import done or refused, a link copied). */
+  showNotice(message: string): void {
+    this.showRoutineStepEndAlert(message);
+  }
+
   showTimerDeleteAlert(timer: Norvale, closeAction: () => void): Promise<void> {
     const host = this.toastHost();
     if (host === null) return Promise.resolve();

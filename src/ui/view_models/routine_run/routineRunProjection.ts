@@ -12,6 +12,7 @@ import {
   type TimerGroup,
 } from "../../../model/records";
 import { create } from "@bufbuild/protobuf";
+import { repeatsOf, stepDurationMs } from "../../../model/RoutineCommands";
 import {
   Norvale_TimerExecutionState_CompletedSchema,
   Norvale_TimerExecutionStateSchema,
@@ -45,15 +46,13 @@ export interface RoutineRunProjection {
 }
 
 /** The number of passes a routine makes (0 reads as 1). */
-export function routineRounds(routine: TimerGroup): number {
-  return Math.max(1, routine.repeats);
-}
+export const routineRounds = repeatsOf;
 
 /** How long the whole routine lasts from its start: every step of every pass, and the gaps between. */
 export function routineTotalMs(routine: TimerGroup): bigint {
   const count = routine.timers.length * routineRounds(routine);
   if (count === 0) return 0n;
-  const steps = routine.timers.reduce((sum, step) => sum + step.durationMs, 0n);
+  const steps = routine.timers.reduce((sum, step) => sum + stepDurationMs(step), 0n);
   return steps * BigInt(routineRounds(routine)) + BigInt(count - 1) * routine.getReadyMs;
 }
 
@@ -64,7 +63,7 @@ function restMs(routine: TimerGroup, round: number, index: number): bigint {
   let sum = 0n;
   for (let r = round; r < rounds; r++) {
     for (let i = r === round ? index + 1 : 0; i < steps.length; i++) {
-      sum += routine.getReadyMs + steps[i]!.durationMs;
+      sum += routine.getReadyMs + stepDurationMs(steps[i]!);
     }
   }
   return sum;
@@ -165,7 +164,7 @@ export function projectRoutineRun(routine: TimerGroup, nowEpochMs: bigint): Rout
         phase: "idle",
         finishEpochMs: nowEpochMs + routineTotalMs(routine),
         gapRemainingMs: 0n,
-        stepTimer: withState(current, TimerExecutionStateFactory.createUnstarted(current.durationMs)),
+        stepTimer: withState(current, TimerExecutionStateFactory.createUnstarted(stepDurationMs(current))),
       };
   }
 }
