@@ -59,6 +59,7 @@ export function DrawerMenuMainLayout(props: MainLayoutProps) {
           controller={controller}
           onMenuTimers={props.onMenuTimers}
           onMenuTimerList={props.onMenuTimerList}
+          onMenuRoutines={props.onMenuRoutines}
           onMenuShop={props.onMenuShop}
           onMenuSettings={props.onMenuSettings}
         />

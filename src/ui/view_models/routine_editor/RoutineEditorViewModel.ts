@@ -7,6 +7,7 @@ import { timerServiceProvider } from "../../../app/services/TimerService";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { Notifier, notifierFamily } from "../../../platform/provider/ProviderContainer";
 import * as RoutineEdits from "./routineEdits";
+import { namedIcon } from "../../../model/timer/NorvaleIconExtension";
 import { blankRoutine, routineFromTemplate, routineTemplateName } from "./routineTemplates";
 
 /** What the editor edits: the key of its view model. */
@@ -79,7 +80,7 @@ export class RoutineEditorViewModel extends Notifier<RoutineEditorViewModelState
 
   setPicture(name: string): void {
     this.#edit((routine) =>
-      RoutineEdits.updateRoutine(routine, (copy) => void (copy.icon = RoutineEdits.namedIcon(name))),
+      RoutineEdits.updateRoutine(routine, (copy) => void (copy.icon = namedIcon(name))),
     );
   }
 

@@ -3,33 +3,18 @@
  * a new sealed routine and never changes its argument; steps keep their ids, so a list keyed by them
  * keeps focus and drag state across an edit.
  */
-import { create } from "@bufbuild/protobuf";
 import {
   mutateCopy,
-  NorvaleIcon_NamedIconSchema,
-  NorvaleIconSchema,
   NorvaleSchema,
   Norvale_TimerDurationMode,
   randomUuidV4,
   TimerExecutionStateFactory,
   TimerGroupSchema,
   type Norvale,
-  type NorvaleIcon,
   type TimerGroup,
 } from "../../../model/records";
 import { maxHmsTimerDuration, minHmsTimerDuration } from "../../../model/timer/durationLimits";
 
-/** A named picture, as routines and steps carry it. */
-export function namedIcon(name: string): NorvaleIcon {
-  return create(NorvaleIconSchema, {
-    icon: { case: "namedIcon", value: create(NorvaleIcon_NamedIconSchema, { name }) },
-  });
-}
-
-/** The picture name an icon record carries, or undefined. */
-export function iconName(icon: NorvaleIcon | undefined): string | undefined {
-  return icon?.icon.case === "namedIcon" ? icon.icon.value.name : undefined;
-}
 
 /** A step's duration, clamped to what a step can last (1 s to 99:59:59). */
 export function clampStepDurationMs(durationMs: bigint): bigint {

@@ -18,7 +18,7 @@ import {
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
 import type { DefinedNorvaleAppColorName } from "../../../model/timer/DefinedNorvaleAppColor";
-import { namedIcon } from "./routineEdits";
+import { namedIcon } from "../../../model/timer/NorvaleIconExtension";
 
 type TitleKey = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
