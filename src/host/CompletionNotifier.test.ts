@@ -3,7 +3,13 @@ import { loadAppLocalizations } from "../l10n/lookupAppLocalizations";
 import { NorvaleFactory, Norvale_TimerDurationMode } from "../model/records";
 import type { Norvale } from "../model/records";
 import { showSystemNotification, type NotificationEnvironment } from "../platform/notifications";
-import { completedTimerLocation, completionNotificationTexts } from "./CompletionNotifier";
+import { create } from "@bufbuild/protobuf";
+import { TimerGroupSchema } from "../model/gen/norvale_pb";
+import {
+  completedTimerLocation,
+  completionNotificationTexts,
+  routineStepNotificationTexts,
+} from "./CompletionNotifier";
 
 function timer(title: string, durationMs = 300_000n): Norvale {
   return Object.assign(NorvaleFactory.createDefaultTimer(), {
@@ -29,6 +35,25 @@ describe("completionNotificationTexts", () => {
     [undefined, "Tea", { title: "Timer Complete", body: "Tea completed!" }],
   ])("in %s, %j", (language, title, expected) => {
     expect(completionNotificationTexts(timer(title), language)).toEqual(expected);
+  });
+});
+
+describe("routineStepNotificationTexts", () => {
+  beforeAll(() => loadAppLocalizations("es"));
+  const routine = (title: string) => create(TimerGroupSchema, { id: "r", title });
+
+  it.each<[string | undefined, string, string | null, { title: string; body: string }]>([
+    ["en", "Morning", "Brush teeth", { title: "Morning", body: "Breakfast done — next: Brush teeth" }],
+    ["en", "", null, { title: "Routine", body: "Breakfast done — routine complete" }],
+    ["es", "Mañana", "", { title: "Mañana", body: "Breakfast listo — siguiente: TEMPORIZADOR DE 5 MINUTOS" }],
+    [undefined, "Morning", null, { title: "Morning", body: "Breakfast done — routine complete" }],
+  ])("in %s, routine %j, next step %j", (language, title, next, expected) => {
+    const end = {
+      routine: routine(title),
+      step: timer("Breakfast"),
+      next: next === null ? null : timer(next),
+    };
+    expect(routineStepNotificationTexts(end, language)).toEqual(expected);
   });
 });
 

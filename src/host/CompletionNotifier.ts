@@ -45,6 +45,30 @@ export function completionNotificationTexts(
   };
 }
 
+/** The location a routine's step-end notification opens. */
+export function routineLocation(routineId: string): string {
+  return `/routines/${encodeURIComponent(routineId)}`;
+}
+
+/**
+ * Title and body of a step-end notification, in the interface's language: the routine's title, and
+ * "Breakfast done — next: Brush teeth" (steps named as timers are, an untitled one by its duration).
+ */
+export function routineStepNotificationTexts(
+  end: Pick<RoutineStepEnd, "routine" | "step" | "next">,
+  language: string | undefined = documentLanguage(),
+): { title: string; body: string } {
+  const texts = notificationLocalizations(language);
+  const step = formattedTimerTitle(end.step, texts);
+  return {
+    title: end.routine.title.trim() === "" ? texts.notification_routine_untitled : end.routine.title,
+    body:
+      end.next === null
+        ? texts.notification_routine_step_done_last(step)
+        : texts.notification_routine_step_done_next(step, formattedTimerTitle(end.next, texts)),
+  };
+}
+
 /**
  * Notifications through the service worker's registration where there is one, else the page's own
  * `Notification`. Nothing is shown without permission; a failure is logged, never thrown into the host.
@@ -62,6 +86,20 @@ export function createWebCompletionNotifier(): CompletionNotifier {
       showSystemNotification(title, options, onClick).catch((error: unknown) =>
         log.warning("Could not show the completion notification.", error),
       );
+    },
+    notifyRoutineStepEnded(end) {
+      const { title, body } = routineStepNotificationTexts(end);
+      const location = routineLocation(end.routine.id);
+      // One notification per routine: the next step's end replaces it.
+      const options: NotificationOptions = {
+        body,
+        tag: `norvale-routine-${end.routine.id}`,
+        data: { location },
+      };
+      showSystemNotification(title, options, () => {
+        globalThis.focus?.();
+        pushRouteInformation(location);
+      }).catch((error: unknown) => log.warning("Could not show the step notification.", error));
     },
   };
 }

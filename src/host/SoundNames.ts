@@ -13,6 +13,7 @@ export const SOUND_NAMES = [
   "game_over",
   "robot",
   "truck_horn",
+  "soft_chime",
 ] as const;
 /** A sound's wire name. */
 export type SoundName = (typeof SOUND_NAMES)[number];

@@ -1,4 +1,4 @@
-// The ten alarm sounds, synthesized with Web Audio: no sound files to ship, cache or license.
+// The eleven alarm sounds, synthesized with Web Audio: no sound files to ship, cache or license.
 // Each `play` schedules its nodes on `out` from `at` (context seconds) and returns its length in seconds.
 // This module loads only once a timer runs (it is no part of start-up).
 
@@ -266,6 +266,28 @@ const truckHorn: Synth = (ctx, out, at) => {
   return 2.45;
 };
 
+/** Two soft sine notes a fourth apart, slow to rise and long to fade: a cue between steps, not an alarm. */
+const softChime: Synth = (ctx, out, at) => {
+  const notes: readonly (readonly [number, number])[] = [
+    [659.25, 0],
+    [880, 0.45],
+  ];
+  for (const [hz, offset] of notes) {
+    const t = at + offset;
+    for (const [ratio, level] of [
+      [1, 0.16],
+      [2, 0.04],
+    ] as const) {
+      const g = gain(ctx, out);
+      g.gain.setValueAtTime(0, t);
+      g.gain.linearRampToValueAtTime(level, t + 0.04);
+      g.gain.setTargetAtTime(0, t + 0.04, 0.35);
+      tone(ctx, g, "sine", hz * ratio, t, t + 1.8);
+    }
+  }
+  return 2.25;
+};
+
 const SYNTHS: Readonly<Record<SoundName, Synth>> = {
   applause,
   beep,
@@ -277,6 +299,7 @@ const SYNTHS: Readonly<Record<SoundName, Synth>> = {
   game_over: gameOver,
   robot,
   truck_horn: truckHorn,
+  soft_chime: softChime,
 };
 
 /** Schedules the sound of `name` (the fallback for an unknown name) on `out` at `at`; returns its length in seconds. */

@@ -80,6 +80,7 @@ export type AppLocalizations = RoutineLocalizations & {
   readonly label_audio_game_over: string;
   /** "Robot" */
   readonly label_audio_robot: string;
+  readonly label_audio_soft_chime: string;
   /** "Truck Horn" */
   readonly label_audio_truck_horn: string;
   /** "Aqua" */
@@ -167,6 +168,12 @@ export type AppLocalizations = RoutineLocalizations & {
   /** "Vibrate" */
   readonly label_vibrate: string;
   /** Completion message: "{title} completed!" */
+  /** A routine's last step ended (notification body). */
+  readonly notification_routine_step_done_last: (step: string) => string;
+  /** A routine's step ended and the next one comes (notification body). */
+  readonly notification_routine_step_done_next: (step: string, next: string) => string;
+  /** The notification title of a routine without a title. */
+  readonly notification_routine_untitled: string;
   readonly notification_timer_complete_message: (title: string) => string;
   /** "Timer Complete" */
   readonly notification_timer_complete_title: string;
@@ -336,4 +343,12 @@ export type AppLocalizations = RoutineLocalizations & {
   readonly update_offer_message: string;
   /** The update offer's button that switches to the new version: "Update" */
   readonly update_offer_update: string;
+  /** Why a routine file or link could not be imported. */
+  readonly routine_share_error_newer_version: string;
+  readonly routine_share_error_not_a_link: string;
+  readonly routine_share_error_not_a_routine: string;
+  readonly routine_share_error_out_of_bounds: string;
+  readonly routine_share_error_too_large: string;
+  readonly routine_share_error_too_many_steps: (max: string) => string;
+  readonly routine_share_error_unreadable: string;
 };

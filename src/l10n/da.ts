@@ -46,6 +46,7 @@ export const appLocalizationsDa = {
   label_audio_explosion: "Eksplosion",
   label_audio_game_over: "Game Over",
   label_audio_robot: "Robot",
+  label_audio_soft_chime: "Blid klokke",
   label_audio_truck_horn: "Lastbilhorn",
   label_color_aqua: "Akvamarin",
   label_color_blue: "Blå",
@@ -92,6 +93,9 @@ export const appLocalizationsDa = {
   label_tone: "Lyd",
   label_vibrate: "Vibrer",
   notification_timer_complete_message: (title: string) => `${title} er færdig!`,
+  notification_routine_step_done_last: (step: string) => `${step} færdig — rutinen er slut`,
+  notification_routine_step_done_next: (step: string, next: string) => `${step} færdig — næste: ${next}`,
+  notification_routine_untitled: "Rutine",
   notification_timer_complete_title: "Timer færdig",
   onboarding_add_timer_appbar_body: "Du kan tilføje forskellige typer timere ved at trykke på denne knap.",
   onboarding_add_timer_appbar_body_click:
@@ -193,6 +197,13 @@ export const appLocalizationsDa = {
   update_offer_later: "Senere",
   update_offer_message: "En ny version af Norvale er klar.",
   update_offer_update: "Opdater",
+  routine_share_error_newer_version: "Rutinen er lavet med en nyere version af appen.",
+  routine_share_error_not_a_link: "Linket indeholder ingen rutine.",
+  routine_share_error_not_a_routine: "Dette er ikke en rutine.",
+  routine_share_error_out_of_bounds: "Rutinen har et trin eller en indstilling, der ikke er tilladt.",
+  routine_share_error_too_large: "Rutinen er for stor til at blive importeret.",
+  routine_share_error_too_many_steps: (max: string) => `En rutine kan højst have ${max} trin.`,
+  routine_share_error_unreadable: "Filen eller linket kunne ikke læses.",
   ...routineTextsDa,
 } as const satisfies AppLocalizations;
 

@@ -48,6 +48,7 @@ export const appLocalizationsDe = {
   label_audio_explosion: "Explosion",
   label_audio_game_over: "Game Over",
   label_audio_robot: "Roboter",
+  label_audio_soft_chime: "Sanftes Glockenspiel",
   label_audio_truck_horn: "Lkw-Hupe",
   label_color_aqua: "Aquamarin",
   label_color_blue: "Blau",
@@ -96,6 +97,10 @@ export const appLocalizationsDe = {
   label_tone: "Ton",
   label_vibrate: "Vibrieren",
   notification_timer_complete_message: (title: string) => `${title} abgeschlossen!`,
+  notification_routine_step_done_last: (step: string) => `${step} erledigt — Routine abgeschlossen`,
+  notification_routine_step_done_next: (step: string, next: string) =>
+    `${step} erledigt — weiter mit: ${next}`,
+  notification_routine_untitled: "Routine",
   notification_timer_complete_title: "Timer abgelaufen",
   onboarding_add_timer_appbar_body:
     "Tippe auf diese Schaltfläche, um verschiedene Arten von Timern hinzuzufügen.",
@@ -199,6 +204,14 @@ export const appLocalizationsDe = {
   update_offer_later: "Später",
   update_offer_message: "Eine neue Version von Norvale ist bereit.",
   update_offer_update: "Aktualisieren",
+  routine_share_error_newer_version: "Diese Routine wurde mit einer neueren Version der App erstellt.",
+  routine_share_error_not_a_link: "Dieser Link enthält keine Routine.",
+  routine_share_error_not_a_routine: "Das ist keine Routine.",
+  routine_share_error_out_of_bounds:
+    "Diese Routine enthält einen Schritt oder eine Einstellung, die nicht erlaubt ist.",
+  routine_share_error_too_large: "Diese Routine ist zu groß zum Importieren.",
+  routine_share_error_too_many_steps: (max: string) => `Eine Routine kann höchstens ${max} Schritte haben.`,
+  routine_share_error_unreadable: "Die Datei oder der Link konnte nicht gelesen werden.",
   ...routineTextsDe,
 } as const satisfies AppLocalizations;
 

@@ -47,6 +47,7 @@ export const appLocalizationsEs = {
   label_audio_explosion: "Explosión",
   label_audio_game_over: "Juego terminado",
   label_audio_robot: "Robot",
+  label_audio_soft_chime: "Campanilla suave",
   label_audio_truck_horn: "Bocina de camión",
   label_color_aqua: "Aguamarina",
   label_color_blue: "Azul",
@@ -94,6 +95,9 @@ export const appLocalizationsEs = {
   label_tone: "Tono",
   label_vibrate: "Vibrar",
   notification_timer_complete_message: (title: string) => `¡${title} completado!`,
+  notification_routine_step_done_last: (step: string) => `${step} listo — rutina terminada`,
+  notification_routine_step_done_next: (step: string, next: string) => `${step} listo — siguiente: ${next}`,
+  notification_routine_untitled: "Rutina",
   notification_timer_complete_title: "Temporizador terminado",
   onboarding_add_timer_appbar_body: "Puedes añadir diferentes tipos de temporizadores pulsando este botón.",
   onboarding_add_timer_appbar_body_click:
@@ -195,6 +199,13 @@ export const appLocalizationsEs = {
   update_offer_later: "Más tarde",
   update_offer_message: "Hay una nueva versión de Norvale.",
   update_offer_update: "Actualizar",
+  routine_share_error_newer_version: "Esta rutina se creó con una versión más reciente de la app.",
+  routine_share_error_not_a_link: "Este enlace no contiene ninguna rutina.",
+  routine_share_error_not_a_routine: "Esto no es una rutina.",
+  routine_share_error_out_of_bounds: "Esta rutina tiene un paso o un ajuste no permitido.",
+  routine_share_error_too_large: "Esta rutina es demasiado grande para importarla.",
+  routine_share_error_too_many_steps: (max: string) => `Una rutina puede tener como máximo ${max} pasos.`,
+  routine_share_error_unreadable: "No se pudo leer el archivo o el enlace.",
   ...routineTextsEs,
 } as const satisfies AppLocalizations;
 

@@ -47,6 +47,7 @@ export const appLocalizationsFr = {
   label_audio_explosion: "Explosion",
   label_audio_game_over: "Game Over",
   label_audio_robot: "Robot",
+  label_audio_soft_chime: "Carillon doux",
   label_audio_truck_horn: "Klaxon de camion",
   label_color_aqua: "Aqua",
   label_color_blue: "Bleu",
@@ -95,6 +96,10 @@ export const appLocalizationsFr = {
   label_vibrate: "Vibrer",
   // The no-break space before "!" is French typography.
   notification_timer_complete_message: (title: string) => `${title} terminé\u00a0!`,
+  notification_routine_step_done_last: (step: string) => `${step} terminé — routine achevée`,
+  notification_routine_step_done_next: (step: string, next: string) =>
+    `${step} terminé — suivant\u00a0: ${next}`,
+  notification_routine_untitled: "Routine",
   notification_timer_complete_title: "Minuteur terminé",
   onboarding_add_timer_appbar_body:
     "Vous pouvez ajouter différents types de minuteurs en touchant ce bouton.",
@@ -197,6 +202,13 @@ export const appLocalizationsFr = {
   update_offer_later: "Plus tard",
   update_offer_message: "Une nouvelle version de Norvale est prête.",
   update_offer_update: "Mettre à jour",
+  routine_share_error_newer_version: "Cette routine a été créée avec une version plus récente de l’app.",
+  routine_share_error_not_a_link: "Ce lien ne contient aucune routine.",
+  routine_share_error_not_a_routine: "Ceci n’est pas une routine.",
+  routine_share_error_out_of_bounds: "Cette routine contient une étape ou un réglage non autorisé.",
+  routine_share_error_too_large: "Cette routine est trop volumineuse pour être importée.",
+  routine_share_error_too_many_steps: (max: string) => `Une routine peut compter au plus ${max}\u00a0étapes.`,
+  routine_share_error_unreadable: "Impossible de lire le fichier ou le lien.",
   ...routineTextsFr,
 } as const satisfies AppLocalizations;
 

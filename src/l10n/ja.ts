@@ -44,6 +44,7 @@ export const appLocalizationsJa = {
   label_audio_explosion: "爆発",
   label_audio_game_over: "ゲームオーバー",
   label_audio_robot: "ロボット",
+  label_audio_soft_chime: "やさしいチャイム",
   label_audio_truck_horn: "トラックのクラクション",
   label_color_aqua: "アクア",
   label_color_blue: "ブルー",
@@ -88,6 +89,9 @@ export const appLocalizationsJa = {
   label_tone: "サウンド",
   label_vibrate: "バイブレーション",
   notification_timer_complete_message: (title: string) => `${title}が終了しました！`,
+  notification_routine_step_done_last: (step: string) => `${step}が完了 — ルーティン終了`,
+  notification_routine_step_done_next: (step: string, next: string) => `${step}が完了 — 次は${next}`,
+  notification_routine_untitled: "ルーティン",
   notification_timer_complete_title: "タイマー終了",
   onboarding_add_timer_appbar_body: "このボタンをタップすると、さまざまな種類のタイマーを追加できます。",
   onboarding_add_timer_appbar_body_click:
@@ -188,6 +192,13 @@ export const appLocalizationsJa = {
   update_offer_later: "後で",
   update_offer_message: "Norvale の新しいバージョンを利用できます。",
   update_offer_update: "更新",
+  routine_share_error_newer_version: "このルーティンは新しいバージョンのアプリで作成されています。",
+  routine_share_error_not_a_link: "このリンクにはルーティンが含まれていません。",
+  routine_share_error_not_a_routine: "これはルーティンではありません。",
+  routine_share_error_out_of_bounds: "このルーティンには許可されていないステップまたは設定があります。",
+  routine_share_error_too_large: "このルーティンは大きすぎるため読み込めません。",
+  routine_share_error_too_many_steps: (max: string) => `ルーティンのステップは最大${max}個までです。`,
+  routine_share_error_unreadable: "ファイルまたはリンクを読み取れませんでした。",
   ...routineTextsJa,
 } as const satisfies AppLocalizations;
 

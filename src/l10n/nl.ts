@@ -47,6 +47,7 @@ export const appLocalizationsNl = {
   label_audio_explosion: "Explosie",
   label_audio_game_over: "Game Over",
   label_audio_robot: "Robot",
+  label_audio_soft_chime: "Zacht klokje",
   label_audio_truck_horn: "Vrachtwagenclaxon",
   label_color_aqua: "Aqua",
   label_color_blue: "Blauw",
@@ -94,6 +95,9 @@ export const appLocalizationsNl = {
   label_tone: "Geluid",
   label_vibrate: "Trillen",
   notification_timer_complete_message: (title: string) => `${title} voltooid!`,
+  notification_routine_step_done_last: (step: string) => `${step} klaar — routine voltooid`,
+  notification_routine_step_done_next: (step: string, next: string) => `${step} klaar — volgende: ${next}`,
+  notification_routine_untitled: "Routine",
   notification_timer_complete_title: "Timer voltooid",
   onboarding_add_timer_appbar_body:
     "Je kunt verschillende soorten timers toevoegen door op deze knop te tikken.",
@@ -197,6 +201,13 @@ export const appLocalizationsNl = {
   update_offer_later: "Later",
   update_offer_message: "Er is een nieuwe versie van Norvale klaar.",
   update_offer_update: "Bijwerken",
+  routine_share_error_newer_version: "Deze routine is gemaakt met een nieuwere versie van de app.",
+  routine_share_error_not_a_link: "Deze link bevat geen routine.",
+  routine_share_error_not_a_routine: "Dit is geen routine.",
+  routine_share_error_out_of_bounds: "Deze routine bevat een stap of instelling die niet is toegestaan.",
+  routine_share_error_too_large: "Deze routine is te groot om te importeren.",
+  routine_share_error_too_many_steps: (max: string) => `Een routine kan maximaal ${max} stappen hebben.`,
+  routine_share_error_unreadable: "Het bestand of de link kon niet worden gelezen.",
   ...routineTextsNl,
 } as const satisfies AppLocalizations;
 

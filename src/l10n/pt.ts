@@ -47,6 +47,7 @@ export const appLocalizationsPt = {
   label_audio_explosion: "Explosão",
   label_audio_game_over: "Fim de Jogo",
   label_audio_robot: "Robô",
+  label_audio_soft_chime: "Carrilhão Suave",
   label_audio_truck_horn: "Buzina de Caminhão",
   label_color_aqua: "Água-marinha",
   label_color_blue: "Azul",
@@ -93,6 +94,9 @@ export const appLocalizationsPt = {
   label_tone: "Som",
   label_vibrate: "Vibrar",
   notification_timer_complete_message: (title: string) => `${title} concluído!`,
+  notification_routine_step_done_last: (step: string) => `${step} concluído — rotina terminada`,
+  notification_routine_step_done_next: (step: string, next: string) => `${step} concluído — próximo: ${next}`,
+  notification_routine_untitled: "Rotina",
   notification_timer_complete_title: "Temporizador Concluído",
   onboarding_add_timer_appbar_body:
     "Você pode adicionar diferentes tipos de temporizadores tocando neste botão.",
@@ -195,6 +199,13 @@ export const appLocalizationsPt = {
   update_offer_later: "Mais tarde",
   update_offer_message: "Uma nova versão do Norvale está pronta.",
   update_offer_update: "Atualizar",
+  routine_share_error_newer_version: "Esta rotina foi criada com uma versão mais recente do app.",
+  routine_share_error_not_a_link: "Este link não contém nenhuma rotina.",
+  routine_share_error_not_a_routine: "Isto não é uma rotina.",
+  routine_share_error_out_of_bounds: "Esta rotina tem uma etapa ou configuração não permitida.",
+  routine_share_error_too_large: "Esta rotina é grande demais para importar.",
+  routine_share_error_too_many_steps: (max: string) => `Uma rotina pode ter no máximo ${max} etapas.`,
+  routine_share_error_unreadable: "Não foi possível ler o arquivo ou o link.",
   ...routineTextsPt,
 } as const satisfies AppLocalizations;
 

@@ -1,5 +1,11 @@
 /** The single source of timer data and the single path of timer commands to the host. */
-import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip, type TimerGroup } from "../../model/records";
+import {
+  NorvaleFactory,
+  seal,
+  type Norvale,
+  type NorvaleAudioClip,
+  type TimerGroup,
+} from "../../model/records";
 import { STORAGE_FULL_CODE } from "../../contract/hostChannels";
 import { Logger } from "../../platform/logging";
 import { PlatformException } from "../../platform/messenger/PlatformException";

@@ -81,7 +81,8 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
             child(
               "routine_editor",
               true,
-              async () => (await import("../../ui/screens/routine_editor/RoutineEditorScreen")).RoutineEditorScreen,
+              async () =>
+                (await import("../../ui/screens/routine_editor/RoutineEditorScreen")).RoutineEditorScreen,
             ),
             child(
               "routine_run",

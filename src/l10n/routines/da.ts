@@ -30,7 +30,7 @@ export const routineTextsDa = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} sek.`,
   routine_get_ready_off: "Ingen",
   routine_import_add: "Tilføj rutine",
-  routine_import_invalid: "Det er ikke en rutine, som Norvale kan læse. Intet blev tilføjet.",
+  routine_import_nothing_added: "Intet blev tilføjet.",
   routine_import_preview: "Se rutinen nedenfor igennem, og tilføj den så til dine rutiner.",
   routine_import_title: "Importér rutine",
   routine_imported: (title: string) => `${title} er føjet til dine rutiner.`,

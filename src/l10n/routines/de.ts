@@ -30,7 +30,7 @@ export const routineTextsDe = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} Sek.`,
   routine_get_ready_off: "Keine",
   routine_import_add: "Ablauf hinzufügen",
-  routine_import_invalid: "Das ist kein Ablauf, den Norvale lesen kann. Es wurde nichts hinzugefügt.",
+  routine_import_nothing_added: "Es wurde nichts hinzugefügt.",
   routine_import_preview: "Prüfe den Ablauf unten und füge ihn dann deinen Abläufen hinzu.",
   routine_import_title: "Ablauf importieren",
   routine_imported: (title: string) => `${title} wurde deinen Abläufen hinzugefügt.`,

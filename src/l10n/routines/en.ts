@@ -28,7 +28,7 @@ export const routineTextsEn = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} s`,
   routine_get_ready_off: "None",
   routine_import_add: "Add Routine",
-  routine_import_invalid: "This is not a routine Norvale can read. Nothing was added.",
+  routine_import_nothing_added: "Nothing was added.",
   routine_import_preview: "Check the routine below, then add it to your routines.",
   routine_import_title: "Import Routine",
   routine_imported: (title: string) => `${title} was added to your routines.`,
@@ -109,4 +109,6 @@ export const routineTextsEn = {
 };
 
 /** The routines' part of every catalogue: the English texts' keys, each a text or a message of its arguments. */
-export type RoutineLocalizations = { readonly [K in keyof typeof routineTextsEn]: (typeof routineTextsEn)[K] };
+export type RoutineLocalizations = {
+  readonly [K in keyof typeof routineTextsEn]: (typeof routineTextsEn)[K];
+};

@@ -30,7 +30,7 @@ export const routineTextsEs = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} s`,
   routine_get_ready_off: "Ninguna",
   routine_import_add: "Añadir rutina",
-  routine_import_invalid: "Esto no es una rutina que Norvale pueda leer. No se ha añadido nada.",
+  routine_import_nothing_added: "No se ha añadido nada.",
   routine_import_preview: "Revisa la rutina de abajo y luego añádela a tus rutinas.",
   routine_import_title: "Importar rutina",
   routine_imported: (title: string) => `${title} se ha añadido a tus rutinas.`,

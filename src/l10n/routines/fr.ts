@@ -30,7 +30,7 @@ export const routineTextsFr = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds}\u00a0s`,
   routine_get_ready_off: "Aucune",
   routine_import_add: "Ajouter la routine",
-  routine_import_invalid: "Ce n’est pas une routine que Norvale sait lire. Rien n’a été ajouté.",
+  routine_import_nothing_added: "Rien n’a été ajouté.",
   routine_import_preview: "Vérifiez la routine ci-dessous, puis ajoutez-la à vos routines.",
   routine_import_title: "Importer une routine",
   routine_imported: (title: string) => `${title} a été ajoutée à vos routines.`,

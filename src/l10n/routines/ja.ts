@@ -30,7 +30,7 @@ export const routineTextsJa = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds}秒`,
   routine_get_ready_off: "なし",
   routine_import_add: "ルーティンを追加",
-  routine_import_invalid: "Norvaleで読めるルーティンではありません。何も追加されていません。",
+  routine_import_nothing_added: "何も追加されていません。",
   routine_import_preview: "下のルーティンを確認してから、追加してください。",
   routine_import_title: "ルーティンを読み込む",
   routine_imported: (title: string) => `${title}をルーティンに追加しました。`,

@@ -30,7 +30,7 @@ export const routineTextsNl = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} sec`,
   routine_get_ready_off: "Geen",
   routine_import_add: "Routine toevoegen",
-  routine_import_invalid: "Dit is geen routine die Norvale kan lezen. Er is niets toegevoegd.",
+  routine_import_nothing_added: "Er is niets toegevoegd.",
   routine_import_preview: "Bekijk de routine hieronder en voeg hem dan toe aan je routines.",
   routine_import_title: "Routine importeren",
   routine_imported: (title: string) => `${title} is toegevoegd aan je routines.`,

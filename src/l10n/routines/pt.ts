@@ -30,7 +30,7 @@ export const routineTextsPt = {
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} s`,
   routine_get_ready_off: "Nenhuma",
   routine_import_add: "Adicionar rotina",
-  routine_import_invalid: "Isto não é uma rotina que o Norvale consiga ler. Nada foi adicionado.",
+  routine_import_nothing_added: "Nada foi adicionado.",
   routine_import_preview: "Confira a rotina abaixo e depois adicione-a às suas rotinas.",
   routine_import_title: "Importar rotina",
   routine_imported: (title: string) => `${title} foi adicionada às suas rotinas.`,

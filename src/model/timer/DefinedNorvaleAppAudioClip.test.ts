@@ -14,7 +14,7 @@ const named = (name: string) =>
   });
 
 describe("DefinedNorvaleAppAudioClip", () => {
-  it("holds ten free sounds in order, with bell the one fallback, and offers them all", () => {
+  it("holds eleven free sounds in order, with bell the one fallback, and offers them all", () => {
     expect(A.values.map((c) => [c.wireName, A.getLabel(c, appLocalizationsEn)])).toEqual([
       ["applause", "Applause"],
       ["beep", "Beep"],
@@ -26,6 +26,7 @@ describe("DefinedNorvaleAppAudioClip", () => {
       ["game_over", "Game Over"],
       ["robot", "Robot"],
       ["truck_horn", "Truck Horn"],
+      ["soft_chime", "Soft Chime"],
     ]);
     expect(A.values.some((c) => c.isPremium)).toBe(false);
     expect(A.values.filter((c) => c.isFallback)).toEqual([A.bell]);

@@ -16,6 +16,8 @@ const CLIPS = [
   ["gameOver", "game_over", "label_audio_game_over"],
   ["robot", "robot", "label_audio_robot"],
   ["truckHorn", "truck_horn", "label_audio_truck_horn"],
+  // Offered last, so the sounds before it keep their places; a routine step's gentle cue.
+  ["softChime", "soft_chime", "label_audio_soft_chime"],
 ] as const satisfies readonly (readonly [string, string, keyof AppLocalizations])[];
 
 /** The member names of the defined sounds. */
@@ -74,6 +76,7 @@ export const DefinedNorvaleAppAudioClip = {
   gameOver: byName("gameOver"),
   robot: byName("robot"),
   truckHorn: byName("truckHorn"),
+  softChime: byName("softChime"),
 
   /** All members in enumeration order. */
   values,

@@ -23,7 +23,10 @@ export function colorPaletteCss(color: NorvaleColor | undefined): {
   );
 }
 
-function definedPaletteCss(color: DefinedNorvaleAppColor): { readonly primary: string; readonly secondary: string } {
+function definedPaletteCss(color: DefinedNorvaleAppColor): {
+  readonly primary: string;
+  readonly secondary: string;
+} {
   const name = color.name;
   if (!color.isPremium && name in cssColors.brandPrimary) {
     const brand = name as keyof typeof cssColors.brandPrimary;

@@ -23,7 +23,11 @@ import { ElevatedTextButton } from "../../design_system/molecules/ElevatedTextBu
 import { IncrementingButtons } from "../../design_system/molecules/IncrementingButtons";
 import { SelectableAudioClipCarousel } from "../../design_system/molecules/SelectableAudioClipCarousel";
 import { SelectableColorCarousel } from "../../design_system/molecules/SelectableColorCarousel";
-import { DurationFields, FormSection, RoutineTextField } from "../../design_system/organisms/routine/RoutineFormParts";
+import {
+  DurationFields,
+  FormSection,
+  RoutineTextField,
+} from "../../design_system/organisms/routine/RoutineFormParts";
 import { RoutineStepList } from "../../design_system/organisms/routine/RoutineStepList";
 import { SelectablePictureCarousel } from "../../design_system/organisms/routine/SelectablePictureCarousel";
 import { cssColors } from "../../design_system/theme/cssColorVars";
@@ -39,7 +43,9 @@ import { leaveScreen } from "../add_timer/leaveScreen";
 import { focusScreenHeading } from "../focusScreenHeading";
 
 // Every colour is offered: the templates use more than the brand's six.
-const ROUTINE_COLORS = DefinedNorvaleAppColor.values.map((color) => DefinedNorvaleAppColor.asNorvaleColor(color));
+const ROUTINE_COLORS = DefinedNorvaleAppColor.values.map((color) =>
+  DefinedNorvaleAppColor.asNorvaleColor(color),
+);
 
 /** The editor's key from its location: `?routine=<id>`, `?template=<name>`, else a blank routine. */
 export function routineEditorKey(search: URLSearchParams): RoutineEditorKey {
@@ -106,7 +112,15 @@ function RoutineEditor({ editorKey }: { readonly editorKey: RoutineEditorKey }) 
           <TextBodySmall>{requestFailedText(state.saveFailure, l)}</TextBodySmall>
         </div>
       )}
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", padding: "8px 16px 48px" }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          padding: "8px 16px 48px",
+        }}
+      >
         <div
           className="routine-editor-columns"
           style={{

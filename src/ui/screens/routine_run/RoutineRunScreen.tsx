@@ -1,6 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { mutateCopy, NorvaleSchema, Norvale_TimerPresentationStyle, type TimerGroup } from "../../../model/records";
+import {
+  mutateCopy,
+  NorvaleSchema,
+  Norvale_TimerPresentationStyle,
+  type TimerGroup,
+} from "../../../model/records";
 import { iconName } from "../../../model/timer/NorvaleIconExtension";
 import { Assets } from "../../../gen/assets.gen";
 import { nowEpochMsProvider } from "../../../platform/clock";
@@ -20,7 +25,10 @@ import { DiscTimerWidget } from "../../design_system/organisms/timer_views/DiscT
 import { InsetTextTimeRemainingWidget } from "../../design_system/organisms/timer_views/InsetTextTimeRemainingWidget";
 import { cssColors } from "../../design_system/theme/cssColorVars";
 import { colorPaletteCss } from "../../design_system/theme/timerPaletteCss";
-import { projectRoutineRun, type RoutineRunProjection } from "../../view_models/routine_run/routineRunProjection";
+import {
+  projectRoutineRun,
+  type RoutineRunProjection,
+} from "../../view_models/routine_run/routineRunProjection";
 import {
   routineRunViewModelProvider,
   type RoutineRunViewModel,
@@ -68,7 +76,11 @@ function RoutineRun({ routineId }: { readonly routineId: string }) {
   );
 }
 
-function RunBody(props: { readonly routine: TimerGroup; readonly childView: boolean; readonly viewModel: () => RoutineRunViewModel }) {
+function RunBody(props: {
+  readonly routine: TimerGroup;
+  readonly childView: boolean;
+  readonly viewModel: () => RoutineRunViewModel;
+}) {
   const { routine, childView } = props;
   const l = useAppLocalizations();
   const now = useRead(nowEpochMsProvider);
@@ -84,7 +96,8 @@ function RunBody(props: { readonly routine: TimerGroup; readonly childView: bool
     [run.stepTimer, childView],
   );
   const current = run.current!;
-  const stepTitle = (index: number) => routine.timers[index]?.title || l.routine_step_default_title(index + 1);
+  const stepTitle = (index: number) =>
+    routine.timers[index]?.title || l.routine_step_default_title(index + 1);
   const currentTitle = stepTitle(run.stepIndex);
   const nextIndex = run.next === null ? -1 : routine.timers.indexOf(run.next);
   const nextTitle = run.next === null ? l.routine_finished : stepTitle(nextIndex);
@@ -106,7 +119,12 @@ function RunBody(props: { readonly routine: TimerGroup; readonly childView: bool
         </div>
         <div style={{ flex: 1, minHeight: 0, width: "100%" }}>
           {stepTimer !== null && (
-            <DiscTimerWidget timer={stepTimer} drawBackground nameShownBeside={!childView} testId="routine-disc" />
+            <DiscTimerWidget
+              timer={stepTimer}
+              drawBackground
+              nameShownBeside={!childView}
+              testId="routine-disc"
+            />
           )}
         </div>
         {!childView && stepTimer !== null && (
@@ -129,7 +147,11 @@ function RunBody(props: { readonly routine: TimerGroup; readonly childView: bool
         </div>
         <div className="routine-run__controls">
           {phase === "waiting" ? (
-            <ElevatedTextButton semanticLabel={l.routine_action_go_on} text={l.routine_action_go_on} onPress={() => vm().done()} />
+            <ElevatedTextButton
+              semanticLabel={l.routine_action_go_on}
+              text={l.routine_action_go_on}
+              onPress={() => vm().done()}
+            />
           ) : phase === "idle" || phase === "finished" ? (
             <ElevatedTextButton
               semanticLabel={phase === "idle" ? l.action_start : l.routine_action_start_again}
@@ -184,12 +206,20 @@ function RunBody(props: { readonly routine: TimerGroup; readonly childView: bool
             color={cssColors.mono.mono01}
             icon={Assets.images.icons.actions.plus}
             outlined
-            onPress={phase === "running" || phase === "paused" || phase === "waiting" || phase === "gap" ? () => vm().addMinute() : undefined}
+            onPress={
+              phase === "running" || phase === "paused" || phase === "waiting" || phase === "gap"
+                ? () => vm().addMinute()
+                : undefined
+            }
           />
         </div>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 12 }}>
           <TextLabelSmall id="routine-child-view">{l.routine_child_view}</TextLabelSmall>
-          <AdaptiveSwitch value={childView} labelledBy="routine-child-view" onChange={(on) => vm().setChildView(on)} />
+          <AdaptiveSwitch
+            value={childView}
+            labelledBy="routine-child-view"
+            onChange={(on) => vm().setChildView(on)}
+          />
         </div>
       </div>
     </main>
@@ -202,8 +232,9 @@ function RunBody(props: { readonly routine: TimerGroup; readonly childView: bool
  * moves with the time). A running step needs nothing: its end and everything after it are fixed.
  */
 function useRunProjection(routine: TimerGroup, now: () => bigint): RoutineRunProjection {
-  const [wake, setWake] = useState(0);
-  const run = useMemo(() => projectRoutineRun(routine, now()), [routine, now, wake]);
+  // Counts the wake-ups; each renders the run anew at the time it then reads.
+  const [, setWake] = useState(0);
+  const run = projectRoutineRun(routine, now());
   useEffect(() => {
     const at = now();
     let delayMs: number | null = null;

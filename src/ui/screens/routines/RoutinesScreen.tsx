@@ -75,18 +75,37 @@ export function RoutinesScreen() {
   return (
     <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%", overflow: "clip" }}>
       <AdaptiveAppBar
-        leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: () => leaveScreen(container) }}
+        leading={{
+          icon: Assets.images.icons.actions.x,
+          tooltip: l.action_close,
+          onPress: () => leaveScreen(container),
+        }}
         title={l.label_routines}
-        actions={[{ text: l.routine_action_import, tooltip: l.routine_action_import, onPress: sharing.pickFile }]}
+        actions={[
+          {
+            text: l.routine_action_import,
+            tooltip: l.routine_action_import,
+            onPress: () => sharing.pickFile(),
+          },
+        ]}
         showLeading
         showActions
       />
       {sharing.fileInput}
       <main
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain", padding: "8px 16px 32px" }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
+          padding: "8px 16px 32px",
+        }}
       >
         <div style={{ maxWidth: 960, margin: "0 auto", display: "flex", flexDirection: "column", gap: 24 }}>
-          <section aria-labelledby="routine-templates" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <section
+            aria-labelledby="routine-templates"
+            style={{ display: "flex", flexDirection: "column", gap: 12 }}
+          >
             <h2 id="routine-templates" style={{ margin: 0 }}>
               <TextHeaderSmall>{l.routine_templates}</TextHeaderSmall>
             </h2>
@@ -119,7 +138,10 @@ export function RoutinesScreen() {
               />
             </div>
           </section>
-          <section aria-labelledby="routine-list" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <section
+            aria-labelledby="routine-list"
+            style={{ display: "flex", flexDirection: "column", gap: 12 }}
+          >
             <h2 id="routine-list" style={{ margin: 0 }}>
               <TextHeaderSmall>{l.label_routines}</TextHeaderSmall>
             </h2>
@@ -128,7 +150,11 @@ export function RoutinesScreen() {
             ) : (
               <div
                 role="list"
-                style={{ display: "grid", gridTemplateColumns: "repeat(auto-fill, minmax(300px, 1fr))", gap: 16 }}
+                style={{
+                  display: "grid",
+                  gridTemplateColumns: "repeat(auto-fill, minmax(300px, 1fr))",
+                  gap: 16,
+                }}
               >
                 {routines.map((routine) => (
                   <div role="listitem" key={routine.id} style={{ display: "grid" }}>
@@ -137,7 +163,9 @@ export function RoutinesScreen() {
                       actions={actions(routine)}
                       onStart={() => {
                         viewModel().start(routine);
-                        navigation().push(`${AppRoutes.routineRun}?routine=${encodeURIComponent(routine.id)}`);
+                        navigation().push(
+                          `${AppRoutes.routineRun}?routine=${encodeURIComponent(routine.id)}`,
+                        );
                       }}
                     />
                   </div>

@@ -1,15 +1,15 @@
-/** The route state that carries a chosen file's text to the import preview (null: the file was unreadable). */
-export interface RoutineImportState {
-  readonly routineFileText: string | null;
-}
+import type { RoutineShareError } from "../../../model/RoutineShare";
 
-export function routineImportState(text: string | null): RoutineImportState {
-  return { routineFileText: text };
-}
+/** The route state that carries a chosen file to the import preview: its text, or why it was not read. */
+export type RoutineImportState =
+  { readonly routineFileText: string } | { readonly routineFileError: RoutineShareError };
 
-/** The file text a route state carries: a text, null for an unreadable file, undefined for no file at all. */
-export function routineFileTextOf(state: unknown): string | null | undefined {
-  if (typeof state !== "object" || state === null || !("routineFileText" in state)) return undefined;
-  const text = (state as { routineFileText: unknown }).routineFileText;
-  return typeof text === "string" ? text : null;
+/** The file a route state carries, or undefined when it carries none (the preview then reads the link). */
+export function routineFileOf(state: unknown): RoutineImportState | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  if ("routineFileText" in state && typeof state.routineFileText === "string")
+    return { routineFileText: state.routineFileText };
+  if ("routineFileError" in state && typeof state.routineFileError === "string")
+    return { routineFileError: state.routineFileError as RoutineShareError };
+  return undefined;
 }

@@ -16,7 +16,7 @@ import { useAppLocalizations } from "../../design_system/environment/localizatio
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { AppRoutes } from "../../navigation/routes";
 import { visuallyHidden } from "../../design_system/theme/visuallyHidden";
-import { routineImportState } from "./routineImportState";
+import type { RoutineImportState } from "./routineImportState";
 
 /** What the routine screens can do with a routine's file or link. */
 export interface RoutineSharing {
@@ -30,7 +30,12 @@ export interface RoutineSharing {
 
 /** A file name from the routine's title, safe on every system. */
 export function routineFileName(title: string): string {
-  const base = title.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, " ").trim().slice(0, 80) || "routine";
+  const printable = [...title].filter((char) => char >= " ").join("");
+  const base =
+    printable
+      .replace(/[\\/:*?"<>|]+/g, " ")
+      .trim()
+      .slice(0, 80) || "routine";
   return `${base}${ROUTINE_FILE_NAME_SUFFIX}`;
 }
 
@@ -72,13 +77,17 @@ export function useRoutineSharing(): RoutineSharing {
           const file = event.currentTarget.files?.[0];
           event.currentTarget.value = "";
           if (file === undefined) return;
-          const open = (text: string | null) =>
-            container
+          const open = (state: RoutineImportState) =>
+            void container
               .read(appNavigationProvider)
-              .navigationRouter.navigate(AppRoutes.routineImport, { state: routineImportState(text) });
+              .navigationRouter.navigate(AppRoutes.routineImport, { state });
           // A file too large is refused unread: it would hold the page while it loads.
-          if (file.size > MAX_ROUTINE_FILE_BYTES) void open(null);
-          else file.text().then((text) => void open(text), () => void open(null));
+          if (file.size > MAX_ROUTINE_FILE_BYTES) open({ routineFileError: "too-large" });
+          else
+            file.text().then(
+              (text) => open({ routineFileText: text }),
+              () => open({ routineFileError: "unreadable" }),
+            );
         }}
       />
     ),

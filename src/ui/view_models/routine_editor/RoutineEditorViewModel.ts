@@ -1,6 +1,12 @@
 /** The state holder of a routine being edited: a working copy, changed by the routine edits and saved whole. */
 import { equals } from "@bufbuild/protobuf";
-import { mutateCopy, NorvaleSchema, TimerGroupSchema, type Norvale, type TimerGroup } from "../../../model/records";
+import {
+  mutateCopy,
+  NorvaleSchema,
+  TimerGroupSchema,
+  type Norvale,
+  type TimerGroup,
+} from "../../../model/records";
 import type { HostFailureKind } from "../../../app/clients/LocalAlertClient";
 import { localAlertClientProvider, deviceAppLocalizations } from "../../../app/clients/LocalAlertClient";
 import { timerServiceProvider } from "../../../app/services/TimerService";
@@ -65,7 +71,10 @@ export class RoutineEditorViewModel extends Notifier<RoutineEditorViewModelState
     return { routine, isNew: true, dirty: true, saveFailure: null };
   }
 
-  override updateShouldNotify(previous: RoutineEditorViewModelState, next: RoutineEditorViewModelState): boolean {
+  override updateShouldNotify(
+    previous: RoutineEditorViewModelState,
+    next: RoutineEditorViewModelState,
+  ): boolean {
     return (
       previous.isNew !== next.isNew ||
       previous.dirty !== next.dirty ||
@@ -96,7 +105,9 @@ export class RoutineEditorViewModel extends Notifier<RoutineEditorViewModelState
 
   /** Sets the gap before each step after the first (0, 5 or 10 seconds). */
   setGetReadyMs(getReadyMs: bigint): void {
-    this.#edit((routine) => RoutineEdits.updateRoutine(routine, (copy) => void (copy.getReadyMs = getReadyMs)));
+    this.#edit((routine) =>
+      RoutineEdits.updateRoutine(routine, (copy) => void (copy.getReadyMs = getReadyMs)),
+    );
   }
 
   /** Adds a step after the last one, like the last one in everything but its title. */
@@ -169,19 +180,16 @@ function withTitle(step: Norvale, title: string): Norvale {
 }
 
 /** One editor per key; each is disposed when no screen shows it. */
-export const routineEditorViewModelProvider = notifierFamily(
-  "routineEditorViewModelProvider",
-  (key, ref) => {
-    const timerService = ref.read(timerServiceProvider.notifier);
-    const alerts = ref.read(localAlertClientProvider);
-    return new RoutineEditorViewModel(
-      key as RoutineEditorKey,
-      {
-        findRoutine: (id) => timerService.state.findRoutine(id),
-        saveRoutine: (routine, isNew) => timerService.saveRoutine(routine, isNew),
-        showStepDeleted: (title, undo) => alerts.showRoutineStepDeletedAlert(title, undo),
-      },
-      deviceAppLocalizations,
-    );
-  },
-);
+export const routineEditorViewModelProvider = notifierFamily("routineEditorViewModelProvider", (key, ref) => {
+  const timerService = ref.read(timerServiceProvider.notifier);
+  const alerts = ref.read(localAlertClientProvider);
+  return new RoutineEditorViewModel(
+    key as RoutineEditorKey,
+    {
+      findRoutine: (id) => timerService.state.findRoutine(id),
+      saveRoutine: (routine, isNew) => timerService.saveRoutine(routine, isNew),
+      showStepDeleted: (title, undo) => alerts.showRoutineStepDeletedAlert(title, undo),
+    },
+    deviceAppLocalizations,
+  );
+});

@@ -15,7 +15,6 @@ import {
 } from "../../../model/records";
 import { maxHmsTimerDuration, minHmsTimerDuration } from "../../../model/timer/durationLimits";
 
-
 /** A step's duration, clamped to what a step can last (1 s to 99:59:59). */
 export function clampStepDurationMs(durationMs: bigint): bigint {
   if (durationMs < minHmsTimerDuration) return minHmsTimerDuration;

@@ -100,7 +100,12 @@ export function routineTemplateName(name: string | null): RoutineTemplateName | 
 }
 
 /** A new unstarted step of `minutes` with the given title, picture and colour, under a new id. */
-export function newStep(title: string, minutes: number, picture: string, color: DefinedNorvaleAppColorName): Norvale {
+export function newStep(
+  title: string,
+  minutes: number,
+  picture: string,
+  color: DefinedNorvaleAppColorName,
+): Norvale {
   const durationMs = BigInt(Math.round(minutes * 60_000));
   return mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (step) => {
     step.title = title;

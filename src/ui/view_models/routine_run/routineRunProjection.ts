@@ -96,17 +96,19 @@ export function projectRoutineRun(routine: TimerGroup, nowEpochMs: bigint): Rout
   const round = Math.min(run?.round ?? 0, rounds - 1);
   const current = steps[stepIndex] ?? null;
   const next =
-    stepIndex + 1 < steps.length
-      ? steps[stepIndex + 1]!
-      : round + 1 < rounds
-        ? (steps[0] ?? null)
-        : null;
+    stepIndex + 1 < steps.length ? steps[stepIndex + 1]! : round + 1 < rounds ? (steps[0] ?? null) : null;
   const position = round * steps.length + stepIndex;
   const dots: RoutineProgressDot[] = [];
   const total = steps.length * rounds;
   const finished = hostPhase === RoutineRun_Phase.finished;
   for (let i = 0; i < total; i++) {
-    dots.push(finished || i < position ? "done" : i === position && hostPhase !== RoutineRun_Phase.idle ? "current" : "todo");
+    dots.push(
+      finished || i < position
+        ? "done"
+        : i === position && hostPhase !== RoutineRun_Phase.idle
+          ? "current"
+          : "todo",
+    );
   }
   const rest = restMs(routine, round, stepIndex);
   const startMs = run?.stepStartEpochMs ?? 0n;

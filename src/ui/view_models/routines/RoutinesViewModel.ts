@@ -56,7 +56,9 @@ export class RoutinesViewModel extends Notifier<readonly TimerGroup[]> {
   /** Stores a copy of the routine under new ids, its title marked as a copy. */
   duplicate(routine: TimerGroup): void {
     const l = this.localizations();
-    this.port.create(RoutineEdits.duplicateRoutine(routine, l.routine_copy_title(routine.title || l.routine_untitled)));
+    this.port.create(
+      RoutineEdits.duplicateRoutine(routine, l.routine_copy_title(routine.title || l.routine_untitled)),
+    );
   }
 }
 

@@ -36,12 +36,15 @@ export function routineStepEndMessages(
       phase === RoutineRun_Phase.finished
         ? undefined
         : phase === RoutineRun_Phase.waiting
-          ? (routine.timers[index + 1] ?? (routine.run!.round + 1 < Math.max(1, routine.repeats) ? routine.timers[0] : undefined))
+          ? (routine.timers[index + 1] ??
+            (routine.run!.round + 1 < Math.max(1, routine.repeats) ? routine.timers[0] : undefined))
           : routine.timers[index];
     messages.push(
       upcoming === undefined
         ? l.routine_run_finished_toast(routine.title || l.routine_untitled)
-        : l.routine_next_toast(upcoming.title || l.routine_step_default_title(routine.timers.indexOf(upcoming) + 1)),
+        : l.routine_next_toast(
+            upcoming.title || l.routine_step_default_title(routine.timers.indexOf(upcoming) + 1),
+          ),
     );
   }
   return messages;

@@ -18,7 +18,12 @@ export type NowNextStripProps = {
   readonly size: number;
 };
 
-function Tile(props: { readonly label: string; readonly step: Norvale | null; readonly title: string; readonly size: number }) {
+function Tile(props: {
+  readonly label: string;
+  readonly step: Norvale | null;
+  readonly title: string;
+  readonly size: number;
+}) {
   return (
     <div
       data-testid={`routine-${props.label === "now" ? "now" : "next"}`}
@@ -26,7 +31,13 @@ function Tile(props: { readonly label: string; readonly step: Norvale | null; re
     >
       {props.step === null ? (
         <span
-          style={{ width: props.size, height: props.size, display: "flex", alignItems: "center", justifyContent: "center" }}
+          style={{
+            width: props.size,
+            height: props.size,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.confetti, cssColors.mono.mono02, {
             width: Math.round(props.size * 0.6),
@@ -35,7 +46,9 @@ function Tile(props: { readonly label: string; readonly step: Norvale | null; re
       ) : (
         <RoutinePicture picture={iconName(props.step.icon)} color={props.step.color} size={props.size} />
       )}
-      <TextBodyRegular style={{ textAlign: "center", overflowWrap: "anywhere" }}>{props.title}</TextBodyRegular>
+      <TextBodyRegular style={{ textAlign: "center", overflowWrap: "anywhere" }}>
+        {props.title}
+      </TextBodyRegular>
     </div>
   );
 }
@@ -48,14 +61,22 @@ export function NowNextStrip({ now, nowTitle, next, nextTitle, size }: NowNextSt
       aria-label={`${l.routine_now}: ${nowTitle}. ${l.routine_next}: ${nextTitle}`}
       style={{ display: "flex", alignItems: "flex-start", gap: 8 }}
     >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minWidth: 0 }} aria-hidden>
+      <div
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minWidth: 0 }}
+        aria-hidden
+      >
         <TextLabelSmall color={cssColors.mono.mono02}>{l.routine_now}</TextLabelSmall>
         <Tile label="now" step={now} title={nowTitle} size={size} />
       </div>
       <span aria-hidden style={{ alignSelf: "center", display: "flex" }}>
-        {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.chevronRight, cssColors.mono.mono02, { width: 32 })}
+        {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.chevronRight, cssColors.mono.mono02, {
+          width: 32,
+        })}
       </span>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minWidth: 0 }} aria-hidden>
+      <div
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", flex: 1, minWidth: 0 }}
+        aria-hidden
+      >
         <TextLabelSmall color={cssColors.mono.mono02}>{l.routine_next}</TextLabelSmall>
         <Tile label="next" step={next} title={nextTitle} size={size} />
       </div>

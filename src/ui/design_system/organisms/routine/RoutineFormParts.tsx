@@ -58,7 +58,9 @@ export function DurationFields(props: {
   const seconds = totalSeconds % 60;
   const set = (m: number, s: number) => props.onChange(BigInt(m * 60 + s) * 1000n);
   return (
-    <fieldset style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+    <fieldset
+      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}
+    >
       <legend style={{ paddingInlineStart: 12, marginBottom: 4 }}>
         <TextLabelSmall color={cssColors.mono.mono02}>{props.legend}</TextLabelSmall>
       </legend>
@@ -123,7 +125,11 @@ function NumberField(props: {
 }
 
 /** A titled part of the editor. */
-export function FormSection(props: { readonly title: string; readonly children: ReactNode; readonly id: string }) {
+export function FormSection(props: {
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly id: string;
+}) {
   return (
     <section aria-labelledby={props.id} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
       <h2 id={props.id} style={{ margin: 0, paddingInline: 4 }}>

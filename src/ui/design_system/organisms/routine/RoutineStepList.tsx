@@ -38,11 +38,7 @@ export function RoutineStepList(props: RoutineStepListProps) {
     getItems: (keys) => [...keys].map((key) => ({ [STEP_TYPE]: String(key), "text/plain": String(key) })),
     onReorder: (event) => {
       if (event.target.dropPosition === "on") return;
-      props.onMove(
-        new Set([...event.keys].map(String)),
-        String(event.target.key),
-        event.target.dropPosition,
-      );
+      props.onMove(new Set([...event.keys].map(String)), String(event.target.key), event.target.dropPosition);
     },
   });
   const title = (step: Norvale, index: number) => step.title || l.routine_step_default_title(index + 1);
@@ -81,13 +77,19 @@ export function RoutineStepList(props: RoutineStepListProps) {
             ...focusRing(isFocusVisible),
           })}
         >
-          <Button slot="drag" aria-label={dragLabel(title(step, index), l.routine_steps)} style={iconButtonStyle}>
+          <Button
+            slot="drag"
+            aria-label={dragLabel(title(step, index), l.routine_steps)}
+            style={iconButtonStyle}
+          >
             {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.moveHandle, cssColors.mono.mono02)}
           </Button>
           <RoutinePicture picture={iconName(step.icon)} color={step.color} size={40} />
           <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
             <TextBodyRegular style={{ overflowWrap: "anywhere" }}>{title(step, index)}</TextBodyRegular>
-            <TextBodySmall color={cssColors.mono.mono02}>{stepDurationText(step.durationMs, l)}</TextBodySmall>
+            <TextBodySmall color={cssColors.mono.mono02}>
+              {stepDurationText(step.durationMs, l)}
+            </TextBodySmall>
           </span>
           <RowButton
             label={l.routine_move_up(title(step, index))}
@@ -159,4 +161,3 @@ function RowButton(props: {
     </Button>
   );
 }
-

@@ -3,7 +3,12 @@ import { useAppLocalizations } from "../../environment/localizations";
 import { CarouselCircle, CarouselRadio, SelectableCarousel } from "../../molecules/SelectableCarousel";
 import * as ThemeAwareSvgImage from "../../molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../theme/cssColorVars";
-import { ROUTINE_PICTURE_NAMES, routinePictureImage, routinePictureLabel, routinePictureName } from "./routinePictures";
+import {
+  ROUTINE_PICTURE_NAMES,
+  routinePictureImage,
+  routinePictureLabel,
+  routinePictureName,
+} from "./routinePictures";
 
 /** Props of `SelectablePictureCarousel`. */
 export type SelectablePictureCarouselProps = {
@@ -12,7 +17,11 @@ export type SelectablePictureCarouselProps = {
   readonly onSelect: (name: string) => void;
 };
 
-export function SelectablePictureCarousel({ semanticLabel, selected, onSelect }: SelectablePictureCarouselProps) {
+export function SelectablePictureCarousel({
+  semanticLabel,
+  selected,
+  onSelect,
+}: SelectablePictureCarouselProps) {
   const l = useAppLocalizations();
   const selectedIndex = ROUTINE_PICTURE_NAMES.indexOf(routinePictureName(selected));
   return (

@@ -46,7 +46,9 @@ export const FALLBACK_PICTURE: RoutinePictureName = "timer";
 
 /** `name` when it is an offered picture, else the fallback (a file from a newer build, a hand-written one). */
 export function routinePictureName(name: string | undefined): RoutinePictureName {
-  return name !== undefined && Object.hasOwn(PICTURES, name) ? (name as RoutinePictureName) : FALLBACK_PICTURE;
+  return name !== undefined && Object.hasOwn(PICTURES, name)
+    ? (name as RoutinePictureName)
+    : FALLBACK_PICTURE;
 }
 
 /** The image of the picture named `name` (the fallback's for an unknown name). */

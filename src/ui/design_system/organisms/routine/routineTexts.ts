@@ -3,7 +3,6 @@ import type { TimerGroup } from "../../../../model/records";
 import type { AppLocalizations } from "../../../../l10n/AppLocalizations";
 import { repeatsOf, stepDurationMs } from "../../../../model/RoutineCommands";
 
-
 /** The whole run's length in whole minutes, rounded up ("25 min"): every pass, every gap. */
 export function routineLengthText(routine: TimerGroup, l: AppLocalizations): string {
   const passes = BigInt(repeatsOf(routine));
@@ -23,5 +22,7 @@ export function stepDurationText(durationMs: bigint, l: AppLocalizations): strin
 
 /** An instant as the device writes a time of day in `locale` ("8:05", "08:05", "8:05 AM"). */
 export function clockTimeText(epochMs: bigint, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(new Date(Number(epochMs)));
+  return new Intl.DateTimeFormat(locale, { hour: "numeric", minute: "2-digit" }).format(
+    new Date(Number(epochMs)),
+  );
 }
