@@ -22,6 +22,7 @@ import { DeferredTimerListDisplay, preloadTimerListDisplay } from "./DeferredTim
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
+import { RoutineWatch } from "./RoutineWatch";
 
 // Memoised: a screen opened above (settings, add timer) or closed re-renders this screen with the same
 // callbacks, and the display below need not render again for it; the displays watch what they show.
@@ -135,6 +136,7 @@ export function MainScreen() {
           <Display {...callbacks} />
           <DisplayReady />
         </Suspense>
+        <RoutineWatch />
       </div>
       {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
     </OnboardingHostContext>

@@ -1,10 +1,9 @@
-/** The state holder of the routines: the stored ones, and the notice of each step that ends while it lives. */
+/** The state holder of the routines screen: the stored routines, and what its cards do with one. */
 import type { TimerGroup } from "../../../model/records";
-import { deviceAppLocalizations, localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
+import { deviceAppLocalizations } from "../../../app/clients/LocalAlertClient";
 import { timerServiceProvider, type RoutineCommand } from "../../../app/services/TimerService";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { Notifier, notifierProvider } from "../../../platform/provider/ProviderContainer";
-import { routineStepEndMessages } from "./routineStepEnds";
 import * as RoutineEdits from "../routine_editor/routineEdits";
 
 /** What the routines need of the app. */
@@ -15,13 +14,9 @@ export interface RoutinesPort {
   subscribe(listener: (routines: readonly TimerGroup[]) => void): () => void;
   command(command: RoutineCommand, routine: TimerGroup): void;
   create(routine: TimerGroup): void;
-  showNotice(message: string): void;
 }
 
-/**
- * Follows the stored routines (state: their list, by identity of each snapshot's list) and, while the
- * main screen shows, tells of every step end with a notice naming the step that comes next.
- */
+/** Follows the stored routines (state: their list, by identity of each snapshot's list). */
 export class RoutinesViewModel extends Notifier<readonly TimerGroup[]> {
   constructor(
     private readonly port: RoutinesPort,
@@ -33,11 +28,7 @@ export class RoutinesViewModel extends Notifier<readonly TimerGroup[]> {
   build(): readonly TimerGroup[] {
     this.ref.onDispose(
       this.port.subscribe((routines) => {
-        const previous = this.state;
-        if (routines === previous) return;
-        this.state = routines;
-        for (const message of routineStepEndMessages(previous, routines, this.localizations()))
-          this.port.showNotice(message);
+        if (routines !== this.state) this.state = routines;
       }),
     );
     return this.port.routines();
@@ -65,7 +56,6 @@ export class RoutinesViewModel extends Notifier<readonly TimerGroup[]> {
 /** The routines; disposed when no screen shows them. */
 export const routinesViewModelProvider = notifierProvider("routinesViewModelProvider", (ref) => {
   const timerService = ref.read(timerServiceProvider.notifier);
-  const alerts = ref.read(localAlertClientProvider);
   return new RoutinesViewModel(
     {
       routines: () => timerService.state.routines,
@@ -75,7 +65,6 @@ export const routinesViewModelProvider = notifierProvider("routinesViewModelProv
       },
       command: (command, routine) => timerService.routineCommand(command, routine),
       create: (routine) => timerService.createRoutine(routine),
-      showNotice: (message) => alerts.showNotice(message),
     },
     deviceAppLocalizations,
   );
