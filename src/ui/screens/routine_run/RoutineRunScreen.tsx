@@ -139,7 +139,7 @@ function RunBody(props: {
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
           <RoutineProgressDots dots={run.dots} label={l.routine_progress(position, total)} color={color} />
           {!childView && (
-            <TextBodyRegular data-testid="routine-finish" color={cssColors.mono.mono02}>
+            <TextBodyRegular testId="routine-finish" color={cssColors.mono.mono02}>
               {phase === "finished" ? l.routine_finished_at(finishTime) : l.routine_finishes_at(finishTime)}
             </TextBodyRegular>
           )}

@@ -73,7 +73,7 @@ export function RoutineImportScreen() {
                   size={56}
                 />
                 <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-                  <TextHeaderSmall style={{ overflowWrap: "anywhere" }} data-testid="routine-import-title">
+                  <TextHeaderSmall style={{ overflowWrap: "anywhere" }} testId="routine-import-title">
                     {result.routine.title || l.routine_untitled}
                   </TextHeaderSmall>
                   <TextBodyRegular color={cssColors.mono.mono02}>

@@ -86,7 +86,9 @@ export function RoutineStepList(props: RoutineStepListProps) {
           </Button>
           <RoutinePicture picture={iconName(step.icon)} color={step.color} size={40} />
           <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-            <TextBodyRegular style={{ overflowWrap: "anywhere" }}>{title(step, index)}</TextBodyRegular>
+            <TextBodyRegular style={{ overflowWrap: "anywhere" }} testId="routine-step-name">
+              {title(step, index)}
+            </TextBodyRegular>
             <TextBodySmall color={cssColors.mono.mono02}>
               {stepDurationText(step.durationMs, l)}
             </TextBodySmall>
