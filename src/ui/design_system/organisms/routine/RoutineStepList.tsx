@@ -65,6 +65,7 @@ export function RoutineStepList(props: RoutineStepListProps) {
           data-testid="routine-step"
           style={({ isSelected, isFocusVisible, isDragging }) => ({
             display: "flex",
+            flexWrap: "wrap",
             alignItems: "center",
             gap: 8,
             padding: "6px 8px",
@@ -85,35 +86,37 @@ export function RoutineStepList(props: RoutineStepListProps) {
             {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.moveHandle, cssColors.mono.mono02)}
           </Button>
           <RoutinePicture picture={iconName(step.icon)} color={step.color} size={40} />
-          <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-            <TextBodyRegular style={{ overflowWrap: "anywhere" }} testId="routine-step-name">
+          <span style={{ display: "flex", flexDirection: "column", flex: "1 1 120px", minWidth: 0 }}>
+            <TextBodyRegular style={{ overflowWrap: "break-word" }} testId="routine-step-name">
               {title(step, index)}
             </TextBodyRegular>
             <TextBodySmall color={cssColors.mono.mono02}>
               {stepDurationText(step.durationMs, l)}
             </TextBodySmall>
           </span>
-          <RowButton
-            label={l.routine_move_up(title(step, index))}
-            icon={Assets.images.icons.actions.chevronUp}
-            onPress={index > 0 ? () => props.onMoveBy(step.id, -1) : undefined}
-          />
-          <RowButton
-            label={l.routine_move_down(title(step, index))}
-            icon={Assets.images.icons.actions.chevronDown}
-            onPress={index < steps.length - 1 ? () => props.onMoveBy(step.id, 1) : undefined}
-          />
-          <RowButton
-            label={l.routine_duplicate_step(title(step, index))}
-            icon={Assets.images.icons.actions.multipleTimers}
-            onPress={() => props.onDuplicate(step.id)}
-          />
-          <RowButton
-            label={l.routine_delete_step(title(step, index))}
-            icon={Assets.images.icons.actions.delete}
-            color={destructiveTextColor}
-            onPress={props.onDelete === undefined ? undefined : () => props.onDelete?.(step.id)}
-          />
+          <span style={{ display: "flex", marginInlineStart: "auto" }}>
+            <RowButton
+              label={l.routine_move_up(title(step, index))}
+              icon={Assets.images.icons.actions.chevronUp}
+              onPress={index > 0 ? () => props.onMoveBy(step.id, -1) : undefined}
+            />
+            <RowButton
+              label={l.routine_move_down(title(step, index))}
+              icon={Assets.images.icons.actions.chevronDown}
+              onPress={index < steps.length - 1 ? () => props.onMoveBy(step.id, 1) : undefined}
+            />
+            <RowButton
+              label={l.routine_duplicate_step(title(step, index))}
+              icon={Assets.images.icons.actions.multipleTimers}
+              onPress={() => props.onDuplicate(step.id)}
+            />
+            <RowButton
+              label={l.routine_delete_step(title(step, index))}
+              icon={Assets.images.icons.actions.delete}
+              color={destructiveTextColor}
+              onPress={props.onDelete === undefined ? undefined : () => props.onDelete?.(step.id)}
+            />
+          </span>
         </GridListItem>
       )}
     </GridList>
