@@ -1,0 +1,107 @@
+// What a running routine costs beside a running timer of the same step length, in the same run:
+// main-thread time per minute (Chromium's TaskDuration through the DevTools protocol, over a window of
+// WINDOW_MS extrapolated to a minute) at 412×915, pixel ratio 3. The routine's run screen shows its
+// first step (five minutes, the Lesson template's starter) running; the timer is a five-minute timer
+// running on the main screen. Each is measured ROUNDS times, alternately, and the medians compared.
+import { expect, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { NorvaleFactory, Norvale_TimerDurationMode, TimerExecutionStateFactory } from "../src/model/records";
+import { markTipsSeen } from "../e2e/helpers/onboardingTips";
+import { seedTimers } from "../e2e/helpers/workspaceSeed";
+import { PHONE_BENCH_DEVICE } from "./phoneDevice";
+
+test.use(PHONE_BENCH_DEVICE);
+
+const WINDOW_MS = 15_000;
+const ROUNDS = 3;
+/** A running routine costs at most this many times a running timer of the same step length. */
+const BUDGET_RATIO = 1.1;
+const STEP_MS = 300_000;
+
+async function mainThreadMsPerMinute(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const task = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
+  };
+  // Past start-up, the screen's entrance and the first paints.
+  await page.waitForTimeout(3_000);
+  const before = await task();
+  await page.waitForTimeout(WINDOW_MS);
+  const after = await task();
+  await cdp.detach();
+  return ((after - before) * 1000 * 60_000) / WINDOW_MS;
+}
+
+async function passSetup(page: Page): Promise<void> {
+  await markTipsSeen(page);
+  await page.goto("/");
+  const proceed = page.getByRole("button", { name: "Continue" });
+  const main = page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first();
+  await expect(proceed.or(main)).toBeVisible();
+  if (await proceed.isVisible()) {
+    await proceed.click();
+    await page.waitForURL((url) => url.pathname === "/");
+  }
+}
+
+/** The run screen of a new Lesson routine, started: its five-minute starter runs. */
+async function openRunningRoutine(page: Page): Promise<void> {
+  await passSetup(page);
+  await seedTimers(page, []);
+  await page.goto("/routine_editor?template=lesson");
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await page.getByRole("button", { name: "Start Lesson" }).click();
+  await page.getByTestId("routine-disc").locator("canvas").first().waitFor();
+}
+
+/** The main screen with one five-minute timer running. */
+async function openRunningTimer(page: Page): Promise<void> {
+  await passSetup(page);
+  const timer = NorvaleFactory.createDefaultTimer();
+  timer.durationMode = Norvale_TimerDurationMode.hour_minute_second;
+  timer.durationMs = BigInt(STEP_MS);
+  timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(Date.now() + STEP_MS));
+  await seedTimers(page, [timer]);
+  await page.reload();
+  await page.getByTestId("timer-page").first().waitFor();
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+test("main-thread time per minute: a running routine against a running timer of the same step length", async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const measure = async (open: (page: Page) => Promise<void>) => {
+    // A context each: the routine's and the timer's workspaces never meet.
+    const context = await browser.newContext(PHONE_BENCH_DEVICE);
+    const page = await context.newPage();
+    await open(page);
+    const ms = await mainThreadMsPerMinute(page);
+    await context.close();
+    return ms;
+  };
+  const routine: number[] = [];
+  const timer: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    timer.push(await measure(openRunningTimer));
+    routine.push(await measure(openRunningRoutine));
+  }
+  const routineMs = median(routine);
+  const timerMs = median(timer);
+  const budget = timerMs * BUDGET_RATIO;
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
+  console.log(
+    [
+      `main-thread time, 412×915 at ratio 3, ${WINDOW_MS / 1000} s windows, median of ${ROUNDS}:`,
+      `  running routine (5-minute step): ${routineMs.toFixed(0)} ms/min (${list(routine)}); budget ${budget.toFixed(0)} (${BUDGET_RATIO}× the timer)`,
+      `  running timer (5 minutes), baseline: ${timerMs.toFixed(0)} ms/min (${list(timer)})`,
+    ].join("\n"),
+  );
+  expect(routineMs).toBeLessThanOrEqual(budget);
+});
