@@ -145,18 +145,11 @@ export default tseslint.config(
     languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: globals.node },
   },
   {
+    // Tests and their harnesses too: one that needs the real event loop waits through the ticker.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/host/**"],
     rules: {
       "no-restricted-globals": ["error", ...timeAndStorageGlobals],
-      "no-restricted-properties": ["error", noDateNow],
-    },
-  },
-  {
-    // Tests and their harnesses wait on the real event loop and pin the clock themselves.
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/host/**", "src/**/*.test.{ts,tsx}", "src/**/testing/**"],
-    rules: {
       "no-restricted-properties": ["error", noDateNow, ...timeAndStorageThroughGlobalObjects],
       "no-restricted-syntax": ["error", ...currentTimeSyntax],
     },

@@ -48,7 +48,6 @@ export default defineConfig({
         "**/quotesCarousel.e2e.ts",
         "**/smoke.e2e.ts",
         "**/a11y.e2e.ts",
-        "**/zzshots.e2e.ts",
       ],
       use: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true },
     },
@@ -59,7 +58,7 @@ export default defineConfig({
     {
       // A laptop or projector window driven by a mouse alone: no touch, no mobile viewport.
       name: "desktop",
-      testMatch: ["**/shapes.e2e.ts", "**/a11y.e2e.ts", "**/keyboard.e2e.ts", "**/routines.e2e.ts", "**/zzshots.e2e.ts"],
+      testMatch: ["**/shapes.e2e.ts", "**/a11y.e2e.ts", "**/keyboard.e2e.ts", "**/routineJourneys.e2e.ts"],
       use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
     },
   ],

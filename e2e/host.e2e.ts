@@ -167,7 +167,7 @@ test("a timer that ended while no page was open completes on the next open with 
   expect(await later.timer(id)).toMatchObject({ state: "completed", completionTimeEpochMs: end });
 });
 
-test("the ten sounds are distinct and a few seconds long; an unknown name plays the bell", async ({
+test("the sounds are distinct and a few seconds long; an unknown name plays the bell", async ({
   context,
 }) => {
   const tab = await HostHarnessPage.open(context);

@@ -1,110 +1,94 @@
-// Routines from a user's side at every shape: made from a template, steps reordered by keyboard, run with
-// every control (skip, back, done early, +1 min, a step that waits for a tap), exported and imported back.
+// Routines run by the device host in Chromium: through a closed browser, and in two tabs at once.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { expect, test } from "./helpers/fixtures";
-import type { Page } from "@playwright/test";
-import { passSetup, expectPath } from "./helpers/shellPage";
-import { press, RoutineEditor, RoutineRun, RoutinesScreen } from "./helpers/routinePages";
+import { HostHarnessPage } from "./helpers/hostHarnessPage";
 
-const touch = () => test.info().project.use.hasTouch === true;
-
-async function createMorning(page: Page): Promise<RoutineEditor> {
-  await passSetup(page, "/routines");
-  await press(touch(), new RoutinesScreen(page).template("morning"));
-  await expectPath(page, "/routine_editor");
-  const editor = new RoutineEditor(page);
-  await expect(editor.steps).toHaveCount(5);
-  return editor;
-}
-
-test("a routine from a template, reordered by keyboard, is run with every control and shared back", async ({
-  page,
-}) => {
-  const editor = await createMorning(page);
-  const titles = () => editor.steps.locator("[data-testid=routine-step-name]").allTextContents();
-  await expect.poll(titles).toEqual(["Wash up", "Get dressed", "Breakfast", "Brush teeth", "Pack your bag"]);
-
-  // Keyboard reorder through the list's drag and drop: the handle, Enter, down past one row, Enter.
-  const handle = editor.step("Wash up").getByRole("button", { name: /^Wash up, Steps/ });
-  await handle.focus();
-  await page.keyboard.press("Enter");
-  await page.keyboard.press("ArrowDown");
-  await page.keyboard.press("ArrowDown");
-  await page.keyboard.press("Enter");
-  await expect.poll(titles).toEqual(["Get dressed", "Breakfast", "Wash up", "Brush teeth", "Pack your bag"]);
-  // And one place at a time with Move up.
-  await editor.step("Wash up").getByRole("button", { name: "Move Wash up up" }).focus();
-  await page.keyboard.press("Enter");
-  await expect.poll(titles).toEqual(["Get dressed", "Wash up", "Breakfast", "Brush teeth", "Pack your bag"]);
-
-  // The fourth step lasts two seconds and waits for a tap at its end.
-  await press(touch(), editor.step("Brush teeth").getByTestId("routine-step-name"));
-  await expect(editor.stepTitle).toHaveValue("Brush teeth");
-  await editor.minutes.fill("0");
-  await editor.seconds.fill("2");
-  await press(touch(), editor.waitForTapControl);
-  await expect(editor.waitForTap).toBeChecked();
-  await press(touch(), editor.save);
-
-  const list = new RoutinesScreen(page);
-  await expectPath(page, "/routines");
-  await expect(list.card("Morning")).toContainText("5 steps");
-  await press(touch(), list.card("Morning").getByRole("button", { name: "Start Morning" }));
-  await expectPath(page, "/routine_run");
-
-  const run = new RoutineRun(page);
-  await run.expectStep("Get dressed");
-  await expect(run.next).toContainText("Wash up");
-  await press(touch(), run.button("Skip"));
-  await run.expectStep("Wash up");
-  await press(touch(), run.button("Back"));
-  await run.expectStep("Get dressed");
-
-  // +1 min moves the projected end one minute later.
-  const finishBefore = await run.finish.textContent();
-  await press(touch(), run.button("+1 min"));
-  await expect(run.finish).not.toHaveText(finishBefore ?? "");
-
-  // Done finishes the step early: the next one runs, and a notice names it.
-  await press(touch(), run.button("Done"));
-  await run.expectStep("Wash up");
-  await expect(page.getByTestId("toast-host")).toContainText("Next: Wash up");
-  await press(touch(), run.button("Done"));
-  await run.expectStep("Breakfast");
-  await press(touch(), run.button("Done"));
-  await run.expectStep("Brush teeth");
-  // Its two seconds run out, and the routine holds there until Go On.
-  await expect(run.button("Go On")).toBeVisible({ timeout: 10_000 });
-  await expect(run.stepTitle).toHaveText("Brush teeth");
-  await press(touch(), run.button("Go On"));
-  await run.expectStep("Pack your bag");
-
-  // Export the routine, then import the file back: a second Morning, added only by the preview's Add.
-  await page.goto("/routines");
-  const download = page.waitForEvent("download");
-  await list.cardAction("Morning", "Export");
-  const file = await (await download).path();
-  await page.getByTestId("routine-file-input").setInputFiles(file);
-  await expectPath(page, "/routine_import");
-  await expect(page.getByTestId("routine-import-title")).toHaveText("Morning");
-  await expect(list.cards).toHaveCount(0);
-  await press(touch(), page.getByRole("button", { name: "Add Routine" }));
-  await expectPath(page, "/routines");
-  await expect(list.cards).toHaveCount(2);
+// The host does not depend on the layout: one device profile is enough.
+test.beforeEach(({ browserName: _ }, testInfo) => {
+  test.skip(testInfo.project.name !== "phone-portrait", "the device host is the same on every layout");
 });
 
-test("a bad file or link shows why and adds nothing", async ({ page }) => {
-  await passSetup(page, "/routines");
-  const list = new RoutinesScreen(page);
-  await page.getByTestId("routine-file-input").setInputFiles({
-    name: "notes.json",
-    mimeType: "application/json",
-    buffer: Buffer.from('{"hello":"world"}'),
-  });
-  await expect(page.getByTestId("routine-import-error")).toContainText("Nothing was added.");
-  await expect(page.getByRole("button", { name: "Add Routine" })).toHaveCount(0);
-  await page.goto("/#routine=%%%not-base64");
-  await expectPath(page, "/routine_import");
-  await expect(page.getByTestId("routine-import-error")).toContainText("Nothing was added.");
-  await page.goto("/routines");
-  await expect(list.cards).toHaveCount(0);
+const fiveSecondSteps = (...titles: string[]) => titles.map((title) => ({ title, durationMs: 5_000 }));
+
+test("a routine runs on through a closed browser: the right step is current, the finished ones end on time, a wait-for-tap step holds", async ({
+  playwright,
+  launchOptions,
+}) => {
+  test.setTimeout(60_000);
+  const profile = mkdtempSync(join(tmpdir(), "norvale-routine-profile-"));
+  const open = () =>
+    playwright.chromium.launchPersistentContext(profile, { ...launchOptions, serviceWorkers: "block" });
+  try {
+    const first = await open();
+    const tab = await HostHarnessPage.open(first);
+    const morning = await tab.createRoutine({
+      title: "Morning",
+      steps: fiveSecondSteps("Breakfast", "Brush teeth", "Shoes"),
+    });
+    const laces = await tab.createRoutine({
+      title: "Out",
+      steps: [{ title: "Tie laces", durationMs: 5_000, waitForTap: true }, ...fiveSecondSteps("Walk")],
+    });
+    await tab.routineCommand("startRoutine", morning);
+    await tab.routineCommand("startRoutine", laces);
+    await expect.poll(async () => (await tab.routine(laces))?.phase).toBe("running");
+    const start = (await tab.routine(morning))!.stepStartEpochMs;
+    const lacesStart = (await tab.routine(laces))!.stepStartEpochMs;
+    await first.close();
+
+    // Reopened 12 s after the start: two steps ended while no page ran.
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + 12_000 - Date.now())));
+    const second = await open();
+    const again = await HostHarnessPage.open(second);
+    const reopened = (await again.routine(morning))!;
+    expect(reopened).toMatchObject({ phase: "running", stepIndex: 2, stepStartEpochMs: start + 10_000 });
+    expect(reopened.steps.map((s) => [s.state, s.completionTimeEpochMs ?? s.endTimeEpochMs])).toEqual([
+      ["completed", start + 5_000],
+      ["completed", start + 10_000],
+      ["started", start + 15_000],
+    ]);
+    const held = (await again.routine(laces))!;
+    expect(held).toMatchObject({ phase: "waiting", stepIndex: 0, stepEndEpochMs: lacesStart + 5_000 });
+    expect(held.steps.map((s) => s.state)).toEqual(["completed", "unstarted"]);
+
+    // The open page finishes the first routine at its true end; the other still holds for its tap.
+    await expect.poll(async () => (await again.routine(morning))?.phase, { timeout: 6_000 }).toBe("finished");
+    expect((await again.routine(morning))!.finishedEpochMs).toBe(start + 15_000);
+    expect((await again.routine(laces))!.phase).toBe("waiting");
+    const tapAt = Date.now();
+    await again.routineCommand("finishRoutineStep", laces);
+    const tapped = (await again.routine(laces))!;
+    expect(tapped).toMatchObject({ phase: "running", stepIndex: 1 });
+    expect(tapped.stepStartEpochMs).toBeGreaterThanOrEqual(tapAt);
+    expect(tapped.steps[0]).toMatchObject({
+      state: "completed",
+      completionTimeEpochMs: lacesStart + 5_000,
+      acknowledged: true,
+    });
+    await second.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test("with two tabs open, each step end rings once", async ({ context }) => {
+  const [a, b] = [await HostHarnessPage.open(context), await HostHarnessPage.open(context)];
+  const steps = ["One", "Two", "Three"].map((title) => ({ title, durationMs: 1_500 }));
+  const id = await a.createRoutine({ title: "Drill", steps });
+  await expect.poll(async () => (await b.routine(id))?.title, { timeout: 1_000 }).toBe("Drill");
+  await b.routineCommand("startRoutine", id);
+  const start = (await b.routine(id))!.stepStartEpochMs;
+  for (const tab of [a, b]) {
+    await expect.poll(async () => (await tab.routine(id))?.phase, { timeout: 8_000 }).toBe("finished");
+    expect((await tab.routine(id))!.steps.map((s) => s.completionTimeEpochMs)).toEqual([
+      start + 1_500,
+      start + 3_000,
+      start + 4_500,
+    ]);
+  }
+  // Past both tabs' grace: nothing more will ring.
+  await a.page.waitForTimeout(1_000);
+  expect((await a.alarmsStarted()) + (await b.alarmsStarted())).toBe(3);
 });

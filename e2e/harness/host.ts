@@ -3,7 +3,13 @@
 import { create } from "@bufbuild/protobuf";
 import { NorvalePlatformClient } from "../../src/app/clients/NorvalePlatformClient";
 import type { Norvale, TimerWorkspace } from "../../src/model/gen/norvale_pb";
-import { Norvale_TimerDurationMode, NorvaleAudioClipSchema } from "../../src/model/gen/norvale_pb";
+import type { TimerGroup } from "../../src/model/gen/norvale_pb";
+import {
+  Norvale_TimerDurationMode,
+  NorvaleAudioClipSchema,
+  RoutineRun_Phase,
+  TimerGroupSchema,
+} from "../../src/model/gen/norvale_pb";
 import {
   NorvaleFactory,
   NorvaleSchema,
@@ -18,6 +24,7 @@ import { playSound } from "../../src/host/SynthesizedSounds";
 import { startEmbeddedHost } from "../../src/host/startEmbeddedHost";
 import { createInPageMessengerPair } from "../../src/platform/messenger/BinaryMessenger";
 import type {
+  HarnessRoutine,
   HarnessTimer,
   HostHarness,
   NewHarnessTimer,
@@ -129,6 +136,27 @@ async function renderSound(name: string): Promise<SoundFingerprint> {
   };
 }
 
+function describeRoutine(routine: TimerGroup): HarnessRoutine {
+  const run = routine.run;
+  return {
+    id: routine.id,
+    title: routine.title,
+    phase: RoutineRun_Phase[run?.phase ?? RoutineRun_Phase.idle] as HarnessRoutine["phase"],
+    stepIndex: run?.stepIndex ?? 0,
+    round: run?.round ?? 0,
+    stepStartEpochMs: Number(run?.stepStartEpochMs ?? 0n),
+    stepEndEpochMs: Number(run?.stepEndEpochMs ?? 0n),
+    finishedEpochMs: Number(run?.finishedEpochMs ?? 0n),
+    steps: routine.timers.map(describeTimer),
+  };
+}
+
+function findRoutine(id: string): TimerGroup {
+  const routine = latest?.groups.find((r) => r.id === id);
+  if (routine === undefined) throw new Error(`No routine ${id} in the latest snapshot.`);
+  return routine;
+}
+
 window.hostHarness = {
   ready: ready.then(() => undefined),
   async create(init: NewHarnessTimer) {
@@ -160,4 +188,25 @@ window.hostHarness = {
   completionLatenessMs: () => [...completionLatenessMs],
   storedAt: () => storedAt,
   renderSound,
+  async createRoutine(init) {
+    const routine = create(TimerGroupSchema, {
+      id: crypto.randomUUID(),
+      title: init.title,
+      getReadyMs: BigInt(init.getReadyMs ?? 0),
+      repeats: init.repeats ?? 1,
+      timers: init.steps.map((step) =>
+        mutateCopy(NorvaleSchema, NorvaleFactory.createDefaultTimer(), (t) => {
+          t.title = step.title;
+          t.durationMode = Norvale_TimerDurationMode.hour_minute_second;
+          t.durationMs = BigInt(step.durationMs);
+          t.waitForTap = step.waitForTap ?? false;
+          t.completionAlarm!.audioClip = soundClip("soft_chime");
+        }),
+      ),
+    });
+    await client.createRoutine(routine);
+    return routine.id;
+  },
+  routineCommand: (name, id) => client[name](findRoutine(id)),
+  routines: () => (latest === null ? null : latest.groups.map(describeRoutine)),
 };

@@ -1,6 +1,13 @@
 // Page helpers for the device-host harness: open a tab on it and drive it through `window.hostHarness`.
 import type { BrowserContext, Page } from "@playwright/test";
-import type { HarnessTimer, NewHarnessTimer, SoundFingerprint } from "./hostHarnessTypes";
+import type {
+  HarnessRoutine,
+  HarnessRoutineCommand,
+  HarnessTimer,
+  NewHarnessRoutine,
+  NewHarnessTimer,
+  SoundFingerprint,
+} from "./hostHarnessTypes";
 
 /** Where the harness is served (its own web server, see playwright.config.ts). */
 export const HOST_HARNESS_URL = `http://127.0.0.1:${process.env.E2E_HARNESS_PORT ?? "4399"}/host.html`;
@@ -60,6 +67,18 @@ export class HostHarnessPage {
 
   renderSound(name: string): Promise<SoundFingerprint> {
     return this.page.evaluate((n) => window.hostHarness.renderSound(n), name);
+  }
+
+  createRoutine(init: NewHarnessRoutine): Promise<string> {
+    return this.page.evaluate((i) => window.hostHarness.createRoutine(i), init);
+  }
+
+  routineCommand(name: HarnessRoutineCommand, id: string): Promise<void> {
+    return this.page.evaluate(([n, i]) => window.hostHarness.routineCommand(n, i), [name, id] as const);
+  }
+
+  async routine(id: string): Promise<HarnessRoutine | undefined> {
+    return (await this.page.evaluate(() => window.hostHarness.routines() ?? [])).find((r) => r.id === id);
   }
 
   preview(name: string): Promise<void> {

@@ -21,6 +21,43 @@ export interface NewHarnessTimer {
   readonly sound?: string;
 }
 
+/** A routine as the harness reports it (numbers instead of 64-bit values). */
+export interface HarnessRoutine {
+  readonly id: string;
+  readonly title: string;
+  readonly phase: "idle" | "running" | "paused" | "waiting" | "finished";
+  readonly stepIndex: number;
+  readonly round: number;
+  readonly stepStartEpochMs: number;
+  readonly stepEndEpochMs: number;
+  readonly finishedEpochMs: number;
+  readonly steps: readonly HarnessTimer[];
+}
+
+/** What the harness needs to create a routine of hours-minutes-seconds steps. */
+export interface NewHarnessRoutine {
+  readonly title: string;
+  readonly getReadyMs?: number;
+  readonly repeats?: number;
+  readonly steps: readonly {
+    readonly title: string;
+    readonly durationMs: number;
+    readonly waitForTap?: boolean;
+  }[];
+}
+
+/** The routine commands the harness runs by name. */
+export type HarnessRoutineCommand =
+  | "startRoutine"
+  | "pauseRoutine"
+  | "resumeRoutine"
+  | "resetRoutine"
+  | "deleteRoutine"
+  | "skipRoutineStep"
+  | "backRoutineStep"
+  | "finishRoutineStep"
+  | "addRoutineMinute";
+
 /** Measurements of an offline-rendered sound. */
 export interface SoundFingerprint {
   readonly scheduledSec: number;
@@ -51,4 +88,8 @@ export interface HostHarness {
   /** `performance.now()` when the host's last workspace write committed, or null before the first. */
   storedAt(): number | null;
   renderSound(name: string): Promise<SoundFingerprint>;
+  createRoutine(init: NewHarnessRoutine): Promise<string>;
+  routineCommand(name: HarnessRoutineCommand, id: string): Promise<void>;
+  /** The routines of the latest snapshot, or null before the first one. */
+  routines(): readonly HarnessRoutine[] | null;
 }

@@ -281,11 +281,11 @@ const softChime: Synth = (ctx, out, at) => {
       const g = gain(ctx, out);
       g.gain.setValueAtTime(0, t);
       g.gain.linearRampToValueAtTime(level, t + 0.04);
-      g.gain.setTargetAtTime(0, t + 0.04, 0.35);
-      tone(ctx, g, "sine", hz * ratio, t, t + 1.8);
+      g.gain.setTargetAtTime(0, t + 0.04, 0.5);
+      tone(ctx, g, "sine", hz * ratio, t, t + 2.3);
     }
   }
-  return 2.25;
+  return 2.75;
 };
 
 const SYNTHS: Readonly<Record<SoundName, Synth>> = {

@@ -2,6 +2,8 @@
 import { Logger } from "../platform/logging";
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
 import type { AlarmPlayer } from "./AlarmPlayer";
+import type { LeadLocks } from "./AlarmLead";
+import { pageLeadLocks } from "./AlarmLead";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import { createWebCompletionNotifier } from "./CompletionNotifier";
 import type { DeviceHost } from "./DeviceHost";
@@ -26,6 +28,8 @@ export interface EmbeddedHostOptions {
   readonly notifier?: CompletionNotifier;
   readonly clock?: HostClock;
   readonly tabs?: TabBus;
+  /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
+  readonly locks?: LeadLocks;
 }
 
 /**
@@ -44,6 +48,7 @@ export function startEmbeddedHost(
     notifier: options.notifier ?? createWebCompletionNotifier(),
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
+    locks: options.locks ?? pageLeadLocks(),
   });
 }
 

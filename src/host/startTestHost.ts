@@ -1,6 +1,8 @@
 // The host for tests elsewhere: memory storage, a clock that moves only when told, a recording alarm player.
 import type { BinaryMessenger } from "../platform/messenger/BinaryMessenger";
 import type { AlarmPlayer } from "./AlarmPlayer";
+import type { LeadLocks } from "./AlarmLead";
+import { pageLeadLocks } from "./AlarmLead";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import type { DeviceHost } from "./DeviceHost";
 import { createDeviceHost } from "./DeviceHost";
@@ -21,6 +23,8 @@ export interface TestHostOptions {
   readonly alarms?: AlarmPlayer;
   readonly notifier?: CompletionNotifier;
   readonly tabs?: TabBus;
+  /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
+  readonly locks?: LeadLocks;
   readonly visibility?: PageVisibility;
 }
 
@@ -37,5 +41,6 @@ export function startTestHost(
     notifier: options.notifier ?? { notifyCompleted: () => undefined },
     tabs: options.tabs ?? createMemoryTabBusNetwork().endpoint(),
     visibility: options.visibility ?? createManualPageVisibility(),
+    locks: options.locks ?? pageLeadLocks(),
   });
 }

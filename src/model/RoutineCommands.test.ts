@@ -380,8 +380,9 @@ describe("a routine's run, field by field", () => {
     expect(after.timers[0]).toBe(timer);
     expect(after.groups[1]!.lastModifiedEpochMs).toBe(T0 + 5n);
     expect(after.lastModifiedEpochMs).toBe(T0 + 5n);
-    // Nothing due: the very same workspace.
+    // Nothing due, or a command that does not apply: the very same workspace.
     expect(RoutineCommands.advanceDueRoutines(after, T0 + 6n).workspace).toBe(after);
+    expect(resume(after, { id: "r" }, T0 + 6n).workspace).toBe(after);
     expect(RoutineCommands.nextRoutineEndEpochMs(after)).toBe(T0 + 5005n);
   });
 });

@@ -238,11 +238,12 @@ function indexOf(workspace: TimerWorkspace, id: string): number {
 function withDue(
   workspace: TimerWorkspace,
   now: bigint,
-  change: (next: TimerWorkspace) => void,
+  change: (next: TimerWorkspace) => boolean | void,
 ): RoutineCommandResult {
   const before = advanceDueRoutines(workspace, now);
   const next = { ...before.workspace, groups: [...before.workspace.groups] };
-  change(next);
+  // A command that does not apply hands back what it was given, so nothing is stored again.
+  if (change(next) === false) return before;
   const after = advanceDueRoutines(next, now);
   return { workspace: after.workspace, ended: [...before.ended, ...after.ended] };
 }
@@ -257,9 +258,10 @@ function withStoredRoutine(
   return withDue(workspace, now, (next) => {
     const index = indexOf(next, id);
     const routine = editable(next.groups[index]!);
-    if (!change(routine)) return;
+    if (!change(routine)) return false;
     stamp(next, routine, now);
     next.groups[index] = seal(routine);
+    return true;
   });
 }
 

@@ -20,6 +20,7 @@ import {
   mutateCopy,
   seal,
   timerEquals,
+  workspaceEquals,
 } from "./records";
 
 // An independent Protocol Buffers implementation reading the same schema file.
@@ -213,11 +214,33 @@ describe("snapshot decoder reusing unchanged timers", () => {
     const decoded = TimerWorkspace.fromBuffer(
       withUnknown(TimerWorkspace.toBuffer(TimerWorkspace.create({ id: "w", lastModifiedEpochMs: 5n }))),
     );
-    const full = Object.assign(decoded, {
-      timers,
-      groups: [create(TimerGroupSchema, { id: "g" })],
-    });
+    const groups = [
+      create(TimerGroupSchema, { id: "g", timers: [a!] }),
+      create(TimerGroupSchema, { id: "h" }),
+    ];
+    const full = Object.assign(decoded, { timers, groups: sealed ? groups.map((g) => seal(g)) : groups });
+    if (sealed) TimerWorkspace.toBuffer(full);
     expect(TimerWorkspace.toBuffer(full)).toEqual(toBinary(TimerWorkspaceSchema, full));
+    // The head storage keeps, with the timers after it, decodes as the whole workspace.
+    const split = [...TimerWorkspace.fieldsToBuffer(full), ...TimerWorkspace.timersToBuffer(full.timers)];
+    expect(workspaceEquals(TimerWorkspace.fromBuffer(new Uint8Array(split)), full)).toBe(true);
+  });
+
+  it("shares the previous snapshot's unchanged groups and decodes a changed one, sealed", () => {
+    const group = (id: string, title: string) => create(TimerGroupSchema, { id, title, timers: [a!, b!] });
+    const snapshot = (...groups: ReturnType<typeof group>[]) =>
+      TimerWorkspace.toBuffer(TimerWorkspace.create({ timers: [c!], groups }));
+    const decode = createWorkspaceSnapshotDecoder();
+    const first = decode(snapshot(group("g", "One"), group("h", "Two")));
+    const bytes = snapshot(group("g", "One"), group("h", "Changed"));
+    const second = decode(bytes);
+    expect(second.groups[0]).toBe(first.groups[0]);
+    expect(second.groups[1]).not.toBe(first.groups[1]);
+    expect(second.groups[1]!.title).toBe("Changed");
+    expect(second.groups.every((g) => isSealed(g))).toBe(true);
+    expect(workspaceEquals(second, TimerWorkspace.fromBuffer(bytes))).toBe(true);
+    expect(workspaceEquals(second, first)).toBe(false);
+    expect(TimerWorkspace.toBuffer(second)).toEqual(bytes);
   });
 
   it("re-encodes a decoded snapshot's timers as the bytes they came in", () => {

@@ -24,6 +24,7 @@ import {
   Norvale_TimerExecutionStateSchema,
   Norvale_TimerPresentationStyle,
   NorvaleSchema,
+  TimerGroupSchema,
   TimerWorkspaceSchema,
 } from "./gen/norvale_pb";
 import { decodeSealedTimerIn } from "./sealedDecoding";
@@ -35,6 +36,7 @@ import type {
   NorvaleHapticPattern,
   NorvaleIcon,
   Norvale_TimerExecutionState,
+  TimerGroup,
   TimerWorkspace as TimerWorkspaceRecord,
 } from "./gen/norvale_pb";
 
@@ -92,17 +94,23 @@ export function timerEquals(a: Norvale, b: Norvale): boolean {
 }
 
 const NO_TIMERS: Norvale[] = [];
+const NO_GROUPS: TimerGroup[] = [];
 
 /**
- * Value equality of two workspaces (timers compared element by element). Timers are compared one by
- * one so that a record shared by both (a snapshot decoded over the previous one) costs one identity
- * check instead of a walk through all its fields.
+ * Value equality of two workspaces (timers and groups compared element by element). They are compared
+ * one by one so that a record shared by both (a snapshot decoded over the previous one) costs one
+ * identity check instead of a walk through all its fields.
  */
 export function workspaceEquals(a: TimerWorkspaceRecord, b: TimerWorkspaceRecord): boolean {
   if (a === b) return true;
-  if (a.timers.length !== b.timers.length) return false;
+  if (a.timers.length !== b.timers.length || a.groups.length !== b.groups.length) return false;
   for (let i = 0; i < a.timers.length; i++) if (!timerEquals(a.timers[i]!, b.timers[i]!)) return false;
-  return equals(TimerWorkspaceSchema, { ...a, timers: NO_TIMERS }, { ...b, timers: NO_TIMERS });
+  for (let i = 0; i < a.groups.length; i++) {
+    const [x, y] = [a.groups[i]!, b.groups[i]!];
+    if (x !== y && !equals(TimerGroupSchema, x, y)) return false;
+  }
+  const bare = { timers: NO_TIMERS, groups: NO_GROUPS };
+  return equals(TimerWorkspaceSchema, { ...a, ...bare }, { ...b, ...bare });
 }
 
 /** Wire helpers of the workspace, as the host sends it. */
@@ -134,32 +142,19 @@ export const TimerWorkspace = {
    * that wraps a workspace is allocated once, with the workspace written straight into it.
    */
   encoding(workspace: TimerWorkspaceRecord): WorkspaceEncoding {
-    const rest = toBinary(TimerWorkspaceSchema, { ...workspace, timers: NO_TIMERS });
-    // `toBinary` writes the fields in declaration order, unknown ones last: id and lastModifiedEpochMs
-    // come before the timers, everything else after them.
-    const reader = new BinaryReader(rest);
-    let split = 0;
-    while (reader.pos < reader.len) {
-      const [fieldNo, wireType] = reader.tag();
-      if (fieldNo >= TIMERS_FIELD) break;
-      reader.skip(wireType, fieldNo);
-      split = reader.pos;
-    }
+    const { head, tail } = ownFields(workspace);
     const timers = workspace.timers.map(encodedTimer);
-    let length = rest.length;
+    const groups = workspace.groups.map(encodedGroup);
+    let length = head.length + tail.length;
     for (const bytes of timers) length += TIMERS_TAG.length + varintLength(bytes.length) + bytes.length;
+    for (const bytes of groups) length += GROUPS_TAG.length + varintLength(bytes.length) + bytes.length;
     return {
       length,
       writeTo(target) {
-        target.set(rest.subarray(0, split), 0);
-        let at = split;
-        for (const bytes of timers) {
-          target.set(TIMERS_TAG, at);
-          at = writeVarint(target, at + TIMERS_TAG.length, bytes.length);
-          target.set(bytes, at);
-          at += bytes.length;
-        }
-        target.set(rest.subarray(split), at);
+        target.set(head, 0);
+        let at = writeFields(target, head.length, TIMERS_TAG, timers);
+        at = writeFields(target, at, GROUPS_TAG, groups);
+        target.set(tail, at);
       },
     };
   },
@@ -168,7 +163,14 @@ export const TimerWorkspace = {
    * fields, so these followed by `timersToBuffer` of its timers decode as the whole workspace.
    */
   fieldsToBuffer(workspace: TimerWorkspaceRecord): Uint8Array {
-    return toBinary(TimerWorkspaceSchema, { ...workspace, timers: NO_TIMERS });
+    const { head, tail } = ownFields(workspace);
+    const groups = workspace.groups.map(encodedGroup);
+    let length = head.length + tail.length;
+    for (const bytes of groups) length += GROUPS_TAG.length + varintLength(bytes.length) + bytes.length;
+    const target = new Uint8Array(length);
+    target.set(head, 0);
+    target.set(tail, writeFields(target, head.length, GROUPS_TAG, groups));
+    return target;
   },
   /** The timers as a workspace's encoding carries them, one `timers` field each (sealed ones copied). */
   timersToBuffer(timers: readonly Norvale[]): Uint8Array {
@@ -191,6 +193,33 @@ export interface WorkspaceEncoding {
 const TIMERS_FIELD = 1000;
 /** The key of each timer in a workspace's encoding (field 1000, length-delimited). */
 const TIMERS_TAG = new BinaryWriter().tag(TIMERS_FIELD, WireType.LengthDelimited).finish();
+/** The workspace's field number of its groups (`repeated TimerGroup groups = 2000`), and their key. */
+const GROUPS_FIELD = 2000;
+const GROUPS_TAG = new BinaryWriter().tag(GROUPS_FIELD, WireType.LengthDelimited).finish();
+
+/**
+ * The workspace's own fields as `toBinary` writes them around its timers and groups: its known fields
+ * (declared before them) first, its unknown fields last.
+ */
+function ownFields(workspace: TimerWorkspaceRecord): { head: Uint8Array; tail: Uint8Array } {
+  const rest = toBinary(TimerWorkspaceSchema, { ...workspace, timers: NO_TIMERS, groups: NO_GROUPS });
+  const known = toBinary(
+    TimerWorkspaceSchema,
+    create(TimerWorkspaceSchema, { id: workspace.id, lastModifiedEpochMs: workspace.lastModifiedEpochMs }),
+  );
+  return { head: rest.subarray(0, known.length), tail: rest.subarray(known.length) };
+}
+
+/** Writes each of `fields` under `tag`, length-delimited, from `at`; returns the position after them. */
+function writeFields(target: Uint8Array, at: number, tag: Uint8Array, fields: readonly Uint8Array[]): number {
+  for (const bytes of fields) {
+    target.set(tag, at);
+    at = writeVarint(target, at + tag.length, bytes.length);
+    target.set(bytes, at);
+    at += bytes.length;
+  }
+  return at;
+}
 
 function varintLength(value: number): number {
   let length = 1;
@@ -224,6 +253,19 @@ function encodedTimer(timer: Norvale): Uint8Array {
   return bytes;
 }
 
+// The same for each sealed group: a routine of 50 steps is some 5 kB, and a change touches one group.
+const sealedGroupBytes = new WeakMap<TimerGroup, Uint8Array>();
+
+function encodedGroup(group: TimerGroup): Uint8Array {
+  if (!Object.isFrozen(group)) return toBinary(TimerGroupSchema, group);
+  let bytes = sealedGroupBytes.get(group);
+  if (bytes === undefined) {
+    bytes = toBinary(TimerGroupSchema, group);
+    sealedGroupBytes.set(group, bytes);
+  }
+  return bytes;
+}
+
 function bytesEqual(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -245,9 +287,12 @@ export type WorkspaceSnapshotDecoder = (bytes: Uint8Array) => TimerWorkspaceReco
 export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
   let previousBytes: Uint8Array[] = [];
   let previousTimers: Norvale[] = [];
+  let previousGroupBytes: Uint8Array[] = [];
+  let previousGroups: TimerGroup[] = [];
 
   return (bytes) => {
     const timerBytes: Uint8Array[] = [];
+    const groupBytes: Uint8Array[] = [];
     // Every field but the timers, copied in order: the runtime decodes them as it always does.
     const rest: Uint8Array[] = [];
     let restLength = 0;
@@ -258,6 +303,8 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
         const [fieldNo, wireType] = reader.tag();
         if (fieldNo === TIMERS_FIELD && wireType === WireType.LengthDelimited) {
           timerBytes.push(reader.bytes());
+        } else if (fieldNo === GROUPS_FIELD && wireType === WireType.LengthDelimited) {
+          groupBytes.push(reader.bytes());
         } else {
           reader.skip(wireType, fieldNo);
           const field = bytes.subarray(start, reader.pos);
@@ -315,8 +362,31 @@ export function createWorkspaceSnapshotDecoder(): WorkspaceSnapshotDecoder {
     workspace.timers = timers;
     previousBytes = timerBytes;
     previousTimers = timers;
+    // Groups are few: one changed is decoded, the others are the previous snapshot's at the same place.
+    const groups = groupBytes.map((encoded, i) => {
+      const previous = previousGroupBytes[i];
+      if (previous !== undefined && bytesEqual(encoded, previous)) {
+        groupBytes[i] = previous;
+        return previousGroups[i]!;
+      }
+      groupBytes[i] = encoded.slice();
+      const group = seal(decodeGroup(groupBytes[i], bytes.length));
+      sealedGroupBytes.set(group, groupBytes[i]);
+      return group;
+    });
+    workspace.groups = groups;
+    previousGroupBytes = groupBytes;
+    previousGroups = groups;
     return workspace;
   };
+}
+
+function decodeGroup(encoded: Uint8Array, snapshotLength: number): TimerGroup {
+  try {
+    return fromBinary(TimerGroupSchema, encoded);
+  } catch (cause) {
+    throw new Error(`Not a valid timer workspace (${snapshotLength} bytes): ${String(cause)}`, { cause });
+  }
 }
 
 function decodeTimer(encoded: Uint8Array, snapshotLength: number): Norvale {

@@ -34,6 +34,7 @@ import { norvalePlatformClientProvider } from "../../../app/clients/NorvalePlatf
 import { nowEpochMsProvider } from "../../../platform/clock";
 import { permissionsProvider } from "../../../platform/permissions";
 import { sharedPreferencesProvider } from "../../../platform/preferences/PreferencesStore";
+import { oneShot } from "../../../platform/ticker";
 import { appRoutes } from "../../../app/startup/appRoutes";
 import { appRoutesProvider } from "../../navigation/AppNavigation";
 import { FakeToastHost } from "./FakeToastHost";
@@ -43,12 +44,12 @@ export const START_EPOCH_MS = 1_750_000_000_000n;
 
 /** Lets every pending request, reply and snapshot travel (the messenger hops over microtasks and timers). */
 export function macrotask(): Promise<void> {
-  return new Promise((resolve) => globalThis.setTimeout(resolve, 0));
+  return new Promise((resolve) => oneShot(0, resolve));
 }
 
 /** Waits until the next frame has been drawn and the work scheduled after it has run. */
 export async function afterFrame(): Promise<void> {
-  await new Promise((resolve) => globalThis.setTimeout(resolve, 40));
+  await new Promise<void>((resolve) => oneShot(40, resolve));
   await macrotask();
 }
 
