@@ -108,3 +108,48 @@ test("a bad file or link shows why and adds nothing", async ({ page }) => {
   await page.goto("/routines");
   await expect(list.cards).toHaveCount(0);
 });
+
+test("the menu and the list view lead to the routines; a card there opens its run", async ({ page }) => {
+  await passSetup(page, "/routine_editor?template=bedtime");
+  await press(touch(), new RoutineEditor(page).save);
+  await expectPath(page, "/routines");
+  await page.goto("/");
+  const menu = () => page.locator("header").getByRole("button", { name: "Menu" });
+  await press(touch(), menu());
+  await press(touch(), page.getByTestId("app-menu").getByRole("button", { name: "Routines" }));
+  await expectPath(page, "/routines");
+  await expect(new RoutinesScreen(page).card("Bedtime")).toBeVisible();
+
+  await page.goto("/");
+  await press(touch(), menu());
+  await press(touch(), page.getByTestId("app-menu").getByRole("button", { name: "Timer List" }));
+  const card = page.getByTestId("routine-strip-card");
+  await expect(card).toHaveAccessibleName("Bedtime, 29 min, 5 steps");
+  await expect(card.locator(".norvale-routine-picture")).toHaveCount(6);
+  await press(touch(), card);
+  await expectPath(page, "/routine_run");
+  const run = new RoutineRun(page);
+  await press(touch(), run.button("Start"));
+  await run.expectStep("Tidy up");
+});
+
+test("two tabs of one browser show the same step of a running routine", async ({ page, context }) => {
+  test.skip(
+    test.info().project.name !== "phone-portrait",
+    "the tabs' agreement does not depend on the layout",
+  );
+  await passSetup(page, "/routine_editor?template=lesson");
+  await new RoutineEditor(page).save.click();
+  await new RoutinesScreen(page).card("Lesson").getByRole("button", { name: "Start Lesson" }).click();
+  await expectPath(page, "/routine_run");
+  const other = await context.newPage();
+  await other.goto(page.url());
+  const here = new RoutineRun(page);
+  const there = new RoutineRun(other);
+  await there.expectStep("Starter");
+  await here.button("Skip").click();
+  await there.expectStep("Main task");
+  await there.button("Skip").click();
+  await here.expectStep("Plenary");
+  await expect(here.next).toContainText("All done!");
+});
