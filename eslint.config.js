@@ -6,29 +6,32 @@ import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import globals from "globals";
 import layers from "./eslint/layers.js";
 
-const timeAndStorageGlobals = [
+const timerGlobals = [
   "setTimeout",
   "setInterval",
   "clearTimeout",
   "clearInterval",
   "requestAnimationFrame",
   "cancelAnimationFrame",
-  "localStorage",
-  "sessionStorage",
-  "indexedDB",
 ].map((name) => ({
   name,
-  message: "Time, timers and storage come through platform/ (the ticker, the clock provider, the stores).",
+  message: "Timers come through the ticker (platform/ticker.ts) or the host's clock (host/HostClock.ts).",
+}));
+const storageGlobals = ["localStorage", "sessionStorage", "indexedDB"].map((name) => ({
+  name,
+  message: "Storage comes through platform/ (the stores) or the host's storage.",
 }));
 
-const clockMessage = "Read the clock through nowEpochMsProvider (or the platform clock), never directly.";
+const clockMessage =
+  "Read the clock through nowEpochMsProvider, platform/clock.ts or the host's clock, never directly.";
 const noDateNow = { object: "Date", property: "now", message: clockMessage };
+// The monotonic clock is behind the same door as the wall clock.
+const noPerformanceNow = { object: "performance", property: "now", message: clockMessage };
 
 // The same globals reached through the global object are the same door left open.
 const globalObjects = ["globalThis", "window", "self"];
-const timeAndStorageThroughGlobalObjects = globalObjects.flatMap((object) =>
-  timeAndStorageGlobals.map(({ name, message }) => ({ object, property: name, message })),
-);
+const throughGlobalObjects = (names) =>
+  globalObjects.flatMap((object) => names.map(({ name, message }) => ({ object, property: name, message })));
 
 // `new Date()` and `Date()` read the current time; `new Date(x)` only formats an instant it is given.
 const onGlobalObject = `[object.name=/^(${globalObjects.join("|")})$/]`;
@@ -38,7 +41,20 @@ const currentTimeSyntax = [
   `NewExpression[arguments.length=0] > MemberExpression.callee[property.name='Date']${onGlobalObject}`,
   `CallExpression > MemberExpression.callee[property.name='Date']${onGlobalObject}`,
   `MemberExpression[property.name='now'] > MemberExpression.object[property.name='Date']${onGlobalObject}`,
+  `MemberExpression[property.name='now'] > MemberExpression.object[property.name='performance']${onGlobalObject}`,
 ].map((selector) => ({ selector, message: clockMessage }));
+
+/** The rules that keep time (and, given them, storage) behind their doors. */
+const doorRules = (globalNames) => ({
+  "no-restricted-globals": ["error", ...globalNames],
+  "no-restricted-properties": ["error", noDateNow, noPerformanceNow, ...throughGlobalObjects(globalNames)],
+  "no-restricted-syntax": ["error", ...currentTimeSyntax],
+});
+
+// The time doors themselves: the only modules that read the clocks and arm the timers.
+const clockModules = ["src/platform/clock.ts", "src/platform/ticker.ts", "src/host/HostClock.ts"];
+// The platform and the host own storage; everything else reaches it through them.
+const storageOwners = ["src/platform/**", "src/host/**"];
 
 // The layers, lowest first. A layer imports its own folders and the folders of its row, nothing else;
 // docs/ARCHITECTURE.md shows the same table. Tests and test harnesses (`testing/`) may reach any layer.
@@ -61,18 +77,24 @@ const layerTable = [
     allow: ["model", "contract", "platform", "l10n", "util"],
     deniedPackages: ["react", "react-dom"],
   },
-  { name: "app/globalKeys", folders: ["app/globalKeys"], allow: ["util"] },
+  // What view models and services may ask of the screen; the shell and screens plug in what does it.
+  {
+    name: "app/ports",
+    folders: ["app/ports"],
+    allow: ["platform/provider"],
+    deniedPackages: ["react", "react-dom"],
+  },
   {
     name: "app",
     folders: ["app"],
-    allow: [...base, "contract", "app/globalKeys"],
+    allow: [...base, "contract", "app/ports"],
     deniedPackages: ["react", "react-dom"],
   },
   { name: "ui/widgets", folders: ["ui/widgets"], allow: base },
   {
     name: "ui/design_system",
     folders: ["ui/design_system"],
-    allow: [...base, "ui/widgets", "app/globalKeys"],
+    allow: [...base, "ui/widgets", "app/ports"],
   },
   { name: "ui/navigation", folders: ["ui/navigation"], allow: [...base, "app", "ui/design_system"] },
   {
@@ -147,12 +169,13 @@ export default tseslint.config(
   {
     // Tests and their harnesses too: one that needs the real event loop waits through the ticker.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/host/**"],
-    rules: {
-      "no-restricted-globals": ["error", ...timeAndStorageGlobals],
-      "no-restricted-properties": ["error", noDateNow, ...timeAndStorageThroughGlobalObjects],
-      "no-restricted-syntax": ["error", ...currentTimeSyntax],
-    },
+    ignores: [...clockModules, ...storageOwners],
+    rules: doorRules([...timerGlobals, ...storageGlobals]),
+  },
+  {
+    files: storageOwners,
+    ignores: clockModules,
+    rules: doorRules(timerGlobals),
   },
   {
     files: ["src/**/*.test.{ts,tsx}"],

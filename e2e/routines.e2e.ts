@@ -59,8 +59,9 @@ test("a routine runs on through a closed browser: the right step is current, the
     expect((await again.routine(laces))!.phase).toBe("waiting");
     const tapAt = Date.now();
     await again.routineCommand("finishRoutineStep", laces);
+    await expect.poll(async () => (await again.routine(laces))?.stepIndex).toBe(1);
     const tapped = (await again.routine(laces))!;
-    expect(tapped).toMatchObject({ phase: "running", stepIndex: 1 });
+    expect(tapped.phase).toBe("running");
     expect(tapped.stepStartEpochMs).toBeGreaterThanOrEqual(tapAt);
     expect(tapped.steps[0]).toMatchObject({
       state: "completed",
@@ -79,6 +80,7 @@ test("with two tabs open, each step end rings once", async ({ context }) => {
   const id = await a.createRoutine({ title: "Drill", steps });
   await expect.poll(async () => (await b.routine(id))?.title, { timeout: 1_000 }).toBe("Drill");
   await b.routineCommand("startRoutine", id);
+  await expect.poll(async () => (await b.routine(id))?.phase).not.toBe("idle");
   const start = (await b.routine(id))!.stepStartEpochMs;
   for (const tab of [a, b]) {
     await expect.poll(async () => (await tab.routine(id))?.phase, { timeout: 8_000 }).toBe("finished");

@@ -305,8 +305,13 @@ export type HostApiHandlers = {
   readonly [M in keyof Methods]: (...argument: ValueArguments<M>) => Promise<ResultOf<M>>;
 };
 
-/** The host API as `NorvalePlatformApi` offers it: records as their encoded bytes. */
-export type HostApiRequests = {
+/**
+ * The host's request/reply interface: one channel per method, standard message encoding, records as
+ * their encoded bytes (`createHostApiRequests` builds it over a transport). No reply fails with
+ * "channel-error", an error reply with the host's code, message and details, and a reply the protocol
+ * does not allow with "malformed-reply", never as success.
+ */
+export type NorvalePlatformApi = {
   readonly [M in keyof Methods]: (...argument: WireArguments<M>) => Promise<ResultOf<M>>;
 };
 
@@ -361,7 +366,7 @@ function successList(method: HostApiMethod, replyBytes: Uint8Array | null): read
 }
 
 /** One request function per method, sending the wire argument over `send` and decoding the reply. */
-export function createHostApiRequests(send: SendMessage): HostApiRequests {
+export function createHostApiRequests(send: SendMessage): NorvalePlatformApi {
   const requests: Record<string, AnyRequest> = {};
   for (const method of HOST_API_METHODS) {
     const contract = methodContract(method);
@@ -376,11 +381,11 @@ export function createHostApiRequests(send: SendMessage): HostApiRequests {
       }
     };
   }
-  return requests as unknown as HostApiRequests;
+  return requests as unknown as NorvalePlatformApi;
 }
 
 /** One request function per method under the client's names, encoding records before `api` sends them. */
-export function createHostApiRecordRequests(api: HostApiRequests): HostApiRecordRequests {
+export function createHostApiRecordRequests(api: NorvalePlatformApi): HostApiRecordRequests {
   const requests: Record<string, AnyRequest> = {};
   const wire = api as unknown as Record<HostApiMethod, AnyRequest>;
   for (const method of HOST_API_METHODS) {

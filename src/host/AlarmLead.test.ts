@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { LeadLocks } from "./AlarmLead";
 import { ALARM_LEAD_LOCK, AlarmLead } from "./AlarmLead";
+import { oneShot } from "../platform/ticker";
 
 /** Locks as a browser has them for one name: one holder at a time, the next in line when it lets go. */
 function lockQueue(): LeadLocks & { readonly names: string[] } {
@@ -17,7 +18,7 @@ function lockQueue(): LeadLocks & { readonly names: string[] } {
   };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 describe("the alarm lead", () => {
   it("without locks, leads from the start", () => {

@@ -18,6 +18,7 @@ import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger
 import { PlatformException } from "../platform/messenger/PlatformException";
 import { StandardMessageCodec } from "../platform/messenger/StandardMessageCodec";
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
+import { oneShot } from "../platform/ticker";
 import type { AlarmRequest } from "./AlarmPlayer";
 import { MAX_TIMER_ID_LENGTH, MAX_TIMER_TITLE_LENGTH } from "../model/WorkspaceCommands";
 import { ALARM_WARM_UP_MS, FOLLOWER_TAB_GRACE_MS, STALE_COMPLETION_MS } from "./DeviceHost";
@@ -33,7 +34,7 @@ import { startTestHost } from "./startTestHost";
 import { CLOCK_CHECK_INTERVAL_MS } from "./WallClockWatch";
 
 const START = 1_750_000_000_000n;
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const macrotask = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 /** One tab: a real messenger pair, the real client, a real host with testing parts. */
 async function openTab(
@@ -175,7 +176,7 @@ describe("the host's effects, through the platform client", () => {
   it("answers requests sent before its storage has opened, once it has", async () => {
     const { app, host: hostEnd } = createInPageMessengerPair();
     const storage = new Promise<HostStorage>((resolve) =>
-      setTimeout(() => resolve(createMemoryHostStorage()), 20),
+      oneShot(20, () => resolve(createMemoryHostStorage())),
     );
     const started = startTestHost(hostEnd, { storage });
     const client = new NorvalePlatformClient(app);

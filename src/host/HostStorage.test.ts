@@ -22,6 +22,8 @@ import {
 import { startTimer } from "../model/WorkspaceCommands";
 import { HOST_STORE_NAME, createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
+import type { HostClock } from "./HostClock";
+import { createManualHostClock } from "./HostClock";
 import { startTestHost } from "./startTestHost";
 import type { TabMessage } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
@@ -29,22 +31,24 @@ import { createMemoryTabBusNetwork } from "./TabBus";
 let databases = 0;
 
 /** A store of each kind, seeded with raw entries, and a way to open it again as after a reload. */
-const kinds: readonly [string, (seed: [string, unknown][]) => Promise<() => Promise<HostStorage>>][] = [
+type Seeded = (seed: [string, unknown][], clock?: HostClock) => Promise<() => Promise<HostStorage>>;
+const kinds: readonly [string, Seeded][] = [
   [
     "memory",
-    (seed) => {
-      const storage = createMemoryHostStorage(seed);
+    (seed, clock) => {
+      const storage = createMemoryHostStorage(seed, clock);
       return Promise.resolve(() => Promise.resolve(storage));
     },
   ],
   [
     "IndexedDB",
-    async (seed) => {
+    async (seed, clock) => {
       const databaseName = `host-test-${databases++}`;
       const db = await openDB(databaseName, 1, { upgrade: (d) => d.createObjectStore(HOST_STORE_NAME) });
       for (const [key, value] of seed) await db.put(HOST_STORE_NAME, value, key);
       db.close();
-      return () => createIndexedDbHostStorage({ databaseName });
+      return () =>
+        createIndexedDbHostStorage(clock === undefined ? { databaseName } : { databaseName, clock });
     },
   ],
 ];
@@ -118,6 +122,14 @@ describe.each(kinds)("%s host storage", (_kind, seeded) => {
     await storage.updateWorkspace(() => ({ workspace: oneTimer, result: null }));
     expect(await storage.readRaw(loaded.setAsideKey!)).toEqual(junk);
     expect((await storage.loadWorkspace()).setAsideKey).toBeNull();
+  });
+
+  it("dates the copy it sets aside by the clock it is given", async () => {
+    const clock = createManualHostClock(BigInt(Date.UTC(2031, 4, 6, 7, 8, 9, 10)));
+    const storage = await (await seeded([[WORKSPACE_KEY, new Uint8Array([0x0a, 0xff])]], clock))();
+    expect((await storage.loadWorkspace()).setAsideKey).toBe(
+      `${SET_ASIDE_KEY_PREFIX}2031-05-06T07:08:09.010Z`,
+    );
   });
 });
 

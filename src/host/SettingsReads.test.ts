@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { oneShot } from "../platform/ticker";
 import type { HostStorage } from "./HostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { SettingsReads } from "./SettingsReads";
@@ -38,7 +39,7 @@ describe("the settings reads", () => {
     let written = false;
     const write = settings.write("darkMode", false).then(() => (written = true));
     const read = settings.read("darkMode");
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => oneShot(0, resolve));
     expect(written).toBe(false);
     await endLoad();
     await write;

@@ -1,4 +1,6 @@
 // Tabs of one browser run one host each over shared storage; this bus tells the others what happened.
+import type { HostClock } from "./HostClock";
+import { systemHostClock } from "./HostClock";
 
 /** A notice from one tab's host to the others. */
 export type TabMessage =
@@ -46,8 +48,13 @@ export function createBroadcastTabBus(name: string = TAB_BUS_CHANNEL): TabBus {
   };
 }
 
-/** A set of in-memory tab buses that reach one another (asynchronously, as a real channel does). */
-export function createMemoryTabBusNetwork(): { endpoint(): TabBus } {
+/**
+ * A set of in-memory tab buses that reach one another (asynchronously, as a real channel does: each
+ * message on a wake-up of `clock`).
+ */
+export function createMemoryTabBusNetwork(clock: Pick<HostClock, "wakeAfter"> = systemHostClock): {
+  endpoint(): TabBus;
+} {
   const endpoints = new Set<Set<(message: TabMessage) => void>>();
   return {
     endpoint() {
@@ -57,7 +64,7 @@ export function createMemoryTabBusNetwork(): { endpoint(): TabBus } {
         post(message) {
           for (const other of endpoints) {
             if (other === listeners) continue;
-            setTimeout(() => other.forEach((listener) => listener(message)), 0);
+            clock.wakeAfter(0, () => other.forEach((listener) => listener(message)));
           }
         },
         subscribe(listener) {

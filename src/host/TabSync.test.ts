@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { oneShot } from "../platform/ticker";
 import type { TabMessage } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
 import { TabSync } from "./TabSync";
 
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const macrotask = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 /** This tab's sync and another tab's bus on one network; what each hears is recorded. */
 function world() {

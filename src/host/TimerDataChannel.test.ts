@@ -4,12 +4,13 @@ import type { TimerWorkspace } from "../model/gen/norvale_pb";
 import { NorvaleFactory, TimerWorkspace as TimerWorkspaceWire } from "../model/records";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
 import { StandardMethodCodec } from "../platform/messenger/StandardMethodCodec";
+import { oneShot } from "../platform/ticker";
 import { TimerDataChannel } from "./TimerDataChannel";
 
 const { timerData } = NorvalePlatformContract;
 const methods = StandardMethodCodec.instance;
 const call = (method: string) => methods.encodeMethodCall({ method, args: null });
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const macrotask = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 /** The channel on the host end of a pair; the app end records what it is told, in order. */
 function world() {

@@ -3,6 +3,8 @@
 import { openDB } from "idb";
 import type { HostStorage } from "./HostStorage";
 import { hostStorageOver } from "./HostStorage";
+import type { HostClock } from "./HostClock";
+import { systemHostClock } from "./HostClock";
 
 /** Default database name of the host. */
 export const HOST_DATABASE_NAME = "norvale-host";
@@ -10,10 +12,11 @@ export const HOST_DATABASE_NAME = "norvale-host";
 export const HOST_STORE_NAME = "host";
 const STORE = HOST_STORE_NAME;
 
-/** Opens (creating when needed) the host's IndexedDB storage. */
+/** Opens (creating when needed) the host's IndexedDB storage; `clock` dates the keys of what it sets aside. */
 export async function createIndexedDbHostStorage(
-  options: { databaseName?: string } = {},
+  options: { databaseName?: string; clock?: Pick<HostClock, "now"> } = {},
 ): Promise<HostStorage> {
+  const clock = options.clock ?? systemHostClock;
   if (typeof globalThis.indexedDB === "undefined") throw new Error("IndexedDB is not available here.");
   const database = await openDB(options.databaseName ?? HOST_DATABASE_NAME, 1, {
     upgrade(db) {
@@ -52,6 +55,6 @@ export async function createIndexedDbHostStorage(
       }
     },
     () => database.close(),
-    () => Date.now(),
+    () => Number(clock.now()),
   );
 }

@@ -1,9 +1,17 @@
 // Host storage in memory, for tests: same transaction semantics as IndexedDB (one at a time, all or nothing).
 import type { HostStorage } from "./HostStorage";
 import { hostStorageOver } from "./HostStorage";
+import type { HostClock } from "./HostClock";
+import { systemHostClock } from "./HostClock";
 
-/** A memory-backed host storage, optionally seeded with raw key-value entries (e.g. a corrupt workspace). */
-export function createMemoryHostStorage(initial: Iterable<readonly [string, unknown]> = []): HostStorage {
+/**
+ * A memory-backed host storage, optionally seeded with raw key-value entries (e.g. a corrupt workspace);
+ * `clock` dates the keys of what it sets aside.
+ */
+export function createMemoryHostStorage(
+  initial: Iterable<readonly [string, unknown]> = [],
+  clock: Pick<HostClock, "now"> = systemHostClock,
+): HostStorage {
   let entries = new Map<string, unknown>([...initial].map(([k, v]) => [k, structuredClone(v)]));
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -34,6 +42,6 @@ export function createMemoryHostStorage(initial: Iterable<readonly [string, unkn
       return run;
     },
     () => undefined,
-    () => Date.now(),
+    () => Number(clock.now()),
   );
 }

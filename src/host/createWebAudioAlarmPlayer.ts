@@ -5,6 +5,8 @@ import { resolveSoundName } from "./SoundNames";
 import type { SoundName } from "./SoundNames";
 import type * as SynthesizedSounds from "./SynthesizedSounds";
 import type { RenderedSound } from "./SynthesizedSounds";
+import type { CancelWake, HostClock } from "./HostClock";
+import { systemHostClock } from "./HostClock";
 import { Logger } from "../platform/logging";
 
 /** The synthesis, loaded once a timer runs: it is no part of start-up. */
@@ -26,7 +28,7 @@ export const AUDIO_IDLE_SUSPEND_MS = 3000;
 
 interface Ringing {
   output: GainNode | null;
-  repeat: ReturnType<typeof setTimeout> | undefined;
+  repeat: CancelWake | undefined;
   rounds: number;
 }
 
@@ -39,11 +41,13 @@ export interface WebAudioAlarmPlayer extends AlarmPlayer {
 /**
  * A Web Audio alarm player. The audio context starts suspended until a user gesture, so the player
  * resumes it inside the first tap or key press on `gestureTarget`. `givenContext` is one a gesture has
- * already created (the player loads after it), taken over as the player's own.
+ * already created (the player loads after it), taken over as the player's own. Its waits and lengths
+ * keep to the monotonic time of `clock`.
  */
 export function createWebAudioAlarmPlayer(
   gestureTarget: EventTarget | undefined = globalThis.window,
   givenContext?: AudioContext,
+  clock: HostClock = systemHostClock,
 ): WebAudioAlarmPlayer {
   let context: AudioContext | null = givenContext ?? null;
   const ringing = new Map<string, Ringing>();
@@ -109,19 +113,19 @@ export function createWebAudioAlarmPlayer(
     return context;
   }
 
-  let idleTimer: ReturnType<typeof setTimeout> | undefined;
-  /** When the last sound scheduled so far ends (ms, `Date.now`). */
+  let cancelIdle: CancelWake | undefined;
+  /** When the last sound scheduled so far ends (ms, the clock's monotonic time). */
   let soundingUntil = 0;
 
   /** Suspends the context once nothing has sounded for AUDIO_IDLE_SUSPEND_MS. */
   function suspendWhenIdle(): void {
-    clearTimeout(idleTimer);
-    const wait = Math.max(0, soundingUntil - Date.now()) + AUDIO_IDLE_SUSPEND_MS;
-    idleTimer = setTimeout(() => {
-      idleTimer = undefined;
-      if (context === null || context.state !== "running" || Date.now() < soundingUntil) return;
+    cancelIdle?.();
+    const wait = Math.max(0, soundingUntil - clock.monotonicMs()) + AUDIO_IDLE_SUSPEND_MS;
+    cancelIdle = clock.wakeAfter(wait, () => {
+      cancelIdle = undefined;
+      if (context === null || context.state !== "running" || clock.monotonicMs() < soundingUntil) return;
       void context.suspend().catch(() => undefined);
-    }, wait);
+    });
   }
 
   /** Resumes the context (a gesture's activation lets later resumes through) and arms the idle suspension. */
@@ -173,7 +177,7 @@ export function createWebAudioAlarmPlayer(
     try {
       // At once: the context is awake (warmed up before an end), and a lead would only delay the alarm.
       const seconds = sound(ctx, module, output, soundName);
-      soundingUntil = Math.max(soundingUntil, Date.now() + seconds * 1000);
+      soundingUntil = Math.max(soundingUntil, clock.monotonicMs() + seconds * 1000);
       // After scheduling, so the idle suspension counts from the end of this sound.
       void wake(ctx).catch(() => undefined);
       return seconds;
@@ -206,7 +210,7 @@ export function createWebAudioAlarmPlayer(
     const entry = ringing.get(timerId);
     if (entry === undefined) return;
     ringing.delete(timerId);
-    clearTimeout(entry.repeat);
+    entry.repeat?.();
     silence(entry.output);
     if (ringing.size === 0) vibrate(0);
   }
@@ -217,7 +221,7 @@ export function createWebAudioAlarmPlayer(
       stopAlarm(request.timerId);
       const entry: Ringing = { output: null, repeat: undefined, rounds: 0 };
       ringing.set(request.timerId, entry);
-      const until = Date.now() + MAX_CONTINUOUS_ALARM_MS;
+      const until = clock.monotonicMs() + MAX_CONTINUOUS_ALARM_MS;
       const round = () => {
         if (ringing.get(request.timerId) !== entry) return;
         silence(entry.output);
@@ -229,7 +233,8 @@ export function createWebAudioAlarmPlayer(
         const finished = () => {
           if (ringing.get(request.timerId) === entry) ringing.delete(request.timerId);
         };
-        entry.repeat = setTimeout(request.continuous && Date.now() + next < until ? round : finished, next);
+        const more = request.continuous && clock.monotonicMs() + next < until;
+        entry.repeat = clock.wakeAfter(next, more ? round : finished);
       };
       round();
     },
@@ -256,7 +261,7 @@ export function createWebAudioAlarmPlayer(
       for (const name of soundNames) prepare(ctx, resolveSoundName(name));
     },
     dispose() {
-      clearTimeout(idleTimer);
+      cancelIdle?.();
       for (const id of [...ringing.keys()]) stopAlarm(id);
       silence(previewOutput);
       for (const type of UNLOCK_EVENTS) gestureTarget?.removeEventListener(type, unlock, true);

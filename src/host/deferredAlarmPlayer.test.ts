@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { oneShot } from "../platform/ticker";
 import type { AlarmPlayer, AlarmRequest } from "./AlarmPlayer";
 import { createDeferredAlarmPlayer } from "./deferredAlarmPlayer";
 
@@ -31,7 +32,7 @@ function world() {
   const player = createDeferredAlarmPlayer(load, gestures);
   const settle = async (ok = true) => {
     loads.at(-1)?.settle(ok);
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise<void>((r) => oneShot(0, r));
   };
   return { calls, loads, gestures, player, settle };
 }

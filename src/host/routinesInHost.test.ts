@@ -7,6 +7,7 @@ import type { TimerGroup, TimerWorkspace } from "../model/gen/norvale_pb";
 import { RoutineRun_Phase, TimerGroupSchema } from "../model/gen/norvale_pb";
 import { NorvaleFactory } from "../model/records";
 import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
+import { oneShot } from "../platform/ticker";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { createRecordingAlarmPlayer } from "./createRecordingAlarmPlayer";
 import { createManualHostClock } from "./HostClock";
@@ -16,7 +17,7 @@ import type { RoutineStepEnd } from "../model/RoutineCommands";
 import { startTestHost } from "./startTestHost";
 
 const START = 1_750_000_000_000n;
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const macrotask = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 async function openHost(storage: HostStorage, clock = createManualHostClock(START)) {
   const { app, host: hostEnd } = createInPageMessengerPair();

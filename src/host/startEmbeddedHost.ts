@@ -40,11 +40,12 @@ export function startEmbeddedHost(
   messenger: BinaryMessenger,
   options: EmbeddedHostOptions = {},
 ): Promise<DeviceHost> {
+  const clock = options.clock ?? systemHostClock;
   return createDeviceHost({
     messenger,
-    storage: options.storage ?? openStorage(options.databaseName),
-    clock: options.clock ?? systemHostClock,
-    alarms: options.alarms ?? createDeferredAlarmPlayer(loadWebAudioAlarmPlayer),
+    storage: options.storage ?? openStorage(options.databaseName, clock),
+    clock,
+    alarms: options.alarms ?? createDeferredAlarmPlayer((context) => loadWebAudioAlarmPlayer(context, clock)),
     notifier: options.notifier ?? createWebCompletionNotifier(),
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
@@ -53,20 +54,20 @@ export function startEmbeddedHost(
 }
 
 // A chunk of its own: no start-up rings, so the player loads at the first gesture or the first timer run.
-async function loadWebAudioAlarmPlayer(context: AudioContext | undefined) {
+async function loadWebAudioAlarmPlayer(context: AudioContext | undefined, clock: HostClock) {
   const { createWebAudioAlarmPlayer } = await import("./createWebAudioAlarmPlayer");
-  return createWebAudioAlarmPlayer(globalThis.window, context);
+  return createWebAudioAlarmPlayer(globalThis.window, context, clock);
 }
 
-async function openStorage(databaseName: string | undefined): Promise<HostStorage> {
+async function openStorage(databaseName: string | undefined, clock: HostClock): Promise<HostStorage> {
   try {
-    return await createIndexedDbHostStorage(databaseName === undefined ? {} : { databaseName });
+    return await createIndexedDbHostStorage(databaseName === undefined ? { clock } : { databaseName, clock });
   } catch (error) {
     // Better a working session than no app: timers then last only as long as the page.
     Logger.get("norvale.host").severe(
       "IndexedDB could not be opened; timers will not survive a reload.",
       error,
     );
-    return createMemoryHostStorage();
+    return createMemoryHostStorage([], clock);
   }
 }

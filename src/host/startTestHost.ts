@@ -33,10 +33,11 @@ export function startTestHost(
   messenger: BinaryMessenger,
   options: TestHostOptions = {},
 ): Promise<DeviceHost> {
+  const clock = options.clock ?? createManualHostClock();
   return createDeviceHost({
     messenger,
-    storage: options.storage ?? createMemoryHostStorage(),
-    clock: options.clock ?? createManualHostClock(),
+    storage: options.storage ?? createMemoryHostStorage([], clock),
+    clock,
     alarms: options.alarms ?? createRecordingAlarmPlayer(),
     notifier: options.notifier ?? { notifyCompleted: () => undefined },
     tabs: options.tabs ?? createMemoryTabBusNetwork().endpoint(),

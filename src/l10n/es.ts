@@ -47,7 +47,7 @@ export const appLocalizationsEs = {
   label_audio_explosion: "Explosión",
   label_audio_game_over: "Juego terminado",
   label_audio_robot: "Robot",
-  label_audio_soft_chime: "Campanilla suave",
+  label_audio_soft_chime: "Carillón suave",
   label_audio_truck_horn: "Bocina de camión",
   label_color_aqua: "Aguamarina",
   label_color_blue: "Azul",

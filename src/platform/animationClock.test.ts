@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAnimationClock } from "./animationClock";
+import { systemNowEpochMs } from "./clock";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -8,7 +9,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const clock = () => createAnimationClock(() => Date.now());
+// The wall clock, which the fake timers move.
+const now = () => Number(systemNowEpochMs());
+const clock = () => createAnimationClock(now);
 
 describe("animationClock", () => {
   it("ticks each subscriber at its own interval with one timer armed for all", () => {
@@ -27,10 +30,10 @@ describe("animationClock", () => {
   it("starts a late subscriber a full interval after it subscribed, without drifting", () => {
     const c = clock();
     const times: number[] = [];
-    const start = Date.now();
+    const start = now();
     c.subscribe(100, () => undefined);
     vi.advanceTimersByTime(30);
-    c.subscribe(100, () => times.push(Date.now() - start));
+    c.subscribe(100, () => times.push(now() - start));
     vi.advanceTimersByTime(400);
     expect(times).toEqual([130, 230, 330, 430]);
   });
@@ -38,8 +41,8 @@ describe("animationClock", () => {
   it("starts at a given first delay, then keeps the interval from it", () => {
     const c = clock();
     const times: number[] = [];
-    const start = Date.now();
-    c.subscribe(1_000, () => times.push(Date.now() - start), 250);
+    const start = now();
+    c.subscribe(1_000, () => times.push(now() - start), 250);
     vi.advanceTimersByTime(2_500);
     expect(times).toEqual([250, 1_250, 2_250]);
   });
@@ -47,9 +50,9 @@ describe("animationClock", () => {
   it("runs ticks due within a few ms of each other in one callback", () => {
     const c = clock();
     const times: number[] = [];
-    const start = Date.now();
-    c.subscribe(1_000, () => times.push(Date.now() - start), 5);
-    c.subscribe(2_000, () => times.push(Date.now() - start), 8);
+    const start = now();
+    c.subscribe(1_000, () => times.push(now() - start), 5);
+    c.subscribe(2_000, () => times.push(now() - start), 8);
     vi.advanceTimersByTime(10);
     expect(times).toEqual([5, 5]);
   });

@@ -1,6 +1,7 @@
 // Hands a file the app made to the browser as a download: the one way a user takes data out of the app.
 import { Logger } from "./logging";
 import { provider } from "./provider/ProviderContainer";
+import { oneShot } from "./ticker";
 
 const log = Logger.get("platform.fileDownload");
 
@@ -10,8 +11,8 @@ export interface FileDownload {
   save(fileName: string, contents: string, type: string): boolean;
 }
 
-/** The browser's: a link to an object URL, clicked once and then revoked. */
-export function createBrowserFileDownload(): FileDownload {
+/** The browser's: a link to an object URL, clicked once and then revoked (on a one-shot of `wait`). */
+export function createBrowserFileDownload(wait: typeof oneShot = oneShot): FileDownload {
   return {
     save(fileName, contents, type) {
       try {
@@ -24,7 +25,7 @@ export function createBrowserFileDownload(): FileDownload {
         link.click();
         link.remove();
         // The download has taken the URL once the click's task is over.
-        setTimeout(() => URL.revokeObjectURL(url), 0);
+        wait(0, () => URL.revokeObjectURL(url));
         return true;
       } catch (error) {
         log.warning("The browser refused the download.", error);

@@ -1,5 +1,6 @@
 // A small named-logger facility: dotted names form a tree, records flow up it to the subscribers.
 
+import { systemNowEpochMs } from "./clock";
 import type { Cancel } from "./ticker";
 
 /** A severity level; higher values are more severe. */
@@ -152,7 +153,7 @@ export class Logger {
       level,
       message: text,
       loggerName: this.fullName,
-      time: new Date(),
+      time: new Date(Number(systemNowEpochMs())),
       sequenceNumber: nextSequenceNumber++,
       ...(error !== undefined ? { error } : {}),
       ...(trace !== undefined ? { stackTrace: trace } : {}),

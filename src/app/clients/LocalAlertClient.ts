@@ -1,6 +1,10 @@
 /** The in-app alerts (a timer completed or was deleted, a change was not saved, records were set aside), as toasts. */
-import { snackbarKey } from "../globalKeys";
-import type { ToastHostHandle, ToastRequest } from "../globalKeys";
+import {
+  screenProvider,
+  type ScreenPort,
+  type ToastHostHandle,
+  type ToastRequest,
+} from "../ports/screenPort";
 import type { Norvale } from "../../model/records";
 import type { AppLocalizations } from "../../l10n/AppLocalizations";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
@@ -47,14 +51,13 @@ export function alertDisplayMs(timer: Norvale): number {
 
 /**
  * Shows the timer-complete and timer-deleted toasts, the messages of failed host requests and the
- * report of records set aside, through the toast host registered on
- * `snackbarKey`. Keeps nothing between calls. Without a toast host both operations show nothing and
+ * report of records set aside, through the toast host the screen offers. Keeps nothing between calls. Without a toast host both operations show nothing and
  * no action ever runs.
  */
 export class LocalAlertClient {
   constructor(
+    private readonly screen: Pick<ScreenPort, "toastHost">,
     private readonly localizations: () => AppLocalizations = deviceAppLocalizations,
-    private readonly toastHost: () => ToastHostHandle | null = () => snackbarKey.current,
   ) {}
 
   /**
@@ -69,7 +72,7 @@ export class LocalAlertClient {
     showAction: () => void,
     closedAction: (closedByUser: boolean) => void,
   ): Promise<void> {
-    const host = this.toastHost();
+    const host = this.screen.toastHost();
     if (host === null) return Promise.resolve();
     const l = this.localizations();
     const request: ToastRequest = {
@@ -97,7 +100,7 @@ export class LocalAlertClient {
    * whether it was shown: without a toast host nothing is, and `closed` never runs.
    */
   showRequestFailedAlert(kind: HostFailureKind, retry: () => void, closed: () => void): boolean {
-    const host = this.toastHost();
+    const host = this.screen.toastHost();
     if (host === null) return false;
     const l = this.localizations();
     const message = requestFailedText(kind, l);
@@ -117,7 +120,7 @@ export class LocalAlertClient {
    * stays) and Close. Answers whether it was shown (not without a toast host).
    */
   showSetAsideAlert(summary: SetAsideSummary, exportAction: () => void): boolean {
-    const host = this.toastHost();
+    const host = this.screen.toastHost();
     if (host === null) return false;
     const l = this.localizations();
     const message = setAsideText(summary, l);
@@ -169,7 +172,7 @@ export class LocalAlertClient {
   }
 
   showTimerDeleteAlert(timer: Norvale, closeAction: () => void): Promise<void> {
-    const host = this.toastHost();
+    const host = this.screen.toastHost();
     if (host === null) return Promise.resolve();
     const l = this.localizations();
     host.hideCurrentToast();
@@ -190,4 +193,7 @@ function hideThen(host: ToastHostHandle, action: () => void): void {
 }
 
 /** The in-app alerts (toasts): a new client each time, it keeps nothing. */
-export const localAlertClientProvider = provider("localAlertClientProvider", () => new LocalAlertClient());
+export const localAlertClientProvider = provider(
+  "localAlertClientProvider",
+  (ref) => new LocalAlertClient(ref.read(screenProvider)),
+);

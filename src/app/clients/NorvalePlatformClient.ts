@@ -6,13 +6,13 @@ import { CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE } from "../../contract/hostCh
 import {
   NorvalePlatformContract,
   createHostApiRecordRequests,
+  createHostApiRequests,
   encodeTimerDataCall,
   requestsClass,
 } from "../../contract/NorvalePlatformContract";
 import { createEventStream, type EventStream } from "../../util/EventStream";
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
 import { createWorkspaceSnapshotDecoder } from "../../model/records";
-import { NorvalePlatformApi } from "./NorvalePlatformApi";
 import { provider } from "../../platform/provider/ProviderContainer";
 
 const methodCodec = StandardMethodCodec.instance;
@@ -20,8 +20,9 @@ const { timerData } = NorvalePlatformContract;
 
 /**
  * The one object through which the app talks to the host: timer requests, awaitable settings and
- * queries, and the workspace stream. The requests are generated from `NorvalePlatformContract` over one
- * `NorvalePlatformApi`; records are encoded with Protocol Buffers.
+ * queries, and the workspace stream. The requests are generated from `NorvalePlatformContract`: records
+ * are encoded with Protocol Buffers and sent through the request/reply interface (`NorvalePlatformApi`)
+ * built over the messenger, one channel per method.
  *
  * Every request returns the host's reply as a promise that rejects when the request fails. The timer
  * service awaits each timer request it sends and catches its failure (logged, reported, then shown with
@@ -32,7 +33,7 @@ export class NorvalePlatformClient extends requestsClass(createHostApiRecordRequ
 
   constructor(messenger?: BinaryMessenger) {
     const transport = messenger ?? getDefaultBinaryMessenger();
-    super(new NorvalePlatformApi(transport));
+    super(createHostApiRequests((channel, message) => transport.send(channel, message)));
     this.messenger = transport;
   }
 
@@ -78,7 +79,7 @@ async function invoke(
   methodCodec.decodeEnvelope(reply);
 }
 
-/** The one platform client, holding the one host API, for the application's life. */
+/** The one platform client for the application's life. */
 export const norvalePlatformClientProvider = provider(
   "norvalePlatformClientProvider",
   () => new NorvalePlatformClient(),

@@ -45,10 +45,7 @@ async function session(storage: HostStorage, preferences: PreferencesStore, { no
     preferences,
     overrides: [
       localAlertClientProvider.overrideWithValue(
-        new LocalAlertClient(
-          () => appLocalizationsEn,
-          () => (noToasts ? null : toasts),
-        ),
+        new LocalAlertClient({ toastHost: () => (noToasts ? null : toasts) }, () => appLocalizationsEn),
       ),
       fileDownloadProvider.overrideWithValue(download),
     ],

@@ -151,10 +151,7 @@ describe("TimerService", () => {
      */
     async function withToasts() {
       const toasts = new FakeToastHost();
-      const alerts = new LocalAlertClient(
-        () => appLocalizationsEn,
-        () => toasts,
-      );
+      const alerts = new LocalAlertClient({ toastHost: () => toasts }, () => appLocalizationsEn);
       const inner = createMemoryHostStorage();
       const storage = { full: false };
       const live = await liveService({
@@ -258,7 +255,7 @@ describe("TimerService", () => {
       }
     }
     const { service } = await liveService({
-      overrides: [localAlertClientProvider.overrideWithValue(new RecordingAlerts())],
+      overrides: [localAlertClientProvider.overrideWithValue(new RecordingAlerts({ toastHost: () => null }))],
     });
     disconnect("deleteTimer");
     service.delete(titled("Bye"));

@@ -142,7 +142,8 @@ export class TimerService extends Notifier<TimerServiceState> {
 
   /**
    * Sends `acknowledgeCompletedTimer`, unless the timer is deleted (from here, or marked so in the
-   * workspace): there is nothing left to acknowledge, and the host would answer `not-found`.
+   * workspace): there is nothing left to acknowledge, and the host would answer `not-found`. The
+   * operation's name keeps its established spelling ("acknowlege"); callers know it by that name.
    */
   acknowlegeTimerCompleted(timer: Norvale): void {
     if (this.#deleted.has(timer.id) || this.state.findTimer(timer.id)?.deletedEpochMs) return;

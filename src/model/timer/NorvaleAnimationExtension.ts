@@ -22,6 +22,7 @@ const DEGREES_PER_RADIAN = 57.29577951308232;
  * the time its sector edge needs to move by half a pixel at the rim, at least
  * 16 ms. A size of 0, or one that is not a positive finite number, gives 16;
  * so does a duration of 0 or below. At most 2,147,483,647 ms.
+ * "Framerate" in these names is the interval between redraws in ms, not a rate.
  */
 export function calculateOptimalTimerAnimationFramerateMs(sizePx: number, durationMs: bigint): number {
   if (!(sizePx > 0) || !Number.isFinite(sizePx)) return MIN_FRAME_INTERVAL_MS;

@@ -1,8 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useSyncExternalStore } from "react";
 import { I18nProvider } from "react-aria-components";
 import { RouterProvider } from "react-router";
-import { snackbarKey } from "../../app/globalKeys";
-import type { ToastHostHandle } from "../../app/globalKeys";
+import { screenProvider, type ToastHostHandle } from "../../app/ports/screenPort";
 import { onCatalogueRegistered } from "../../l10n/catalogueRegistry";
 import { lookupAppLocalizations } from "../../l10n/lookupAppLocalizations";
 import { setStatusBarColor } from "../../platform/statusBar";
@@ -39,8 +38,8 @@ const languagesSnapshot = (): string => systemLocales().join(",");
 /**
  * The root view: the theme of `themeDataProvider` (blended over 200 ms; it follows the system's
  * appearance live while the setting is unset, because the provider watches the system), the texts of
- * the device's language (English or Spanish), the responsive layout, the router, the toast host on
- * `snackbarKey` (once the main screen has loaded it) and the dialog host.
+ * the device's language (English or Spanish), the responsive layout, the router, the toast host plugged
+ * into the screen port (once the main screen has loaded it) and the dialog host.
  */
 export function App() {
   const appHost = useWatch(appHostProvider);
@@ -68,7 +67,11 @@ export function App() {
 
   const updateWaiting = useSyncExternalStore(appUpdate.subscribe, isUpdateWaiting, isUpdateWaiting);
 
-  const registerToastHost = useCallback((handle: ToastHostHandle) => snackbarKey.register(handle), []);
+  const sockets = useRead(screenProvider);
+  const registerToastHost = useCallback(
+    (handle: ToastHostHandle) => sockets.plugToastHost(handle),
+    [sockets],
+  );
   // Comes with the main screen, the only asker of toasts (`toastHostView`).
   const renderToastHost = useSyncExternalStore(
     toastHostView.subscribe,

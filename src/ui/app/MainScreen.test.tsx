@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mainScreenKey } from "../../app/globalKeys";
+import { screenProvider } from "../../app/ports/screenPort";
 import { TimerWorkspace } from "../../model/records";
 import { TimerService, timerServiceProvider } from "../../app/services/TimerService";
 import { TimerServiceState } from "../../app/services/TimerServiceState";
@@ -56,7 +56,7 @@ function renderMainScreen() {
         new SetAsideRecordsService(
           new NorvalePlatformClient(createInPageMessengerPair().app),
           createMemoryPreferences(),
-          new LocalAlertClient(),
+          new LocalAlertClient({ toastHost: () => null }),
           { save: () => false },
           () => 0n,
         ),
@@ -68,28 +68,29 @@ function renderMainScreen() {
       <RouterProvider router={router} />
     </ProviderScope>,
   );
-  return () => document.querySelector("[data-display]")?.getAttribute("data-display");
+  const display = () => document.querySelector("[data-display]")?.getAttribute("data-display");
+  return { display, sockets: container.read(screenProvider) };
 }
 
 describe("MainScreen", () => {
   afterEach(cleanup);
 
-  it("starts on the timers view, switches to the list and back, also from outside through its key", async () => {
-    const display = renderMainScreen();
+  it("starts on the timers view, switches to the list and back, also from outside through the screen port", async () => {
+    const { display, sockets } = renderMainScreen();
     await screen.findByText("list");
     expect(display()).not.toBe("TimerListDisplay");
 
     fireEvent.click(screen.getByText("list"));
     expect(display()).toBe("TimerListDisplay");
-    act(() => mainScreenKey.current?.onShowTimers());
+    act(() => sockets.showTimers());
     expect(display()).not.toBe("TimerListDisplay");
   });
 
-  it("is reachable through its key only while mounted", async () => {
-    renderMainScreen();
+  it("is plugged into the screen port only while mounted", async () => {
+    const { sockets } = renderMainScreen();
     await screen.findByText("list");
-    expect(mainScreenKey.current).not.toBeNull();
+    expect(sockets.mainScreen()).not.toBeNull();
     cleanup();
-    expect(mainScreenKey.current).toBeNull();
+    expect(sockets.mainScreen()).toBeNull();
   });
 });

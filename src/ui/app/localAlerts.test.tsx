@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { snackbarKey } from "../../app/globalKeys";
+import { ScreenSockets } from "../../app/ports/screenPort";
 import { LocalAlertClient } from "../../app/clients/LocalAlertClient";
 import { appLocalizationsEn } from "../../l10n/en";
 import { timerWith } from "../../model/timer/testing/timerFixture";
@@ -17,7 +17,8 @@ function completionActions(name: string, log: string[]) {
   ] as const;
 }
 
-const client = new LocalAlertClient(() => appLocalizationsEn);
+const sockets = new ScreenSockets();
+const client = new LocalAlertClient(sockets, () => appLocalizationsEn);
 const tea = timerWith({ title: "Tea" });
 const eggs = timerWith({ title: "Eggs" });
 const bread = timerWith({ title: "Bread" });
@@ -35,7 +36,7 @@ function toastMessage(): string | null {
 describe("local alerts through the toast host", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    render(<ToastHost onRegister={(h) => snackbarKey.register(h)} />);
+    render(<ToastHost onRegister={(h) => sockets.plugToastHost(h)} />);
   });
   afterEach(() => {
     cleanup();
@@ -138,10 +139,7 @@ describe("local alerts through the toast host", () => {
 describe("local alerts without a toast host", () => {
   it("show nothing and never run an action", async () => {
     const action = vi.fn();
-    const noHost = new LocalAlertClient(
-      () => appLocalizationsEn,
-      () => null,
-    );
+    const noHost = new LocalAlertClient({ toastHost: () => null }, () => appLocalizationsEn);
     await noHost.showTimerCompleteAlert(tea, action, action, action);
     await noHost.showTimerDeleteAlert(tea, action);
     expect(action).not.toHaveBeenCalled();

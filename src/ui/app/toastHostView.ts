@@ -6,7 +6,7 @@ import type { ToastHostProps } from "../design_system/organisms/toast/ToastHost"
  * what it shows (the timer service, the view models, the screens on top of it), so the host is never
  * needed before, and a first visit's setup screen does not pay for it. Start-up hands it over as the
  * main screen's chunk arrives, before that screen first renders; the shell draws it from then on and
- * registers it on `snackbarKey`, in the same commit as the main screen at the latest.
+ * plugs it into the screen port, in the same commit as the main screen at the latest.
  */
 export type RenderToastHost = (props: ToastHostProps) => ReactNode;
 

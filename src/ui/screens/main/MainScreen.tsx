@@ -1,7 +1,7 @@
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { useMatches, useOutlet } from "react-router";
-import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
+import { screenProvider } from "../../../app/ports/screenPort";
 import { launchUri } from "../../../app/clients/launchUri";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
@@ -62,8 +62,8 @@ function isChildHandle(handle: unknown): handle is MainChildRouteHandle {
 
 /**
  * The main screen: the display for the layout and the current view (timers or timer list), with the
- * screens opened above it (settings, add and edit timer, the design system). Registered on
- * `mainScreenKey`, so code outside can bring the timers view forward.
+ * screens opened above it (settings, add and edit timer, the design system). Plugged into the screen
+ * port, so a view model can bring the timers view forward.
  */
 export function MainScreen() {
   const [showTimers, setShowTimers] = useState(true);
@@ -78,7 +78,8 @@ export function MainScreen() {
     return shop === null ? null : () => void launchUri(container.read(analyticsClientProvider), shop);
   }, [container]);
 
-  useEffect(() => mainScreenKey.register({ onShowTimers }), [onShowTimers]);
+  const sockets = useRead(screenProvider);
+  useEffect(() => sockets.plugMainScreen({ onShowTimers }), [sockets, onShowTimers]);
   // What the host's load had to set aside is news once, where the toasts are.
   useEffect(() => void container.read(setAsideRecordsServiceProvider).reportNew(), [container]);
 
@@ -112,7 +113,7 @@ export function MainScreen() {
   const [shown, setShown] = useState({ display, panelOpen: false });
   if (shown.display !== display) {
     // A display without a panel (phone landscape) keeps the state for the next one that has one.
-    const panel = slidingUpPanelKey.current ?? slidingRightPanelKey.current;
+    const panel = sockets.panel();
     const panelOpen = panel ? panel.isOpen() : shown.panelOpen;
     setShown({ display, panelOpen: panelOpen && display !== "TimerListDisplay" });
   }

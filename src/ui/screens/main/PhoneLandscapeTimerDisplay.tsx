@@ -5,13 +5,12 @@ import { provider } from "../../../platform/provider/ProviderContainer";
 import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
-import type { TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
+import { timerActions } from "./timerActions";
 import { HorizontalStackedTimer } from "../../design_system/organisms/timer_pages/HorizontalStackedTimer";
 import { useNavigationLock } from "../../navigation/useNavigationLock";
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
-import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { getBackgroundColor } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
 import type { TimerDisplayProps } from "./TimerDisplay";
@@ -40,17 +39,7 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
     [analytics],
   );
   const timerViewModel = (id: string) => container.read(timerViewModelProvider(id).notifier);
-  const actions: TimersPagesActions = {
-    // A refused permission sequence ends as an uncaught rejection, which the monitor records.
-    start: (timer) => void timerViewModel(timer.id).start(),
-    pause: (timer) => timerViewModel(timer.id).pause(),
-    reset: (timer) => timerViewModel(timer.id).reset(),
-    acknowledgeCompletion: (timer) => timerViewModel(timer.id).acknowledgeCompletion(),
-    commitTouchAdjustment: (timerId, durationMs) => {
-      timerViewModel(timerId).updateDurationMs(durationMs);
-      container.read(customizeTimerViewModelProvider(timerId).notifier).setDurationMs(durationMs);
-    },
-  };
+  const actions = timerActions(container);
 
   if (state.loadingTimers) return null;
 

@@ -3,16 +3,15 @@
  * in landscape and wide windows (`TimerTabletDisplay`) a panel sliding in from the left and a control card.
  */
 import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
-import { slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
+import { screenProvider, type SlidingPanelHandle } from "../../../app/ports/screenPort";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import type { Norvale } from "../../../model/records";
 import { analyticsClientProvider } from "../../../app/clients/BackendAnalyticsClient";
-import { customizeTimerViewModelProvider } from "../../view_models/customize_timer/CustomizeTimerViewModel";
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 import { provider } from "../../../platform/provider/ProviderContainer";
-import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
+import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { useFinePointer } from "../../design_system/environment/useFinePointer";
 import { useNavigationLock } from "../../navigation/useNavigationLock";
@@ -23,13 +22,14 @@ import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState
 import { MainLayout } from "../../design_system/layouts/MainLayout";
 import { onboardingDrawer } from "../../design_system/layouts/OnboardingStep";
 import { NoTimersExistWidget } from "../../design_system/organisms/empty_state/NoTimersExistWidget";
-import { SlidingRightPanel } from "../../design_system/organisms/panels/SlidingRightPanel";
-import { SlidingUpPanel } from "../../design_system/organisms/panels/SlidingUpPanel";
+import { SlidingPanel } from "../../design_system/organisms/panels/SlidingPanel";
 import { TimerControlCard } from "../../design_system/organisms/timer_controls/TimerControlCard";
 import { countdownScale, titleScale } from "../../design_system/organisms/timer_views/countdownScale";
 import type { TimerControlEvent } from "../../design_system/organisms/timer_controls/TimerControlEvent";
 import { TimerPanelPeekControls } from "../../design_system/organisms/timer_controls/TimerPanelPeekControls";
-import { TimersPages, type TimersPagesActions } from "../../design_system/organisms/timer_pages/TimersPages";
+import { TimersPages } from "../../design_system/organisms/timer_pages/TimersPages";
+import type { TimerActions } from "../../design_system/organisms/timer_controls/TimerActions";
+import { timerActions } from "./timerActions";
 import { useMainLayoutActions } from "./mainLayoutActions";
 import { getBackgroundColor, getTimerTitle } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
@@ -149,8 +149,22 @@ function TimerPanelBody(props: {
   readonly openPanelOnMount: boolean;
 }) {
   const { displayed, unlocked, timerCustomizationKey, tablet } = props;
-  const panelKey = tablet ? slidingRightPanelKey : slidingUpPanelKey;
+  const axis = tablet ? "horizontal" : "vertical";
   const container = useContainer();
+  // The panel's handle, also plugged into the screen port so a view model can close it.
+  const panelHandle = useRef<SlidingPanelHandle | null>(null);
+  const sockets = useRead(screenProvider);
+  const onPanelHandle = useCallback(
+    (handle: SlidingPanelHandle) => {
+      panelHandle.current = handle;
+      const unplug = sockets.plugPanel(axis, handle);
+      return () => {
+        unplug();
+        if (panelHandle.current === handle) panelHandle.current = null;
+      };
+    },
+    [sockets, axis],
+  );
   const l10n = useAppLocalizations();
   // The form for a newly shown timer is built in the background, so a swipe never waits for it.
   const customizedTimerId = useDeferredValue(displayed.id);
@@ -177,9 +191,9 @@ function TimerPanelBody(props: {
     return pending;
   }, []);
   useEffect(() => {
-    if (openPanel.current) afterNextFrame(() => panelKey.current?.open());
+    if (openPanel.current) afterNextFrame(() => panelHandle.current?.open());
     openPanel.current = false;
-  }, [panelKey]);
+  }, [panelHandle]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -195,24 +209,14 @@ function TimerPanelBody(props: {
   const timerViewModel = (id: string) => container.read(timerViewModelProvider(id).notifier);
   const displayedViewModel = () => timerViewModel(displayed.id);
 
-  const actions: TimersPagesActions = {
-    // A refused permission sequence ends as an uncaught rejection, which the monitor records.
-    start: (timer) => void timerViewModel(timer.id).start(),
-    pause: (timer) => timerViewModel(timer.id).pause(),
-    reset: (timer) => timerViewModel(timer.id).reset(),
-    commitTouchAdjustment: (timerId, durationMs) => {
-      timerViewModel(timerId).updateDurationMs(durationMs);
-      container.read(customizeTimerViewModelProvider(timerId).notifier).setDurationMs(durationMs);
-    },
-    acknowledgeCompletion: (timer) => timerViewModel(timer.id).acknowledgeCompletion(),
-  };
+  const actions = timerActions(container);
 
   const onDelete = () => {
     let deleted = false;
     void confirmTimerDeletion(() => {
       // The display may have gone while the dialog was open.
       if (!mounted.current) return;
-      panelKey.current?.close();
+      panelHandle.current?.close();
       AppAnalyticsClient.eventTimerDelete(analytics, EventSource.customization);
       displayedViewModel().delete();
       deleted = true;
@@ -237,7 +241,6 @@ function TimerPanelBody(props: {
       onEvent={onEvent}
     />
   );
-  const Panel = tablet ? SlidingRightPanel : SlidingUpPanel;
   return (
     <div
       style={{ display: "contents" }}
@@ -249,8 +252,11 @@ function TimerPanelBody(props: {
         if (!formWanted && event.nativeEvent !== bodyPointerRef.current) wantForm();
       }}
     >
-      <Panel
-        globalKey={panelKey}
+      <SlidingPanel
+        // A new axis is a new panel (its extents and its place in the page are the axis's own).
+        key={axis}
+        axis={axis}
+        onHandle={onPanelHandle}
         draggable={unlocked}
         toggleLabel={l10n.action_customize_timer}
         headerAnchor={onboardingDrawer.ref}
@@ -294,14 +300,14 @@ function TimerPanelBody(props: {
               onEvent={onEvent}
               onRepeat={() => {
                 wantForm();
-                panelKey.current?.open();
+                panelHandle.current?.open();
                 const form = timerCustomizationKey.current;
                 if (form === null) repeatsPendingRef.current = true;
                 else form.scrollToRepeatControls();
               }}
               onReset={() => displayedViewModel().reset()}
               onToggleLock={() => {
-                panelKey.current?.close();
+                panelHandle.current?.close();
                 displayedViewModel().toggleLock();
               }}
               onToggleHapticAlarm={() => displayedViewModel().toggleHapticAlarm()}
@@ -330,7 +336,7 @@ function TabletBody(props: {
   readonly adjustedTimer: Norvale | null;
   readonly unlocked: boolean;
   readonly onShowList: () => void;
-  readonly actions: TimersPagesActions;
+  readonly actions: TimerActions;
   readonly onEvent: (event: TimerControlEvent) => void;
 }) {
   const { timer, actions } = props;
@@ -360,9 +366,7 @@ function TabletBody(props: {
           // As under a portrait disc: the countdown keeps its share of the disc on any window.
           countdownScale={countdownScale(side)}
           unlocked={props.unlocked}
-          onStart={() => void actions.start(timer)}
-          onPause={() => actions.pause(timer)}
-          onReset={() => actions.reset(timer)}
+          actions={actions}
           onShowList={props.onShowList}
           onEvent={props.onEvent}
         />

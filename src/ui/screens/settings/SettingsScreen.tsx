@@ -7,7 +7,7 @@ import { useEffect, useId, useRef } from "react";
 import type { CSSProperties } from "react";
 import { Button, Radio, RadioGroup } from "react-aria-components";
 import { Assets } from "../../../gen/assets.gen";
-import { mainScreenKey, slidingUpPanelKey } from "../../../app/globalKeys";
+import { screenProvider } from "../../../app/ports/screenPort";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
 import { launchUri } from "../../../app/clients/launchUri";
 import { makerAddresses } from "../../../app/config/makerAddresses";
@@ -94,8 +94,8 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
       clearOnboardingStepsProgress: () =>
         container.read(onboardingServiceProvider).clearOnboardingStepsProgress(),
       closeScreen: () => navigation.closeScreen(),
-      showTimers: () => mainScreenKey.current?.onShowTimers(),
-      closeSlidingUpPanel: () => slidingUpPanelKey.current?.close(),
+      showTimers: () => container.read(screenProvider).showTimers(),
+      closeSlidingUpPanel: () => container.read(screenProvider).closePanel("vertical"),
     });
 
   const support = supportLinks(addresses, l);

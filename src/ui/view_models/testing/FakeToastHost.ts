@@ -4,7 +4,7 @@ import type {
   ToastController,
   ToastHostHandle,
   ToastRequest,
-} from "../../../app/globalKeys";
+} from "../../../app/ports/screenPort";
 
 interface Entry {
   readonly request: ToastRequest;

@@ -1,7 +1,7 @@
 /**
  * The world the view-model tests run in: the real platform client and timer service talking over an in-page
  * messenger to a real device host on memory storage, with a manual clock, a recording alarm player, testing
- * permissions and immersive mode, and a stand-in for the toast host view on `snackbarKey`.
+ * permissions and immersive mode, and a stand-in for the toast host view plugged into the screen port.
  */
 import {
   mutateCopy,
@@ -12,7 +12,7 @@ import {
 } from "../../../model/records";
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../../model/gen/norvale_pb";
 import { NorvalePlatformClient } from "../../../app/clients/NorvalePlatformClient";
-import { snackbarKey } from "../../../app/globalKeys";
+import { screenProvider } from "../../../app/ports/screenPort";
 import { buildAppHost } from "../../../model/AppHost";
 import { TIMER_DATA_CHANNEL } from "../../../contract/hostChannels";
 // The tests run against the real device host; only the view models themselves must not reach it.
@@ -87,7 +87,7 @@ export async function startViewModelHarness(options: { overrides?: readonly Over
     onError: (error) => errors.push(error),
   });
   const toasts = new FakeToastHost();
-  const unregisterToasts = snackbarKey.register(toasts);
+  const unregisterToasts = container.read(screenProvider).plugToastHost(toasts);
 
   /** Lets the host answer everything sent so far and its snapshots reach the timer service. */
   const settle = async (): Promise<void> => {

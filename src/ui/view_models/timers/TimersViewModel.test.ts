@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { monotonicNowMs } from "../../../platform/clock";
 import { clone, create } from "@bufbuild/protobuf";
 import {
   Norvale_TimerExecutionStateSchema,
@@ -7,7 +8,7 @@ import {
   type Norvale,
 } from "../../../model/records";
 import type { TimerWorkspace } from "../../../model/gen/norvale_pb";
-import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey } from "../../../app/globalKeys";
+import { screenProvider } from "../../../app/ports/screenPort";
 import * as NorvaleModificationExtension from "../../../model/timer/NorvaleModificationExtension";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
@@ -51,18 +52,22 @@ afterEach(async () => {
 async function afterFrame(): Promise<void> {
   const due = [...frames.values()];
   frames.clear();
-  for (const callback of due) callback(performance.now());
+  for (const callback of due) callback(monotonicNowMs());
   await afterDrawnFrame();
 }
 
-/** The main screen and both panels, mounted. */
+/** The main screen and a display's sliding panel (a wide screen's, so any axis must be closed), mounted. */
 function mountShell() {
-  const shell = { onShowTimers: vi.fn(), closeUp: vi.fn(), closeRight: vi.fn() };
-  const panel = (close: () => void) => ({ open: () => {}, close, isOpen: () => true, position: () => 1 });
+  const shell = { onShowTimers: vi.fn(), closePanel: vi.fn() };
+  const sockets = world.container.read(screenProvider);
   cleanups.push(
-    mainScreenKey.register({ onShowTimers: shell.onShowTimers }),
-    slidingUpPanelKey.register(panel(shell.closeUp)),
-    slidingRightPanelKey.register(panel(shell.closeRight)),
+    sockets.plugMainScreen({ onShowTimers: shell.onShowTimers }),
+    sockets.plugPanel("horizontal", {
+      open: () => {},
+      close: shell.closePanel,
+      isOpen: () => true,
+      position: () => 1,
+    }),
   );
   return shell;
 }
@@ -259,9 +264,7 @@ describe("TimersViewModel: completions", () => {
     viewModel.focus(timers[0]!);
     world.toasts.press("show");
     expect(focus(state())).toEqual([timers[1]!.id, 1]);
-    expect([shell.onShowTimers, shell.closeUp, shell.closeRight].map((f) => f.mock.calls.length)).toEqual([
-      1, 1, 1,
-    ]);
+    expect([shell.onShowTimers, shell.closePanel].map((f) => f.mock.calls.length)).toEqual([1, 1]);
     await vi.waitFor(() => expect(navigation.navigationRouter.state.location.pathname).toBe("/"), {
       timeout: 10_000,
     });
@@ -419,9 +422,7 @@ describe("TimersViewModel: deep links and lifetime", () => {
     world.container.read(deepLinkServiceProvider).publishTimerCompleted(timers[1]!.id);
     await macrotask();
     expect(focus(state())).toEqual([timers[1]!.id, 1]);
-    expect([shell.onShowTimers, shell.closeUp, shell.closeRight].map((f) => f.mock.calls.length)).toEqual([
-      1, 1, 1,
-    ]);
+    expect([shell.onShowTimers, shell.closePanel].map((f) => f.mock.calls.length)).toEqual([1, 1]);
     await vi.waitFor(() => expect(navigation.navigationRouter.state.location.pathname).toBe("/"), {
       timeout: 10_000,
     });

@@ -4,7 +4,7 @@ import type { DeepLinkEvent } from "../../../app/services/DeepLinkEvent";
 import { timerServiceProvider, type TimerService } from "../../../app/services/TimerService";
 import { deepLinkServiceProvider, type DeepLinkService } from "../../../app/services/DeepLinkService";
 import { localAlertClientProvider, type LocalAlertClient } from "../../../app/clients/LocalAlertClient";
-import { mainScreenKey, slidingRightPanelKey, slidingUpPanelKey, snackbarKey } from "../../../app/globalKeys";
+import { screenProvider, type ScreenPort } from "../../../app/ports/screenPort";
 import { Logger } from "../../../platform/logging";
 import { onNextAnimationFrame, type Cancel } from "../../../platform/ticker";
 import { pageVisibilityProvider, type PageVisibility } from "../../../platform/pageVisibility";
@@ -37,6 +37,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     private readonly alerts: LocalAlertClient,
     private readonly navigation: () => Pick<AppNavigation, "canGoBack" | "goBack">,
     private readonly visibility: PageVisibility,
+    private readonly screen: ScreenPort,
   ) {
     super();
   }
@@ -67,7 +68,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
         const open = this.#openCompletionTimerId;
         if (open !== null && transition.acknowledgedTimerIds.has(open)) {
           this.#openCompletionTimerId = null;
-          snackbarKey.current?.hideCurrentToast("dismiss");
+          this.screen.toastHost()?.hideCurrentToast("dismiss");
         }
         this.timerService.stopPlayingAllAlarms();
       }
@@ -168,9 +169,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
       const navigation = this.navigation();
       if (navigation.canGoBack()) navigation.goBack();
     }
-    mainScreenKey.current?.onShowTimers();
-    slidingUpPanelKey.current?.close();
-    slidingRightPanelKey.current?.close();
+    this.screen.showTimers();
+    this.screen.closePanel();
   }
 }
 
@@ -186,6 +186,7 @@ export const timersViewModelProvider = notifierProvider(
       // Read when needed: building the navigation starts its router, which is the shell's to start.
       () => ref.container.read(appNavigationProvider),
       ref.read(pageVisibilityProvider),
+      ref.read(screenProvider),
     ),
 );
 

@@ -1,17 +1,17 @@
-/** The position shared by both sliding panels: animated, watched for arrivals, offered on a global key. */
+/** The sliding panel's position: animated, watched for arrivals, offered to its owner as a handle. */
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { SlidingPanelHandle } from "../../../../app/globalKeys";
-import type { GlobalKey } from "../../../../util/GlobalKey";
+import type { SlidingPanelHandle } from "../../../../app/ports/screenPort";
 import { afterNextFrame } from "../../../../platform/ticker";
 import { observeSize } from "../../../widgets/observedSize";
 import { AnimationValue } from "./AnimationValue";
 import { type PanelRelease } from "./panelPhysics";
 
 /**
- * Creates the panel's position (collapsed at first), calls `onPanelOpened` once per arrival at 1, and registers `open`/`close` with `globalKey` while mounted.
+ * Creates the panel's position (collapsed at first), calls `onPanelOpened` once per arrival at 1, and
+ * hands `open`/`close` to `onHandle` while mounted.
  */
 export function useSlidingPanelPosition(
-  globalKey: GlobalKey<SlidingPanelHandle> | undefined,
+  onHandle: ((handle: SlidingPanelHandle) => () => void) | undefined,
   onPanelOpened: (() => void) | undefined,
 ): AnimationValue {
   const [position] = useState(() => new AnimationValue(0));
@@ -30,7 +30,7 @@ export function useSlidingPanelPosition(
         openedNotified = false;
       }
     });
-    const unregister = globalKey?.register({
+    const unregister = onHandle?.({
       open: () => position.fling(1),
       close: () => position.fling(-1),
       isOpen: () => position.value > 0,
@@ -41,7 +41,7 @@ export function useSlidingPanelPosition(
       unregister?.();
       position.stop();
     };
-  }, [position, globalKey]);
+  }, [position, onHandle]);
   return position;
 }
 

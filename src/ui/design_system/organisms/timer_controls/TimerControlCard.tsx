@@ -9,6 +9,7 @@ import { ElevatedTimerListButton } from "../timer_pages/ElevatedTimerListButton"
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
 import type { TimerControlEventListener } from "./TimerControlEvent";
 import { TimerPlayLargeButton } from "./TimerPlayLargeButton";
+import { playControls, type TimerActions } from "./TimerActions";
 
 /** Props of `TimerControlCard`. */
 export type TimerControlCardProps = {
@@ -21,9 +22,7 @@ export type TimerControlCardProps = {
   readonly countdownScale: number;
   /** False while the timer's view is locked: the buttons fade out, the countdown stays. */
   readonly unlocked: boolean;
-  readonly onStart: () => void;
-  readonly onPause: () => void;
-  readonly onReset: () => void;
+  readonly actions: TimerActions;
   readonly onShowList: () => void;
   readonly onEvent: TimerControlEventListener;
 };
@@ -61,21 +60,7 @@ export function TimerControlCard(props: TimerControlCardProps) {
         style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
       >
         <div style={{ height: 32 }} />
-        <TimerPlayLargeButton
-          timer={timer}
-          onStart={() => {
-            onEvent({ name: "eventTimerStart" });
-            props.onStart();
-          }}
-          onPause={() => {
-            onEvent({ name: "eventTimerPause" });
-            props.onPause();
-          }}
-          onReset={() => {
-            onEvent({ name: "eventTimerReset", source: "timers" });
-            props.onReset();
-          }}
-        />
+        <TimerPlayLargeButton timer={timer} {...playControls(timer, props.actions, onEvent)} />
         <div style={{ height: 32 }} />
         <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />
       </Visible>

@@ -18,7 +18,7 @@ import type { TimerControlEventListener } from "../timer_controls/TimerControlEv
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
 import { InsetTextTimeRemainingWidget } from "../timer_views/InsetTextTimeRemainingWidget";
-import type { TimersPagesActions } from "./TimersPages";
+import { playControls, type TimerActions } from "../timer_controls/TimerActions";
 import { horizontalStackedTimerLayout } from "./horizontalStackedTimerLayout";
 import { useDiscTouchAdjustment } from "./useDiscTouchAdjustment";
 
@@ -27,7 +27,7 @@ export type HorizontalStackedTimerProps = {
   readonly timer: Norvale;
   /** False while the timer's view is locked: the controls but the lock then fade out and take no touches. */
   readonly unlocked: boolean;
-  readonly actions: TimersPagesActions;
+  readonly actions: TimerActions;
   readonly onShowList: () => void;
   /** Locks or unlocks the timer's view (the lock button beside the play button). */
   readonly onToggleLock: () => void;
@@ -122,12 +122,13 @@ function ControlColumn(props: {
   readonly timer: Norvale;
   readonly adjustedTimer: Norvale | null;
   readonly unlocked: boolean;
-  readonly actions: TimersPagesActions;
+  readonly actions: TimerActions;
   readonly onShowList: () => void;
   readonly onToggleLock: () => void;
   readonly onEvent: TimerControlEventListener;
 }) {
   const { timer, actions, onEvent } = props;
+  const controls = playControls(timer, actions, onEvent);
   const l10n = useAppLocalizations();
   const nowEpochMs = useRead(nowEpochMsProvider);
   return (
@@ -152,28 +153,11 @@ function ControlColumn(props: {
           {SmallFlatCircleButton.normalButton({
             semanticLabel: l10n.action_reset,
             icon: Assets.images.icons.actions.restart,
-            onPress: () => {
-              onEvent({ name: "eventTimerReset", source: "timers" });
-              actions.reset(timer);
-            },
+            onPress: controls.onReset,
           })}
         </Visible>
         <Visible visible={props.unlocked}>
-          <TimerPlayLargeButton
-            timer={timer}
-            onStart={() => {
-              onEvent({ name: "eventTimerStart" });
-              actions.start(timer);
-            }}
-            onPause={() => {
-              onEvent({ name: "eventTimerPause" });
-              actions.pause(timer);
-            }}
-            onReset={() => {
-              onEvent({ name: "eventTimerReset", source: "timers" });
-              actions.reset(timer);
-            }}
-          />
+          <TimerPlayLargeButton timer={timer} {...controls} />
         </Visible>
         {/* As wide as Reset, so the play button stands under the countdown's middle; it stays while locked. */}
         <TimerLockButton

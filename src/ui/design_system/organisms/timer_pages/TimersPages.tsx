@@ -10,6 +10,7 @@ import { usePointerDrag } from "../../gestures/usePointerDrag";
 import type { PageSpan } from "./pagerMath";
 import type { TimerControlEventListener } from "../timer_controls/TimerControlEvent";
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
+import { playControls, type TimerActions } from "../timer_controls/TimerActions";
 import { TimersListButton } from "../timer_controls/TimerControlCard";
 import { builtPages, clampPage, dragPageOffset, easeOut, fastOutSlowIn, settlePage } from "./pagerMath";
 import { StackedTimer } from "./StackedTimer";
@@ -19,16 +20,6 @@ import { TimerPagination } from "./TimerPagination";
 export const ANIMATE_TO_PAGE_MS = 500;
 /** Length of the settling after a swipe. */
 const SETTLE_MS = 250;
-
-/** What the pages do to a timer, supplied by the screen (which reaches the view models). */
-export interface TimersPagesActions {
-  readonly start: (timer: Norvale) => void;
-  readonly pause: (timer: Norvale) => void;
-  readonly reset: (timer: Norvale) => void;
-  readonly commitTouchAdjustment: (timerId: string, durationMs: bigint) => void;
-  /** Tells the host that the user has seen the timer's completion. */
-  readonly acknowledgeCompletion: (timer: Norvale) => void;
-}
 
 /** Props of `TimersPages`. */
 export type TimersPagesProps = {
@@ -43,7 +34,7 @@ export type TimersPagesProps = {
   readonly onAdjustedTimerChanged: (timer: Norvale | null) => void;
   /** The phone layout: the play and list buttons under the pages, the countdown under each disc. */
   readonly showControls: boolean;
-  readonly actions: TimersPagesActions;
+  readonly actions: TimerActions;
   readonly onEvent: TimerControlEventListener;
 };
 
@@ -301,21 +292,7 @@ export function TimersPages(props: TimersPagesProps) {
             <div style={{ display: "flex", flexDirection: "row", alignItems: "center" }}>
               <div style={{ width: 112, flex: "none" }} />
               <div style={{ flex: "1 1 0" }} />
-              <TimerPlayLargeButton
-                timer={focused}
-                onStart={() => {
-                  onEvent({ name: "eventTimerStart" });
-                  props.actions.start(focused);
-                }}
-                onPause={() => {
-                  onEvent({ name: "eventTimerPause" });
-                  props.actions.pause(focused);
-                }}
-                onReset={() => {
-                  onEvent({ name: "eventTimerReset", source: "timers" });
-                  props.actions.reset(focused);
-                }}
-              />
+              <TimerPlayLargeButton timer={focused} {...playControls(focused, props.actions, onEvent)} />
               <div style={{ flex: "1 1 0" }} />
               <div style={{ width: 112, flex: "none", display: "flex", justifyContent: "center" }}>
                 <TimersListButton onEvent={onEvent} onShowList={props.onShowList} />

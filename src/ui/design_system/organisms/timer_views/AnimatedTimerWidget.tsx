@@ -9,7 +9,7 @@ import { anchorPhaseMs, firstAlignedTickMs } from "./tickAlignment";
 
 /** Props of `AnimatedTimerWidget`. */
 export type AnimatedTimerWidgetProps = {
-  /** The tick interval in ms; zero or less means no tick. Asked again on every update. */
+  /** The tick interval in ms (an interval, despite the name); zero or less means no tick. Asked again on every update. */
   readonly framerateMs: () => number;
   /** The content, given the tick counter; ticks reach it through the counter, not through React. */
   readonly builder: (tick: TickCounter) => ReactNode;

@@ -30,7 +30,8 @@ export type DiscTimerPainterProps = {
 };
 
 /**
- * Canvases at the device pixel ratio, one over the other: the still one
+ * The disc's canvas delegate: a component, not one of the painters. It owns the `DiscContext` and hands
+ * the four painters their inputs. Canvases at the device pixel ratio, one over the other: the still one
  * (labels, tick marks, background oval) is drawn when the disc's inputs
  * change; the moving layer's tiles (sector and its moving edge) on every
  * tick, only those where it changed; over them the inset shadows and the

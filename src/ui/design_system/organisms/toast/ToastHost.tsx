@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { FocusEvent, KeyboardEvent } from "react";
 import { usePointerDrag } from "../../gestures/usePointerDrag";
-import type { ToastHostHandle } from "../../../../app/globalKeys";
+import type { ToastHostHandle } from "../../../../app/ports/screenPort";
 import { oneShot } from "../../../../platform/ticker";
 import { TimerFinishedToast, TimerFinishedToastIconWarmUp } from "./TimerFinishedToast";
 import { ToastQueue } from "./ToastQueue";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ToastClosedReason, ToastRequest } from "../../../../app/globalKeys";
+import type { ToastClosedReason, ToastRequest } from "../../../../app/ports/screenPort";
 import { TOAST_EXIT_MS, ToastQueue } from "./ToastQueue";
 
 const toast = (message: string, displayDurationMs = 4000): ToastRequest => ({

@@ -7,7 +7,7 @@ import type {
   ToastController,
   ToastHostHandle,
   ToastRequest,
-} from "../../../../app/globalKeys";
+} from "../../../../app/ports/screenPort";
 import { oneShot } from "../../../../platform/ticker";
 import type { Cancel } from "../../../../platform/ticker";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { HOST_API_METHODS, hostApiChannel, type HostApiMethod } from "../../contract/hostChannels";
-import { createInPageMessengerPair } from "../../platform/messenger/BinaryMessenger";
-import { PlatformException } from "../../platform/messenger/PlatformException";
-import { StandardMessageCodec, type StandardValue } from "../../platform/messenger/StandardMessageCodec";
-import { NorvalePlatformApi } from "./NorvalePlatformApi";
+import { HOST_API_METHODS, hostApiChannel, type HostApiMethod } from "./hostChannels";
+import { createInPageMessengerPair } from "../platform/messenger/BinaryMessenger";
+import { PlatformException } from "../platform/messenger/PlatformException";
+import { StandardMessageCodec, type StandardValue } from "../platform/messenger/StandardMessageCodec";
+import { createHostApiRequests, type NorvalePlatformApi } from "./NorvalePlatformContract";
 
 const codec = StandardMessageCodec.instance;
 
@@ -19,7 +19,8 @@ function scriptedHost(
       return Promise.resolve(reply(method));
     });
   }
-  return { api: new NorvalePlatformApi(app), requests };
+  const api: NorvalePlatformApi = createHostApiRequests((channel, message) => app.send(channel, message));
+  return { api, requests };
 }
 
 const bytes = Uint8Array.of(0x0a, 0x01, 0x78);
@@ -115,7 +116,8 @@ describe("NorvalePlatformApi error mapping", () => {
 
   it("fails with channel-error when no handler is registered at all", async () => {
     const { app } = createInPageMessengerPair();
-    await expect(new NorvalePlatformApi(app).startTimer(bytes)).rejects.toMatchObject({
+    const api = createHostApiRequests((channel, message) => app.send(channel, message));
+    await expect(api.startTimer(bytes)).rejects.toMatchObject({
       code: "channel-error",
     });
   });
