@@ -136,7 +136,7 @@ export class LocalAlertClient {
 
   /** Queues the notice that a routine's step was deleted, with Undo (hides the toast, then runs `undo`). */
   showRoutineStepDeletedAlert(title: string, undo: () => void): boolean {
-    const host = this.toastHost();
+    const host = this.screen.toastHost();
     if (host === null) return false;
     const l = this.localizations();
     const message = l.routine_step_deleted(title);
@@ -155,7 +155,7 @@ export class LocalAlertClient {
    * finished (`message`, worded by the caller, who knows which).
    */
   showRoutineStepEndAlert(message: string): void {
-    const host = this.toastHost();
+    const host = this.screen.toastHost();
     if (host === null) return;
     const l = this.localizations();
     host.showToast({
