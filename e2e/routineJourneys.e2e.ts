@@ -109,7 +109,7 @@ test("a bad file or link shows why and adds nothing", async ({ page }) => {
   await expect(list.cards).toHaveCount(0);
 });
 
-test("the menu and the list view lead to the routines; a card there opens its run", async ({ page }) => {
+test("the menu, the list view and a notification's address lead to the routines and their runs", async ({ page }) => {
   await passSetup(page, "/routine_editor?template=bedtime");
   await press(touch(), new RoutineEditor(page).save);
   await expectPath(page, "/routines");
@@ -130,6 +130,11 @@ test("the menu and the list view lead to the routines; a card there opens its ru
   await expectPath(page, "/routine_run");
   const run = new RoutineRun(page);
   await press(touch(), run.button("Start"));
+  await run.expectStep("Tidy up");
+  // The address a step end's notification opens.
+  const id = new URL(page.url()).searchParams.get("routine")!;
+  await page.goto(`/routines/${encodeURIComponent(id)}`);
+  await expectPath(page, "/routine_run");
   await run.expectStep("Tidy up");
 });
 

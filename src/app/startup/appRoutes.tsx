@@ -78,6 +78,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
               true,
               async () => (await import("../../ui/screens/routines/RoutinesScreen")).RoutinesScreen,
             ),
+            {
+              // A step end's notification opens "/routines/<id>": that routine's run.
+              path: "routines/:routineId",
+              loader: ({ params }) =>
+                redirect(`${AppRoutes.routineRun}?routine=${encodeURIComponent(params.routineId ?? "")}`),
+            },
             child(
               "routine_editor",
               true,
