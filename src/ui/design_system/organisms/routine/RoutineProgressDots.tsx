@@ -36,6 +36,8 @@ export function RoutineProgressDots({ dots, label, color }: RoutineProgressDotsP
             backgroundColor: dot === "done" ? color : "transparent",
             outline: dot === "current" ? `2px solid ${color}` : undefined,
             outlineOffset: 2,
+            // Done and to come differ by their fill alone: forced colours keep it.
+            forcedColorAdjust: "none",
           }}
         />
       ))}

@@ -8,6 +8,7 @@ import type { Norvale } from "../../../../model/records";
 import { iconName } from "../../../../model/timer/NorvaleIconExtension";
 import { TextBodyRegular, TextHeaderSmall, TextLabelSmall } from "../../atoms/Typography";
 import { useAppLocalizations } from "../../environment/localizations";
+import { useBreakpoint } from "../../environment/useBreakpoint";
 import { cssColors } from "../../theme/cssColorVars";
 import { colorPaletteCss } from "../../theme/timerPaletteCss";
 import { DiscTimerWidget } from "../timer_views/DiscTimerWidget";
@@ -46,6 +47,9 @@ export type RoutineStageProps = {
 
 export function RoutineStage({ content, childView, large = false, controls, testId }: RoutineStageProps) {
   const l = useAppLocalizations();
+  // A tablet or a desktop window has room for the pictures a room can see.
+  const phone = useBreakpoint().isMobile;
+  const roomy = large || !phone;
   const { phase, current, stepTimer } = content;
   const color = colorPaletteCss(current.color).primary;
   return (
@@ -57,7 +61,7 @@ export function RoutineStage({ content, childView, large = false, controls, test
     >
       <div className="routine-stage__disc">
         <div style={{ display: "flex", alignItems: "center", gap: 12, maxWidth: "100%" }}>
-          <RoutinePicture picture={iconName(current.icon)} color={current.color} size={large ? 96 : 56} />
+          <RoutinePicture picture={iconName(current.icon)} color={current.color} size={large ? 96 : roomy ? 72 : 56} />
           <h2 style={{ margin: 0, minWidth: 0 }} aria-live="polite" data-testid="routine-step-title">
             <TextHeaderSmall style={{ overflowWrap: "anywhere", fontSize: large ? "2rem" : undefined }}>
               {content.currentTitle}
@@ -89,7 +93,7 @@ export function RoutineStage({ content, childView, large = false, controls, test
           nowTitle={content.currentTitle}
           next={content.next}
           nextTitle={content.nextTitle}
-          size={large ? 120 : 72}
+          size={large ? 132 : roomy ? 104 : 72}
         />
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
           <RoutineProgressDots dots={content.dots} label={content.progressLabel} color={color} />
