@@ -36,6 +36,17 @@ test("a routine from a template, reordered by keyboard, is run with every contro
   await page.keyboard.press("Enter");
   await expect.poll(titles).toEqual(["Get dressed", "Wash up", "Breakfast", "Brush teeth", "Pack your bag"]);
 
+  // A deleted step comes back with the toast's Undo; a duplicate can be deleted again.
+  await press(touch(), editor.step("Pack your bag").getByRole("button", { name: "Delete Pack your bag" }));
+  await expect.poll(titles).toEqual(["Get dressed", "Wash up", "Breakfast", "Brush teeth"]);
+  await press(touch(), page.getByTestId("toast-host").getByRole("button", { name: "Undo" }));
+  await expect.poll(titles).toEqual(["Get dressed", "Wash up", "Breakfast", "Brush teeth", "Pack your bag"]);
+  await press(touch(), editor.step("Breakfast").getByRole("button", { name: "Duplicate Breakfast" }));
+  await expect(editor.steps).toHaveCount(6);
+  await press(touch(), editor.steps.nth(3).getByRole("button", { name: "Delete Breakfast" }));
+  await expect.poll(titles).toEqual(["Get dressed", "Wash up", "Breakfast", "Brush teeth", "Pack your bag"]);
+  await press(touch(), page.getByTestId("toast-host").getByRole("button", { name: "Close" }));
+
   // The fourth step lasts two seconds and waits for a tap at its end.
   await press(touch(), editor.step("Brush teeth").getByTestId("routine-step-name"));
   await expect(editor.stepTitle).toHaveValue("Brush teeth");
@@ -109,7 +120,9 @@ test("a bad file or link shows why and adds nothing", async ({ page }) => {
   await expect(list.cards).toHaveCount(0);
 });
 
-test("the menu, the list view and a notification's address lead to the routines and their runs", async ({ page }) => {
+test("the menu, the list view and a notification's address lead to the routines and their runs", async ({
+  page,
+}) => {
   await passSetup(page, "/routine_editor?template=bedtime");
   await press(touch(), new RoutineEditor(page).save);
   await expectPath(page, "/routines");
