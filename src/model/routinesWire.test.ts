@@ -34,6 +34,16 @@ function decodeWithBuf(schemaPath: string, bytes: Uint8Array): Record<string, un
   return JSON.parse(json) as Record<string, unknown>;
 }
 
+/** `bytes` as protoc (Debian's protobuf-compiler, a second, independent decoder) prints them. */
+function decodeWithProtoc(bytes: Uint8Array): string {
+  const schema = join(work, "protoc-current.proto");
+  copyFileSync(join(import.meta.dirname, "norvale.idl"), schema);
+  return execFileSync("protoc", [`--proto_path=${work}`, "--decode=TimerWorkspace", schema], {
+    input: bytes,
+    encoding: "utf8",
+  });
+}
+
 const T0 = 1_700_000_000_000n;
 
 /** A workspace with a timer and a routine running, one step waiting for a tap, a gap and two passes. */
@@ -88,6 +98,15 @@ describe("routines on the wire", () => {
         ],
       },
     ]);
+  });
+
+  it("protoc decodes it against the schema too: the steps' wait-for-tap, the gap and the run in place", () => {
+    const text = decodeWithProtoc(TimerWorkspace.toBuffer(workspaceWithRoutines()));
+    expect(text).toContain('title: "Morning"');
+    expect(text).toContain("getReadyMs: 5000");
+    expect(text).toContain("waitForTap: true");
+    expect(text).toMatch(/run \{[^}]*stepIndex: 1/);
+    expect(text).toContain(`stepEndEpochMs: ${T0 + 15_000n}`);
   });
 
   it("a build before routines reads such a workspace: its timers and groups as they were", () => {
