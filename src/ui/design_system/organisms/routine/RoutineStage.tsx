@@ -61,7 +61,11 @@ export function RoutineStage({ content, childView, large = false, controls, test
     >
       <div className="routine-stage__disc">
         <div style={{ display: "flex", alignItems: "center", gap: 12, maxWidth: "100%" }}>
-          <RoutinePicture picture={iconName(current.icon)} color={current.color} size={large ? 96 : roomy ? 72 : 56} />
+          <RoutinePicture
+            picture={iconName(current.icon)}
+            color={current.color}
+            size={large ? 96 : roomy ? 72 : 56}
+          />
           <h2 style={{ margin: 0, minWidth: 0 }} aria-live="polite" data-testid="routine-step-title">
             <TextHeaderSmall style={{ overflowWrap: "anywhere", fontSize: large ? "2rem" : undefined }}>
               {content.currentTitle}
