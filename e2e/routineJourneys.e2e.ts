@@ -144,6 +144,16 @@ test("the menu, the list view and a notification's address lead to the routines 
   const run = new RoutineRun(page);
   await press(touch(), run.button("Start"));
   await run.expectStep("Tidy up");
+  // The child view: the disc and the pictures, no number anywhere on the stage.
+  await expect(page.getByTestId("routine-countdown")).toBeVisible();
+  await press(touch(), page.getByRole("switch", { name: "Child view" }).locator("xpath=ancestor::label[1]"));
+  await expect(page.getByTestId("routine-countdown")).toHaveCount(0);
+  await expect(run.finish).toHaveCount(0);
+  await expect(page.getByTestId("routine-disc")).toBeVisible();
+  const stageText = await page
+    .locator(".routine-stage__disc, [data-testid=routine-next], [data-testid=routine-now]")
+    .allTextContents();
+  expect(stageText.join(" ")).not.toMatch(/\d/);
   // The address a step end's notification opens.
   const id = new URL(page.url()).searchParams.get("routine")!;
   await page.goto(`/routines/${encodeURIComponent(id)}`);
