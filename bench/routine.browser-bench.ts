@@ -17,6 +17,8 @@ const ROUNDS = 3;
 /** A running routine costs at most this many times a running timer of the same step length. */
 const BUDGET_RATIO = 1.1;
 const STEP_MS = 300_000;
+/** BENCH_CPU_THROTTLE=4 measures as on a mid-range phone (Chromium's CPU throttling); unset, at full speed. */
+const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 
 async function mainThreadMsPerMinute(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -81,6 +83,10 @@ test("main-thread time per minute: a running routine against a running timer of 
     // A context each: the routine's and the timer's workspaces never meet.
     const context = await browser.newContext(PHONE_BENCH_DEVICE);
     const page = await context.newPage();
+    if (CPU_THROTTLE > 1)
+      await (
+        await context.newCDPSession(page)
+      ).send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
     await open(page);
     const ms = await mainThreadMsPerMinute(page);
     await context.close();
@@ -98,7 +104,7 @@ test("main-thread time per minute: a running routine against a running timer of 
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(", ");
   console.log(
     [
-      `main-thread time, 412×915 at ratio 3, ${WINDOW_MS / 1000} s windows, median of ${ROUNDS}:`,
+      `main-thread time, 412×915 at ratio 3, CPU ×${CPU_THROTTLE}, ${WINDOW_MS / 1000} s windows, median of ${ROUNDS}:`,
       `  running routine (5-minute step): ${routineMs.toFixed(0)} ms/min (${list(routine)}); budget ${budget.toFixed(0)} (${BUDGET_RATIO}× the timer)`,
       `  running timer (5 minutes), baseline: ${timerMs.toFixed(0)} ms/min (${list(timer)})`,
     ].join("\n"),
