@@ -4,6 +4,9 @@ import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
 import { passSetup, expectPath } from "./helpers/shellPage";
 import { press, RoutineEditor, RoutineRun, RoutinesScreen } from "./helpers/routinePages";
+import { routineLinkFragment } from "../src/model/RoutineShare";
+import { appLocalizationsEn } from "../src/l10n/en";
+import { routineFromTemplate } from "../src/ui/view_models/routine_editor/routineTemplates";
 
 const touch = () => test.info().project.use.hasTouch === true;
 
@@ -101,6 +104,21 @@ test("a routine from a template, reordered by keyboard, is run with every contro
   await press(touch(), page.getByRole("button", { name: "Add Routine" }));
   await expectPath(page, "/routines");
   await expect(list.cards).toHaveCount(2);
+});
+
+test("a share link opens the import preview, which adds the routine only on Add", async ({ page }) => {
+  const link = routineLinkFragment(routineFromTemplate("meeting", appLocalizationsEn));
+  await passSetup(page, "/routines");
+  const list = new RoutinesScreen(page);
+  await page.goto(`/${link}`);
+  await expectPath(page, "/routine_import");
+  await expect(page.getByTestId("routine-import-title")).toHaveText("Meeting");
+  await page.goto("/routines");
+  await expect(list.cards).toHaveCount(0);
+  await page.goto(`/${link}`);
+  await press(touch(), page.getByRole("button", { name: "Add Routine" }));
+  await expectPath(page, "/routines");
+  await expect(list.card("Meeting")).toContainText("5 steps");
 });
 
 test("a bad file or link shows why and adds nothing", async ({ page }) => {
