@@ -134,8 +134,8 @@ export class LocalAlertClient {
     return true;
   }
 
-  /** Queues the notice that a routine's step was deleted, with Undo (hides the toast, then runs `undo`). */
-  showRoutineStepDeletedAlert(title: string, undo: () => void): boolean {
+  /** Queues the notice that a routine or one of its steps was deleted, with Undo (hides the toast, then runs `undo`). */
+  showDeletedWithUndoAlert(title: string, undo: () => void): boolean {
     const host = this.screen.toastHost();
     if (host === null) return false;
     const l = this.localizations();

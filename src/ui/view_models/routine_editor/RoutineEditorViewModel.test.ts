@@ -3,6 +3,7 @@ import { RoutineRun_Phase } from "../../../model/records";
 import { startViewModelHarness, type ViewModelHarness } from "../testing/viewModelHarness";
 import { routineRunViewModelProvider } from "../routine_run/RoutineRunViewModel";
 import { routineStepNoticesProvider } from "../routines/RoutineStepNotices";
+import { routinesViewModelProvider } from "../routines/RoutinesViewModel";
 import { routineEditorViewModelProvider } from "./RoutineEditorViewModel";
 
 let world: ViewModelHarness;
@@ -46,6 +47,26 @@ describe("the routine editor, the run and the step-end notices against the host"
     const blank = editor("blank");
     blank.vm.deleteStep(blank.state().routine.timers[0]!.id);
     expect(blank.state().routine.timers).toHaveLength(1);
+  });
+
+  it("a deleted routine is stored again, idle, by the toast's Undo", async () => {
+    const { vm } = editor("template:lesson");
+    await vm.save();
+    await world.settle();
+    world.container.listen(routinesViewModelProvider, () => {});
+    const routines = world.container.read(routinesViewModelProvider.notifier);
+    const [stored] = world.container.read(routinesViewModelProvider);
+    routines.start(stored!);
+    await world.settle();
+    routines.delete(world.container.read(routinesViewModelProvider)[0]!);
+    await world.settle();
+    expect(world.host.workspace().groups).toEqual([]);
+    expect(world.toasts.current?.message).toBe("Lesson was deleted.");
+    world.toasts.press("text");
+    await world.settle();
+    expect(world.host.workspace().groups.map((r) => [r.id, r.run?.phase ?? RoutineRun_Phase.idle])).toEqual([
+      [stored!.id, RoutineRun_Phase.idle],
+    ]);
   });
 
   it("a refused save keeps the copy with the reason", async () => {

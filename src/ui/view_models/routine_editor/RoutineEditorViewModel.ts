@@ -188,7 +188,7 @@ export const routineEditorViewModelProvider = notifierFamily("routineEditorViewM
     {
       findRoutine: (id) => timerService.state.findRoutine(id),
       saveRoutine: (routine, isNew) => timerService.saveRoutine(routine, isNew),
-      showStepDeleted: (title, undo) => alerts.showRoutineStepDeletedAlert(title, undo),
+      showStepDeleted: (title, undo) => alerts.showDeletedWithUndoAlert(title, undo),
     },
     deviceAppLocalizations,
   );

@@ -1,6 +1,6 @@
 /** The state holder of the routines screen: the stored routines, and what its cards do with one. */
 import type { TimerGroup } from "../../../model/records";
-import { deviceAppLocalizations } from "../../../app/clients/LocalAlertClient";
+import { deviceAppLocalizations, localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
 import { timerServiceProvider, type RoutineCommand } from "../../../app/services/TimerService";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { Notifier, notifierProvider } from "../../../platform/provider/ProviderContainer";
@@ -14,6 +14,8 @@ export interface RoutinesPort {
   subscribe(listener: (routines: readonly TimerGroup[]) => void): () => void;
   command(command: RoutineCommand, routine: TimerGroup): void;
   create(routine: TimerGroup): void;
+  /** Shows that `title` was deleted, with an Undo that runs `undo`. */
+  showDeleted(title: string, undo: () => void): void;
 }
 
 /** Follows the stored routines (state: their list, by identity of each snapshot's list). */
@@ -39,9 +41,11 @@ export class RoutinesViewModel extends Notifier<readonly TimerGroup[]> {
     this.port.command("startRoutine", routine);
   }
 
-  /** Deletes the routine. */
+  /** Deletes the routine; the toast's Undo stores it again (idle: its run does not come back). */
   delete(routine: TimerGroup): void {
     this.port.command("deleteRoutine", routine);
+    const l = this.localizations();
+    this.port.showDeleted(routine.title || l.routine_untitled, () => this.port.create(routine));
   }
 
   /** Stores a copy of the routine under new ids, its title marked as a copy. */
@@ -56,6 +60,7 @@ export class RoutinesViewModel extends Notifier<readonly TimerGroup[]> {
 /** The routines; disposed when no screen shows them. */
 export const routinesViewModelProvider = notifierProvider("routinesViewModelProvider", (ref) => {
   const timerService = ref.read(timerServiceProvider.notifier);
+  const alerts = ref.read(localAlertClientProvider);
   return new RoutinesViewModel(
     {
       routines: () => timerService.state.routines,
@@ -65,6 +70,7 @@ export const routinesViewModelProvider = notifierProvider("routinesViewModelProv
       },
       command: (command, routine) => timerService.routineCommand(command, routine),
       create: (routine) => timerService.createRoutine(routine),
+      showDeleted: (title, undo) => alerts.showDeletedWithUndoAlert(title, undo),
     },
     deviceAppLocalizations,
   );
