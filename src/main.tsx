@@ -17,6 +17,10 @@ import { systemLocales } from "./platform/systemAppearance";
 import { oneShot } from "./platform/ticker";
 import { HostCapability, buildAppHost, type AppHost } from "./model/AppHost";
 import { startEmbeddedHost } from "./host/startEmbeddedHost";
+import { ringDutyOf } from "./host/RingPolicy";
+import { ringingWindowOf } from "./model/RingingWindow";
+import { DisplayPreferenceKeys } from "./app/services/DisplaySettingsService";
+import { AppRoutes } from "./ui/navigation/routes";
 import { ProviderContainer, type Override } from "./platform/provider/ProviderContainer";
 import { ProviderScope } from "./platform/provider/ProviderScope";
 import type { ApplicationMonitor } from "./app/clients/ApplicationMonitor";
@@ -81,9 +85,13 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
   // setup is done: the main screen, where such a start lands, then loads while the host starts (its
   // route loads the same module). A first visit shows the setup screen and loads nothing more.
   const preferences = createLocalStoragePreferences();
+  // A display window shows one timer full screen: the main screen's chunk is none of its business.
+  const isDisplay = globalThis.location.pathname === AppRoutes.display;
+  let openPreferences: PreferencesStore | null = null;
   void preferences.then(
     (store) => {
-      if (store.getBool(ANALYTICS_COLLECTION_ENABLED_KEY) === null) return;
+      openPreferences = store;
+      if (isDisplay || store.getBool(ANALYTICS_COLLECTION_ENABLED_KEY) === null) return;
       import("./app/startup/MainScreenChunk").catch(() => {}); // the route reports a failure
     },
     () => {},
@@ -98,7 +106,16 @@ export function browserStartupEnvironment(rootElement: HTMLElement): StartupEnvi
     bindHost() {
       const { app, host } = createInPageMessengerPair();
       setDefaultBinaryMessenger(app);
-      startEmbeddedHost(host).catch((error: unknown) => {
+      // Which window rings is the user's choice, read at every wake-up (the main window until it is read).
+      const ringing = {
+        contendsForLead: !isDisplay,
+        duty: () =>
+          ringDutyOf(
+            isDisplay,
+            ringingWindowOf(openPreferences?.getString(DisplayPreferenceKeys.ringingWindow) ?? null),
+          ),
+      };
+      startEmbeddedHost(host, { ringing }).catch((error: unknown) => {
         // Its requests then fail (its storage never opened), so start-up shows its failure screen.
         console.error("The device host could not start.", error);
       });

@@ -43,6 +43,8 @@ export class AssetsImagesIconsActionsGen {
   declare readonly chevronUp: SvgGenImage;
   /** assets/images/icons/actions/Confetti.svg */
   declare readonly confetti: SvgGenImage;
+  /** assets/images/icons/actions/Contrast.svg */
+  declare readonly contrast: SvgGenImage;
   /** assets/images/icons/actions/Delete.svg */
   declare readonly delete: SvgGenImage;
   /** assets/images/icons/actions/Document.svg */
@@ -55,6 +57,8 @@ export class AssetsImagesIconsActionsGen {
   declare readonly enlarge: SvgGenImage;
   /** assets/images/icons/actions/FastForward.svg */
   declare readonly fastForward: SvgGenImage;
+  /** assets/images/icons/actions/FullScreen.svg */
+  declare readonly fullScreen: SvgGenImage;
   /** assets/images/icons/actions/FastForward10.svg */
   declare readonly fastForward10: SvgGenImage;
   /** assets/images/icons/actions/Globe.svg */
@@ -83,6 +87,8 @@ export class AssetsImagesIconsActionsGen {
   declare readonly minus: SvgGenImage;
   /** assets/images/icons/actions/More.svg */
   declare readonly more: SvgGenImage;
+  /** assets/images/icons/actions/MonitorUp.svg */
+  declare readonly monitorUp: SvgGenImage;
   /** assets/images/icons/actions/MoveHandle.svg */
   declare readonly moveHandle: SvgGenImage;
   /** assets/images/icons/actions/MultipleTimers.svg */
@@ -91,12 +97,18 @@ export class AssetsImagesIconsActionsGen {
   declare readonly pause: SvgGenImage;
   /** assets/images/icons/actions/Phone.svg */
   declare readonly phone: SvgGenImage;
+  /** assets/images/icons/actions/Pin.svg */
+  declare readonly pin: SvgGenImage;
+  /** assets/images/icons/actions/PinOff.svg */
+  declare readonly pinOff: SvgGenImage;
   /** assets/images/icons/actions/Play.svg */
   declare readonly play: SvgGenImage;
   /** assets/images/icons/actions/Plus.svg */
   declare readonly plus: SvgGenImage;
   /** assets/images/icons/actions/Premium.svg */
   declare readonly premium: SvgGenImage;
+  /** assets/images/icons/actions/Present.svg */
+  declare readonly present: SvgGenImage;
   /** assets/images/icons/actions/Privacy.svg */
   declare readonly privacy: SvgGenImage;
   /** assets/images/icons/actions/RadioSelected.svg */
@@ -137,6 +149,8 @@ export class AssetsImagesIconsActionsGen {
   declare readonly unlock: SvgGenImage;
   /** assets/images/icons/actions/Warning.svg */
   declare readonly warning: SvgGenImage;
+  /** assets/images/icons/actions/Window.svg */
+  declare readonly window: SvgGenImage;
   /** assets/images/icons/actions/X.svg */
   declare readonly x: SvgGenImage;
   /** Every image of this folder, in name order. */
@@ -150,12 +164,14 @@ export class AssetsImagesIconsActionsGen {
     "ChevronRight",
     "ChevronUp",
     "Confetti",
+    "Contrast",
     "Delete",
     "Document",
     "Edit",
     "Email",
     "Enlarge",
     "FastForward",
+    "FullScreen",
     "FastForward10",
     "Globe",
     "Groups",
@@ -170,13 +186,17 @@ export class AssetsImagesIconsActionsGen {
     "Mic",
     "Minus",
     "More",
+    "MonitorUp",
     "MoveHandle",
     "MultipleTimers",
     "Pause",
     "Phone",
+    "Pin",
+    "PinOff",
     "Play",
     "Plus",
     "Premium",
+    "Present",
     "Privacy",
     "RadioSelected",
     "RadioUnselected",
@@ -197,6 +217,7 @@ export class AssetsImagesIconsActionsGen {
     "TouchWithBackground",
     "Unlock",
     "Warning",
+    "Window",
     "X",
   ]);
 }

@@ -16,7 +16,7 @@ const all = [
 
 describe("asset catalogue", () => {
   it.each([
-    ["actions", images.icons.actions.values, 57, "assets/images/icons/actions/"],
+    ["actions", images.icons.actions.values, 64, "assets/images/icons/actions/"],
     ["custom", images.icons.custom.values, 47, "assets/images/icons/custom/"],
     ["social", images.icons.social.values, 11, "assets/images/icons/social/"],
     ["logos", images.logos.values, 1, "assets/images/logos/"],

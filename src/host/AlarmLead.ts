@@ -26,9 +26,10 @@ export class AlarmLead {
   #release: () => void = () => undefined;
   #stopped = false;
 
-  constructor(locks: LeadLocks | undefined) {
-    this.#locks = locks;
-    this.#leading = locks === undefined;
+  /** `contends` false: the tab never leads and asks for no lock (a display window). */
+  constructor(locks: LeadLocks | undefined, contends = true) {
+    this.#locks = contends ? locks : undefined;
+    this.#leading = contends && locks === undefined;
   }
 
   get leading(): boolean {

@@ -31,6 +31,9 @@ import { createManualPageVisibility } from "./PageVisibility";
 import type { TabBus } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
 import { startTestHost } from "./startTestHost";
+import type { RingPolicy } from "./RingPolicy";
+import type { RingingWindow } from "../model/RingingWindow";
+import { STAND_BY_GRACE_MS, ringDutyOf } from "./RingPolicy";
 import { CLOCK_CHECK_INTERVAL_MS } from "./WallClockWatch";
 
 const START = 1_750_000_000_000n;
@@ -38,7 +41,12 @@ const macrotask = () => new Promise<void>((resolve) => oneShot(0, resolve));
 
 /** One tab: a real messenger pair, the real client, a real host with testing parts. */
 async function openTab(
-  shared: { storage?: HostStorage; clock?: ReturnType<typeof createManualHostClock>; tabs?: TabBus } = {},
+  shared: {
+    storage?: HostStorage;
+    clock?: ReturnType<typeof createManualHostClock>;
+    tabs?: TabBus;
+    ringing?: RingPolicy;
+  } = {},
 ) {
   const { app, host: hostEnd } = createInPageMessengerPair();
   const clock = shared.clock ?? createManualHostClock(START);
@@ -52,6 +60,7 @@ async function openTab(
     notifier: { notifyCompleted: (timer) => notified.push(timer) },
     ...(shared.storage ? { storage: shared.storage } : {}),
     ...(shared.tabs ? { tabs: shared.tabs } : {}),
+    ...(shared.ringing ? { ringing: shared.ringing } : {}),
   });
   const client = new NorvalePlatformClient(app);
   const snapshots: TimerWorkspace[] = [];
@@ -729,6 +738,98 @@ describe("several tabs on one storage", () => {
     await (a.alarms.ringing.size === 1 ? b : a).client.stopPlayingAllAlarms();
     await settle();
     expect(a.alarms.ringing.size + b.alarms.ringing.size).toBe(0);
+  });
+});
+
+describe("a main window and a display window of one host", () => {
+  /** The two windows' hosts, each asking the shared setting for its duty at every wake-up. */
+  async function windows(shown: { main: boolean; display: boolean }, setting: { ringing: RingingWindow }) {
+    const storage = createMemoryHostStorage();
+    const clock = createManualHostClock(START);
+    const network = createMemoryTabBusNetwork();
+    const displayPosts: string[] = [];
+    const policy = (isDisplay: boolean): RingPolicy => ({
+      contendsForLead: !isDisplay,
+      duty: () => ringDutyOf(isDisplay, setting.ringing),
+    });
+    const bus = network.endpoint();
+    const displayBus: TabBus = {
+      ...bus,
+      post: (message) => (displayPosts.push(message.type), bus.post(message)),
+    };
+    const main = shown.main
+      ? await openTab({ storage, clock, tabs: network.endpoint(), ringing: policy(false) })
+      : null;
+    const display = shown.display
+      ? await openTab({ storage, clock, tabs: displayBus, ringing: policy(true) })
+      : null;
+    const tabs = [main, display].filter((tab) => tab !== null);
+    const settle = async () => {
+      for (let i = 0; i < 2; i++) for (const tab of tabs) await tab.settle();
+    };
+    const timer = newTimer((t) => (t.executionState = TimerExecutionStateFactory.createUnstarted(60_000n)));
+    await tabs[0]!.client.createTimer(timer);
+    await tabs[0]!.client.startTimer(timer);
+    await settle();
+    return { main, display, storage, clock, settle, timer, displayPosts };
+  }
+
+  it.each([
+    { case: "the main window rings by default", setting: "main", shown: "both", rings: "main", late: 0 },
+    { case: "the display rings when chosen", setting: "display", shown: "both", rings: "display", late: 0 },
+    {
+      case: "the main window rings when the chosen display is closed",
+      setting: "display",
+      shown: "main",
+      rings: "main",
+      late: STAND_BY_GRACE_MS,
+    },
+    {
+      case: "a display alone rings when chosen",
+      setting: "display",
+      shown: "display",
+      rings: "display",
+      late: 0,
+    },
+  ] as const)("$case, once", async ({ setting, shown, rings, late }) => {
+    const w = await windows({ main: shown !== "display", display: shown !== "main" }, { ringing: setting });
+    w.clock.advance(60_000 + FOLLOWER_TAB_GRACE_MS + late);
+    await w.settle();
+    // Long enough for any tab standing by to have woken too.
+    w.clock.advance(STAND_BY_GRACE_MS);
+    await w.settle();
+    const ringer = rings === "main" ? w.main! : w.display!;
+    const other = rings === "main" ? w.display : w.main;
+    expect(alarmOf(ringer).map((a) => a.timerId)).toEqual([w.timer.id]);
+    if (other !== null) expect(alarmOf(other)).toEqual([]);
+    expect((await storedWorkspace(w.storage)).timers[0]!.executionState?.state.case).toBe("completed");
+  });
+
+  it("a watching display shows the completion at its end, stores and rings nothing, posts nothing", async () => {
+    const w = await windows({ main: false, display: true }, { ringing: "main" });
+    w.clock.advance(60_000);
+    await w.settle();
+    w.clock.advance(STAND_BY_GRACE_MS * 4);
+    await w.settle();
+    expect(w.display!.timer(w.timer.id).executionState?.state).toMatchObject({
+      case: "completed",
+      value: { completionTimeEpochMs: START + 60_000n },
+    });
+    expect(alarmOf(w.display!)).toEqual([]);
+    expect((await storedWorkspace(w.storage)).timers[0]!.executionState?.state.case).toBe("started");
+    // Only its own requests (the test's create and start) reached the bus.
+    expect(w.displayPosts).toEqual(["changed", "changed"]);
+  });
+
+  it("a completion acknowledged in the display silences the main window", async () => {
+    const w = await windows({ main: true, display: true }, { ringing: "main" });
+    w.clock.advance(60_000);
+    await w.settle();
+    expect(w.main!.alarms.ringing.size).toBe(1);
+    await w.display!.client.acknowledgeCompletedTimer(w.display!.timer(w.timer.id));
+    await w.settle();
+    expect(w.main!.alarms.ringing.size).toBe(0);
+    expect(alarmOf(w.display!)).toEqual([]);
   });
 });
 

@@ -19,6 +19,8 @@ import { HostCore, STALE_COMPLETION_MS, soundNameOf } from "./HostCore";
 import type { HostClock } from "./HostClock";
 import type { HostSettingName, HostStorage } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
+import type { RingPolicy } from "./RingPolicy";
+import { ALWAYS_RINGS, STAND_BY_GRACE_MS } from "./RingPolicy";
 import { SettingsReads } from "./SettingsReads";
 import type { TabBus } from "./TabBus";
 import { TabSync } from "./TabSync";
@@ -44,6 +46,8 @@ export interface DeviceHostParts {
   readonly visibility: PageVisibility;
   /** The locks that pick the one tab that rings first; none: this tab is taken to be the only one. */
   readonly locks: LeadLocks | undefined;
+  /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
+  readonly ringing?: RingPolicy;
 }
 
 /** A running device host. */
@@ -91,8 +95,11 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     () => visibility.isHidden(),
     (reading, jumpMs) => wakes.clockChecked(reading, jumpMs),
   );
-  const lead = new AlarmLead(parts.locks);
-  const core = new HostCore({ storage: parts.storage, alarms, notifier, visibility, clocks, lead });
+  const ringing = parts.ringing ?? ALWAYS_RINGS;
+  const duty = () => ringing.duty();
+  // A display window never leads: the main window it was opened from keeps the lead through its reload.
+  const lead = new AlarmLead(parts.locks, ringing.contendsForLead);
+  const core = new HostCore({ storage: parts.storage, alarms, notifier, visibility, clocks, lead, duty });
   const { queue } = core;
   const wakes = new WakeScheduler({
     clock,
@@ -104,6 +111,8 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     warmUp: (end) => core.warmUp(end),
     showOnTime: () => core.showOnTime(),
     completeOnTime: () => core.completeOnTime(),
+    duty,
+    showDue: () => core.showDue(),
   });
   lead.take(() => wakes.schedule());
   const routines = createRoutineRunner({
@@ -111,7 +120,15 @@ export async function createDeviceHost(parts: DeviceHostParts): Promise<DeviceHo
     alarms,
     notifier,
     isHidden: () => visibility.isHidden(),
-    graceMs: () => (visibility.isHidden() ? HIDDEN_TAB_GRACE_MS : lead.leading ? 0 : FOLLOWER_TAB_GRACE_MS),
+    graceMs: () =>
+      duty() === "standsBy"
+        ? STAND_BY_GRACE_MS
+        : visibility.isHidden()
+          ? HIDDEN_TAB_GRACE_MS
+          : lead.leading
+            ? 0
+            : FOLLOWER_TAB_GRACE_MS,
+    acts: () => duty() !== "watches",
     latenessMs: (endMs) => clocks.latenessMs(endMs, clocks.read()),
     staleMs: STALE_COMPLETION_MS,
     updateStored: (change) => core.runStoredChange(change),

@@ -10,6 +10,7 @@ import type { AlarmPlayer } from "./AlarmPlayer";
 import type { CompletionNotifier } from "./CompletionNotifier";
 import type { HostStorage, LoadedWorkspace } from "./HostStorage";
 import type { PageVisibility } from "./PageVisibility";
+import type { RingDuty } from "./RingPolicy";
 import { FALLBACK_SOUND } from "./SoundNames";
 import type { ClockReading, WallClockWatch } from "./WallClockWatch";
 import { WorkQueue } from "./WorkQueue";
@@ -51,6 +52,8 @@ export interface HostCoreParts {
   readonly clocks: WallClockWatch;
   /** Whether this tab leads (see `AlarmLead`): only the leader rings ahead of the write. */
   readonly lead: { readonly leading: boolean };
+  /** Whether this tab rings, stands by or only watches (a display window not chosen to ring). */
+  readonly duty: () => RingDuty;
 }
 
 /** The sound a preview or an alarm plays: the record's named one, else the fallback. */
@@ -172,7 +175,8 @@ export class HostCore {
   completeOnTime(): void {
     const { clocks, lead, visibility } = this.#parts;
     let at: ClockReading | undefined;
-    if (this.queue.pending === 0 && !this.#stopped && lead.leading && !visibility.isHidden()) {
+    const ringsFirst = lead.leading && this.#parts.duty() === "rings";
+    if (this.queue.pending === 0 && !this.#stopped && ringsFirst && !visibility.isHidden()) {
       const now = clocks.read();
       const due = WorkspaceCommands.completeDue(this.#current, now.wallMs);
       if (due.completed.length > 0) {
@@ -193,9 +197,16 @@ export class HostCore {
    * back. A completion follows from the end time, so the stored one that comes next is the same.
    */
   showOnTime(): void {
-    const { clocks, lead, visibility } = this.#parts;
-    if (this.queue.pending !== 0 || this.#stopped || lead.leading || visibility.isHidden()) return;
-    const due = WorkspaceCommands.completeDue(this.#current, clocks.read().wallMs);
+    const { lead, visibility } = this.#parts;
+    const ringsFirst = lead.leading && this.#parts.duty() === "rings";
+    if (this.queue.pending !== 0 || this.#stopped || ringsFirst || visibility.isHidden()) return;
+    this.showDue();
+  }
+
+  /** Publishes what is due as completed, without ringing or storing it. */
+  showDue(): void {
+    if (this.#stopped) return;
+    const due = WorkspaceCommands.completeDue(this.#current, this.#parts.clocks.read().wallMs);
     if (due.completed.length === 0) return;
     this.#showAhead(due.workspace);
   }
@@ -236,6 +247,11 @@ export class HostCore {
   /** Rings the timers that completed at `now`, which settles everything due then. */
   #ring(completed: readonly Norvale[], now: ClockReading): void {
     const { alarms, clocks, notifier, visibility } = this.#parts;
+    // A watching tab shows completions; the window meant to ring rings them.
+    if (this.#parts.duty() === "watches") {
+      clocks.settle(now);
+      return;
+    }
     for (const timer of completed) {
       const state = timer.executionState?.state;
       const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now.wallMs;
@@ -302,6 +318,10 @@ export class HostCore {
     return this.queue.enqueue(async () => {
       try {
         if (this.#stopped) return;
+        if (this.#parts.duty() === "watches") {
+          this.showDue();
+          return;
+        }
         const { alarms, clocks } = this.#parts;
         let now = clocks.read();
         const outcome = await this.#storage.updateWorkspace((stored) => {

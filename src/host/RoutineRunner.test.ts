@@ -33,7 +33,7 @@ function sharedStorage(): { workspace: TimerWorkspace } {
 function tab(
   clock: ManualHostClock,
   store: { workspace: TimerWorkspace },
-  options: { graceMs?: number; hidden?: boolean } = {},
+  options: { graceMs?: number; hidden?: boolean; acts?: boolean } = {},
 ) {
   const alarms = createRecordingAlarmPlayer();
   const notified: RoutineStepEnd[] = [];
@@ -45,6 +45,7 @@ function tab(
     graceMs: () => options.graceMs ?? 0,
     latenessMs: (endMs) => clock.now() - endMs,
     staleMs: 60 * 60 * 1000,
+    acts: () => options.acts ?? true,
     updateStored: <R>(change: StoredChange<R>) => {
       const { workspace, result } = change(store.workspace, clock.now());
       if (workspace !== null) store.workspace = workspace;
@@ -113,6 +114,25 @@ describe("the routine runner", () => {
       if (graceMs > 0) expect(rings(follower.alarms.calls)).toBe(0);
     },
   );
+
+  it("a watching display neither advances nor rings the step ends, alone or beside the window that rings", async () => {
+    adopters = [];
+    const clock = createManualHostClock(T0);
+    const store = sharedStorage();
+    const display = tab(clock, store, { acts: false });
+    await display.runner.handlers.createRoutine(morning());
+    await display.runner.handlers.startRoutine(morning());
+    await settle(clock, 12_000);
+    expect([display.alarms.calls, store.workspace.groups[0]!.run!.phase]).toEqual([
+      [],
+      RoutineRun_Phase.running,
+    ]);
+    const main = tab(clock, store);
+    await main.runner.checkDue();
+    await settle(clock, 1_000);
+    expect(store.workspace.groups[0]!.run!.phase).toBe(RoutineRun_Phase.finished);
+    expect([main.alarms.calls.length > 0, display.alarms.calls]).toEqual([true, []]);
+  });
 
   it("a hidden tab notifies the step end with the step that comes next", async () => {
     adopters = [];

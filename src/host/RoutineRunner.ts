@@ -54,6 +54,11 @@ export interface RoutineRunnerParts {
   readonly latenessMs: (endMs: bigint) => bigint;
   /** Step ends later than this ring no more. */
   readonly staleMs: number;
+  /**
+   * Whether this tab advances and rings step ends at all (true when absent): a display window that only
+   * watches leaves them to the window that rings, and hears of them as of any other tab's change.
+   */
+  readonly acts?: () => boolean;
 }
 
 /** A running routine runner. */
@@ -117,7 +122,7 @@ export function createRoutineRunner(parts: RoutineRunnerParts): RoutineRunner {
   }
 
   async function checkDue(): Promise<void> {
-    if (stopped) return;
+    if (stopped || parts.acts?.() === false) return;
     const ended = await parts.updateStored((stored, nowMs) => {
       const result = RoutineCommands.advanceDueRoutines(stored, nowMs);
       return { workspace: result.ended.length > 0 ? result.workspace : null, result: result.ended };
@@ -128,7 +133,7 @@ export function createRoutineRunner(parts: RoutineRunnerParts): RoutineRunner {
   function adopted(workspace: TimerWorkspace): void {
     cancelWake?.();
     cancelWake = null;
-    if (stopped) return;
+    if (stopped || parts.acts?.() === false) return;
     const end = RoutineCommands.nextRoutineEndEpochMs(workspace);
     if (end === null) return;
     const delay = Math.min(

@@ -8,15 +8,22 @@ import {
   MAX_WAIT_MS,
   WakeScheduler,
 } from "./WakeScheduler";
+import type { RingDuty } from "./RingPolicy";
+import { STAND_BY_GRACE_MS } from "./RingPolicy";
 
 const START = 1_700_000_000_000n;
 
 /** A scheduler over a manual clock whose wake-ups are recorded as `[what, ms after the start]`. */
-function world({ hidden = false, leading = true, endInMs = null as number | null } = {}) {
+function world({
+  hidden = false,
+  leading = true,
+  endInMs = null,
+  duty = "rings",
+}: { hidden?: boolean; leading?: boolean; endInMs?: number | null; duty?: RingDuty } = {}) {
   const clock = createManualHostClock(START);
   const events: [string, number][] = [];
   const at = () => clock.monotonicMs();
-  const state = { hidden, leading, end: endInMs === null ? null : START + BigInt(endInMs) };
+  const state = { hidden, leading, duty, end: endInMs === null ? null : START + BigInt(endInMs) };
   const checking: boolean[] = [];
   const settled: bigint[] = [];
   let preloads = 0;
@@ -38,6 +45,12 @@ function world({ hidden = false, leading = true, endInMs = null as number | null
     warmUp: (end) => events.push([`warm ${end - START}`, at()]),
     showOnTime: () => events.push(["show", at()]),
     completeOnTime: () => events.push(["complete", at()]),
+    duty: () => state.duty,
+    // Showing completes what was due, as the core's does.
+    showDue: () => {
+      events.push(["show due", at()]);
+      state.end = null;
+    },
   });
   return { clock, wakes, events, state, checking, settled, preloads: () => preloads };
 }
@@ -64,6 +77,14 @@ describe("the wake-ups for the next end", () => {
       "a hidden tab neither warms up nor shows, and completes after its grace",
       { endInMs: 10_000, hidden: true },
       [["complete", 10_000 + HIDDEN_TAB_GRACE_MS]],
+    ],
+    [
+      "a main window standing by for a display shows at the end and completes after its longer grace",
+      { endInMs: 10_000, duty: "standsBy" },
+      [
+        ["show", 10_000],
+        ["complete", 10_000 + STAND_BY_GRACE_MS],
+      ],
     ],
     [
       "an end within the warm-up warms up at once",
@@ -95,6 +116,25 @@ describe("the wake-ups for the next end", () => {
     expect([checking, preloads()]).toEqual([[true], 1]);
     clock.advance(MAX_WAIT_MS + 1);
     expect(events).toEqual(expected);
+  });
+
+  it("a watching display shows the end and nothing else: no warm-up, no sounds, no completion, no clock checks", () => {
+    const { clock, wakes, events, preloads, checking } = world({ endInMs: 10_000, duty: "watches" });
+    wakes.schedule();
+    clock.advance(MAX_WAIT_MS + 1);
+    expect([events, preloads(), checking]).toEqual([[["show due", 10_000]], 0, [false, false]]);
+  });
+
+  it("waits again when the window chosen to ring changes before the end", () => {
+    const { clock, wakes, events, state } = world({ endInMs: 10_000 });
+    wakes.schedule();
+    state.duty = "standsBy";
+    clock.advance(MAX_WAIT_MS + 1);
+    expect(events).toEqual([
+      ["warm 10000", 9_000],
+      ["show", 10_000],
+      ["complete", 10_000 + STAND_BY_GRACE_MS],
+    ]);
   });
 
   it("with nothing running schedules nothing and stops the clock checks", () => {

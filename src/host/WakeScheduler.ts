@@ -3,6 +3,8 @@
 // of the completion at the end, ahead of its own (later) completing.
 import { saturatingSubtract } from "../model/timer/Int64Extension";
 import type { CancelWake, HostClock } from "./HostClock";
+import type { RingDuty } from "./RingPolicy";
+import { STAND_BY_GRACE_MS } from "./RingPolicy";
 import type { ClockReading, WallClockWatch } from "./WallClockWatch";
 
 /** A hidden tab waits this much longer before completing, so a visible tab (which can play sound) rings. */
@@ -31,6 +33,10 @@ export interface WakeSchedulerParts {
   readonly showOnTime: () => void;
   /** At the end plus this tab's grace. */
   readonly completeOnTime: () => void;
+  /** Whether this tab rings, stands by or only watches; asked at every scheduling and wake-up. */
+  readonly duty: () => RingDuty;
+  /** At the end, in a tab that only watches: show what is due, store and ring nothing. */
+  readonly showDue: () => void;
 }
 
 /** Keeps the wake-ups for the next end; `schedule` again whenever the timers or the lead change. */
@@ -51,11 +57,32 @@ export class WakeScheduler {
     this.#cancel = null;
     if (this.#stopped) return;
     const end = nextEnd();
-    clocks.keepChecking(end !== null);
+    const duty = this.#parts.duty();
+    // A watching tab shows the end when its wait is over and rings nothing: a clock set meanwhile is
+    // the ringing window's to notice, so it pays for no comparison every second.
+    clocks.keepChecking(end !== null && duty !== "watches");
     if (end === null) return;
+    const untilEnd = Math.max(0, Number(saturatingSubtract(end, clock.now())));
+    if (duty === "watches") {
+      // Shown at its end whoever stores it; nothing to warm up or ring here.
+      this.#cancel = clock.wakeAfter(Math.min(MAX_WAIT_MS, untilEnd), () => {
+        this.#cancel = null;
+        clocks.check();
+        if (this.#parts.duty() === "watches") this.#parts.showDue();
+        this.schedule();
+      });
+      return;
+    }
     preload();
-    const grace = isHidden() ? HIDDEN_TAB_GRACE_MS : lead.leading ? 0 : FOLLOWER_TAB_GRACE_MS;
-    const delay = Math.min(MAX_WAIT_MS, Math.max(0, Number(saturatingSubtract(end, clock.now()))) + grace);
+    const grace =
+      duty === "standsBy"
+        ? STAND_BY_GRACE_MS
+        : isHidden()
+          ? HIDDEN_TAB_GRACE_MS
+          : lead.leading
+            ? 0
+            : FOLLOWER_TAB_GRACE_MS;
+    const delay = Math.min(MAX_WAIT_MS, untilEnd + grace);
     // The audio output takes a moment to wake: it is woken a little before the end, not at it.
     // A hidden tab neither sounds first nor keeps its audio reliably: only a visible one warms up.
     const warm = delay - ALARM_WARM_UP_MS;
@@ -64,9 +91,17 @@ export class WakeScheduler {
     else if (grace === 0) cancelWarm = clock.wakeAfter(warm, () => warmUp(end));
     // A visible tab that does not lead shows the completion at the end as well; the leader alone rings
     // and stores it, and this tab's own completion at the end of its grace is the fallback.
-    const cancelShow = grace === FOLLOWER_TAB_GRACE_MS ? clock.wakeAfter(delay - grace, showOnTime) : noop;
+    const cancelShow =
+      grace === FOLLOWER_TAB_GRACE_MS || grace === STAND_BY_GRACE_MS
+        ? clock.wakeAfter(delay - grace, showOnTime)
+        : noop;
     const cancelEnd = clock.wakeAfter(delay, () => {
       this.#cancel = null;
+      // The window chosen to ring changed since this wait began: wait again with the new duty.
+      if (this.#parts.duty() !== duty) {
+        this.schedule();
+        return;
+      }
       // Compared here too; what follows works from the wall clock as it is now.
       clocks.check();
       completeOnTime();

@@ -15,6 +15,7 @@ import { createIndexedDbHostStorage } from "./createIndexedDbHostStorage";
 import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { createDeferredAlarmPlayer } from "./deferredAlarmPlayer";
 import { createDocumentPageVisibility } from "./PageVisibility";
+import type { RingPolicy } from "./RingPolicy";
 import type { TabBus } from "./TabBus";
 import { createBroadcastTabBus } from "./TabBus";
 
@@ -30,6 +31,8 @@ export interface EmbeddedHostOptions {
   readonly tabs?: TabBus;
   /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
   readonly locks?: LeadLocks;
+  /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
+  readonly ringing?: RingPolicy;
 }
 
 /**
@@ -50,6 +53,7 @@ export function startEmbeddedHost(
     tabs: options.tabs ?? createBroadcastTabBus(),
     visibility: createDocumentPageVisibility(),
     locks: options.locks ?? pageLeadLocks(),
+    ringing: options.ringing,
   });
 }
 

@@ -13,6 +13,7 @@ import { createMemoryHostStorage } from "./createMemoryHostStorage";
 import { createRecordingAlarmPlayer } from "./createRecordingAlarmPlayer";
 import type { PageVisibility } from "./PageVisibility";
 import { createManualPageVisibility } from "./PageVisibility";
+import type { RingPolicy } from "./RingPolicy";
 import type { TabBus } from "./TabBus";
 import { createMemoryTabBusNetwork } from "./TabBus";
 
@@ -26,6 +27,8 @@ export interface TestHostOptions {
   /** The locks that pick the tab that rings first (default: the page's Web Locks, where it has them). */
   readonly locks?: LeadLocks;
   readonly visibility?: PageVisibility;
+  /** Whether this tab rings, stands by or only watches (a display window); rings when absent. */
+  readonly ringing?: RingPolicy;
 }
 
 /** Starts a real host for tests on the host end of `messenger` (pass parts you want to inspect or drive). */
@@ -43,5 +46,6 @@ export function startTestHost(
     tabs: options.tabs ?? createMemoryTabBusNetwork().endpoint(),
     visibility: options.visibility ?? createManualPageVisibility(),
     locks: options.locks ?? pageLeadLocks(),
+    ringing: options.ringing,
   });
 }

@@ -343,6 +343,50 @@ export type AppLocalizations = RoutineLocalizations & {
   readonly update_offer_message: string;
   /** The update offer's button that switches to the new version: "Update" */
   readonly update_offer_update: string;
+  /** Presentation choices: "Present" */
+  readonly action_present: string;
+  /** "Leave Presentation" */
+  readonly display_exit: string;
+  /** "Full Screen" */
+  readonly display_full_screen: string;
+  /** "Hide Numbers" */
+  readonly display_hide_numbers: string;
+  /** "High Contrast" */
+  readonly display_high_contrast: string;
+  /** The presentation view's region: "Timer Display" */
+  readonly display_label: string;
+  /** "Press Escape or hold anywhere to leave." */
+  readonly display_leave_hint: string;
+  /** "No timer to show" */
+  readonly display_no_timer: string;
+  /** "Open Display Window" */
+  readonly display_open_window: string;
+  /** "Show on the Other Screen" */
+  readonly display_other_screen: string;
+  /** "Pin This Timer" */
+  readonly display_pin: string;
+  /** "Present in This Window" */
+  readonly display_present_here: string;
+  /** "Time's up" */
+  readonly display_times_up: string;
+  /** Announced once at a completion: "Time's up: {title}" */
+  readonly display_times_up_announcement: (title: string) => string;
+  /** "Follow the Main Window" */
+  readonly display_unpin: string;
+  /** "The display window could not open. Allow pop-ups for this site and try again." */
+  readonly display_window_blocked: string;
+  /** "Classroom Display" */
+  readonly settings_display: string;
+  /** "Show only the disc, without digits, for young children." */
+  readonly settings_display_hide_numbers_text: string;
+  /** "Show the display in the strongest contrast." */
+  readonly settings_display_high_contrast_text: string;
+  /** "Alarm Rings In" */
+  readonly settings_display_rings: string;
+  /** "Display Window" */
+  readonly settings_display_rings_display: string;
+  /** "Main Window" */
+  readonly settings_display_rings_main: string;
   /** Why a routine file or link could not be imported. */
   readonly routine_share_error_newer_version: string;
   readonly routine_share_error_not_a_link: string;

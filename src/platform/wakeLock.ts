@@ -118,3 +118,13 @@ function browserEnvironment(): WakeLockEnvironment {
 export const keepAwakeProvider = provider("keepAwakeProvider", () => createWebKeepAwake(), {
   keepAlive: true,
 });
+
+/**
+ * The lock a presentation holds while it shows (full screen here or in a display window), apart from the
+ * awake-mode setting's, so leaving a presentation never lets a screen sleep that the setting keeps on.
+ */
+export const presentationKeepAwakeProvider = provider(
+  "presentationKeepAwakeProvider",
+  () => createWebKeepAwake(),
+  { keepAlive: true },
+);

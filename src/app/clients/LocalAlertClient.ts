@@ -171,6 +171,20 @@ export class LocalAlertClient {
     this.showRoutineStepEndAlert(message);
   }
 
+  /** Tells that the browser blocked the display window, and how to allow it. Answers whether it was shown. */
+  showDisplayWindowBlockedAlert(): boolean {
+    const host = this.screen.toastHost();
+    if (host === null) return false;
+    const message = this.localizations().display_window_blocked;
+    host.showToast({
+      semanticLabel: message,
+      message,
+      closeAction: { label: this.localizations().action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: DECISION_ALERT_DISPLAY_MS,
+    });
+    return true;
+  }
+
   showTimerDeleteAlert(timer: Norvale, closeAction: () => void): Promise<void> {
     const host = this.screen.toastHost();
     if (host === null) return Promise.resolve();

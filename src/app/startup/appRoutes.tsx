@@ -36,6 +36,12 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
           }),
         },
         {
+          path: AppRoutes.display,
+          lazy: async () => ({
+            Component: (await import("../../ui/screens/display/DisplayScreen")).DisplayScreen,
+          }),
+        },
+        {
           path: AppRoutes.privacy,
           lazy: async () => ({
             Component: (await import("../../ui/screens/privacy/PrivacyScreen")).PrivacyScreen,

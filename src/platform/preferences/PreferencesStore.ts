@@ -19,6 +19,11 @@ export interface PreferencesStore {
   remove(key: string): Promise<boolean>;
   /** All keys currently held. */
   getKeys(): ReadonlySet<string>;
+  /**
+   * Calls `listener` with the key of every value changed from now on, by this page or by another tab of
+   * the same store; returns the unsubscribe.
+   */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 /** A value a preferences store can hold. */

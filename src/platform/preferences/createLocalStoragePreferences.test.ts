@@ -119,4 +119,21 @@ describe("the localStorage preferences store", () => {
     expect(prefs.getBool("k")).toBe(true);
     expect(warnings).toHaveLength(1);
   });
+
+  it("tells its listeners of its own changes and of another tab's, until unsubscribed", async () => {
+    const storage = new MapStorage();
+    const events = new EventTarget();
+    const prefs = await createLocalStoragePreferences("norvale.", storage, events);
+    const heard: string[] = [];
+    const stop = prefs.subscribe((key) => heard.push(`${key}=${prefs.getString(key)}`));
+    await prefs.setString("mine", "a");
+    const otherTab = (key: string | null, newValue: string | null) =>
+      events.dispatchEvent(Object.assign(new Event("storage"), { key, newValue, storageArea: storage }));
+    otherTab("norvale.theirs", JSON.stringify("b"));
+    otherTab("elsewhere.x", JSON.stringify("c"));
+    otherTab(null, null);
+    stop();
+    otherTab("norvale.late", JSON.stringify("d"));
+    expect(heard).toEqual(["mine=a", "theirs=b", "mine=null", "theirs=null"]);
+  });
 });

@@ -42,18 +42,26 @@ export async function createLocalStoragePreferences(
     }
   }
 
+  // Told of other tabs' changes as of this page's own.
+  const listeners = new Set<(key: string) => void>();
+  const announce = (key: string): void => {
+    for (const listener of [...listeners]) listener(key);
+  };
   storageEvents?.addEventListener("storage", (event) => {
     const { key, newValue, storageArea } = event as StorageEvent;
     if (backing === null || (storageArea != null && storageArea !== backing)) return;
     if (key === null) {
       // Another tab cleared the storage.
+      const cleared = [...values.keys()];
       values.clear();
+      cleared.forEach(announce);
       return;
     }
     if (!key.startsWith(prefix)) return;
     const value = decodePreference(newValue);
     if (value === undefined) values.delete(key.slice(prefix.length));
     else values.set(key.slice(prefix.length), value);
+    announce(key.slice(prefix.length));
   });
 
   // Keys changed since the last flush; the flush writes each key's latest value, so order is kept.
@@ -86,7 +94,7 @@ export async function createLocalStoragePreferences(
     }
   };
 
-  return mapBackedStore(values, persist);
+  return mapBackedStore(values, persist, listeners);
 }
 
 function defaultEvents(): StorageEvents | undefined {

@@ -28,9 +28,14 @@ export function decodePreference(text: string | null): PreferenceValue | undefin
 export function mapBackedStore(
   values: Map<string, PreferenceValue>,
   persist: (key: string) => Promise<boolean>,
+  listeners: Set<(key: string) => void> = new Set(),
 ): PreferencesStore {
+  const changed = (key: string): void => {
+    for (const listener of [...listeners]) listener(key);
+  };
   const set = (key: string, value: PreferenceValue): Promise<boolean> => {
     values.set(key, value);
+    changed(key);
     return persist(key);
   };
   return {
@@ -49,9 +54,14 @@ export function mapBackedStore(
     setBool: (key, value) => set(key, value),
     remove: (key) => {
       values.delete(key);
+      changed(key);
       return persist(key);
     },
     getKeys: () => new Set(values.keys()),
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
 

@@ -6,6 +6,8 @@ export const AppRoutes = {
   setup: "/setup",
   /** Our own privacy page (top level: open from the first-run prompt as from anywhere else). */
   privacy: "/privacy",
+  /** One timer full screen for a second window (top level; `?timer=` pins it, else it follows the main window). */
+  display: "/display",
   /** The main screen (top level), parent of the screens below. */
   main: "/",
   settings: "/settings",

@@ -8,6 +8,7 @@ import { AdaptiveAppBar } from "../organisms/app_bar/AdaptiveAppBar";
 import { CustomAdvancedDrawer } from "../organisms/drawer/CustomAdvancedDrawer";
 import { CustomAdvancedDrawerController } from "../organisms/drawer/CustomAdvancedDrawerController";
 import { cssColors } from "../theme/cssColorVars";
+import { ActionsMenu, type ActionsMenuItem } from "../molecules/ActionsMenu";
 import { AddMenu, type AddMenuActions } from "./AddMenu";
 import { AppMenu, type AppMenuActions } from "./AppMenu";
 import { drawerOpenRatio } from "./drawerOpenRatio";
@@ -34,6 +35,8 @@ export type MainLayoutProps = AppMenuActions &
     readonly menuIcon?: SvgGenImage;
     /** How large the app bar's title is drawn (1 and up). */
     readonly titleScale?: number;
+    /** The ways to show the timer to a room (this window full screen, a display window); none when absent. */
+    readonly presentMenu?: readonly ActionsMenuItem[];
   };
 
 /** The main layout is always the drawer layout. */
@@ -114,6 +117,23 @@ export function MainLayoutScaffold(props: MainLayoutScaffoldProps) {
             onPress: () => controller.togglePrimaryDrawer(),
           }}
           actions={[
+            ...(props.presentMenu === undefined
+              ? []
+              : [
+                  {
+                    key: "present",
+                    tooltip: l10n.action_present,
+                    element: (
+                      <ActionsMenu
+                        semanticLabel={l10n.action_present}
+                        items={props.presentMenu}
+                        icon={Assets.images.icons.actions.present}
+                        sizePx={48}
+                        testId="app-bar-present"
+                      />
+                    ),
+                  },
+                ]),
             {
               key: "add",
               icon: Assets.images.icons.actions.plus,

@@ -31,6 +31,11 @@ export type ActionsMenuProps = {
   /** The button's accessible name, e.g. "More actions for Tea". */
   readonly semanticLabel: string;
   readonly items: readonly ActionsMenuItem[];
+  /** The button's icon ("More" when absent). */
+  readonly icon?: SvgGenImage;
+  /** The button's size (44 when absent). */
+  readonly sizePx?: number;
+  readonly testId?: string;
 };
 
 const BUTTON_SIZE = 44;
@@ -52,7 +57,7 @@ export function actionsMenuPlacement(
 }
 
 /** The button and, while open, its menu. */
-export function ActionsMenu({ semanticLabel, items }: ActionsMenuProps) {
+export function ActionsMenu({ semanticLabel, items, icon, sizePx = BUTTON_SIZE, testId }: ActionsMenuProps) {
   const [placement, setPlacement] = useState<Placement | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
@@ -130,12 +135,12 @@ export function ActionsMenu({ semanticLabel, items }: ActionsMenuProps) {
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
-        data-testid="actions-menu-button"
+        data-testid={testId ?? "actions-menu-button"}
         onPress={toggle}
         style={{
           flex: "none",
-          width: BUTTON_SIZE,
-          height: BUTTON_SIZE,
+          width: sizePx,
+          height: sizePx,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -145,7 +150,7 @@ export function ActionsMenu({ semanticLabel, items }: ActionsMenuProps) {
           cursor: "pointer",
         }}
       >
-        {ThemeAwareSvgImage.tinted(Assets.images.icons.actions.more, cssColors.mono.mono02, {
+        {ThemeAwareSvgImage.tinted(icon ?? Assets.images.icons.actions.more, cssColors.mono.mono02, {
           width: 24,
           height: 24,
         })}

@@ -23,6 +23,10 @@ import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
 import { RoutineWatch } from "./RoutineWatch";
+import { localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
+import { openDisplayWindow } from "../../../platform/displayWindow";
+import { AppRoutes } from "../../navigation/routes";
+import { PresentationActionsContext, PresentHere, type PresentationActions } from "./PresentHere";
 
 // Memoised: a screen opened above (settings, add timer) or closed re-renders this screen with the same
 // callbacks, and the display below need not render again for it; the displays watch what they show.
@@ -67,8 +71,19 @@ function isChildHandle(handle: unknown): handle is MainChildRouteHandle {
  */
 export function MainScreen() {
   const [showTimers, setShowTimers] = useState(true);
+  const [presenting, setPresenting] = useState(false);
   const layout = useBreakpoint();
   const container = useContainer();
+  const presentation = useMemo<PresentationActions>(
+    () => ({
+      presentHere: () => setPresenting(true),
+      openDisplayWindow: () => {
+        if (!openDisplayWindow(AppRoutes.display))
+          container.read(localAlertClientProvider).showDisplayWindowBlockedAlert();
+      },
+    }),
+    [container],
+  );
 
   const onShowTimers = useCallback(() => setShowTimers(true), []);
   const onShowTimersList = useCallback(() => setShowTimers(false), []);
@@ -98,6 +113,27 @@ export function MainScreen() {
     wasChildOpen.current = childOpen;
   }, [childOpen]);
 
+  // F presents the timer full screen (and leaves again), wherever focus is but in a text field, and only
+  // while the main screen itself is shown.
+  useEffect(() => {
+    if (childOpen) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "f" && event.key !== "F") return;
+      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat || isTextEntry(event.target)) return;
+      if (document.querySelector('[aria-modal="true"]:not([data-testid="present-here"])') !== null) return;
+      event.preventDefault();
+      setPresenting((shown) => !shown);
+    };
+    globalThis.addEventListener("keydown", onKey);
+    return () => globalThis.removeEventListener("keydown", onKey);
+  }, [childOpen]);
+  const wasPresenting = useRef(presenting);
+  useEffect(() => {
+    if (wasPresenting.current && !presenting) focusScreenHeading(displayRef.current);
+    wasPresenting.current = presenting;
+  }, [presenting]);
+  const leavePresentation = useCallback(() => setPresenting(false), []);
+
   // Switching between the timers and the list view replaces the display and what had focus in it.
   const shownView = useRef(showTimers);
   useEffect(() => {
@@ -124,24 +160,34 @@ export function MainScreen() {
 
   return (
     <OnboardingHostContext value={hostOnboarding}>
-      <div
-        ref={displayRef}
-        data-display={display}
-        inert={covered}
-        aria-hidden={covered || undefined}
-        onPointerDownCapture={preloadList}
-        onKeyDownCapture={preloadList}
-        onFocusCapture={preloadList}
-      >
-        <Suspense fallback={null}>
-          <Display {...callbacks} />
-          <DisplayReady />
-        </Suspense>
-        <RoutineWatch />
-      </div>
-      {outlet !== null && <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>}
+      <PresentationActionsContext value={presentation}>
+        <div
+          ref={displayRef}
+          data-display={display}
+          inert={covered || presenting}
+          aria-hidden={covered || presenting || undefined}
+          onPointerDownCapture={preloadList}
+          onKeyDownCapture={preloadList}
+          onFocusCapture={preloadList}
+        >
+          <Suspense fallback={null}>
+            <Display {...callbacks} />
+            <DisplayReady />
+          </Suspense>
+          <RoutineWatch />
+        </div>
+        {outlet !== null && (
+          <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>
+        )}
+        {presenting && !childOpen && <PresentHere onLeave={leavePresentation} />}
+      </PresentationActionsContext>
     </OnboardingHostContext>
   );
+}
+
+function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.closest("input, textarea, select") !== null;
 }
 
 // The list is never the first display: its module comes at the first use of the screen (a failure

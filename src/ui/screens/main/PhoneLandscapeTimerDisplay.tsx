@@ -13,7 +13,7 @@ import { TimerViewModelState } from "../../view_models/timer/TimerViewModelState
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
 import { getBackgroundColor } from "./MainScreenTimerExtension";
 import { reportTimerControlEvent } from "./reportTimerControlEvent";
-import type { TimerDisplayProps } from "./TimerDisplay";
+import { usePublishFocusedTimer, type TimerDisplayProps } from "./TimerDisplay";
 
 // Watched when no timer is displayed, so the hook order stays the same: nothing is locked then.
 const lockFreeProvider = provider("phoneLandscapeNoTimerProvider", () => new TimerViewModelState(null, true));
@@ -27,6 +27,7 @@ export function PhoneLandscapeTimerDisplay({ onShowTimersList }: TimerDisplayPro
   const container = useContainer();
   const state = useWatch(timersViewModelProvider);
   const displayed = state.displayedTimer;
+  usePublishFocusedTimer(displayed?.id ?? null);
   const unlocked = useWatch(
     displayed === null ? lockFreeProvider : timerViewModelProvider(displayed.id),
     (s) => s.unlocked,

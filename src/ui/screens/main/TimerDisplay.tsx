@@ -2,7 +2,19 @@
  * The timers displays: on phones (and tablets in portrait) the pages under a panel sliding up; on tablets
  * in landscape and wide windows (`TimerTabletDisplay`) a panel sliding in from the left and a control card.
  */
-import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import {
+  startTransition,
+  use,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { Assets } from "../../../gen/assets.gen";
+import { displaySettingsServiceProvider } from "../../../app/services/DisplaySettingsService";
+import { PresentationActionsContext } from "./PresentHere";
 import { screenProvider, type SlidingPanelHandle } from "../../../app/ports/screenPort";
 import { EventSource } from "../../../app/clients/AnalyticsClient";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
@@ -80,6 +92,30 @@ export function TimersDisplay({
   useNavigationLock(!unlocked);
 
   const menuActions = useMainLayoutActions({ onShowTimers, onShowTimersList, onShopPressed }, false);
+  const presentation = use(PresentationActionsContext);
+  usePublishFocusedTimer(displayed?.id ?? null);
+  const presentMenu = useMemo(
+    () =>
+      presentation === null
+        ? undefined
+        : [
+            {
+              id: "present-here",
+              text: l10n.display_present_here,
+              semanticLabel: l10n.display_present_here,
+              icon: Assets.images.icons.actions.present,
+              onPress: presentation.presentHere,
+            },
+            {
+              id: "open-display-window",
+              text: l10n.display_open_window,
+              semanticLabel: l10n.display_open_window,
+              icon: Assets.images.icons.actions.window,
+              onPress: presentation.openDisplayWindow,
+            },
+          ],
+    [presentation, l10n],
+  );
   const panelShown = displayed !== null;
   const finePointer = useFinePointer();
   const steps = useMemo(
@@ -102,6 +138,7 @@ export function TimersDisplay({
         backgroundColor={getBackgroundColor(displayed)}
         showMenuButton={unlocked}
         showAddButton={unlocked}
+        presentMenu={displayed === null ? undefined : presentMenu}
         onboardingSteps={steps}
         body={
           displayed === null ? (
@@ -130,6 +167,14 @@ export function TimersDisplay({
       />
     </div>
   );
+}
+
+/** Tells the display windows which timer this window shows, so one that is not pinned follows it. */
+export function usePublishFocusedTimer(id: string | null): void {
+  const container = useContainer();
+  useEffect(() => {
+    if (id !== null) container.read(displaySettingsServiceProvider.notifier).setFocusedTimerId(id);
+  }, [container, id]);
 }
 
 // Watched when no timer is displayed, so the hook order stays the same: nothing is locked then.

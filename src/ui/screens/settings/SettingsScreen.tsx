@@ -30,6 +30,7 @@ import { AppRoutes } from "../../navigation/routes";
 import { privacyTexts } from "../privacy/privacyTexts";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { SettingsActionItem, SettingsButtonItem, SettingsGroup, SettingsToggleItem } from "./SettingsItems";
+import { DisplaySettingsGroup } from "./DisplaySettingsGroup";
 import {
   APPEARANCE_CHOICES,
   selectedAppearance,
@@ -197,6 +198,8 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
             />
           )}
         </SettingsGroup>
+
+        <DisplaySettingsGroup />
 
         <SettingsGroup title={l.settings_need_support}>
           {support.map((link) => (

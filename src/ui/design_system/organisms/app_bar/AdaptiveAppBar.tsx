@@ -91,6 +91,15 @@ function ActionSlotContent({
 }) {
   const kind = appBarActionKind(action);
   if (kind === "empty") return <span data-key={action.key} ref={anchorRef} style={{ width: 0, height: 0 }} />;
+  if (kind === "element") {
+    return (
+      <Fade visible={visible}>
+        <span data-key={action.key} style={{ display: "flex" }}>
+          {action.element}
+        </span>
+      </Fade>
+    );
+  }
   if (kind === "icon") {
     return (
       <Fade visible={visible}>

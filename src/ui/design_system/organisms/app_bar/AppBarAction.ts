@@ -1,4 +1,4 @@
-import type { RefCallback } from "react";
+import type { ReactNode, RefCallback } from "react";
 import type { SvgGenImage } from "../../../../gen/assets.gen";
 
 /** One button of the app bar. */
@@ -13,10 +13,13 @@ export type AppBarAction = {
   /** Shown as the button's tooltip and announced as its label. */
   readonly tooltip: string;
   readonly onPress?: () => void;
+  /** Drawn in the slot instead of a button (a menu button, say), faded like the others. */
+  readonly element?: ReactNode;
 };
 
 /** How an action is drawn: an icon button, a text button, or an empty slot of no size. */
-export function appBarActionKind(action: AppBarAction): "icon" | "text" | "empty" {
+export function appBarActionKind(action: AppBarAction): "element" | "icon" | "text" | "empty" {
+  if (action.element !== undefined) return "element";
   if (action.icon) return "icon";
   if (action.text !== undefined) return "text";
   return "empty";

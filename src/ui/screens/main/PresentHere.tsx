@@ -1,0 +1,113 @@
+/**
+ * The main window's own presentation: the focused timer full screen over the main screen, the screen
+ * kept on. Escape (which also leaves the browser's full screen), a long press or the exit leaves it.
+ */
+import { createContext, useEffect, useRef } from "react";
+import { Assets } from "../../../gen/assets.gen";
+import { immersiveModeProvider } from "../../../platform/immersiveMode";
+import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
+import { displaySettingsServiceProvider } from "../../../app/services/DisplaySettingsService";
+import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
+import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
+import { useAppLocalizations } from "../../design_system/environment/localizations";
+import { TimerPresentationView } from "../../design_system/organisms/display/TimerPresentationView";
+import { PresentationControls } from "../display/PresentationControls";
+import { useKeepScreenAwake } from "../display/useKeepScreenAwake";
+import { getTimerTitle } from "./MainScreenTimerExtension";
+
+/** The main screen's two ways to show its timer to a room, for the displays' buttons. */
+export interface PresentationActions {
+  /** Full screen in this window. */
+  readonly presentHere: () => void;
+  /** A second window of the app, from the click itself. */
+  readonly openDisplayWindow: () => void;
+}
+
+/** Provided by the main screen; null elsewhere (no presentation to offer). */
+export const PresentationActionsContext = createContext<PresentationActions | null>(null);
+
+/** The layer over the main screen while it presents; `onLeave` ends it. */
+export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const settings = useWatch(displaySettingsServiceProvider);
+  const timer = useWatch(timersViewModelProvider, (s) => s.displayedTimer);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useKeepScreenAwake();
+
+  // Full screen from the press that opened it; leaving the browser's full screen (Escape) leaves too.
+  // A page already full screen (a locked timer) stays so.
+  const leave = useRef(onLeave);
+  useEffect(() => {
+    leave.current = onLeave;
+  }, [onLeave]);
+  useEffect(() => {
+    const immersive = container.read(immersiveModeProvider);
+    const wasActive = immersive.isActive();
+    void immersive.enter();
+    const stop = immersive.subscribe((active) => {
+      if (!active) leave.current();
+    });
+    rootRef.current?.focus({ preventScroll: true });
+    // Escape leaves wherever focus is (a browser in full screen leaves that on its own, and says so).
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      leave.current();
+    };
+    globalThis.addEventListener("keydown", onKey);
+    return () => {
+      globalThis.removeEventListener("keydown", onKey);
+      stop();
+      if (!wasActive) void immersive.exit();
+    };
+  }, [container]);
+
+  const service = () => container.read(displaySettingsServiceProvider.notifier);
+  return (
+    <div
+      ref={rootRef}
+      tabIndex={-1}
+      role="dialog"
+      aria-modal="true"
+      aria-label={l10n.display_present_here}
+      data-testid="present-here"
+      style={{ position: "fixed", inset: 0, zIndex: 95, outline: "none" }}
+    >
+      <TimerPresentationView
+        timer={timer}
+        title={getTimerTitle(timer, null, l10n)}
+        highContrast={settings.highContrast}
+        hideNumbers={settings.hideNumbers}
+        onAcknowledge={
+          timer === null
+            ? null
+            : () => container.read(timerViewModelProvider(timer.id).notifier).acknowledgeCompletion()
+        }
+        onLeave={onLeave}
+        controls={(look) => (
+          <PresentationControls
+            look={look}
+            controls={[
+              {
+                id: "high-contrast",
+                label: l10n.display_high_contrast,
+                icon: Assets.images.icons.actions.contrast,
+                pressed: settings.highContrast,
+                onPress: () => service().setHighContrast(!settings.highContrast),
+              },
+              {
+                id: "hide-numbers",
+                label: l10n.display_hide_numbers,
+                icon: Assets.images.icons.actions.hide,
+                pressed: settings.hideNumbers,
+                onPress: () => service().setHideNumbers(!settings.hideNumbers),
+              },
+              { id: "exit", label: l10n.display_exit, icon: Assets.images.icons.actions.x, onPress: onLeave },
+            ]}
+          />
+        )}
+      />
+    </div>
+  );
+}
