@@ -199,3 +199,33 @@ test("two tabs of one browser show the same step of a running routine", async ({
   await here.expectStep("Plenary");
   await expect(here.next).toContainText("All done!");
 });
+
+test("the classroom display shows a running routine, in a display window and in this window", async ({
+  page,
+}) => {
+  test.skip(test.info().project.name !== "desktop", "the display is a desktop's or a projector's");
+  await passSetup(page, "/routine_editor?template=lesson");
+  await new RoutineEditor(page).save.click();
+  await new RoutinesScreen(page).card("Lesson").getByRole("button", { name: "Start Lesson" }).click();
+  const run = new RoutineRun(page);
+  await run.expectStep("Starter");
+
+  // The display window opened from the run: the step's disc and title, its time left, now → next.
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Open Display Window" }).click();
+  const display = await popup;
+  await expect(display.getByTestId("presentation-title")).toHaveText("Starter");
+  const strip = display.getByTestId("routine-presentation");
+  await expect(strip.getByTestId("routine-next")).toContainText("Main task");
+  await expect(strip.getByTestId("routine-finish")).toContainText("finishes at");
+  // It follows a skip in the main window.
+  await run.button("Skip").click();
+  await expect(display.getByTestId("presentation-title")).toHaveText("Main task");
+  await display.close();
+
+  // Present in this window: the run screen gives way to the presentation of the same step.
+  await page.getByRole("button", { name: "Present in This Window" }).click();
+  const here = page.getByTestId("present-here");
+  await expect(here.getByTestId("presentation-title")).toHaveText("Main task");
+  await expect(here.getByTestId("routine-next")).toContainText("Plenary");
+});

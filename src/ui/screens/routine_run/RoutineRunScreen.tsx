@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { use, useEffect, useRef } from "react";
 import { useSearchParams } from "react-router";
 import type { TimerGroup } from "../../../model/records";
 import { Assets } from "../../../gen/assets.gen";
@@ -16,6 +16,9 @@ import {
 } from "../../view_models/routine_run/RoutineRunViewModel";
 import { leaveScreen } from "../add_timer/leaveScreen";
 import { focusScreenHeading } from "../focusScreenHeading";
+import { PresentationActionsContext } from "../main/PresentHere";
+import { appNavigationProvider } from "../../navigation/AppNavigation";
+import { AppRoutes } from "../../navigation/routes";
 import { RoutineStage } from "../../design_system/organisms/routine/RoutineStage";
 import { useRoutineStage } from "./useRoutineStage";
 
@@ -39,13 +42,38 @@ function RoutineRun({ routineId }: { readonly routineId: string }) {
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => focusScreenHeading(rootRef.current), []);
   const close = () => leaveScreen(container);
+  // Where the main screen offers them: the room's views of this run (the routine under way).
+  const presentation = use(PresentationActionsContext);
+  const actions =
+    presentation === null || routine === null
+      ? []
+      : [
+          {
+            key: "present-here",
+            icon: Assets.images.icons.actions.present,
+            tooltip: l.display_present_here,
+            // The presentation shows over the main screen alone: the main screen comes forward (Back
+            // returns to this run), then presents the routine under way.
+            onPress: () => {
+              container.read(appNavigationProvider).push(AppRoutes.main);
+              presentation.presentHere();
+            },
+          },
+          {
+            key: "open-display-window",
+            icon: Assets.images.icons.actions.window,
+            tooltip: l.display_open_window,
+            onPress: presentation.openDisplayWindow,
+          },
+        ];
   return (
     <div ref={rootRef} style={{ display: "flex", flexDirection: "column", height: "100%", overflow: "clip" }}>
       <AdaptiveAppBar
         leading={{ icon: Assets.images.icons.actions.x, tooltip: l.action_close, onPress: close }}
         title={routine === null ? l.label_routines : routine.title || l.routine_untitled}
+        actions={actions}
         showLeading
-        showActions={false}
+        showActions={actions.length > 0}
       />
       {routine === null || routine.timers.length === 0 ? (
         <main style={{ padding: 16 }}>

@@ -23,19 +23,23 @@ import {
  * each minute (the projected end moves with the time). A running step needs nothing: its end and
  * everything after it are fixed.
  */
-export function useRoutineStage(routine: TimerGroup, childView: boolean): RoutineStageContent | null {
+export function useRoutineStage(routine: TimerGroup | null, childView: boolean): RoutineStageContent | null {
   const l = useAppLocalizations();
   const now = useRead(nowEpochMsProvider);
   // Counts the wake-ups; each renders the run anew at the time it then reads.
   const [, setWake] = useState(0);
-  const run: RoutineRunProjection = projectRoutineRun(routine, now());
+  const run: RoutineRunProjection | null = routine === null ? null : projectRoutineRun(routine, now());
+  const phase = run?.phase ?? null;
+  const gapRemainingMs = run?.gapRemainingMs ?? 0n;
+  const finishEpochMs = run?.finishEpochMs ?? 0n;
   useEffect(() => {
     let delayMs: number | null = null;
-    if (run.phase === "gap") delayMs = Number(run.gapRemainingMs);
-    else if (run.phase === "paused" || run.phase === "waiting") delayMs = 60_000 - Number(now() % 60_000n);
+    if (phase === "gap") delayMs = Number(gapRemainingMs);
+    else if (phase === "paused" || phase === "waiting") delayMs = 60_000 - Number(now() % 60_000n);
     if (delayMs === null) return;
     return oneShot(Math.max(1, delayMs), () => setWake((n) => n + 1));
-  }, [run.phase, run.gapRemainingMs, run.finishEpochMs, now]);
+  }, [phase, gapRemainingMs, finishEpochMs, now]);
+  if (routine === null || run === null) return null;
   const { stepTimer } = run;
   const shownTimer =
     stepTimer === null || !childView
