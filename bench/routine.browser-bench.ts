@@ -120,43 +120,46 @@ function watchStepTitle(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-test("a skip in one tab: the other tab shows the new step (median of 5, budget 100 ms)", async ({
-  browser,
-}) => {
-  test.setTimeout(120_000);
-  const context = await browser.newContext(PHONE_BENCH_DEVICE);
-  const here = await context.newPage();
-  await openRunningRoutine(here);
-  const there = await context.newPage();
-  await there.goto(here.url());
-  await there.getByTestId("routine-disc").locator("canvas").first().waitFor();
-  await there.evaluate(watchStepTitle);
-  // The press's instant, taken in the page as the click arrives.
-  await here.evaluate(() => {
-    const w = window as unknown as { __pressedAt?: number };
-    document.addEventListener(
-      "click",
-      () => (w.__pressedAt = performance.timeOrigin + performance.now()),
-      true,
+// The display window is another tab of the same host, so it follows as any tab does.
+for (const [what, path, titleTestId] of [
+  ["the other tab", null, "routine-step-title"],
+  ["the display window", "/display", "presentation-title"],
+] as const)
+  test(`a skip in one tab: ${what} shows the new step (median of 5, budget 100 ms)`, async ({ browser }) => {
+    test.setTimeout(120_000);
+    const context = await browser.newContext(PHONE_BENCH_DEVICE);
+    const here = await context.newPage();
+    await openRunningRoutine(here);
+    const there = await context.newPage();
+    await there.goto(path ?? here.url());
+    await there.getByTestId(titleTestId).waitFor();
+    await there.evaluate(watchStepTitle);
+    // The press's instant, taken in the page as the click arrives.
+    await here.evaluate(() => {
+      const w = window as unknown as { __pressedAt?: number };
+      document.addEventListener(
+        "click",
+        () => (w.__pressedAt = performance.timeOrigin + performance.now()),
+        true,
+      );
+    });
+    const delays: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const title = there.getByTestId(titleTestId);
+      const before = await title.textContent();
+      // Back and forth between the first two steps, so every press changes the step shown.
+      await here.getByRole("button", { name: i % 2 === 0 ? "Skip" : "Back", exact: true }).click();
+      await expect(title).not.toHaveText(before ?? "");
+      const pressedAt = await here.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
+      const changedAt = await there.evaluate(
+        () => (window as unknown as { __stepChangedAt: number }).__stepChangedAt,
+      );
+      delays.push(changedAt - pressedAt);
+    }
+    await context.close();
+    const delay = median(delays);
+    console.log(
+      `${what} shows the new step ${delay.toFixed(1)} ms after the press (${delays.map((d) => d.toFixed(0)).join(", ")}; budget 100)`,
     );
+    expect(delay).toBeLessThanOrEqual(100);
   });
-  const delays: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const title = there.getByTestId("routine-step-title");
-    const before = await title.textContent();
-    // Back and forth between the first two steps, so every press changes the step shown.
-    await here.getByRole("button", { name: i % 2 === 0 ? "Skip" : "Back", exact: true }).click();
-    await expect(title).not.toHaveText(before ?? "");
-    const pressedAt = await here.evaluate(() => (window as unknown as { __pressedAt: number }).__pressedAt);
-    const changedAt = await there.evaluate(
-      () => (window as unknown as { __stepChangedAt: number }).__stepChangedAt,
-    );
-    delays.push(changedAt - pressedAt);
-  }
-  await context.close();
-  const delay = median(delays);
-  console.log(
-    `other tab shows the new step ${delay.toFixed(1)} ms after the press (${delays.map((d) => d.toFixed(0)).join(", ")}; budget 100)`,
-  );
-  expect(delay).toBeLessThanOrEqual(100);
-});
