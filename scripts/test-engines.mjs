@@ -48,7 +48,7 @@ async function waitForServer(url, child, timeoutMs) {
 /** Starts Xvfb on a free display and resolves to its name (":N"). */
 function startDisplay() {
   return new Promise((resolve, reject) => {
-    const xvfb = start("Xvfb", ["-displayfd", "3", "-screen", "0", "1920x1200x24", "-nolisten", "tcp"], {
+    const xvfb = start("Xvfb", ["-displayfd", "3", "-screen", "0", "2560x2048x24", "-nolisten", "tcp"], {
       stdio: ["ignore", "ignore", "pipe", "pipe"],
     });
     let out = "";

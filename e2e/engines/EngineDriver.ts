@@ -44,6 +44,8 @@ export interface EngineSession {
   /** "firefox", "webkit" or "chromium", with the version the engine reports. */
   readonly name: string;
   readonly version: string;
+  /** Device pixels per CSS pixel: its screenshots are this many times larger than the viewport. */
+  readonly deviceScale: number;
   readonly tab: EngineTab;
   /** Sets the viewport (not the window) to `width` × `height` CSS pixels. */
   setViewport(width: number, height: number): Promise<void>;
@@ -52,7 +54,8 @@ export interface EngineSession {
   close(): Promise<void>;
 }
 
-/** What a session launcher needs: the app's origin. */
+/** What a session launcher needs: the app's origin, and the device pixels per CSS pixel (1 unless given). */
 export interface LaunchOptions {
   readonly baseUrl: string;
+  readonly deviceScale?: number;
 }

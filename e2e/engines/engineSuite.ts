@@ -3,8 +3,9 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { EngineSession, EngineTab } from "./EngineDriver";
+import type { EngineSession, EngineTab, LaunchOptions } from "./EngineDriver";
 import { firstRun, journeys } from "./journeys";
+import { openGate, type NetworkGate } from "./networkGate";
 import { compareRegion, shootBoth, type ScreenShots } from "./screenComparison";
 import type { Image, Rect } from "./imageDiff";
 import { SCREENS, SIZES } from "./screens";
@@ -22,9 +23,10 @@ export function engineEnv(name: string): string {
 /** What an engine file says about its engine. */
 export interface EngineUnderTest {
   readonly name: string;
-  launch(): Promise<EngineSession>;
+  /** A fresh session of the engine on the app at `options.baseUrl` (an origin). */
+  launch(options: LaunchOptions): Promise<EngineSession>;
   /** Chromium, for the reference screenshots. */
-  reference(): Promise<EngineSession>;
+  reference(options: LaunchOptions): Promise<EngineSession>;
   /** Comparisons known to fail today ("<screen> at <size>: <region>"), each with why. */
   readonly knownFailures?: Readonly<Record<string, string>>;
   /** Why the engine's driver cannot drag, if it cannot (the journeys that drag are skipped then). */
@@ -34,18 +36,23 @@ export interface EngineUnderTest {
 export function engineSuite(engine: EngineUnderTest): void {
   describe(`${engine.name}: main journeys`, () => {
     let session: EngineSession | null = null;
+    let gate: NetworkGate | null = null;
     afterEach(async () => {
       await session?.close();
+      await gate?.close();
       session = null;
+      gate = null;
     });
     for (const journey of journeys) {
       const skip = journey.drags === true && engine.noDrag !== undefined;
       it.skipIf(skip)(journey.title, async ({ expect }) => {
-        session = await engine.launch();
+        // Each journey reaches the server through a gate of its own, which it may cut.
+        gate = await openGate(engineEnv("ENGINES_BASE_URL"));
+        session = await engine.launch({ baseUrl: gate.url });
         await session.setViewport(390, 844);
         let tabs: readonly EngineTab[];
         try {
-          tabs = await journey.run(session);
+          tabs = await journey.run(session, gate);
         } catch (error) {
           // What the screen showed when the step failed, for whoever reads the failure.
           await mkdir(ARTIFACTS, { recursive: true });
@@ -63,13 +70,35 @@ export function engineSuite(engine: EngineUnderTest): void {
   });
 }
 
+/** One pass of the screens at a device-pixel ratio, over some sizes and regions or all of them. */
+interface Density {
+  readonly deviceScale: number;
+  readonly only?: { readonly sizes: readonly string[]; readonly regions: readonly string[] };
+}
+
+const DENSITIES: readonly Density[] = [
+  { deviceScale: 1 },
+  // Phones and Macs draw 2 or 3 device pixels to a CSS pixel, where an engine's rounding of a canvas
+  // sized to its box would show first: the pill again at 2, as a phone draws it and enlarged on a desktop.
+  { deviceScale: 2, only: { sizes: ["phone", "desktop"], regions: ["pill"] } },
+];
+
 /** The screens in the engine against the same screens in Chromium, shot side by side in this run. */
 export function screensSuite(engine: EngineUnderTest): void {
-  describe(`${engine.name}: screens against Chromium's`, () => {
+  for (const density of DENSITIES) densitySuite(engine, density);
+}
+
+function densitySuite(engine: EngineUnderTest, { deviceScale, only }: Density): void {
+  const at = deviceScale === 1 ? "" : ` ×${deviceScale}`;
+  describe(`${engine.name}: screens${at} against Chromium's`, () => {
     let sessions: { engine: EngineSession; chromium: EngineSession } | null = null;
     beforeAll(async () => {
-      const [mine, chromium] = await Promise.all([engine.launch(), engine.reference()]);
+      const options = { baseUrl: engineEnv("ENGINES_BASE_URL"), deviceScale };
+      const [mine, chromium] = await Promise.all([engine.launch(options), engine.reference(options)]);
       sessions = { engine: mine, chromium };
+      // The versions this run held to each other, for the log (the README names the ones CI runs).
+      if (deviceScale === 1)
+        console.info(`${mine.name} ${mine.version} against chromium ${chromium.version}`);
       await Promise.all([firstRun(mine.tab), firstRun(chromium.tab)]);
     });
     afterAll(async () => {
@@ -77,6 +106,7 @@ export function screensSuite(engine: EngineUnderTest): void {
     });
     const shots = new Map<string, Promise<ScreenShots>>();
     let viewport = "";
+    const artifacts = (size: string) => join(ARTIFACTS, "screens", engine.name, `${size}${at.trim()}`);
     const shotsOf = (
       size: (typeof SIZES)[number],
       screen: (typeof SCREENS)[number],
@@ -93,29 +123,30 @@ export function screensSuite(engine: EngineUnderTest): void {
             ]);
             viewport = size.name;
           }
-          return shootBoth(mine, chromium, screen, join(ARTIFACTS, "screens", engine.name, size.name));
+          return shootBoth(mine, chromium, screen, artifacts(size.name));
         })();
         shots.set(key, taken);
       }
       return taken;
     };
     for (const size of SIZES) {
+      if (only && !only.sizes.includes(size.name)) continue;
       for (const screen of SCREENS) {
         for (const region of screen.regions) {
-          const title = `${screen.name} at ${size.name}: ${region.name}`;
+          if (only && !only.regions.includes(region.name)) continue;
+          const title = `${screen.name} at ${size.name}${at}: ${region.name}`;
           const known = engine.knownFailures?.[title];
           it.skipIf(known !== undefined)(
             known === undefined ? title : `${title} (known failure: ${known})`,
             async ({ expect }) => {
               const shot = await shotsOf(size, screen);
-              const saveAs = join(ARTIFACTS, "screens", engine.name, size.name, screen.name);
-              const result = await compareRegion(shot, region, saveAs);
+              const result = await compareRegion(shot, region, join(artifacts(size.name), screen.name));
               expect(result.ok, `${title}: ${result.reason}`).toBe(true);
             },
           );
         }
       }
-      if (size.name === "phone") {
+      if (size.name === "phone" && deviceScale === 1) {
         // The comparer's own check, on this engine's real shot: what it must catch, it does.
         it.each([
           ["a 2 px bright line across the pill", withLine],

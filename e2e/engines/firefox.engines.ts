@@ -4,10 +4,8 @@ import { launchPuppeteer } from "./puppeteerEngine";
 
 const engine: EngineUnderTest = {
   name: "firefox",
-  launch: () =>
-    launchPuppeteer("firefox", engineEnv("FIREFOX_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
-  reference: () =>
-    launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), { baseUrl: engineEnv("ENGINES_BASE_URL") }),
+  launch: (options) => launchPuppeteer("firefox", engineEnv("FIREFOX_PATH"), options),
+  reference: (options) => launchPuppeteer("chromium", engineEnv("CHROMIUM_PATH"), options),
 };
 
 engineSuite(engine);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compareImages, type Image } from "./imageDiff";
+import { compareImages, scaledTolerance, type Image } from "./imageDiff";
 
 const PILL = [228, 228, 228] as const;
 const PAGE = [246, 246, 246] as const;
@@ -29,6 +29,18 @@ function shifted(dx: number, dy: number): Image {
   });
 }
 
+/** `image` drawn at two device pixels to each of its pixels. */
+function doubled(image: Image): Image {
+  const width = image.width * 2;
+  const data = new Uint8Array(image.data.length * 4);
+  for (let y = 0; y < image.height * 2; y++)
+    for (let x = 0; x < width; x++) {
+      const from = ((y >> 1) * image.width + (x >> 1)) * 4;
+      data.set(image.data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  return { width, height: image.height * 2, data };
+}
+
 describe("compareImages", () => {
   it.each([
     ["the same picture", picture(), true],
@@ -49,6 +61,18 @@ describe("compareImages", () => {
     ["the pill moved down 4 px", shifted(0, 4), false],
   ])("%s: passes %s", (_name, candidate, ok) => {
     expect(compareImages(picture(), candidate).ok).toBe(ok);
+  });
+
+  it.each([
+    ["every edge two pixels down", shifted(0, 2), true],
+    [
+      "a 1 px bright line across the pill",
+      picture((x, y, rgb) => (y === 30 && x >= 20 && x < 180 ? [255, 255, 255] : rgb)),
+      false,
+    ],
+    ["the pill moved down 4 px", shifted(0, 4), false],
+  ])("at two device pixels a pixel, %s: passes %s", (_name, candidate, ok) => {
+    expect(compareImages(doubled(picture()), doubled(candidate), undefined, scaledTolerance(2)).ok).toBe(ok);
   });
 
   it("ignores what is masked", () => {

@@ -34,6 +34,8 @@ export interface Tolerance {
   readonly blockMean: number;
   /** The side of those blocks, in pixels. */
   readonly block: number;
+  /** How far an edge may sit from the other engine's (px): engines round curves and scaled boxes apart. */
+  readonly neighbourhood: number;
 }
 
 /**
@@ -52,7 +54,23 @@ export const DEFAULT_TOLERANCE: Tolerance = {
   share: 0.004,
   blockMean: 6,
   block: 12,
+  neighbourhood: 2,
 };
+
+/**
+ * The tolerance for shots of `scale` device pixels per CSS pixel: its lengths in CSS pixels, so an
+ * engine's edge a CSS pixel off passes and a line or a shift fails as they do at a scale of 1.
+ */
+export function scaledTolerance(scale: number, tolerance: Tolerance = DEFAULT_TOLERANCE): Tolerance {
+  const k = Math.max(1, Math.round(scale));
+  return {
+    ...tolerance,
+    run: tolerance.run * k,
+    columnRun: tolerance.columnRun * k,
+    block: tolerance.block * k,
+    neighbourhood: tolerance.neighbourhood * k,
+  };
+}
 
 export function decodePng(bytes: Uint8Array): Image {
   const png = PNG.sync.read(Buffer.from(bytes));
@@ -99,9 +117,6 @@ function channelDistance(a: Uint8Array, i: number, b: Uint8Array, j: number): nu
   return Math.max(Math.abs(a[i]! - b[j]!), Math.abs(a[i + 1]! - b[j + 1]!), Math.abs(a[i + 2]! - b[j + 2]!));
 }
 
-/** How far an edge may sit from the other engine's (px): engines round curves and zoomed boxes apart. */
-const NEIGHBOURHOOD = 2;
-
 /** The distance from colour `p` to the blends between colours `q` and `r` (an anti-aliased edge's pixels). */
 function toBlend(p: Uint8Array, i: number, q: Uint8Array, j: number, k: number): number {
   const d = [q[k]! - q[j]!, q[k + 1]! - q[j + 1]!, q[k + 2]! - q[j + 2]!] as const;
@@ -125,16 +140,16 @@ function toBlend(p: Uint8Array, i: number, q: Uint8Array, j: number, k: number):
 }
 
 /**
- * The smallest distance from `a`'s pixel (x, y) to a pixel of `b` within `NEIGHBOURHOOD` of it, or to a
+ * The smallest distance from `a`'s pixel (x, y) to a pixel of `b` within `n` pixels of it, or to a
  * blend of two adjacent ones (where one engine anti-aliases an edge the other draws crisp).
  */
-function nearest(a: Image, b: Image, x: number, y: number): number {
+function nearest(a: Image, b: Image, x: number, y: number, n: number): number {
   const i = (y * a.width + x) * 4;
   let best = 255;
-  for (let dy = -NEIGHBOURHOOD; dy <= NEIGHBOURHOOD; dy++) {
+  for (let dy = -n; dy <= n; dy++) {
     const yy = y + dy;
     if (yy < 0 || yy >= b.height) continue;
-    for (let dx = -NEIGHBOURHOOD; dx <= NEIGHBOURHOOD; dx++) {
+    for (let dx = -n; dx <= n; dx++) {
       const xx = x + dx;
       if (xx < 0 || xx >= b.width) continue;
       const j = (yy * b.width + xx) * 4;
@@ -169,7 +184,8 @@ export function compareImages(
       }
       counted++;
       // Both ways: a line in either image has no close pixel in the other.
-      distance[k] = Math.max(nearest(a, b, x, y), nearest(b, a, x, y));
+      const n = tolerance.neighbourhood;
+      distance[k] = Math.max(nearest(a, b, x, y, n), nearest(b, a, x, y, n));
       if (distance[k] > tolerance.pixel) differing++;
     }
   }
@@ -203,7 +219,8 @@ export function compareImages(
     }
   }
   const reasons: string[] = [];
-  if (Math.abs(a.width - b.width) > NEIGHBOURHOOD || Math.abs(a.height - b.height) > NEIGHBOURHOOD)
+  const n = tolerance.neighbourhood;
+  if (Math.abs(a.width - b.width) > n || Math.abs(a.height - b.height) > n)
     reasons.push(`sizes differ: ${a.width}×${a.height} and ${b.width}×${b.height}`);
   if (longestRun >= tolerance.run)
     reasons.push(`a run of ${longestRun} differing pixels along a row (limit ${tolerance.run - 1})`);

@@ -8,6 +8,7 @@ import {
 } from "../../src/model/records";
 import type { Norvale } from "../../src/model/records";
 import type { EngineSession, EngineTab } from "./EngineDriver";
+import type { Network } from "./networkGate";
 import {
   attribute,
   click,
@@ -16,10 +17,14 @@ import {
   focus,
   isChecked,
   isShown,
+  listenForSound,
   markTipsSeen,
   seedTimers,
+  serverAnswers,
+  soundHeard,
   storedTimers,
   textOf,
+  waitControlled,
   waitFor,
   waitGone,
   wipeOrigin,
@@ -85,13 +90,14 @@ export interface Journey {
   readonly title: string;
   /** Whether the journey needs pointer moves with the button held (a drag). */
   readonly drags?: boolean;
-  run(session: EngineSession): Promise<readonly EngineTab[]>;
+  /** The steps; `network` is the session's way to the server, which they may cut. */
+  run(session: EngineSession, network: Network): Promise<readonly EngineTab[]>;
 }
 
 export const journeys: readonly Journey[] = [
   {
     title:
-      "first run, a timer made on the add screen and set by the wheels' keys, start, pause and a completion with its toast",
+      "first run, a timer made on the add screen and set by the wheels' keys, start, pause and a completion with its toast and its sound",
     async run({ tab }) {
       await firstRun(tab);
       await click(tab, button("Create"));
@@ -122,6 +128,8 @@ export const journeys: readonly Journey[] = [
       const [saved] = await storedTimers(tab);
       expect([saved?.title, saved?.durationMs]).toEqual(["Tea", 3000n]);
 
+      // The taps from here on are the gestures that let the page sound.
+      await listenForSound(tab);
       await click(tab, button("Start"));
       await waitStored(tab, "started");
       await click(tab, button("Pause"));
@@ -129,6 +137,10 @@ export const journeys: readonly Journey[] = [
       await click(tab, button("Start"));
       await waitFor("the finished toast", () => isShown(tab, { testId: "timer-finished-toast" }), 10_000);
       await waitStored(tab, "completed");
+      // The alarm plays on a live context whose clock runs.
+      const sound = await waitFor("the alarm to sound", () => soundHeard(tab));
+      expect(sound.state).toBe("running");
+      expect(sound.advancedSeconds).toBeGreaterThan(0.1);
       await click(tab, button("Got It"));
       await waitGone(tab, button("Got It"));
       await waitFor("the acknowledgement stored", async () => {
@@ -195,6 +207,26 @@ export const journeys: readonly Journey[] = [
       await waitFor("the switch kept", async () => (await isChecked(tab, awake)) === flipped);
       await click(tab, button("Close"));
       await expectPath(tab, "/");
+      return [tab];
+    },
+  },
+  {
+    title:
+      "with the network cut after one visit, a reload comes from the service worker with the running timer, which still pauses",
+    async run({ tab }, network) {
+      await openWith(tab, [timerRecord("Homework", 1200)]);
+      await waitControlled(tab);
+      await click(tab, button("Start"));
+      await waitStored(tab, "started");
+      expect(await serverAnswers(tab), "the server, from the page").toBe(true);
+      await network.cut();
+      await tab.reload();
+      await expectTitle(tab, "Homework");
+      await waitFor("Pause after the reload", () => isShown(tab, button("Pause")));
+      expect(await storedState(tab)).toBe("started");
+      expect(await serverAnswers(tab), "the server, from the page").toBe(false);
+      await click(tab, button("Pause"));
+      await waitStored(tab, "paused");
       return [tab];
     },
   },

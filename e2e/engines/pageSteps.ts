@@ -266,3 +266,75 @@ export async function wipeOrigin(tab: EngineTab): Promise<void> {
     });
   }, STORED_WORKSPACE.name);
 }
+
+/** What the page's sound probe keeps (see `listenForSound`). */
+type SoundProbe = { sources: AudioScheduledSourceNode[] };
+
+/**
+ * From now until the page goes, keeps every sound source started on a live audio context (not one
+ * rendering ahead offline) whose samples are loud, or that has no samples (a synthesised one).
+ */
+export async function listenForSound(tab: EngineTab): Promise<void> {
+  await tab.evaluate(() => {
+    const w = window as unknown as { __enginesSound?: SoundProbe };
+    if (w.__enginesSound !== undefined) return;
+    const probe: SoundProbe = { sources: [] };
+    w.__enginesSound = probe;
+    type Start = (this: AudioScheduledSourceNode, ...args: number[]) => void;
+    // A buffer source may have a start of its own; oscillators and the rest share their base's.
+    for (const proto of [AudioScheduledSourceNode.prototype, AudioBufferSourceNode.prototype]) {
+      const start = Object.getOwnPropertyDescriptor(proto, "start")?.value as Start | undefined;
+      if (start === undefined) continue;
+      proto.start = function (this: AudioScheduledSourceNode, ...args: number[]) {
+        if (!(this.context instanceof OfflineAudioContext)) {
+          const samples = this instanceof AudioBufferSourceNode ? this.buffer?.getChannelData(0) : undefined;
+          if (samples === undefined || samples.some((v) => Math.abs(v) > 0.05)) probe.sources.push(this);
+        }
+        start.apply(this, args);
+      };
+    }
+  }, null);
+}
+
+/**
+ * The sound the page has started since `listenForSound`, or null while there is none: how many sources,
+ * the state of the last one's context and how far that context's clock ran in a third of a second.
+ */
+export function soundHeard(
+  tab: EngineTab,
+): Promise<{ sources: number; state: string; advancedSeconds: number } | null> {
+  return tab.evaluate(async () => {
+    const probe = (window as unknown as { __enginesSound?: SoundProbe }).__enginesSound;
+    const last = probe?.sources.at(-1);
+    if (probe === undefined || last === undefined) return null;
+    const context = last.context;
+    const before = context.currentTime;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return {
+      sources: probe.sources.length,
+      state: context.state,
+      advancedSeconds: context.currentTime - before,
+    };
+  }, null);
+}
+
+/** Waits until a service worker controls the page (it has kept the app's files by then). */
+export function waitControlled(tab: EngineTab): Promise<true> {
+  return waitFor(
+    "a service worker to control the page",
+    () => tab.evaluate(() => navigator.serviceWorker?.controller != null, null),
+    20_000,
+  );
+}
+
+/** Whether a request from the page to its server (one no cache holds) gets an answer. */
+export function serverAnswers(tab: EngineTab): Promise<boolean> {
+  return tab.evaluate(
+    () =>
+      fetch(`/engines-probe-${Math.random().toString(36).slice(2)}`, { cache: "no-store" }).then(
+        () => true,
+        () => false,
+      ),
+    null,
+  );
+}

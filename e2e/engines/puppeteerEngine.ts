@@ -61,6 +61,7 @@ class PuppeteerSession implements EngineSession {
   constructor(
     readonly name: string,
     readonly version: string,
+    readonly deviceScale: number,
     private readonly browser: Browser,
     private readonly page: Page,
     readonly tab: EngineTab,
@@ -68,12 +69,12 @@ class PuppeteerSession implements EngineSession {
   ) {}
 
   async setViewport(width: number, height: number): Promise<void> {
-    await this.page.setViewport({ width, height, deviceScaleFactor: 1 });
+    await this.page.setViewport({ width, height, deviceScaleFactor: this.deviceScale });
   }
   async openTab(path: string): Promise<EngineTab> {
     const page = await this.browser.newPage();
     const { width, height } = this.page.viewport() ?? { width: 1280, height: 800 };
-    await page.setViewport({ width, height, deviceScaleFactor: 1 });
+    await page.setViewport({ width, height, deviceScaleFactor: this.deviceScale });
     const tab = new PuppeteerTab(page, this.baseUrl);
     await tab.goto(path);
     return tab;
@@ -87,7 +88,7 @@ class PuppeteerSession implements EngineSession {
 export async function launchPuppeteer(
   engine: "firefox" | "chromium",
   executablePath: string,
-  { baseUrl }: LaunchOptions,
+  { baseUrl, deviceScale = 1 }: LaunchOptions,
 ): Promise<EngineSession> {
   const browser = await puppeteer.launch({
     browser: engine === "firefox" ? "firefox" : "chrome",
@@ -113,11 +114,22 @@ export async function launchPuppeteer(
             "browser.shell.checkDefaultBrowser": false,
             // Scrollbars over the page, as phones, tablets and Macs draw them (Chromium hides its own).
             "ui.useOverlayScrollbars": 1,
+            // The runner has no sound device, and without one Firefox's audio contexts never start:
+            // its stand-in output device lets them run (still only after a gesture) as on a real one.
+            "media.cubeb.force_mock_context": true,
           },
         }
       : {}),
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   const version = (await browser.version()).replace(/^[^/]*\//, "");
-  return new PuppeteerSession(engine, version, browser, page, new PuppeteerTab(page, baseUrl), baseUrl);
+  return new PuppeteerSession(
+    engine,
+    version,
+    deviceScale,
+    browser,
+    page,
+    new PuppeteerTab(page, baseUrl),
+    baseUrl,
+  );
 }

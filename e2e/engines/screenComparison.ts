@@ -7,6 +7,7 @@ import {
   crop,
   decodePng,
   encodePng,
+  scaledTolerance,
   type DiffResult,
   type Image,
   type Rect,
@@ -20,6 +21,8 @@ const TEXT_MARGIN_PX = 2;
 
 /** One screen as both engines showed it. */
 export interface ScreenShots {
+  /** Device pixels per CSS pixel in both shots (boxes and layouts are in CSS pixels). */
+  readonly scale: number;
   readonly engine: Image;
   readonly chromium: Image;
   readonly engineLayout: ReadonlyMap<string, RegionLayout | null>;
@@ -39,14 +42,21 @@ export async function shootBoth(
     await settle(session.tab);
     const png = await session.tab.screenshot();
     const layout = new Map<string, RegionLayout | null>();
-    for (const region of screen.regions)
-      layout.set(region.name, await regionLayout(session.tab, region.selector));
+    for (const region of screen.regions) layout.set(region.name, await regionLayout(session.tab, region));
     await mkdir(join(saveAs, session.name), { recursive: true });
     await writeFile(join(saveAs, session.name, `${screen.name}.png`), png);
     return { image: decodePng(png), layout };
   };
+  if (engine.deviceScale !== chromium.deviceScale)
+    throw new Error(`Device scales differ: ${engine.deviceScale} and Chromium's ${chromium.deviceScale}`);
   const [a, b] = await Promise.all([shoot(engine), shoot(chromium)]);
-  return { engine: a.image, chromium: b.image, engineLayout: a.layout, chromiumLayout: b.layout };
+  return {
+    scale: engine.deviceScale,
+    engine: a.image,
+    chromium: b.image,
+    engineLayout: a.layout,
+    chromiumLayout: b.layout,
+  };
 }
 
 function within(a: Rect, b: Rect, tolerance: number): boolean {
@@ -69,19 +79,52 @@ export async function compareRegion(shots: ScreenShots, region: Region, saveAs: 
   if (region.samePlace && !within(mine.box, theirs.box, PLACE_TOLERANCE_PX))
     problems.push(`its box is at ${show(mine.box)}, Chromium's at ${show(theirs.box)}`);
   const share = region.topShare ?? 1;
-  const a = crop(shots.engine, { ...mine.box, h: mine.box.h * share });
-  const b = crop(shots.chromium, { ...theirs.box, h: theirs.box.h * share });
+  // Boxes are in CSS pixels, the shots in device pixels. Each crop takes the pixels around the region
+  // too (as far as an edge may move), masked: an edge pixel is then matched against its neighbours
+  // outside the region, as any other pixel is against its own.
+  const k = shots.scale;
+  const tolerance = scaledTolerance(k);
+  const margin = tolerance.neighbourhood;
+  const cut = (image: Image, box: Rect) => {
+    const x0 = Math.max(0, Math.round(box.x * k) - margin);
+    const y0 = Math.max(0, Math.round(box.y * k) - margin);
+    const x1 = Math.round((box.x + box.w) * k);
+    const y1 = Math.round((box.y + box.h * share) * k);
+    const picture = crop(image, { x: x0, y: y0, w: x1 + margin - x0, h: y1 + margin - y0 });
+    return {
+      picture,
+      x0,
+      y0,
+      inner: { x0: Math.round(box.x * k) - x0, y0: Math.round(box.y * k) - y0, x1: x1 - x0, y1: y1 - y0 },
+    };
+  };
+  const ca = cut(shots.engine, mine.box);
+  const cb = cut(shots.chromium, theirs.box);
+  const a = ca.picture;
+  const b = cb.picture;
+  // A font-sized box is masked in both shots where either engine's edges sit apart from the other's.
+  const apart = (list: readonly (Rect | null)[], other: readonly (Rect | null)[]) =>
+    list.filter((r, i): r is Rect => {
+      const o = other[i];
+      return r !== null && (o == null || !within(r, o, PLACE_TOLERANCE_PX));
+    });
+  const toCrop = (c: { x0: number; y0: number }) => (t: Rect) => ({
+    x0: (t.x - TEXT_MARGIN_PX) * k - c.x0,
+    y0: (t.y - TEXT_MARGIN_PX) * k - c.y0,
+    x1: (t.x + t.w + TEXT_MARGIN_PX) * k - c.x0,
+    y1: (t.y + t.h + TEXT_MARGIN_PX) * k - c.y0,
+  });
   const masks = [
-    ...mine.text.map((t) => ({ ...t, x: t.x - mine.box.x, y: t.y - mine.box.y })),
-    ...theirs.text.map((t) => ({ ...t, x: t.x - theirs.box.x, y: t.y - theirs.box.y })),
-  ].map((t) => ({
-    x0: t.x - TEXT_MARGIN_PX,
-    y0: t.y - TEXT_MARGIN_PX,
-    x1: t.x + t.w + TEXT_MARGIN_PX,
-    y1: t.y + t.h + TEXT_MARGIN_PX,
-  }));
-  const result = compareImages(a, b, (x, y) =>
-    masks.some((m) => x >= m.x0 && x < m.x1 && y >= m.y0 && y < m.y1),
+    ...[...mine.text, ...apart(mine.fontSized, theirs.fontSized)].map(toCrop(ca)),
+    ...[...theirs.text, ...apart(theirs.fontSized, mine.fontSized)].map(toCrop(cb)),
+  ];
+  const inside = (x: number, y: number) =>
+    [ca.inner, cb.inner].every((r) => x >= r.x0 && x < r.x1 && y >= r.y0 && y < r.y1);
+  const result = compareImages(
+    a,
+    b,
+    (x, y) => !inside(x, y) || masks.some((m) => x >= m.x0 && x < m.x1 && y >= m.y0 && y < m.y1),
+    tolerance,
   );
   if (!result.ok) problems.push(result.reason);
   if (problems.length > 0) {

@@ -8,7 +8,7 @@ import type { Norvale } from "../../src/model/records";
 import type { EngineTab } from "./EngineDriver";
 import type { Rect } from "./imageDiff";
 import { timerRecord } from "./journeys";
-import { click, expectPath, isShown, seedTimers, waitFor, waitGone } from "./pageSteps";
+import { click, expectPath, isShown, seedTimers, waitFor } from "./pageSteps";
 
 export const SIZES = [
   { name: "phone", width: 390, height: 844 },
@@ -29,6 +29,11 @@ export interface Region {
   readonly samePlace: boolean;
   /** Only this top share of it is compared (below it, text lines of each engine's font have added up). */
   readonly topShare?: number;
+  /**
+   * Boxes in it that hug a label (CSS selectors): their width is the label's, in each engine's own font,
+   * so one whose edges sit apart from Chromium's is masked like text (one that matches is compared).
+   */
+  readonly fontSized?: readonly string[];
 }
 
 export interface Screen {
@@ -38,10 +43,15 @@ export interface Screen {
   show(tab: EngineTab, now: number): Promise<void>;
 }
 
-const VIEWPORT: Region = { name: "viewport", selector: null, samePlace: true };
+/**
+ * A paused or completed disc's badge and its Got It button: pills as wide as their labels. The body's
+ * font is the platform's interface font, which WebKitGTK resolves to another face than Chromium here
+ * (Liberation Sans for DejaVu Sans), so their ends sit several pixels apart.
+ */
+const DISC_LABELS = ['[data-testid="disc-badge"] > *', '[data-testid="disc-acknowledge"] button'];
 const MAIN_REGIONS: readonly Region[] = [
-  VIEWPORT,
-  { name: "disc", selector: DISC, samePlace: true },
+  { name: "viewport", selector: null, samePlace: true, fontSized: DISC_LABELS },
+  { name: "disc", selector: DISC, samePlace: true, fontSized: DISC_LABELS },
   { name: "pill", selector: PILL, samePlace: true },
 ];
 
@@ -86,8 +96,19 @@ export const SCREENS: readonly Screen[] = [
     async show(tab, now) {
       await showTimers(tab, [timer("Reading", "completed", now)]);
       await waitFor("Got It", () => isShown(tab, { role: "button", name: "Got It" }));
-      // The toast leaves after its 4 s; the completion stays until acknowledged.
-      await waitGone(tab, { testId: "timer-finished-toast" }, 9_000);
+      // Whether the finished toast comes depends on whether the page saw the timer running before the
+      // host completed it; it may come after Got It does and leaves after its 4 s. The completion stays
+      // until acknowledged.
+      const toast = { testId: "timer-finished-toast" };
+      let quietSince = Date.now();
+      await waitFor(
+        "the finished toast to be gone for 1.5 s",
+        async () => {
+          if (await isShown(tab, toast)) quietSince = Date.now();
+          return Date.now() - quietSince >= 1_500;
+        },
+        12_000,
+      );
     },
   },
   {
@@ -119,46 +140,57 @@ export const SCREENS: readonly Screen[] = [
   },
 ];
 
-/** What a tab's page says about a region: its box, and the boxes of the text inside it. */
+/** What a tab's page says about a region: its box, the boxes of the text in it and its font-sized boxes. */
 export interface RegionLayout {
   readonly box: Rect;
   readonly text: readonly Rect[];
+  /** Each selector's shown box, in `Region.fontSized`'s order (null where none is shown). */
+  readonly fontSized: readonly (Rect | null)[];
 }
 
-/** In the page: the region's box (null when nothing matches) and every text box and field in it. */
-export function regionLayout(tab: EngineTab, selector: string | null): Promise<RegionLayout | null> {
-  return tab.evaluate((s) => {
-    let root: Element | null = document.body;
-    if (s !== null) {
-      root = null;
-      for (const e of document.querySelectorAll(s)) {
-        if (e.closest("[inert]") === null && e.getBoundingClientRect().width > 0) {
-          root = e;
-          break;
+/** In the page: the region's box (null when nothing matches), every text box and field in it, and its font-sized boxes. */
+export function regionLayout(tab: EngineTab, region: Region): Promise<RegionLayout | null> {
+  const { selector, fontSized = [] } = region;
+  return tab.evaluate(
+    ({ s, sized }) => {
+      let root: Element | null = document.body;
+      if (s !== null) {
+        root = null;
+        for (const e of document.querySelectorAll(s)) {
+          if (e.closest("[inert]") === null && e.getBoundingClientRect().width > 0) {
+            root = e;
+            break;
+          }
         }
       }
-    }
-    if (root === null) return null;
-    // The viewport without its right edge, where an engine may show a scroll indicator over the page.
-    const r =
-      s === null
-        ? { left: 0, top: 0, width: innerWidth - 8, height: innerHeight }
-        : root.getBoundingClientRect();
-    const text: { x: number; y: number; w: number; h: number }[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if ((node.textContent ?? "").trim() === "") continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const box of range.getClientRects())
+      if (root === null) return null;
+      // The viewport without its right edge, where an engine may show a scroll indicator over the page.
+      const r =
+        s === null
+          ? { left: 0, top: 0, width: innerWidth - 8, height: innerHeight }
+          : root.getBoundingClientRect();
+      const text: { x: number; y: number; w: number; h: number }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if ((node.textContent ?? "").trim() === "") continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const box of range.getClientRects())
+          text.push({ x: box.left, y: box.top, w: box.width, h: box.height });
+      }
+      for (const field of root.querySelectorAll("input, textarea")) {
+        const box = field.getBoundingClientRect();
         text.push({ x: box.left, y: box.top, w: box.width, h: box.height });
-    }
-    for (const field of root.querySelectorAll("input, textarea")) {
-      const box = field.getBoundingClientRect();
-      text.push({ x: box.left, y: box.top, w: box.width, h: box.height });
-    }
-    return { box: { x: r.left, y: r.top, w: r.width, h: r.height }, text };
-  }, selector);
+      }
+      const boxes = sized.map((selector) => {
+        const e = root.querySelector(selector);
+        const box = e?.getBoundingClientRect();
+        return box && box.width > 0 ? { x: box.left, y: box.top, w: box.width, h: box.height } : null;
+      });
+      return { box: { x: r.left, y: r.top, w: r.width, h: r.height }, text, fontSized: boxes };
+    },
+    { s: selector, sized: [...fontSized] },
+  );
 }
 
 /** Lets the page finish: fonts loaded, a few frames drawn, colour blends and slides over. */

@@ -135,6 +135,7 @@ class WebKitSession implements EngineSession {
 
   constructor(
     readonly version: string,
+    readonly deviceScale: number,
     private readonly browser: Browser,
     private readonly driver: ChildProcess,
     handle: string,
@@ -210,10 +211,16 @@ export interface WebKitPaths {
 }
 
 /** Starts WebKitWebDriver on `driverPort` (needs a display: DISPLAY) and a MiniBrowser session. */
-export async function launchWebKit(paths: WebKitPaths, { baseUrl }: LaunchOptions): Promise<EngineSession> {
+export async function launchWebKit(
+  paths: WebKitPaths,
+  { baseUrl, deviceScale = 1 }: LaunchOptions,
+): Promise<EngineSession> {
+  if (!Number.isInteger(deviceScale) || deviceScale < 1)
+    throw new Error(`WebKitGTK scales by whole numbers only, not ${deviceScale}`);
   const driver = spawn(paths.driverPath, [`--port=${paths.driverPort}`, "--host=127.0.0.1"], {
     stdio: ["ignore", "ignore", "pipe"],
-    env: { ...process.env, XDG_CONFIG_HOME: await shrunkToolbarConfig() },
+    // MiniBrowser inherits the driver's environment: GTK's scale is the page's device-pixel ratio.
+    env: { ...process.env, XDG_CONFIG_HOME: await shrunkToolbarConfig(), GDK_SCALE: String(deviceScale) },
   });
   let stderr = "";
   driver.stderr?.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
@@ -233,6 +240,7 @@ export async function launchWebKit(paths: WebKitPaths, { baseUrl }: LaunchOption
     const caps = browser.capabilities as { browserVersion?: string };
     return new WebKitSession(
       caps.browserVersion ?? "unknown",
+      deviceScale,
       browser,
       driver,
       await browser.getWindowHandle(),
