@@ -9,7 +9,7 @@ import {
   type TimerGroup,
 } from "../../../model/records";
 import { Assets } from "../../../gen/assets.gen";
-import { ROUTINE_GAPS_MS } from "../../../model/RoutineCommands";
+import { MAX_ROUTINE_STEPS, ROUTINE_GAPS_MS } from "../../../model/RoutineCommands";
 import { DefinedNorvaleAppColor } from "../../../model/timer/DefinedNorvaleAppColor";
 import { iconName, namedIcon } from "../../../model/timer/NorvaleIconExtension";
 import { requestFailedText } from "../../../app/clients/LocalAlertClient";
@@ -163,7 +163,11 @@ function RoutineEditor({ editorKey }: { readonly editorKey: RoutineEditorKey }) 
                 onSelect={setSelectedId}
                 onMove={(ids, target, position) => viewModel().moveSteps(ids, target, position)}
                 onMoveBy={(id, offset) => viewModel().moveStepBy(id, offset)}
-                onDuplicate={(id) => viewModel().duplicateStep(id)}
+                onDuplicate={
+                  routine.timers.length >= MAX_ROUTINE_STEPS
+                    ? undefined
+                    : (id) => viewModel().duplicateStep(id)
+                }
                 onDelete={routine.timers.length > 1 ? (id) => viewModel().deleteStep(id) : undefined}
               />
               <div>
@@ -171,10 +175,14 @@ function RoutineEditor({ editorKey }: { readonly editorKey: RoutineEditorKey }) 
                   semanticLabel={l.routine_add_step}
                   text={l.routine_add_step}
                   leadingIcon={Assets.images.icons.actions.plus}
-                  onPress={() => {
-                    viewModel().addStep();
-                    setSelectedId(container.read(provider).routine.timers.at(-1)?.id ?? null);
-                  }}
+                  onPress={
+                    routine.timers.length >= MAX_ROUTINE_STEPS
+                      ? undefined
+                      : () => {
+                          viewModel().addStep();
+                          setSelectedId(container.read(provider).routine.timers.at(-1)?.id ?? null);
+                        }
+                  }
                 />
               </div>
             </FormSection>

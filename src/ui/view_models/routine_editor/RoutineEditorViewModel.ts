@@ -13,6 +13,7 @@ import { timerServiceProvider } from "../../../app/services/TimerService";
 import type { AppLocalizations } from "../../../l10n/AppLocalizations";
 import { Notifier, notifierFamily } from "../../../platform/provider/ProviderContainer";
 import * as RoutineEdits from "./routineEdits";
+import { MAX_ROUTINE_STEPS } from "../../../model/RoutineCommands";
 import { namedIcon } from "../../../model/timer/NorvaleIconExtension";
 import { blankRoutine, routineFromTemplate, routineTemplateName } from "./routineTemplates";
 
@@ -110,8 +111,9 @@ export class RoutineEditorViewModel extends Notifier<RoutineEditorViewModelState
     );
   }
 
-  /** Adds a step after the last one, like the last one in everything but its title. */
+  /** Adds a step after the last one, like the last one in everything but its title (at most `MAX_ROUTINE_STEPS`). */
   addStep(): void {
+    if (this.state.routine.timers.length >= MAX_ROUTINE_STEPS) return;
     const l = this.localizations();
     this.#edit((routine) => {
       const last = routine.timers.at(-1);
@@ -124,6 +126,7 @@ export class RoutineEditorViewModel extends Notifier<RoutineEditorViewModelState
   }
 
   duplicateStep(stepId: string): void {
+    if (this.state.routine.timers.length >= MAX_ROUTINE_STEPS) return;
     this.#edit((routine) => RoutineEdits.duplicateStep(routine, stepId));
   }
 

@@ -24,7 +24,8 @@ export type RoutineStepListProps = {
   readonly onSelect: (stepId: string) => void;
   readonly onMove: (stepIds: ReadonlySet<string>, targetId: string, position: "before" | "after") => void;
   readonly onMoveBy: (stepId: string, offset: number) => void;
-  readonly onDuplicate: (stepId: string) => void;
+  /** Absent once the routine has as many steps as it may. */
+  readonly onDuplicate: ((stepId: string) => void) | undefined;
   /** Absent while only one step is left: a routine keeps at least one. */
   readonly onDelete: ((stepId: string) => void) | undefined;
 };
@@ -108,7 +109,7 @@ export function RoutineStepList(props: RoutineStepListProps) {
             <RowButton
               label={l.routine_duplicate_step(title(step, index))}
               icon={Assets.images.icons.actions.multipleTimers}
-              onPress={() => props.onDuplicate(step.id)}
+              onPress={props.onDuplicate === undefined ? undefined : () => props.onDuplicate?.(step.id)}
             />
             <RowButton
               label={l.routine_delete_step(title(step, index))}
