@@ -1,5 +1,6 @@
 // Routines from a user’s side at every shape: made from a template, steps reordered by keyboard, run with
 // every control (skip, back, done early, +1 min, a step that waits for a tap), exported and imported back.
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
 import { passSetup, expectPath } from "./helpers/shellPage";
@@ -218,6 +219,10 @@ test("the classroom display shows a running routine, in a display window and in 
   const strip = display.getByTestId("routine-presentation");
   await expect(strip.getByTestId("routine-next")).toContainText("Main task");
   await expect(strip.getByTestId("routine-finish")).toContainText("finishes at");
+  const axe = await new AxeBuilder({ page: display })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])
+    .analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
   // It follows a skip in the main window.
   await run.button("Skip").click();
   await expect(display.getByTestId("presentation-title")).toHaveText("Main task");
