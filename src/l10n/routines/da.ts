@@ -25,6 +25,7 @@ export const routineTextsDa = {
   routine_finished: "Alt er klaret!",
   routine_finished_at: (time: string) => `Færdig kl. ${time}`,
   routine_finishes_at: (time: string) => `færdig kl. ${time}`,
+  routine_gone: "Denne rutine findes ikke længere.",
   routine_get_ready: "Pause til at gøre klar",
   routine_get_ready_now: "Gør dig klar",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} sek.`,

@@ -25,6 +25,7 @@ export const routineTextsDe = {
   routine_finished: "Alles geschafft!",
   routine_finished_at: (time: string) => `Fertig um ${time}`,
   routine_finishes_at: (time: string) => `fertig um ${time}`,
+  routine_gone: "Diesen Ablauf gibt es nicht mehr.",
   routine_get_ready: "Vorbereitungspause",
   routine_get_ready_now: "Mach dich bereit",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} Sek.`,

@@ -23,6 +23,7 @@ export const routineTextsEn = {
   routine_finished: "All done!",
   routine_finished_at: (time: string) => `Finished at ${time}`,
   routine_finishes_at: (time: string) => `finishes at ${time}`,
+  routine_gone: "This routine is no longer here.",
   routine_get_ready: "Get-ready gap",
   routine_get_ready_now: "Get ready",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} s`,

@@ -25,6 +25,7 @@ export const routineTextsEs = {
   routine_finished: "¡Todo listo!",
   routine_finished_at: (time: string) => `Terminó a las ${time}`,
   routine_finishes_at: (time: string) => `termina a las ${time}`,
+  routine_gone: "Esta rutina ya no existe.",
   routine_get_ready: "Pausa para prepararse",
   routine_get_ready_now: "Prepárate",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} s`,

@@ -25,6 +25,7 @@ export const routineTextsFr = {
   routine_finished: "Tout est fini\u00a0!",
   routine_finished_at: (time: string) => `Terminée à ${time}`,
   routine_finishes_at: (time: string) => `fin à ${time}`,
+  routine_gone: "Cette routine n’existe plus.",
   routine_get_ready: "Pause de préparation",
   routine_get_ready_now: "Préparez-vous",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds}\u00a0s`,

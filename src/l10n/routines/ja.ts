@@ -25,6 +25,7 @@ export const routineTextsJa = {
   routine_finished: "ぜんぶできました！",
   routine_finished_at: (time: string) => `${time}に終了`,
   routine_finishes_at: (time: string) => `${time}に終了予定`,
+  routine_gone: "このルーティンはもうありません。",
   routine_get_ready: "準備の間",
   routine_get_ready_now: "準備して",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds}秒`,

@@ -25,6 +25,7 @@ export const routineTextsNl = {
   routine_finished: "Helemaal klaar!",
   routine_finished_at: (time: string) => `Klaar om ${time}`,
   routine_finishes_at: (time: string) => `klaar om ${time}`,
+  routine_gone: "Deze routine bestaat niet meer.",
   routine_get_ready: "Pauze om klaar te maken",
   routine_get_ready_now: "Maak je klaar",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} sec`,

@@ -25,6 +25,7 @@ export const routineTextsPt = {
   routine_finished: "Tudo pronto!",
   routine_finished_at: (time: string) => `Terminou às ${time}`,
   routine_finishes_at: (time: string) => `termina às ${time}`,
+  routine_gone: "Esta rotina não existe mais.",
   routine_get_ready: "Pausa para se preparar",
   routine_get_ready_now: "Prepare-se",
   routine_get_ready_seconds: (seconds: number | string) => `${seconds} s`,

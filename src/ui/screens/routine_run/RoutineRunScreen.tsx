@@ -77,7 +77,7 @@ function RoutineRun({ routineId }: { readonly routineId: string }) {
       />
       {routine === null || routine.timers.length === 0 ? (
         <main style={{ padding: 16 }}>
-          <TextBodyRegular>{l.routine_empty}</TextBodyRegular>
+          <TextBodyRegular>{l.routine_gone}</TextBodyRegular>
         </main>
       ) : (
         <RunBody routine={routine} childView={childView} viewModel={viewModel} />
