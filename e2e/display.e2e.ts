@@ -349,6 +349,7 @@ test.describe("across a room", () => {
         // The controls show on movement; the screenshot is the room's view, after they have gone.
         await page.waitForTimeout(3_400);
         await expect(page.getByTestId("presentation-controls")).toHaveAttribute("data-shown", "false");
+        await expect(page.getByTestId("timer-presentation")).toHaveAttribute("data-cursor", "hidden");
         await shot(page, info, `display-${size.width}x${size.height}-${look.replace(" ", "-")}`);
         const results = await new AxeBuilder({ page })
           .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"])

@@ -120,7 +120,7 @@ export function MainScreen() {
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== "f" && event.key !== "F") return;
       if (event.ctrlKey || event.metaKey || event.altKey || event.repeat || isTextEntry(event.target)) return;
-      if (document.querySelector('[aria-modal="true"]:not([data-testid="present-here"])') !== null) return;
+      if (document.querySelector('[aria-modal="true"]:not([data-presentation-layer])') !== null) return;
       event.preventDefault();
       setPresenting((shown) => !shown);
     };

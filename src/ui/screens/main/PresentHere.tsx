@@ -76,6 +76,7 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
       aria-modal="true"
       aria-label={l10n.display_present_here}
       data-testid="present-here"
+      data-presentation-layer=""
       style={{ position: "fixed", inset: 0, zIndex: 95, outline: "none" }}
     >
       <TimerPresentationView
