@@ -13,7 +13,8 @@ import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 test.use(PHONE_BENCH_DEVICE);
 
 const WINDOW_MS = 15_000;
-const ROUNDS = 3;
+// Five rounds: on a shared machine one window in three can land on another process's burst.
+const ROUNDS = 5;
 /** A running routine costs at most this many times a running timer of the same step length. */
 const BUDGET_RATIO = 1.1;
 const STEP_MS = 300_000;
@@ -78,7 +79,7 @@ function median(values: readonly number[]): number {
 test("main-thread time per minute: a running routine against a running timer of the same step length", async ({
   browser,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(480_000);
   const measure = async (open: (page: Page) => Promise<void>) => {
     // A context each: the routine's and the timer's workspaces never meet.
     const context = await browser.newContext(PHONE_BENCH_DEVICE);
