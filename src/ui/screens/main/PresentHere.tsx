@@ -14,6 +14,7 @@ import { TimerPresentationView } from "../../design_system/organisms/display/Tim
 import { PresentationControls } from "../display/PresentationControls";
 import { useKeepScreenAwake } from "../display/useKeepScreenAwake";
 import { getTimerTitle } from "./MainScreenTimerExtension";
+import { useRoutinePresentation } from "../routine_run/useRoutinePresentation";
 
 /** The main screen's two ways to show its timer to a room, for the displays' buttons. */
 export interface PresentationActions {
@@ -34,7 +35,10 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
   const container = useContainer();
   const l10n = useAppLocalizations();
   const settings = useWatch(displaySettingsServiceProvider);
-  const timer = useWatch(timersViewModelProvider, (s) => s.displayedTimer);
+  const focused = useWatch(timersViewModelProvider, (s) => s.displayedTimer);
+  // A routine under way is what the room follows.
+  const routine = useRoutinePresentation(true, settings.hideNumbers);
+  const timer = routine?.timer ?? focused;
   const rootRef = useRef<HTMLDivElement>(null);
   useKeepScreenAwake();
 
@@ -102,11 +106,12 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
     >
       <TimerPresentationView
         timer={timer}
-        title={getTimerTitle(timer, null, l10n)}
+        title={routine?.title ?? getTimerTitle(timer, null, l10n)}
         highContrast={settings.highContrast}
         hideNumbers={settings.hideNumbers}
+        nowNextStrip={routine?.strip}
         onAcknowledge={
-          timer === null
+          routine !== null || timer === null
             ? null
             : () => container.read(timerViewModelProvider(timer.id).notifier).acknowledgeCompletion()
         }
