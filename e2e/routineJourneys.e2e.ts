@@ -3,7 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./helpers/fixtures";
 import type { Page } from "@playwright/test";
-import { passSetup, expectPath } from "./helpers/shellPage";
+import { expectPath, openApp, passSetup, SetupScreen } from "./helpers/shellPage";
 import { press, RoutineEditor, RoutineRun, RoutinesScreen } from "./helpers/routinePages";
 import { routineLinkFragment } from "../src/model/RoutineShare";
 import { appLocalizationsEn } from "../src/l10n/en";
@@ -120,6 +120,18 @@ test("a share link opens the import preview, which adds the routine only on Add"
   await press(touch(), page.getByRole("button", { name: "Add Routine" }));
   await expectPath(page, "/routines");
   await expect(list.card("Meeting")).toContainText("5 steps");
+});
+
+test("a share link opened on a first visit waits through the setup, then opens its preview", async ({
+  page,
+}) => {
+  const link = routineLinkFragment(routineFromTemplate("bedtime", appLocalizationsEn));
+  await openApp(page, `/${link}`);
+  const setup = new SetupScreen(page);
+  await expect(setup.root).toBeVisible();
+  await setup.continue();
+  await expectPath(page, "/routine_import");
+  await expect(page.getByTestId("routine-import-title")).toHaveText("Bedtime");
 });
 
 test("a bad file or link shows why and adds nothing", async ({ page }) => {
