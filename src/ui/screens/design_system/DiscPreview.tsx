@@ -36,7 +36,7 @@ import { TextAnimationWidget } from "../../design_system/organisms/timer_views/T
 import { previewClock } from "./previewClock";
 
 type State = "unstarted" | "running" | "paused" | "completed";
-type TimerSpec = {
+type PreviewSetup = {
   readonly fraction?: number;
   readonly state?: State;
   readonly style?: Norvale_TimerPresentationStyle;
@@ -63,16 +63,16 @@ function executionState(state: State, remainingMs: bigint, now: bigint): Norvale
 }
 
 /** A sealed sixty-minute timer showing `fraction` of the dial in `state` at `now`. */
-function previewTimer(spec: TimerSpec, now: bigint): Norvale {
+function previewTimer(setup: PreviewSetup, now: bigint): Norvale {
   const timer = NorvaleFactory.createDefaultTimer();
-  timer.id = `preview-${JSON.stringify(spec)}`;
-  timer.preferredPresentationStyle = spec.style ?? Norvale_TimerPresentationStyle.full_detail;
-  timer.durationMode = spec.mode ?? Norvale_TimerDurationMode.sixty_minute;
-  const remaining = BigInt(Math.round((spec.fraction ?? 0.25) * 3_600_000));
-  timer.executionState = executionState(spec.state ?? "unstarted", remaining, now);
-  if (spec.color) {
+  timer.id = `preview-${JSON.stringify(setup)}`;
+  timer.preferredPresentationStyle = setup.style ?? Norvale_TimerPresentationStyle.full_detail;
+  timer.durationMode = setup.mode ?? Norvale_TimerDurationMode.sixty_minute;
+  const remaining = BigInt(Math.round((setup.fraction ?? 0.25) * 3_600_000));
+  timer.executionState = executionState(setup.state ?? "unstarted", remaining, now);
+  if (setup.color) {
     const color = NorvaleColorFactory.createNamedColorPalette();
-    if (color.color.case === "namedColorPalette") color.color.value.name = spec.color;
+    if (color.color.case === "namedColorPalette") color.color.value.name = setup.color;
     timer.color = color;
   }
   return seal(timer);
@@ -112,18 +112,18 @@ function Row({ title, children }: { readonly title: string; readonly children: R
 }
 
 function PreviewDisc({
-  spec,
+  setup,
   size,
   testId,
   drawBackground = true,
 }: {
-  readonly spec: TimerSpec;
+  readonly setup: PreviewSetup;
   readonly size: number;
   readonly testId: string;
   readonly drawBackground?: boolean;
 }) {
   const clock = useClock();
-  const timer = useMemo(() => previewTimer(spec, clock()), [spec, clock]);
+  const timer = useMemo(() => previewTimer(setup, clock()), [setup, clock]);
   return <DiscTimerWidget timer={timer} drawBackground={drawBackground} sizePx={size} testId={testId} />;
 }
 
@@ -142,14 +142,14 @@ function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
     <div style={{ background: "var(--color-base01)", color: "var(--color-mono01)" }}>
       <Row title={`Sizes (${theme})`}>
         {SIZES.map((size) => (
-          <PreviewDisc key={size} spec={SPEC_QUARTER} size={size} testId={`disc-size-${size}-${theme}`} />
+          <PreviewDisc key={size} setup={SETUP_QUARTER} size={size} testId={`disc-size-${size}-${theme}`} />
         ))}
       </Row>
       <Row title={`Fractions remaining (${theme})`}>
         {FRACTIONS.map((fraction) => (
           <PreviewDisc
             key={fraction}
-            spec={FRACTION_SPECS[fraction] ?? SPEC_QUARTER}
+            setup={FRACTION_SETUPS[fraction] ?? SETUP_QUARTER}
             size={300}
             testId={`disc-fraction-${fraction}-${theme}`}
           />
@@ -159,7 +159,7 @@ function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
         {STATES.map((state) => (
           <PreviewDisc
             key={state}
-            spec={STATE_SPECS[state]}
+            setup={STATE_SETUPS[state]}
             size={300}
             testId={`disc-state-${state}-${theme}`}
           />
@@ -176,21 +176,21 @@ function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
 
 function InsetText({ state, theme }: { readonly state: State; readonly theme: string }) {
   const clock = useClock();
-  const timer = useMemo(() => previewTimer(STATE_SPECS[state], clock()), [state, clock]);
+  const timer = useMemo(() => previewTimer(STATE_SETUPS[state], clock()), [state, clock]);
   return <InsetTextTimeRemainingWidget timer={timer} testId={`inset-text-${state}-${theme}`} />;
 }
 
-const SPEC_QUARTER: TimerSpec = { fraction: 0.25 };
-const FRACTION_SPECS: Record<number, TimerSpec> = Object.fromEntries(
+const SETUP_QUARTER: PreviewSetup = { fraction: 0.25 };
+const FRACTION_SETUPS: Record<number, PreviewSetup> = Object.fromEntries(
   FRACTIONS.map((f) => [f, { fraction: f }]),
 );
-const STATE_SPECS: Record<State, TimerSpec> = {
+const STATE_SETUPS: Record<State, PreviewSetup> = {
   unstarted: { fraction: 0.5, state: "unstarted" },
   running: { fraction: 0.5, state: "running" },
   paused: { fraction: 0.5, state: "paused" },
   completed: { fraction: 0, state: "completed" },
 };
-const STYLE_SPECS: readonly [string, TimerSpec][] = [
+const STYLE_SETUPS: readonly [string, PreviewSetup][] = [
   ["full", { style: Norvale_TimerPresentationStyle.full_detail }],
   ["partial", { style: Norvale_TimerPresentationStyle.partial_detail }],
   ["none", { style: Norvale_TimerPresentationStyle.no_detail }],
@@ -203,27 +203,26 @@ const STYLE_SPECS: readonly [string, TimerSpec][] = [
     },
   ],
 ];
-const COLOR_SPECS: readonly [string, TimerSpec][] = [...brandColorNames, ...premiumColorNames].map((name) => [
-  name,
-  { color: name, fraction: 0.5 },
-]);
+const COLOR_SETUPS: readonly [string, PreviewSetup][] = [...brandColorNames, ...premiumColorNames].map(
+  (name) => [name, { color: name, fraction: 0.5 }],
+);
 
 function SingleThemeDiscs() {
   return (
     <div style={{ background: "var(--color-base01)", color: "var(--color-mono01)" }}>
       <Row title="Presentation styles">
-        {STYLE_SPECS.map(([name, spec]) => (
-          <PreviewDisc key={name} spec={spec} size={300} testId={`disc-style-${name}`} />
+        {STYLE_SETUPS.map(([name, setup]) => (
+          <PreviewDisc key={name} setup={setup} size={300} testId={`disc-style-${name}`} />
         ))}
       </Row>
       <Row title="Colours">
-        {COLOR_SPECS.map(([name, spec]) => (
-          <PreviewDisc key={name} spec={spec} size={120} testId={`disc-color-${name}`} />
+        {COLOR_SETUPS.map(([name, setup]) => (
+          <PreviewDisc key={name} setup={setup} size={120} testId={`disc-color-${name}`} />
         ))}
       </Row>
       <Row title="Without background">
         <div style={{ background: "repeating-linear-gradient(45deg, #ccc 0 10px, #eee 10px 20px)" }}>
-          <PreviewDisc spec={SPEC_QUARTER} size={300} testId="disc-no-background" drawBackground={false} />
+          <PreviewDisc setup={SETUP_QUARTER} size={300} testId="disc-no-background" drawBackground={false} />
         </div>
       </Row>
       <Row title="Set by touch">
