@@ -65,7 +65,13 @@ export default defineConfig({
     {
       // A laptop or projector window driven by a mouse alone: no touch, no mobile viewport.
       name: "desktop",
-      testMatch: ["**/shapes.e2e.ts", "**/a11y.e2e.ts", "**/keyboard.e2e.ts", "**/display.e2e.ts"],
+      testMatch: [
+        "**/shapes.e2e.ts",
+        "**/a11y.e2e.ts",
+        "**/keyboard.e2e.ts",
+        "**/display.e2e.ts",
+        "**/routineJourneys.e2e.ts",
+      ],
       use: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false },
     },
   ],

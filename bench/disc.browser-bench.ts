@@ -1,25 +1,40 @@
 // Disc repaint figures, printed with console.log, each beside its baseline from the same run:
-// - one repaint of the main screen's running disc (396 px, pixel ratio 3) with its raster, as the
-//   screen draws it (tiles and the two canvases over them shown from bitmaps: showing a drawn canvas
-//   finishes its raster; budget 0.3 ms), beside everything that moves drawn in the tiles (the earlier
-//   way), the screen's way on 2-D canvases with a read-back of each one drawn, the earlier probe's
-//   read-back of all nine tiles after every repaint, and the whole disc redrawn;
-// - repaints (of a canvas tile each) and animation frames a minute of the main screen with a running
-//   45-minute timer (412×915, ratio 3) over a 30 s window, against a page redrawn on every animation
-//   frame.
+// - on the main screen with a running 45-minute timer (412×915, ratio 3) over a traced window: the
+//   disc's repaints a minute (a task that draws is one repaint, however many canvases it touches; no
+//   more than a bare disc redrawn at the half-pixel interval), the canvases handed on per repaint (one)
+//   and what one repaint costs the main thread in the page (its task and the frame after it, raster
+//   included), beside the bare disc's;
+// - one repaint in a warm loop on detached canvases (396 px, full detail, running, ratio 3), the
+//   screen's way (one canvas that keeps its pixels) beside the earlier ones (budget 0.3 ms): a figure
+//   of the drawing alone, not of what the page pays;
 // - preparing a new disc's two layers (396 px, ratio 3), cold and from the page's shared layers
 //   (budget 30 ms), against the same canvases made, given one pixel each and read back.
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
+import type { Norvale } from "../src/model/records";
 import { markTipsSeen } from "../e2e/helpers/onboardingTips";
-import { seedTimers } from "../e2e/helpers/workspaceSeed";
+import {
+  BenchReport,
+  markedTickCosts,
+  openBareRunning,
+  showSpread,
+  openMainScreen,
+  traceMainThread,
+} from "./benchFigures";
 import { PHONE_BENCH_DEVICE } from "./phoneDevice";
+
+function fortyFiveMinutes(): Norvale {
+  const timer = NorvaleFactory.createDefaultTimer();
+  timer.durationMs = 2_700_000n;
+  timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(Date.now()) + 2_700_000n);
+  return timer;
+}
 
 test.use(PHONE_BENCH_DEVICE);
 
 const REPAINT_BUDGET_US = 300;
-const WINDOW_MS = 30_000;
+const WINDOW_MS = 20_000;
 const LAYER_BUDGET_MS = 30;
 
 /** Opens `path`, answering the first-run privacy prompt when it comes first. */
@@ -38,7 +53,7 @@ async function open(page: Page, path: string, ready: string): Promise<void> {
   await target.waitFor();
 }
 
-test("one repaint of the main screen's running disc, raster included, against the whole disc", async ({
+test("one repaint of the disc in a warm loop on detached canvases, the screen's way beside the earlier ones", async ({
   page,
 }) => {
   await open(page, "/design_system", '[data-testid="disc-preview"]');
@@ -46,6 +61,7 @@ test("one repaint of the main screen's running disc, raster included, against th
   const output = page.getByTestId("repaint-probe-result");
   await expect(output).not.toBeEmpty();
   const result = JSON.parse((await output.textContent()) ?? "{}") as {
+    medianLayerUs: number;
     medianUs: number;
     medianInTilesUs: number;
     medianDrawnReadBackUs: number;
@@ -56,73 +72,122 @@ test("one repaint of the main screen's running disc, raster included, against th
     stepMs: number;
     devicePixelRatio: number;
   };
+  const within = result.medianLayerUs <= REPAINT_BUDGET_US ? "within" : "OVER";
   console.log(
-    `disc repaint (396 px, full detail, running, ratio ${result.devicePixelRatio}, raster included): median ${result.medianUs} µs shown as the screen shows it${result.shownAsBitmaps ? " (tiles from bitmaps)" : ""} (budget ${REPAINT_BUDGET_US}); everything that moves in the tiles (the earlier way) ${result.medianInTilesUs} µs; on 2-D canvases with a read-back of each drawn canvas ${result.medianDrawnReadBackUs} µs, the old probe (all in the tiles, all read back) ${result.medianAllReadBackUs} µs; the whole disc redrawn: ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart`,
+    `disc repaint in a warm loop on detached canvases (396 px, full detail, running, ratio ${result.devicePixelRatio}, raster included), medians: ` +
+      `the screen's way (one canvas keeping its pixels, the changed rectangles redrawn) ${result.medianLayerUs} µs (budget ${REPAINT_BUDGET_US}) ${within}; ` +
+      `the earlier way (tiles and two canvases over them${result.shownAsBitmaps ? ", from bitmaps" : ""}) ${result.medianUs} µs; ` +
+      `everything that moves in the tiles ${result.medianInTilesUs} µs; on 2-D canvases with a read-back of each drawn canvas ${result.medianDrawnReadBackUs} µs, ` +
+      `all in the tiles, all read back ${result.medianAllReadBackUs} µs; the whole disc redrawn ${result.medianWholeUs} µs; ${result.repaints} repaints each, ${result.stepMs} ms apart`,
   );
-  expect(result.devicePixelRatio).toBe(3);
+  expect(result.medianLayerUs).toBeLessThanOrEqual(REPAINT_BUDGET_US);
 });
 
-test("repaints and frames a minute on the main screen with a running 45-minute timer", async ({ page }) => {
-  test.setTimeout(120_000);
-  // Counts repaints of the canvases on the page (a canvas shown from bitmaps repaints when it is
-  // given one; a 2-D canvas on the page, where bitmaps are not used, starts each repaint with a clear)
-  // and the frames the page produces.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __repaints: number; __rafs: number };
-    w.__repaints = 0;
-    w.__rafs = 0;
-    const proto = CanvasRenderingContext2D.prototype;
-    type Clear = (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) => void;
-    const clear = Object.getOwnPropertyDescriptor(proto, "clearRect")?.value as Clear;
-    proto.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
-      if (this.canvas.isConnected) w.__repaints++;
-      clear.apply(this, args);
-    };
-    const bitmaps = ImageBitmapRenderingContext.prototype;
-    type Transfer = (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) => void;
-    const transfer = Object.getOwnPropertyDescriptor(bitmaps, "transferFromImageBitmap")?.value as Transfer;
-    bitmaps.transferFromImageBitmap = function (
-      this: ImageBitmapRenderingContext,
-      bitmap: ImageBitmap | null,
-    ) {
-      if (this.canvas instanceof HTMLCanvasElement && this.canvas.isConnected) w.__repaints++;
-      transfer.call(this, bitmap);
-    };
-    const frame = () => {
-      w.__rafs++;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-  await open(page, "/", '[data-testid="no-timers"], [data-testid="timer-page"]');
-  const timer = NorvaleFactory.createDefaultTimer();
-  timer.durationMs = 2_700_000n;
-  timer.executionState = TimerExecutionStateFactory.createStarted(BigInt(Date.now()) + 2_700_000n);
-  await seedTimers(page, [timer]);
-  await page.reload();
-  await page.getByTestId("stacked-timer-disc").first().locator("canvas").first().waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const frames = async () => {
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((m) => m.name === "LayoutCount")?.value ?? 0;
+/**
+ * Counts, in the page about to load, the disc's repaints: a task that draws on canvases on the page
+ * (a clear of a 2-D one, a bitmap given to a shown one) is one repaint, however many canvases or
+ * rectangles it draws, and its first drawing is marked (`disc-repaint`) for the trace; beside them the
+ * canvases each repaint drew (what the earlier figure counted), and the animation frames.
+ */
+function countRepaints(): void {
+  const w = window as unknown as RepaintCounts;
+  Object.assign(w, { __repaints: 0, __canvases: 0, __mostCanvases: 0, __rafs: 0 });
+  let drawn: Set<object> | null = null;
+  const drew = (canvas: object) => {
+    if (drawn === null) {
+      drawn = new Set();
+      w.__repaints++;
+      performance.mark("disc-repaint");
+      queueMicrotask(() => {
+        w.__canvases += drawn!.size;
+        w.__mostCanvases = Math.max(w.__mostCanvases, drawn!.size);
+        drawn = null;
+      });
+    }
+    drawn.add(canvas);
   };
-  await page.waitForTimeout(3_000);
+  const proto = CanvasRenderingContext2D.prototype;
+  type Clear = (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) => void;
+  const clear = Object.getOwnPropertyDescriptor(proto, "clearRect")?.value as Clear;
+  proto.clearRect = function (this: CanvasRenderingContext2D, ...args: [number, number, number, number]) {
+    if (this.canvas.isConnected) drew(this.canvas);
+    clear.apply(this, args);
+  };
+  const bitmaps = ImageBitmapRenderingContext.prototype;
+  type Transfer = (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) => void;
+  const transfer = Object.getOwnPropertyDescriptor(bitmaps, "transferFromImageBitmap")?.value as Transfer;
+  bitmaps.transferFromImageBitmap = function (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) {
+    if (this.canvas instanceof HTMLCanvasElement && this.canvas.isConnected) drew(this.canvas);
+    transfer.call(this, bitmap);
+  };
+  const frame = () => {
+    w.__rafs++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+type RepaintCounts = { __repaints: number; __canvases: number; __mostCanvases: number; __rafs: number };
+
+/** Repaints, canvases drawn and frames over a traced window of `page`, and each repaint's cost. */
+async function repaintFigures(page: Page) {
   const read = () =>
     page.evaluate(() => {
-      const w = window as unknown as { __repaints: number; __rafs: number };
-      return { repaints: w.__repaints, rafs: w.__rafs };
+      const w = window as unknown as RepaintCounts;
+      return { repaints: w.__repaints, canvases: w.__canvases, rafs: w.__rafs, most: w.__mostCanvases };
     });
+  await page.waitForTimeout(3_000);
+  // The most canvases of one repaint within the window (the first paint draws both layers).
+  await page.evaluate(() => ((window as unknown as RepaintCounts).__mostCanvases = 0));
   const before = await read();
-  const layoutsBefore = await frames();
-  await page.waitForTimeout(WINDOW_MS);
+  const trace = await traceMainThread(page, WINDOW_MS);
   const after = await read();
-  const layoutsAfter = await frames();
-  const perMinute = (n: number) => Math.round((n * 60_000) / WINDOW_MS);
-  console.log(
-    `main screen, running 45-minute timer, per minute: ${perMinute(after.repaints - before.repaints)} disc repaints, ${perMinute(layoutsAfter - layoutsBefore)} layouts; ${perMinute(after.rafs - before.rafs)} for a page redrawn on every animation frame`,
+  const perMinute = (n: number) => (n * 60_000) / WINDOW_MS;
+  return {
+    repaintsPerMinute: perMinute(after.repaints - before.repaints),
+    canvasesPerMinute: perMinute(after.canvases - before.canvases),
+    framesPerMinute: perMinute(after.rafs - before.rafs),
+    mostCanvases: after.most,
+    tickMs: markedTickCosts(trace, "disc-repaint"),
+  };
+}
+
+test("repaints a minute and what each costs in the page, running 45-minute timer, beside a bare disc", async ({
+  browser,
+}) => {
+  test.setTimeout(180_000);
+  const context = await browser.newContext(PHONE_BENCH_DEVICE);
+  await context.addInitScript(countRepaints);
+  const app = await context.newPage();
+  await openMainScreen(app, [fortyFiveMinutes()]);
+  await app.getByTestId("stacked-timer-disc").first().locator("canvas").first().waitFor();
+  const inApp = await repaintFigures(app);
+  await app.close();
+  const barePage = await context.newPage();
+  await openBareRunning(barePage);
+  const bare = await repaintFigures(barePage);
+  await context.close();
+  const report = new BenchReport(
+    `disc repaints, main screen with a running 45-minute timer (412×915, ratio 3), ${WINDOW_MS / 1000} s traced window:`,
   );
-  expect(after.repaints).toBeGreaterThan(before.repaints);
+  report.atMost("disc repaints a minute", [inApp.repaintsPerMinute], bare.repaintsPerMinute, "repaints/min", {
+    baseline: `a bare disc at the half-pixel interval ${bare.repaintsPerMinute.toFixed(0)} repaints/min`,
+  });
+  report.atMost("canvases handed on per repaint, at most", [inApp.mostCanvases], 1, "canvases", {
+    baseline: `${inApp.canvasesPerMinute.toFixed(0)} canvases drawn a minute (the earlier figure's count)`,
+  });
+  // No budget of its own: the main-thread time a minute (mainScreen) holds what the repaints cost.
+  report.note(
+    "one repaint in the page (its task, the countdown's second when it falls in it, and the frame after it, raster included)",
+    `${showSpread(inApp.tickMs, "ms")}; the bare disc's repaint and frame ${showSpread(bare.tickMs, "ms")}`,
+  );
+  report.note(
+    "animation frames a minute",
+    `${inApp.framesPerMinute.toFixed(0)} on the main screen, ${bare.framesPerMinute.toFixed(0)} on the bare page`,
+  );
+  report.note("before", "90 canvases a minute (30 repaints), 0.8 ms a tick in the page");
+  expect(inApp.tickMs.length).toBeGreaterThan(0);
+  report.finish();
 });
 
 test("preparing a disc's still and moving layers, cold and from the shared cache", async ({ page }) => {

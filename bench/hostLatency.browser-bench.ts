@@ -2,9 +2,15 @@
 // the in-page messenger and the platform client): from the client's send to its reply, which comes
 // once the change is stored. The baseline, in the same page and run, is a bare IndexedDB read-write
 // transaction of the same bytes. Also the reopening of the page until the host has answered with its
-// first snapshot. Budgets: 10 ms median per request, 300 ms to reopen.
-import { expect, test } from "@playwright/test";
+// first snapshot. Budgets: 10 ms median per request, 300 ms to reopen. Then the same in the app itself:
+// from the press on Start (or Pause) on the main screen to the host's write committed, within 5 ms
+// (median), and how long that write's transaction stays open.
+import { chromium, expect, test } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
+import { findChromium } from "../scripts/chromium-path.mjs";
 import { NorvaleFactory, TimerWorkspace } from "../src/model/records";
+import { BenchReport, openMainScreen, withCpuThrottling } from "./benchFigures";
+import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
 const HARNESS_URL = process.env.BENCH_HARNESS_URL ?? "http://127.0.0.1:4473/host.html";
 const CHANGES = 200;
@@ -159,4 +165,122 @@ test("a tap with 1, 1,000 and 10,000 stored timers: stored and replied", async (
     );
   }
   expect(verdicts).toEqual(TAP_COUNTS.map(() => true));
+});
+
+/**
+ * Records, in the page about to load, every press (its event time) and every read-write transaction on
+ * the host's database: when it was opened and when it committed.
+ */
+function recordTransactions(): void {
+  const w = window as unknown as AppTapMarks;
+  w.__presses = [];
+  w.__writes = [];
+  addEventListener("pointerdown", (event) => w.__presses.push(event.timeStamp), { capture: true });
+  type Open = (this: IDBDatabase, ...args: Parameters<IDBDatabase["transaction"]>) => IDBTransaction;
+  const open = Object.getOwnPropertyDescriptor(IDBDatabase.prototype, "transaction")?.value as Open;
+  IDBDatabase.prototype.transaction = function (
+    this: IDBDatabase,
+    ...args: Parameters<IDBDatabase["transaction"]>
+  ): IDBTransaction {
+    const tx = open.apply(this, args);
+    if (args[1] === "readwrite" && this.name === "norvale-host") {
+      const record = { openedAt: performance.now(), committedAt: Number.NaN };
+      w.__writes.push(record);
+      tx.addEventListener("complete", () => (record.committedAt = performance.now()));
+    }
+    return tx;
+  };
+}
+
+type AppTapMarks = {
+  __presses: number[];
+  __writes: { openedAt: number; committedAt: number }[];
+};
+
+const APP_TAPS = 20;
+const APP_TAP_STORED_BUDGET_MS = 5;
+
+/** `taps` taps on Start and Pause in turn in `page`: each from the press to the write committed, and how long that write's transaction was open. */
+async function tapInTurn(page: Page, taps: number): Promise<{ stored: number[]; open: number[] }> {
+  const stored: number[] = [];
+  const open: number[] = [];
+  for (let i = 0; i < taps; i++) {
+    const name = i % 2 === 0 ? "Start" : "Pause";
+    await page.evaluate(() => {
+      const w = window as unknown as AppTapMarks;
+      w.__presses.length = 0;
+      w.__writes.length = 0;
+    });
+    await page.getByRole("button", { name, exact: true }).click();
+    await page.waitForFunction(() => {
+      const w = window as unknown as AppTapMarks;
+      return w.__writes.length > 0 && w.__writes.every((x) => Number.isFinite(x.committedAt));
+    });
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as AppTapMarks;
+      return { pressed: w.__presses[0]!, write: w.__writes[0]! };
+    });
+    stored.push(marks.write.committedAt - marks.pressed);
+    open.push(marks.write.committedAt - marks.write.openedAt);
+    // The next tap once this one has settled, as a user's would come.
+    await page.waitForTimeout(400);
+  }
+  return { stored, open };
+}
+
+/** The main screen with three stored timers, the page recording its presses and writes. */
+async function openForTaps(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext(PHONE_BENCH_DEVICE);
+  await context.addInitScript(recordTransactions);
+  const page = await context.newPage();
+  const timers = ["Tea", "Eggs", "Focus"].map((title) =>
+    Object.assign(NorvaleFactory.createDefaultTimer(), { title, durationMs: 600_000n }),
+  );
+  await openMainScreen(page, timers);
+  await page.waitForTimeout(1_000);
+  return { page, close: () => context.close() };
+}
+
+test("a tap on Start or Pause in the app: stored, and how long the write's transaction is open", async ({
+  browser,
+  browserName,
+}) => {
+  test.setTimeout(240_000);
+  const app = await openForTaps(browser);
+  const { stored, open } = await tapInTurn(app.page, APP_TAPS);
+  const phone = await withCpuThrottling(app.page, 4, () => tapInTurn(app.page, 6));
+  await app.close();
+  // Chromium holds a page's tasks after a discrete input (IndexedDB's replies among them) until the
+  // next frame is drawn: the same taps with that policy off show what the app's own work costs.
+  const launcher = browserName === "chromium" ? chromium : null;
+  let undeferred: { stored: number[]; open: number[] } | null = null;
+  if (launcher !== null) {
+    const other = await launcher.launch({
+      executablePath: findChromium() ?? "/usr/bin/chromium",
+      args: ["--disable-features=DeferRendererTasksAfterInput"],
+    });
+    const taps = await openForTaps(other);
+    undeferred = await tapInTurn(taps.page, APP_TAPS);
+    await taps.close();
+    await other.close();
+  }
+  const report = new BenchReport(
+    `a tap in the app (412×915 at ratio 3, three timers, ${APP_TAPS} taps, Start and Pause in turn), from the press to the host's write committed:`,
+  );
+  report.atMost("tap to stored, in the app", stored, APP_TAP_STORED_BUDGET_MS, "ms", {
+    of: "median",
+    baseline: "the harness's host alone, above (no interface)",
+  });
+  report.note("the write's read-write transaction open", open, "ms");
+  if (undeferred !== null) {
+    report.note(
+      "tap to stored, Chromium not holding tasks until the frame after the tap",
+      undeferred.stored,
+      "ms",
+    );
+    report.note("its transaction open", undeferred.open, "ms");
+  }
+  report.note("CPU 4× slower (a mid-range phone), 6 taps", phone.stored, "ms");
+  report.note("before", "tap to stored 9.7 / 13.7 / 15.5 ms, the transaction open about 9 ms");
+  report.finish();
 });

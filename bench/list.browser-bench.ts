@@ -1,10 +1,13 @@
 // Timer-list figures, printed with console.log: long tasks while scrolling a list of 200 timers (50 of
-// them running) from top to bottom and back, and the main thread's busy time in a minute spent idle on it.
+// them running) from top to bottom and back, the main thread's busy time in a minute spent idle on it,
+// and how long the list takes to open with 10,000 timers (within 500 ms, median), three beside it.
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory, TimerWorkspace } from "../src/model/records";
 import { markTipsSeen } from "../e2e/helpers/onboardingTips";
 import { storeWorkspaceBytes } from "../e2e/helpers/workspaceSeed";
+import { BenchReport, openMainScreen, showSpread } from "./benchFigures";
+import { realisticWorkspace } from "./realisticWorkspace";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
 
@@ -98,4 +101,82 @@ test("idle on a list of 200 timers (50 running): main-thread time per minute", a
     `idle on the list of 200 timers (50 running, top of the list shown): ${Math.round(busyMs)} ms of main-thread tasks in one minute (${(busyMs / 600).toFixed(2)} % of the time)`,
   );
   expect(busyMs).toBeGreaterThan(0);
+});
+
+/**
+ * `count` timers as a heavy user has them, every completion acknowledged (no toast over the screen) and
+ * the running ones ending an hour or more from now (none completes while the list is measured).
+ */
+function manyTimers(count: number): Uint8Array {
+  const workspace = realisticWorkspace(count);
+  const now = BigInt(Date.now());
+  workspace.timers.forEach((timer, i) => {
+    const state = timer.executionState?.state;
+    if (state?.case === "completed" && state.value.acknowledgedTimeEpochMs === undefined)
+      state.value.acknowledgedTimeEpochMs = state.value.completionTimeEpochMs + 1000n;
+    if (state?.case === "started")
+      timer.executionState = TimerExecutionStateFactory.createStarted(now + 3_600_000n + BigInt(i) * 1000n);
+  });
+  return TimerWorkspace.toBuffer(workspace);
+}
+
+/**
+ * One first opening of the list in a freshly loaded main screen: from the List button's press (the
+ * event's time) to the first frame in which the list's first card is laid out and visible, in ms.
+ */
+async function openListOnce(page: Page): Promise<number> {
+  await page.reload();
+  const button = page.getByRole("button", { name: "List", exact: true });
+  await button.waitFor();
+  // Start-up done: the figure is of the opening alone.
+  await page.waitForTimeout(1_000);
+  await page.evaluate(() => {
+    const w = window as unknown as { __pressedAt?: number; __listShownAt?: number };
+    w.__pressedAt = undefined;
+    w.__listShownAt = undefined;
+    addEventListener("pointerdown", (event) => (w.__pressedAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const check = (frameMs: number) => {
+      const card = document.querySelector('[data-testid="timer-list"] li[aria-posinset="1"]');
+      const box = card?.getBoundingClientRect();
+      if (card?.checkVisibility() && box !== undefined && box.height > 0 && box.bottom > 0)
+        w.__listShownAt = frameMs;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await button.click();
+  await page.waitForFunction(
+    () => (window as unknown as { __listShownAt?: number }).__listShownAt !== undefined,
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __pressedAt: number; __listShownAt: number };
+    return w.__listShownAt - w.__pressedAt;
+  });
+}
+
+const LIST_OPENS = 5;
+const LIST_OPEN_BUDGET_MS = 500;
+
+test("opening the list with 10,000 timers, beside three", async ({ page }) => {
+  test.setTimeout(300_000);
+  const opens = async (count: number) => {
+    await openMainScreen(page, []);
+    await storeWorkspaceBytes(page, manyTimers(count));
+    const ms: number[] = [];
+    for (let i = 0; i < LIST_OPENS; i++) ms.push(await openListOnce(page));
+    return ms;
+  };
+  const few = await opens(3);
+  const many = await opens(10_000);
+  const report = new BenchReport(
+    `opening the timer list (390×844 at ratio 3), press to the first card on screen, ${LIST_OPENS} first opens after a reload each:`,
+  );
+  report.atMost("10,000 timers", many, LIST_OPEN_BUDGET_MS, "ms", {
+    of: "median",
+    baseline: `three timers ${showSpread(few, "ms")}`,
+  });
+  report.finish();
 });

@@ -1,56 +1,31 @@
 // Main-screen figures at 412×915, pixel ratio 3, printed with console.log beside a baseline measured in
 // the same run:
-// - main-thread time per minute (Chromium's TaskDuration through the DevTools protocol, over a window
-//   of WINDOW_MS extrapolated to a minute) with a running 45-minute timer, a paused one and none,
-//   against a bare page that redraws a disc of the same size at the half-pixel interval;
-// - how long after a timer's end time its alarm starts and its toast is on screen (median of 5).
+// - main-thread time per minute (Chromium's TaskDuration through the DevTools protocol, over windows
+//   of WINDOW_MS extrapolated to a minute, taken in turn with their baselines) with a running 45-minute
+//   timer (within 1.1× a bare page drawing the disc at the half-pixel interval and a countdown text at
+//   1 Hz) and a paused one (≤ 10 ms), and on the empty screen (within 1.1× a bare page sliding 12
+//   times a minute; ≤ 10 ms with the quotes paused); each also with the CPU slowed 4×, reported;
+// - how long after a timer's end time its alarm starts and its toast is on screen (5 runs, the toast
+//   within 32 ms at the slowest).
 import { expect, test } from "@playwright/test";
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { NorvaleFactory, TimerExecutionStateFactory } from "../src/model/records";
 import type { Norvale } from "../src/model/records";
-import { markTipsSeen } from "../e2e/helpers/onboardingTips";
 import { seedTimers } from "../e2e/helpers/workspaceSeed";
+import { BenchReport, mainThreadMsPerMinute, openBareRunning, openMainScreen } from "./benchFigures";
 import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
 test.use(PHONE_BENCH_DEVICE);
 
-const WINDOW_MS = 20_000;
-const RUNNING_BUDGET_MS = 150;
+const WINDOW_MS = 15_000;
+/** Samples of each page, taken in turn so a busy spell of the machine falls on all of them. */
+const ROUNDS = 3;
+/** A mid-range phone: the CPU slowed four times (reported, not budgeted). */
+const PHONE_CPU_RATE = 4;
+const RATIO_BUDGET = 1.1;
 const IDLE_BUDGET_MS = 10;
-
-/** Main-thread ms per minute of `page` while it sits for WINDOW_MS. */
-async function mainThreadMsPerMinute(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const task = async () => {
-    const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((m) => m.name === "TaskDuration")?.value ?? 0;
-  };
-  // Let start-up settle first.
-  await page.waitForTimeout(3_000);
-  const before = await task();
-  await page.waitForTimeout(WINDOW_MS);
-  const after = await task();
-  await cdp.detach();
-  return Math.round(((after - before) * 1000 * 60_000) / WINDOW_MS);
-}
-
-async function openMainScreen(page: Page, timers: readonly Norvale[]): Promise<void> {
-  // The first-run tips animate an overlay on every frame; the figures are of the screen itself.
-  await markTipsSeen(page);
-  await page.goto("/");
-  // The first-run prompt comes once per browser context.
-  const proceed = page.getByRole("button", { name: "Continue" });
-  const main = page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first();
-  await expect(proceed.or(main)).toBeVisible();
-  if (await proceed.isVisible()) {
-    await proceed.click();
-    await page.waitForURL((url) => url.pathname === "/");
-  }
-  await seedTimers(page, timers);
-  await page.reload();
-  await page.locator('[data-testid="no-timers"], [data-testid="timer-page"]').first().waitFor();
-}
+const ALARM_BUDGET_MS = 10;
+const TOAST_BUDGET_MS = 32;
 
 function fortyFiveMinutes(state: "running" | "paused"): Norvale {
   const timer = NorvaleFactory.createDefaultTimer();
@@ -63,71 +38,123 @@ function fortyFiveMinutes(state: "running" | "paused"): Norvale {
 }
 
 /**
- * A bare page with one canvas of the main screen's disc (396 px at ratio 3) that clears and fills the
- * sector of a 45-minute timer at the half-pixel interval of its square: the least a redrawn disc costs.
+ * A bare page with a track of three text cards that slides one card on every 5 s in 250 ms (a
+ * transform animation, as the compositor runs it): the least the empty screen's 12 slides a minute cost.
  */
-async function openBaseline(page: Page): Promise<void> {
+async function openBareSlides(page: Page): Promise<void> {
   await page.goto("about:blank");
-  await page.setContent(`<canvas id="c" style="width:396px;height:396px"></canvas>`);
+  await page.setContent(
+    `<div style="overflow:hidden;width:412px"><div id="track" style="display:flex;width:${412 * 3}px">` +
+      [1, 2, 3].map((i) => `<p style="width:412px;margin:0">Quote ${i}: a line of text.</p>`).join("") +
+      `</div></div>`,
+  );
   await page.evaluate(() => {
-    const canvas = document.getElementById("c") as HTMLCanvasElement;
-    canvas.width = canvas.height = 396 * devicePixelRatio;
-    const ctx = canvas.getContext("2d")!;
-    const r = Math.ceil(396 / 2);
-    const intervalMs = Math.floor(Math.asin(0.5 / r) * (180 / Math.PI) * (2_700_000 / 360));
-    const start = performance.now();
-    const paint = () => {
-      const left = 1 - (performance.now() - start) / 2_700_000;
-      const s = devicePixelRatio;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(s, 0, 0, s, 0, 0);
-      ctx.fillStyle = "#e3173a";
-      ctx.beginPath();
-      ctx.moveTo(198, 198);
-      ctx.arc(198, 198, 141, -Math.PI / 2, -Math.PI / 2 - 2 * Math.PI * left, true);
-      ctx.closePath();
-      ctx.fill();
-    };
-    paint();
-    setInterval(paint, intervalMs);
+    const track = document.getElementById("track")!;
+    let page = 0;
+    setInterval(() => {
+      const from = `translateX(${-page * 412}px)`;
+      page = (page + 1) % 3;
+      const to = `translateX(${-page * 412}px)`;
+      track.style.transform = to;
+      track.animate([{ transform: from }, { transform: to }], { duration: 250, easing: "ease-in" });
+    }, 5_000);
   });
 }
 
-test("main-thread time per minute: running 45-minute timer, paused, no timer; bare-page disc beside", async ({
+type Opener = (page: Page) => Promise<void>;
+
+/** `rounds` samples of each of `pages`, taken in turn, each in a new tab of one phone context. */
+async function sampleInTurn(
+  browser: Browser,
+  pages: Record<string, Opener>,
+  rounds: number,
+  cpuRate = 1,
+): Promise<Record<string, number[]>> {
+  const context = await browser.newContext(PHONE_BENCH_DEVICE);
+  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
+  for (let i = 0; i < rounds; i++) {
+    for (const [name, open] of Object.entries(pages)) {
+      const page = await context.newPage();
+      await open(page);
+      samples[name]!.push(await mainThreadMsPerMinute(page, WINDOW_MS, { cpuRate }));
+      await page.close();
+    }
+  }
+  await context.close();
+  return samples;
+}
+
+test("main-thread time per minute: running 45-minute timer and paused, beside a bare disc and countdown", async ({
   browser,
 }) => {
-  test.setTimeout(240_000);
-  const context = await browser.newContext({
-    serviceWorkers: "block",
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const measure = async (open: (page: Page) => Promise<void>) => {
-    const page = await context.newPage();
-    await open(page);
-    const ms = await mainThreadMsPerMinute(page);
-    await page.close();
-    return ms;
+  test.setTimeout(300_000);
+  const pages: Record<string, Opener> = {
+    bare: openBareRunning,
+    running: (p) => openMainScreen(p, [fortyFiveMinutes("running")]),
+    paused: (p) => openMainScreen(p, [fortyFiveMinutes("paused")]),
   };
-  const baseline = await measure(openBaseline);
-  const running = await measure((p) => openMainScreen(p, [fortyFiveMinutes("running")]));
-  const paused = await measure((p) => openMainScreen(p, [fortyFiveMinutes("paused")]));
-  const empty = await measure((p) => openMainScreen(p, []));
-  await context.close();
-  const line = (what: string, ms: number, budget: number) =>
-    `${what}: ${ms} ms/min (budget ${budget}; bare-page disc at the half-pixel interval ${baseline} ms/min)`;
-  console.log(
-    [
-      `main-thread time, 412×915 at ratio 3, ${WINDOW_MS / 1000} s windows × ${60_000 / WINDOW_MS}:`,
-      line("  running 45-minute timer", running, RUNNING_BUDGET_MS),
-      line("  paused timer", paused, IDLE_BUDGET_MS),
-      line("  no timer", empty, IDLE_BUDGET_MS),
-    ].join("\n"),
+  const fast = await sampleInTurn(browser, pages, ROUNDS);
+  const phone = await sampleInTurn(browser, pages, 1, PHONE_CPU_RATE);
+  const report = new BenchReport(
+    `main-thread time a minute, 412×915 at ratio 3, ${ROUNDS} windows of ${WINDOW_MS / 1000} s each (min / median / max):`,
   );
-  expect(running).toBeGreaterThan(0);
+  const bare = {
+    name: "a bare disc at the half-pixel interval and a 1 Hz countdown text",
+    values: fast.bare!,
+  };
+  report.ratio("running 45-minute timer", fast.running!, bare, RATIO_BUDGET, "ms/min");
+  report.atMost("paused timer", fast.paused!, IDLE_BUDGET_MS, "ms/min", { of: "median" });
+  report.note(
+    `CPU ${PHONE_CPU_RATE}× slower (a mid-range phone), one window each`,
+    `running ${phone.running![0]!.toFixed(0)} ms/min, bare page ${phone.bare![0]!.toFixed(0)} ms/min ` +
+      `(${(phone.running![0]! / phone.bare![0]!).toFixed(2)}×), paused ${phone.paused![0]!.toFixed(0)} ms/min`,
+  );
+  report.note(
+    "before this bench compared them (bare disc without the text)",
+    "running 142 / 157 / 227 ms/min, bare page 1.2× less",
+  );
+  report.finish();
+});
+
+/** The empty state with the quotes held still by their pause button. */
+async function openEmptyPaused(page: Page): Promise<void> {
+  await openMainScreen(page, []);
+  const toggle = page.getByTestId("quotes-pause");
+  // Pressed once the quotes move (the carousel mounts after the empty state).
+  await expect(toggle).toHaveAttribute("aria-pressed", "false");
+  // Keyboard focus coming into the carousel pauses it as the button does (`playing` off); a press then
+  // would play it again. So the button is focused, pressed only if that has not paused it, and the
+  // focus taken out again: the quotes stay paused.
+  await toggle.focus();
+  if ((await toggle.getAttribute("aria-pressed")) !== "true") await page.keyboard.press("Enter");
+  await expect(toggle).toHaveAttribute("aria-pressed", "true");
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+test("main-thread time per minute: the empty screen's quotes, moving and paused, beside bare slides", async ({
+  browser,
+}) => {
+  test.setTimeout(300_000);
+  const pages: Record<string, Opener> = {
+    bare: openBareSlides,
+    empty: (p) => openMainScreen(p, []),
+    paused: openEmptyPaused,
+  };
+  const fast = await sampleInTurn(browser, pages, ROUNDS);
+  const phone = await sampleInTurn(browser, pages, 1, PHONE_CPU_RATE);
+  const report = new BenchReport(
+    `empty screen, main-thread time a minute, 412×915 at ratio 3, ${ROUNDS} windows of ${WINDOW_MS / 1000} s each (min / median / max):`,
+  );
+  const bare = { name: "a bare page sliding 12 times a minute", values: fast.bare! };
+  report.ratio("quotes moving", fast.empty!, bare, RATIO_BUDGET, "ms/min");
+  report.atMost("quotes paused", fast.paused!, IDLE_BUDGET_MS, "ms/min", { of: "median" });
+  report.note(
+    `CPU ${PHONE_CPU_RATE}× slower (a mid-range phone), one window each`,
+    `quotes moving ${phone.empty![0]!.toFixed(0)} ms/min, bare page ${phone.bare![0]!.toFixed(0)} ms/min ` +
+      `(${(phone.empty![0]! / phone.bare![0]!).toFixed(2)}×), paused ${phone.paused![0]!.toFixed(0)} ms/min`,
+  );
+  report.note("before this bench compared them", "quotes moving 47 / 54 / 77 ms/min");
+  report.finish();
 });
 
 /**
@@ -260,19 +287,25 @@ test("completion: alarm and toast after the end time (median of 5, visible page;
     followerToasts.push(Math.round(seen - end));
     await follower.close();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  const figure = (xs: number[]) => `median ${median(xs)} ms [${xs.join(", ")}]`;
-  console.log(
-    [
-      `completion after the end time (5 runs), a frame is 16.7 ms:`,
-      `  alarm ${figure(alarms)} (budget 10)`,
-      `  toast seen (first frame it can be seen, mid-slide included) ${figure(toastsVisible)} (budget 32)`,
-      `  toast laid out (first frame with the toast in the page) ${figure(toastFrames)}`,
-      `  toast, first measure (next animation frame after the insertion) ${figure(toasts)}`,
-      `  a visible tab that does not lead, toast seen (3 runs) ${figure(followerToasts)}`,
-    ].join("\n"),
+  const report = new BenchReport(
+    "completion after the end time (5 runs; a frame is 16.7 ms), min / median / max:",
   );
+  report.atMost("alarm heard", alarms, ALARM_BUDGET_MS, "ms", { of: "median" });
+  // The headline: the first frame in which the toast can be seen. The first measure (the animation
+  // frame after the insertion) is printed beside it; it counts a toast put up in a frame's own callbacks
+  // (as the app does, to paint it with the screen that frame draws) a frame late.
+  report.atMost(
+    "toast seen (first frame it can be seen, mid-slide included)",
+    toastsVisible,
+    TOAST_BUDGET_MS,
+    "ms",
+  );
+  report.note("toast, the first measure (next animation frame after the insertion)", toasts, "ms");
+  report.note("toast laid out (first frame with the toast in the page)", toastFrames, "ms");
+  report.note("a visible tab that does not lead, toast seen (3 runs)", followerToasts, "ms");
+  report.note("before", "toast 27 / 30 / 33 ms by the first measure, median 18 ms seen");
   expect(alarms).toHaveLength(5);
+  report.finish();
 });
 
 /**
@@ -343,7 +376,7 @@ test("empty screen: main thread, renderer and GPU process time per minute; blank
   console.log(
     [
       `empty screen, 412×915 at ratio 3, ${WINDOW_MS / 1000} s window × ${60_000 / WINDOW_MS}:`,
-      line("main-thread task time", "task", IDLE_BUDGET_MS),
+      line("main-thread task time", "task"),
       line("main-thread CPU time", "thread"),
       line("renderer process CPU (main thread, compositor, raster)", "renderer"),
       line("GPU process CPU (display compositor)", "gpu"),

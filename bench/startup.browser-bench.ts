@@ -16,6 +16,7 @@ import { expect, test } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
 import { ONBOARDING_TIP_KEYS, tipCountKey } from "../e2e/helpers/onboardingTips";
 import { seedWorkspace } from "../e2e/helpers/workspaceSeed";
+import { BenchReport, showSpread } from "./benchFigures";
 import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
 test.use(PHONE_BENCH_DEVICE);
@@ -84,9 +85,14 @@ async function observePaintsAndLongTasks(page: Page): Promise<void> {
   });
 }
 
-/** One cold load of "/" in a new tab of `context`. */
-async function load(context: BrowserContext): Promise<Load> {
+/** One cold load of "/" in a new tab of `context`; with `served`, where each script came from is added to it. */
+async function load(context: BrowserContext, served?: string[]): Promise<Load> {
   const page = await context.newPage();
+  if (served !== undefined)
+    page.on("response", (response) => {
+      if (response.request().resourceType() === "script")
+        served.push(response.fromServiceWorker() ? "worker" : "network");
+    });
   await observePaintsAndLongTasks(page);
   // The frame in which the main content is first drawn: the empty state with a box, or the shown
   // timer page, visible, whose disc has its still canvas and the moving layer's tile at its centre
@@ -263,3 +269,87 @@ for (const scenario of scenarios) {
     );
   });
 }
+
+// The return visit as an installed app makes it: the service worker controls the page and answers from
+// its cache. Budgets: the first disc painted within 150 ms and interactive within 250 ms (medians),
+// with three stored timers; the loads above (service workers blocked, every file from the server)
+// are the baseline.
+const RETURN_DISC_BUDGET_MS = 150;
+const RETURN_INTERACTIVE_BUDGET_MS = 250;
+
+test.describe("from the service worker's cache", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("start-up of the main screen with three stored timers, a return visit", async ({
+    browser,
+    context,
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await markTipsSeen(context);
+    await completeSetup(page);
+    await seedWorkspace(page, ["Tea", "Eggs", "Focus"]);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    // Everything precached before the first measured load.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.locator(MAIN_CONTENT).first().waitFor();
+    await page.waitForTimeout(1_000);
+    const loads: Load[] = [];
+    const fromServer: Load[] = [];
+    const served: string[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await load(context, served));
+    // Beside them, the same loads in a context whose service workers are blocked (every file from the server).
+    const blocked = await browser.newContext(PHONE_BENCH_DEVICE);
+    await markTipsSeen(blocked);
+    const setup = await blocked.newPage();
+    await completeSetup(setup);
+    await seedWorkspace(setup, ["Tea", "Eggs", "Focus"]);
+    await setup.close();
+    for (let i = 0; i < 3; i++) fromServer.push(await load(blocked));
+    await blocked.close();
+    for (const l of loads) expect(l.content).toBe("timer-page");
+    const report = new BenchReport(
+      `start-up from the service worker's cache, phone 412x915 at DPR 3, three stored timers, ${LOADS} loads (min / median / max):`,
+    );
+    report.atMost(
+      "first disc painted",
+      loads.map((l) => l.mainContentMs),
+      RETURN_DISC_BUDGET_MS,
+      "ms",
+      {
+        of: "median",
+        baseline: `service workers blocked, every file from the server ${showSpread(
+          fromServer.map((l) => l.mainContentMs),
+          "ms",
+        )}`,
+      },
+    );
+    report.atMost(
+      "interactive",
+      loads.map((l) => l.interactiveMs),
+      RETURN_INTERACTIVE_BUDGET_MS,
+      "ms",
+      {
+        of: "median",
+        baseline: `service workers blocked, every file from the server ${showSpread(
+          fromServer.map((l) => l.interactiveMs),
+          "ms",
+        )}`,
+      },
+    );
+    report.note(
+      "first contentful paint",
+      loads.map((l) => l.firstContentfulPaintMs),
+      "ms",
+    );
+    report.note("before", "main content at 129–154 ms");
+    const fromWorker = served.filter((s) => s === "worker").length;
+    report.note("script responses from the worker", `${fromWorker} of ${served.length}`);
+    report.finish();
+  });
+});

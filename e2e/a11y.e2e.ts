@@ -96,6 +96,24 @@ const SCREENS: Record<string, (page: Page) => Promise<void>> = {
     await passSetup(page, "/privacy");
     await expect(page.locator("h1, h2").first()).toBeVisible();
   },
+  routines: async (page) => {
+    await passSetup(page, "/routines");
+    await expect(page.getByTestId("routine-template-morning")).toBeVisible();
+  },
+  "routine editor": async (page) => {
+    await passSetup(page, "/routine_editor?template=morning");
+    await expect(page.getByTestId("routine-step")).toHaveCount(5);
+  },
+  "routine run": async (page) => {
+    await SCREENS["routine editor"]!(page);
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await page.getByRole("button", { name: "Start Morning" }).click();
+    await expect(page.getByTestId("routine-disc")).toBeVisible();
+  },
+  "routine import, refused": async (page) => {
+    await passSetup(page, "/routine_import#routine=x");
+    await expect(page.getByTestId("routine-import-error")).toBeVisible();
+  },
   licences: async (page) => {
     await passSetup(page, "/licenses");
     await expect(page.getByRole("heading").first()).toBeVisible();

@@ -19,9 +19,10 @@ const standInPort = appPort + 84;
 const unconfiguredDist = resolve(ROOT, process.env.E2E_DIST ?? "dist");
 const configuredDist = `${unconfiguredDist}-configured`;
 const configuredApp = `http://127.0.0.1:${configuredPort}`;
-// Any mention at all, in a build without the services; in a configured one, what only the adapters hold:
-// the crash-report SDK's ingestion key parameter and the analytics service's ingestion path.
-const ANY_MENTION = /sentry|plausible/i;
+// Any mention at all, in a build without the services (not inside another word: the drag and drop code's
+// "webkitGetAsEntry" holds "sEntry"); in a configured one, what only the adapters hold: the crash-report
+// SDK's ingestion key parameter and the analytics service's ingestion path.
+const ANY_MENTION = /(?<![a-z])(sentry|plausible)/i;
 const ADAPTER_CODE = /sentry_key|\/api\/event/;
 
 // Servers on fixed ports: the file runs in one worker, in one project (the services know no layout).

@@ -29,7 +29,9 @@ for (const locale of ["da-DK", "de-DE", "en-US", "es-ES", "fr-FR", "ja-JP", "nl-
   test.describe(locale, () => {
     test.use({ locale });
 
-    test("the add screen, the settings and a timer's screen show every text whole", async ({ page }) => {
+    test("the add screen, the settings, the routines, their editor and a timer's screen show every text whole", async ({
+      page,
+    }) => {
       await openApp(page);
       // The first-run prompt, in the device's language ("Continue", "Continuar", ...).
       await page.getByRole("button", { name: /^Contin/ }).click();
@@ -38,7 +40,7 @@ for (const locale of ["da-DK", "de-DE", "en-US", "es-ES", "fr-FR", "ja-JP", "nl-
       await page.reload();
       await expect(page.getByTestId("stacked-timer-disc")).toBeVisible();
       expect(await cutTexts(page), "main screen").toEqual([]);
-      for (const path of ["/add_timer", "/settings"]) {
+      for (const path of ["/add_timer", "/settings", "/routines", "/routine_editor?template=morning"]) {
         await page.goto(path);
         await expect(page.locator("header h1").last()).toBeVisible();
         await page.waitForTimeout(300);

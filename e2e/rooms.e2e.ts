@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { startLocalRelay } from "../scripts/relay.mjs";
 import { expect, test } from "./helpers/fixtures";
+import { RoutineEditor, RoutineRun } from "./helpers/routinePages";
 import { passSetup } from "./helpers/shellPage";
 import { seedWorkspace } from "./helpers/workspaceSeed";
 
@@ -84,10 +85,19 @@ async function showRoomScreen(page: Page): Promise<void> {
 const startButton = (page: Page) => page.getByRole("button", { name: "Start", exact: true });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "Pause", exact: true });
 
-/** Two devices and a room between them, the controller sharing one timer, "Alpha". */
-async function twoDevices(browser: Browser, baseURL: string, viewerClockOffsetMs = 0) {
+/**
+ * Two devices and a room between them, the controller sharing one timer, "Alpha"; `prepare` runs on the
+ * controller before the room opens, while a page load still may.
+ */
+async function twoDevices(
+  browser: Browser,
+  baseURL: string,
+  viewerClockOffsetMs = 0,
+  prepare?: (page: Page) => Promise<void>,
+) {
   const controller = await openDevice(browser, baseURL);
   await seedWorkspace(controller.page, ["Alpha"]);
+  await prepare?.(controller.page);
   const room = await openRoom(controller.page);
   await leaveRoomScreen(controller.page);
   const viewer = await openDevice(browser, baseURL, viewerClockOffsetMs);
@@ -239,5 +249,64 @@ test("a joined device whose clock is five minutes off counts down with the contr
     expect(match, `the viewer shows "${text}" too`).toBeDefined();
     expect(Math.abs(match![0] - at)).toBeLessThan(100);
   }
+  await close();
+});
+
+/** From the timer screen to the run of the routine `title` under way, through the list's routine strip. */
+async function openRunningRoutine(page: Page, title: string): Promise<RoutineRun> {
+  await page.getByRole("button", { name: "List", exact: true }).click();
+  await page.getByTestId("routine-strip-card").filter({ hasText: title }).click();
+  const run = new RoutineRun(page);
+  await expect(run.root).toBeVisible();
+  return run;
+}
+
+test("a routine run on the controller shows step by step on the joined device, which skips only when allowed", async ({
+  browser,
+  baseURL,
+}) => {
+  const { controller, viewer, close } = await twoDevices(browser, baseURL!, 0, async (page) => {
+    await page.goto("/routine_editor?template=lesson");
+    await new RoutineEditor(page).save.click();
+    await expect(page.getByRole("article", { name: "Lesson", exact: true })).toBeVisible();
+  });
+  await controller.getByRole("button", { name: "Menu" }).click();
+  await controller.getByTestId("app-menu").getByRole("button", { name: "Routines", exact: true }).click();
+  await controller.getByRole("button", { name: "Start Lesson" }).click();
+  const here = new RoutineRun(controller);
+  await here.expectStep("Starter");
+
+  // The joined device presents what the room follows: the routine's step and its now → next strip.
+  await viewer.getByRole("button", { name: "Present", exact: true }).click();
+  await viewer.getByRole("menuitem", { name: "Present in This Window" }).click();
+  const presented = viewer.getByTestId("present-here");
+  await expect(presented.getByTestId("presentation-title")).toHaveText("Starter");
+  await expect(presented.getByTestId("routine-next")).toContainText("Main task");
+  await here.button("Skip").click();
+  await expect(presented.getByTestId("presentation-title")).toHaveText("Main task");
+  await expect(presented.getByTestId("routine-next")).toContainText("Plenary");
+  await viewer.keyboard.press("Escape");
+
+  // A skip from a device that may only view changes nothing, on either device.
+  const there = await openRunningRoutine(viewer, "Lesson");
+  await there.expectStep("Main task");
+  await there.button("Skip").click();
+  await expect(viewer.getByTestId("toast-host")).toContainText("nothing was changed");
+  await there.expectStep("Main task");
+  await here.expectStep("Main task");
+
+  // Allowed to control, its skip moves the controller's run too.
+  // Back through the run and the routines to the timers, whose menu leads to the rooms screen.
+  await controller.getByRole("button", { name: "Close", exact: true }).click();
+  await expect(here.root).toHaveCount(0);
+  await controller.getByRole("button", { name: "Close", exact: true }).click();
+  await showRoomScreen(controller);
+  const device = controller.getByTestId("room-device").filter({ hasText: "Teacher's phone" });
+  await device.getByRole("button", { name: "Allow Control: Teacher's phone" }).click();
+  await expect(viewer.getByTestId("room-banner-status")).toHaveAttribute("data-role", "controller");
+  await there.button("Skip").click();
+  await there.expectStep("Plenary");
+  await leaveRoomScreen(controller);
+  await (await openRunningRoutine(controller, "Lesson")).expectStep("Plenary");
   await close();
 });

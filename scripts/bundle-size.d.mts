@@ -1,4 +1,5 @@
 export const INITIAL_JS_BUDGET_BYTES: number;
+export const RETURN_JS_BUDGET_BYTES: number;
 export const OFF_START_UP_PATH: readonly { pattern: RegExp; reason: string }[];
 export function offStartUpPath(
   sources: readonly string[],
@@ -9,4 +10,4 @@ export function staticImports(code: string): string[];
 export function initialScripts(distDir: string): { file: string; bytes: number; gzipBytes: number }[];
 export function loadedScripts(
   distDir: string,
-): Promise<{ name: string; scripts: { file: string; bytes: number; gzipBytes: number }[] }[]>;
+): Promise<{ name: string; scripts: { file: string; bytes: number; gzipBytes: number }[]; budget: number }[]>;

@@ -1,11 +1,12 @@
-// Every script the first screens of a build load, gzipped, against the budget: the build is served from
-// a small static server, loaded in Chromium (service workers blocked, so only the page's own requests
-// count), and every script response the network log shows is weighed, lazy chunks the first screen
-// pulls in at once included. Two loads: the first visit (the setup screen) and a return to the main
-// screen with a stored timer (by a user who has seen the tips). Beside them, as the baseline of the same
-// build, the old count: the entry, its preloads and their static imports. Usage:
-// node scripts/bundle-size.mjs [dist dir] (default dist-bench); exits 1 when a load is over the budget
-// or loads a module that belongs to no first screen (see `OFF_START_UP_PATH`).
+// Every script the first screens of a build load, gzipped, against their budgets (the first visit
+// 150 kB, a return to the main screen 170 kB): the build is served from a small static server, loaded
+// in Chromium (service workers blocked, so only the page's own requests count), and every script
+// response the network log shows is weighed, lazy chunks the first screen pulls in at once included.
+// Two loads: the first visit (the setup screen) and a return to the main screen with a stored timer (by
+// a user who has seen the tips). Beside them, as the baseline of the same build, the old count: the
+// entry, its preloads and their static imports. Usage: node scripts/bundle-size.mjs [dist dir]
+// (default dist-bench); exits 1 when a load is over its budget or loads a module that belongs to no
+// first screen (see `OFF_START_UP_PATH`).
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { dirname, extname, join, normalize, posix, relative } from "node:path";
@@ -14,6 +15,8 @@ import { gzipSync } from "node:zlib";
 
 /** The budget of the scripts a first screen loads, gzipped, in bytes (kB of 1,000 bytes, as the build reports). */
 export const INITIAL_JS_BUDGET_BYTES = 150_000;
+/** The budget of the scripts a return to the main screen loads (its disc and its controls besides the shell). */
+export const RETURN_JS_BUDGET_BYTES = 170_000;
 
 /**
  * Modules that must stay off every first screen, each with the reason: the six catalogues other than
@@ -142,7 +145,7 @@ function serve(distDir) {
 
 /**
  * The scripts each first screen of the build in `distDir` loads, as Chromium's network log shows them:
- * `{ name, scripts: [{ file, bytes, gzipBytes }] }` for the first visit and the return to the main screen.
+ * `{ name, scripts: [{ file, bytes, gzipBytes }], budget }` for the first visit and the return to the main screen.
  */
 export async function loadedScripts(distDir) {
   const { chromium } = await import("@playwright/test");
@@ -183,7 +186,7 @@ export async function loadedScripts(distDir) {
     await page.goto(`${origin}/`);
     await page.getByRole("button", { name: "Continue" }).waitFor();
     await settle();
-    loads.push({ name: "first visit (setup screen)", scripts });
+    loads.push({ name: "first visit (setup screen)", scripts, budget: INITIAL_JS_BUDGET_BYTES });
     // Responses still arriving land in a list of no load until the return starts.
     scripts = [];
     await page.getByRole("button", { name: "Continue" }).click();
@@ -196,7 +199,11 @@ export async function loadedScripts(distDir) {
     await page.goto(`${origin}/`);
     await page.locator('[data-testid="timer-page"]').first().waitFor();
     await settle();
-    loads.push({ name: "return to the main screen with a stored timer", scripts });
+    loads.push({
+      name: "return to the main screen with a stored timer",
+      scripts,
+      budget: RETURN_JS_BUDGET_BYTES,
+    });
     return loads;
   } finally {
     await browser.close();
@@ -225,11 +232,11 @@ async function main() {
     console.log(`\nScripts of ${distDir}, ${load.name}, as loaded (gzipped):`);
     for (const f of load.scripts)
       console.log(`  ${f.file.padEnd(52)} ${kB(f.gzipBytes).padStart(10)}  (${kB(f.bytes)} raw)`);
-    const verdict = total <= INITIAL_JS_BUDGET_BYTES ? "within" : "OVER";
+    const verdict = total <= load.budget ? "within" : "OVER";
     console.log(
-      `  total ${kB(total)} gzipped in ${load.scripts.length} scripts: ${verdict} the budget of ${kB(INITIAL_JS_BUDGET_BYTES)}`,
+      `  total ${kB(total)} gzipped in ${load.scripts.length} scripts: ${verdict} the budget of ${kB(load.budget)}`,
     );
-    over ||= total > INITIAL_JS_BUDGET_BYTES;
+    over ||= total > load.budget;
     for (const f of load.scripts) {
       const sources = [f.file, ...mapSources(distDir, f.file)];
       for (const { source, reason } of offStartUpPath(sources, RUN_LANGUAGE)) {

@@ -1,5 +1,7 @@
+import type { RoutineLocalizations } from "./routines/en";
+
 /** The catalogue of every user-visible text and accessibility label, one accessor per key. */
-export type AppLocalizations = {
+export type AppLocalizations = RoutineLocalizations & {
   /** "Got It" */
   readonly action_acknowledge_completion: string;
   /** "Add" */

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsDa } from "./routines/da";
 
 /** The Danish catalogue. */
 export const appLocalizationsDa = {
@@ -266,6 +267,7 @@ export const appLocalizationsDa = {
   routine_share_error_too_large: "Rutinen er for stor til at blive importeret.",
   routine_share_error_too_many_steps: (max: string) => `En rutine kan højst have ${max} trin.`,
   routine_share_error_unreadable: "Filen eller linket kunne ikke læses.",
+  ...routineTextsDa,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("da", appLocalizationsDa);

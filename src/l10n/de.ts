@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsDe } from "./routines/de";
 
 /** The German catalogue. */
 export const appLocalizationsDe = {
@@ -275,6 +276,7 @@ export const appLocalizationsDe = {
   routine_share_error_too_large: "Diese Routine ist zu groß zum Importieren.",
   routine_share_error_too_many_steps: (max: string) => `Eine Routine kann höchstens ${max} Schritte haben.`,
   routine_share_error_unreadable: "Die Datei oder der Link konnte nicht gelesen werden.",
+  ...routineTextsDe,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("de", appLocalizationsDe);

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./AppLocalizations";
+import { routineTextsEn } from "./routines/en";
 
 /** The English catalogue; the reference every other language mirrors. */
 export const appLocalizationsEn = {
@@ -263,4 +264,5 @@ export const appLocalizationsEn = {
   routine_share_error_too_large: "This routine is too large to import.",
   routine_share_error_too_many_steps: (max: string) => `A routine can have at most ${max} steps.`,
   routine_share_error_unreadable: "This file or link could not be read.",
+  ...routineTextsEn,
 } as const satisfies AppLocalizations;

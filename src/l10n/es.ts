@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsEs } from "./routines/es";
 
 /** The Spanish catalogue. */
 export const appLocalizationsEs = {
@@ -270,6 +271,7 @@ export const appLocalizationsEs = {
   routine_share_error_too_large: "Esta rutina es demasiado grande para importarla.",
   routine_share_error_too_many_steps: (max: string) => `Una rutina puede tener como máximo ${max} pasos.`,
   routine_share_error_unreadable: "No se pudo leer el archivo o el enlace.",
+  ...routineTextsEs,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("es", appLocalizationsEs);

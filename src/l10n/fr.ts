@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsFr } from "./routines/fr";
 
 /** The French catalogue. */
 export const appLocalizationsFr = {
@@ -272,6 +273,7 @@ export const appLocalizationsFr = {
   routine_share_error_too_large: "Cette routine est trop volumineuse pour être importée.",
   routine_share_error_too_many_steps: (max: string) => `Une routine peut compter au plus ${max}\u00a0étapes.`,
   routine_share_error_unreadable: "Impossible de lire le fichier ou le lien.",
+  ...routineTextsFr,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("fr", appLocalizationsFr);

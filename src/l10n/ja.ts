@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsJa } from "./routines/ja";
 
 /** The Japanese catalogue. */
 export const appLocalizationsJa = {
@@ -262,6 +263,7 @@ export const appLocalizationsJa = {
   routine_share_error_too_large: "このルーティンは大きすぎるため読み込めません。",
   routine_share_error_too_many_steps: (max: string) => `ルーティンのステップは最大${max}個までです。`,
   routine_share_error_unreadable: "ファイルまたはリンクを読み取れませんでした。",
+  ...routineTextsJa,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("ja", appLocalizationsJa);

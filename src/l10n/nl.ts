@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsNl } from "./routines/nl";
 
 /** The Dutch catalogue. */
 export const appLocalizationsNl = {
@@ -271,6 +272,7 @@ export const appLocalizationsNl = {
   routine_share_error_too_large: "Deze routine is te groot om te importeren.",
   routine_share_error_too_many_steps: (max: string) => `Een routine kan maximaal ${max} stappen hebben.`,
   routine_share_error_unreadable: "Het bestand of de link kon niet worden gelezen.",
+  ...routineTextsNl,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("nl", appLocalizationsNl);

@@ -1,5 +1,6 @@
 import type { AppLocalizations } from "./AppLocalizations";
 import { registerCatalogue } from "./catalogueRegistry";
+import { routineTextsPt } from "./routines/pt";
 
 /** The Portuguese catalogue. */
 export const appLocalizationsPt = {
@@ -269,6 +270,7 @@ export const appLocalizationsPt = {
   routine_share_error_too_large: "Esta rotina é grande demais para importar.",
   routine_share_error_too_many_steps: (max: string) => `Uma rotina pode ter no máximo ${max} etapas.`,
   routine_share_error_unreadable: "Não foi possível ler o arquivo ou o link.",
+  ...routineTextsPt,
 } as const satisfies AppLocalizations;
 
 registerCatalogue("pt", appLocalizationsPt);

@@ -140,6 +140,43 @@ export class LocalAlertClient {
     return true;
   }
 
+  /** Queues the notice that a routine or one of its steps was deleted, with Undo (hides the toast, then runs `undo`). */
+  showDeletedWithUndoAlert(title: string, undo: () => void): boolean {
+    const host = this.screen.toastHost();
+    if (host === null) return false;
+    const l = this.localizations();
+    const message = l.routine_step_deleted(title);
+    host.showToast({
+      semanticLabel: message,
+      message,
+      textAction: { label: l.routine_action_undo, onPressed: () => hideThen(host, undo) },
+      closeAction: { label: l.action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: DECISION_ALERT_DISPLAY_MS,
+    });
+    return true;
+  }
+
+  /**
+   * Queues the notice that a routine's step ended: the next step's title, or that the routine is
+   * finished (`message`, worded by the caller, who knows which).
+   */
+  showRoutineStepEndAlert(message: string): void {
+    const host = this.screen.toastHost();
+    if (host === null) return;
+    const l = this.localizations();
+    host.showToast({
+      semanticLabel: message,
+      message,
+      closeAction: { label: l.action_close, onPressed: () => host.hideCurrentToast() },
+      displayDurationMs: SHORT_ALERT_DISPLAY_MS,
+    });
+  }
+
+  /** Shows a short notice with a Close (an import done or refused, a link copied). */
+  showNotice(message: string): void {
+    this.showRoutineStepEndAlert(message);
+  }
+
   /** Tells that the browser blocked the display window, and how to allow it. Answers whether it was shown. */
   showDisplayWindowBlockedAlert(): boolean {
     const host = this.screen.toastHost();

@@ -1,5 +1,11 @@
 /** The single source of timer data and the single path of timer commands to the host. */
-import { NorvaleFactory, seal, type Norvale, type NorvaleAudioClip } from "../../model/records";
+import {
+  NorvaleFactory,
+  seal,
+  type Norvale,
+  type NorvaleAudioClip,
+  type TimerGroup,
+} from "../../model/records";
 import { STORAGE_FULL_CODE } from "../../contract/hostChannels";
 import { Logger } from "../../platform/logging";
 import { PlatformException } from "../../platform/messenger/PlatformException";
@@ -24,6 +30,18 @@ import { TimerServiceState } from "./TimerServiceState";
 const log = Logger.get("TimerService");
 
 type HostRequest = (client: NorvalePlatformClient) => Promise<unknown>;
+
+/** The host's commands on a stored routine that take nothing but it. */
+export type RoutineCommand =
+  | "deleteRoutine"
+  | "startRoutine"
+  | "pauseRoutine"
+  | "resumeRoutine"
+  | "resetRoutine"
+  | "skipRoutineStep"
+  | "backRoutineStep"
+  | "finishRoutineStep"
+  | "addRoutineMinute";
 
 /** How a failure reaches the user: `kind` chooses the message. */
 export function hostFailureKind(error: unknown): HostFailureKind {
@@ -135,6 +153,26 @@ export class TimerService extends Notifier<TimerServiceState> {
   /** Sends `previewAudioClip`: the host plays the sound once. */
   previewAudio(audioClip: NorvaleAudioClip): void {
     this.#send((client) => client.previewAudioClip(audioClip));
+  }
+
+  /**
+   * Sends `createRoutine` or `updateRoutine`, and resolves with how it failed, or null once the host has
+   * stored it; like `save`, the failure is left to the caller to show beside the edit it keeps.
+   */
+  saveRoutine(routine: TimerGroup, isNew: boolean): Promise<HostFailureKind | null> {
+    return this.#attempt(
+      isNew ? (client) => client.createRoutine(routine) : (client) => client.updateRoutine(routine),
+    );
+  }
+
+  /** Sends `createRoutine` (an import, a duplicate): a failure shows its message with a Retry. */
+  createRoutine(routine: TimerGroup): void {
+    this.#send((client) => client.createRoutine(routine));
+  }
+
+  /** Sends one of the run's commands (or the deletion) for `routine`. */
+  routineCommand(command: RoutineCommand, routine: TimerGroup): void {
+    this.#send((client) => client[command](routine));
   }
 
   /** Sends `stopPlayingAllAlarms`, so its failure is reported like every other command's. */

@@ -5,6 +5,7 @@ import {
   seal,
   workspaceEquals,
   type Norvale,
+  type TimerGroup,
 } from "../../model/records";
 // records.ts exports a value of the same name (the wire helpers); the record type comes from the schema.
 import type { TimerWorkspace as TimerWorkspaceRecord } from "../../model/gen/norvale_pb";
@@ -30,6 +31,16 @@ export class TimerServiceState {
   /** The first timer with `id`, deleted ones included. */
   findTimer(id: string): Norvale | undefined {
     return TimerWorkspaceExtension.findTimer(this.workspace, id);
+  }
+
+  /** The routine with `id`, or undefined. */
+  findRoutine(id: string): TimerGroup | undefined {
+    return this.workspace.groups.find((routine) => routine.id === id);
+  }
+
+  /** The routines, in the host's order. */
+  get routines(): readonly TimerGroup[] {
+    return this.workspace.groups;
   }
 
   /** The timers that are not deleted, newest first (computed once per state). */

@@ -80,6 +80,33 @@ export function appRoutes(guard: (args: LoaderFunctionArgs) => Response | null):
               false,
               async () => (await import("../../ui/screens/edit_timer/EditTimerRoute")).EditTimerRoute,
             ),
+            child(
+              "routines",
+              true,
+              async () => (await import("../../ui/screens/routines/RoutinesScreen")).RoutinesScreen,
+            ),
+            {
+              // A step end's notification opens "/routines/<id>": that routine's run.
+              path: "routines/:routineId",
+              loader: ({ params }) =>
+                redirect(`${AppRoutes.routineRun}?routine=${encodeURIComponent(params.routineId ?? "")}`),
+            },
+            child(
+              "routine_editor",
+              true,
+              async () =>
+                (await import("../../ui/screens/routine_editor/RoutineEditorScreen")).RoutineEditorScreen,
+            ),
+            child(
+              "routine_run",
+              true,
+              async () => (await import("../../ui/screens/routine_run/RoutineRunScreen")).RoutineRunScreen,
+            ),
+            child(
+              "routine_import",
+              true,
+              async () => (await import("../../ui/screens/routines/RoutineImportScreen")).RoutineImportScreen,
+            ),
           ],
         },
         // Unknown locations go to the main screen.

@@ -44,6 +44,7 @@ function harness(configuration: AppConfigurationState, start: string) {
     drawFrame,
     observer,
     path: () => navigation.navigationRouter.state.location.pathname,
+    hash: () => navigation.navigationRouter.state.location.hash,
   };
 }
 
@@ -86,6 +87,14 @@ describe("AppNavigation", () => {
       expect(h.events).toEqual([]);
     },
   );
+
+  it("a shared routine's link opened on a fresh installation waits on the setup screen, and only the first time", async () => {
+    const h = await start(fresh, "/#routine=eyJ2IjoxfQ");
+    expect([h.path(), h.hash()]).toEqual(["/setup", "#routine=eyJ2IjoxfQ"]);
+    h.navigation.push("/settings");
+    await settled(h.navigation);
+    expect([h.path(), h.hash()]).toEqual(["/setup", ""]);
+  });
 
   it("opens a timer's start location on the main screen and announces it once, after the first frame it shows", async () => {
     const h = await start(decided, "/timers/abc?event=completed");

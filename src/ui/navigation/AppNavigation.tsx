@@ -66,8 +66,15 @@ export class AppNavigation {
   ) {
     this.#afterFrame = options.afterFrame ?? afterNextFrame;
     const observer = options.routeObserver ?? defaultRouteObserver;
+    // The router's requests carry no fragment, so the opening one (a shared routine's link) is taken
+    // from the first location and handed to the first-run setup, which hands it on: never lost.
+    let openingFragment = fragmentOf(
+      options.initialEntries?.[0] ?? (typeof document === "undefined" ? "" : document.location.hash),
+    );
     const guard = ({ request }: LoaderFunctionArgs): Response | null => {
       const url = new URL(request.url);
+      const held = openingFragment;
+      openingFragment = "";
       // Read once per evaluation, never watched.
       const decision = appRedirect(url.pathname + url.search, this.configuration.state);
       if (decision === null) return null;
@@ -75,7 +82,7 @@ export class AppNavigation {
         this.#pendingDeepLinks.push(decision.deepLinkTimerId);
         this.#announceDeepLinks();
       }
-      return redirect(decision.to);
+      return redirect(decision.to === AppRoutes.setup ? decision.to + held : decision.to);
     };
     const routes = routeTable(guard);
     const useMemory = options.initialEntries !== undefined || typeof document === "undefined";
@@ -199,3 +206,9 @@ export const appNavigationProvider = provider(
   },
   { keepAlive: true },
 );
+
+/** The fragment of `location` ("#…"), or "" when it has none. */
+function fragmentOf(location: string): string {
+  const at = location.indexOf("#");
+  return at === -1 || at === location.length - 1 ? "" : location.slice(at);
+}

@@ -18,6 +18,14 @@ export const AppRoutes = {
   designSystem: "/design_system",
   addTimer: "/add_timer",
   editTimer: "/edit_timer",
+  /** The stored routines, with the templates to start a new one from. */
+  routines: "/routines",
+  /** The routine editor: `?routine=<id>`, `?template=<name>`, or nothing for a blank routine. */
+  routineEditor: "/routine_editor",
+  /** A routine's run: `?routine=<id>`. */
+  routineRun: "/routine_run",
+  /** The preview of a routine to import, from a share link's fragment or a file. */
+  routineImport: "/routine_import",
 } as const;
 
 /** A route path of the application. */
@@ -31,6 +39,10 @@ export const MAIN_CHILD_PATHS: ReadonlySet<string> = new Set([
   AppRoutes.designSystem,
   AppRoutes.addTimer,
   AppRoutes.editTimer,
+  AppRoutes.routines,
+  AppRoutes.routineEditor,
+  AppRoutes.routineRun,
+  AppRoutes.routineImport,
 ]);
 
 /** Whether the route at `upper` is shown above the route at `lower`. */

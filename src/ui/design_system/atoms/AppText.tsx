@@ -23,6 +23,8 @@ export type AppTextProps = {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly id?: string;
+  /** Written as the element's `data-testid`. */
+  readonly testId?: string;
 };
 
 /**
@@ -74,10 +76,11 @@ function optionsCss(props: AppTextProps): CSSProperties {
 
 /** A text in one of the application's styles. */
 export function AppText(props: AppTextProps & { readonly textStyle: AppTextStyleName }) {
-  const { as: Element = "span", textStyle, children, className, id } = props;
+  const { as: Element = "span", textStyle, children, className, id, testId } = props;
   return (
     <Element
       id={id}
+      data-testid={testId}
       className={className}
       style={{ ...textStyleCss(textStyle), ...optionsCss(props), ...props.style }}
     >

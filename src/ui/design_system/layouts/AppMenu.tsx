@@ -9,6 +9,7 @@ import { MenuRow } from "./MenuRow";
 export interface AppMenuActions {
   readonly onMenuTimers: () => void;
   readonly onMenuTimerList: () => void;
+  readonly onMenuRoutines: () => void;
   /** Absent when there is no shop to open: the row is not shown. */
   readonly onMenuShop?: (() => void) | undefined;
   readonly onMenuSettings: () => void;
@@ -17,7 +18,7 @@ export interface AppMenuActions {
 /** Props of `AppMenu`. */
 export type AppMenuProps = AppMenuActions & { readonly controller: CustomAdvancedDrawerController };
 
-/** A header that only closes, a 48 gap, then Timer, Timer List, Shop and Settings; every row closes the drawer first. */
+/** A header that only closes, a 48 gap, then Timer, Timer List, Routines, Shop and Settings; every row closes the drawer first. */
 export function AppMenu(props: AppMenuProps) {
   const l10n = useAppLocalizations();
   const { controller } = props;
@@ -53,6 +54,14 @@ export function AppMenu(props: AppMenuProps) {
         label={<TextHeaderSmall>{l10n.label_timer_list}</TextHeaderSmall>}
         semanticLabel={l10n.label_timer_list}
         onPress={row(props.onMenuTimerList)}
+      />
+      <MenuRow
+        align="start"
+        icon={icons.icons.custom.schedule}
+        label={<TextHeaderSmall>{l10n.label_routines}</TextHeaderSmall>}
+        semanticLabel={l10n.label_routines}
+        testId="menu-routines"
+        onPress={row(props.onMenuRoutines)}
       />
       {props.onMenuShop === undefined ? null : (
         <MenuRow

@@ -62,6 +62,7 @@ export function DrawerMenuMainLayout(props: MainLayoutProps) {
           controller={controller}
           onMenuTimers={props.onMenuTimers}
           onMenuTimerList={props.onMenuTimerList}
+          onMenuRoutines={props.onMenuRoutines}
           onMenuShop={props.onMenuShop}
           onMenuSettings={props.onMenuSettings}
         />

@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import type { CSSProperties } from "react";
 import { PressableButton } from "../../design_system/molecules/PressableButton";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { makerAddresses } from "../../../app/config/makerAddresses";
 import { outsideServicesProvider } from "../../../app/config/outsideServices";
 import { appConfigurationServiceProvider } from "../../../app/services/AppConfigurationService";
@@ -76,6 +76,8 @@ export function AppSetupScreen() {
   const l = useAppLocalizations();
   const container = useContainer();
   const navigate = useNavigate();
+  // A link the app was opened with (a shared routine) waits here through the setup, then goes on.
+  const { hash } = useLocation();
   const texts = privacyTexts(l, useRead(outsideServicesProvider));
   const [analytics, setAnalytics] = useState(true);
   const [debugData, setDebugData] = useState(true);
@@ -84,7 +86,7 @@ export function AppSetupScreen() {
     const configuration = container.read(appConfigurationServiceProvider.notifier);
     configuration.setAnalyticsEnabled(analytics);
     configuration.setDebugDataEnabled(debugData);
-    void navigate(AppRoutes.main, { replace: true });
+    void navigate(AppRoutes.main + hash, { replace: true });
   };
   // Our own page inside the app, so the link works offline and names what this build really does.
   const onPrivacyPolicy = () => void navigate(makerAddresses.privacyPolicy);

@@ -36,7 +36,7 @@ import { TextAnimationWidget } from "../../design_system/organisms/timer_views/T
 import { previewClock } from "./previewClock";
 
 type State = "unstarted" | "running" | "paused" | "completed";
-type TimerSpec = {
+type PreviewSetup = {
   readonly fraction?: number;
   readonly state?: State;
   readonly style?: Norvale_TimerPresentationStyle;
@@ -63,16 +63,16 @@ function executionState(state: State, remainingMs: bigint, now: bigint): Norvale
 }
 
 /** A sealed sixty-minute timer showing `fraction` of the dial in `state` at `now`. */
-function previewTimer(spec: TimerSpec, now: bigint): Norvale {
+function previewTimer(setup: PreviewSetup, now: bigint): Norvale {
   const timer = NorvaleFactory.createDefaultTimer();
-  timer.id = `preview-${JSON.stringify(spec)}`;
-  timer.preferredPresentationStyle = spec.style ?? Norvale_TimerPresentationStyle.full_detail;
-  timer.durationMode = spec.mode ?? Norvale_TimerDurationMode.sixty_minute;
-  const remaining = BigInt(Math.round((spec.fraction ?? 0.25) * 3_600_000));
-  timer.executionState = executionState(spec.state ?? "unstarted", remaining, now);
-  if (spec.color) {
+  timer.id = `preview-${JSON.stringify(setup)}`;
+  timer.preferredPresentationStyle = setup.style ?? Norvale_TimerPresentationStyle.full_detail;
+  timer.durationMode = setup.mode ?? Norvale_TimerDurationMode.sixty_minute;
+  const remaining = BigInt(Math.round((setup.fraction ?? 0.25) * 3_600_000));
+  timer.executionState = executionState(setup.state ?? "unstarted", remaining, now);
+  if (setup.color) {
     const color = NorvaleColorFactory.createNamedColorPalette();
-    if (color.color.case === "namedColorPalette") color.color.value.name = spec.color;
+    if (color.color.case === "namedColorPalette") color.color.value.name = setup.color;
     timer.color = color;
   }
   return seal(timer);
@@ -112,18 +112,18 @@ function Row({ title, children }: { readonly title: string; readonly children: R
 }
 
 function PreviewDisc({
-  spec,
+  setup,
   size,
   testId,
   drawBackground = true,
 }: {
-  readonly spec: TimerSpec;
+  readonly setup: PreviewSetup;
   readonly size: number;
   readonly testId: string;
   readonly drawBackground?: boolean;
 }) {
   const clock = useClock();
-  const timer = useMemo(() => previewTimer(spec, clock()), [spec, clock]);
+  const timer = useMemo(() => previewTimer(setup, clock()), [setup, clock]);
   return <DiscTimerWidget timer={timer} drawBackground={drawBackground} sizePx={size} testId={testId} />;
 }
 
@@ -142,14 +142,14 @@ function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
     <div style={{ background: "var(--color-base01)", color: "var(--color-mono01)" }}>
       <Row title={`Sizes (${theme})`}>
         {SIZES.map((size) => (
-          <PreviewDisc key={size} spec={SPEC_QUARTER} size={size} testId={`disc-size-${size}-${theme}`} />
+          <PreviewDisc key={size} setup={SETUP_QUARTER} size={size} testId={`disc-size-${size}-${theme}`} />
         ))}
       </Row>
       <Row title={`Fractions remaining (${theme})`}>
         {FRACTIONS.map((fraction) => (
           <PreviewDisc
             key={fraction}
-            spec={FRACTION_SPECS[fraction] ?? SPEC_QUARTER}
+            setup={FRACTION_SETUPS[fraction] ?? SETUP_QUARTER}
             size={300}
             testId={`disc-fraction-${fraction}-${theme}`}
           />
@@ -159,7 +159,7 @@ function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
         {STATES.map((state) => (
           <PreviewDisc
             key={state}
-            spec={STATE_SPECS[state]}
+            setup={STATE_SETUPS[state]}
             size={300}
             testId={`disc-state-${state}-${theme}`}
           />
@@ -176,21 +176,21 @@ function ThemedDiscs({ theme }: { readonly theme: ThemeData["brightness"] }) {
 
 function InsetText({ state, theme }: { readonly state: State; readonly theme: string }) {
   const clock = useClock();
-  const timer = useMemo(() => previewTimer(STATE_SPECS[state], clock()), [state, clock]);
+  const timer = useMemo(() => previewTimer(STATE_SETUPS[state], clock()), [state, clock]);
   return <InsetTextTimeRemainingWidget timer={timer} testId={`inset-text-${state}-${theme}`} />;
 }
 
-const SPEC_QUARTER: TimerSpec = { fraction: 0.25 };
-const FRACTION_SPECS: Record<number, TimerSpec> = Object.fromEntries(
+const SETUP_QUARTER: PreviewSetup = { fraction: 0.25 };
+const FRACTION_SETUPS: Record<number, PreviewSetup> = Object.fromEntries(
   FRACTIONS.map((f) => [f, { fraction: f }]),
 );
-const STATE_SPECS: Record<State, TimerSpec> = {
+const STATE_SETUPS: Record<State, PreviewSetup> = {
   unstarted: { fraction: 0.5, state: "unstarted" },
   running: { fraction: 0.5, state: "running" },
   paused: { fraction: 0.5, state: "paused" },
   completed: { fraction: 0, state: "completed" },
 };
-const STYLE_SPECS: readonly [string, TimerSpec][] = [
+const STYLE_SETUPS: readonly [string, PreviewSetup][] = [
   ["full", { style: Norvale_TimerPresentationStyle.full_detail }],
   ["partial", { style: Norvale_TimerPresentationStyle.partial_detail }],
   ["none", { style: Norvale_TimerPresentationStyle.no_detail }],
@@ -203,27 +203,26 @@ const STYLE_SPECS: readonly [string, TimerSpec][] = [
     },
   ],
 ];
-const COLOR_SPECS: readonly [string, TimerSpec][] = [...brandColorNames, ...premiumColorNames].map((name) => [
-  name,
-  { color: name, fraction: 0.5 },
-]);
+const COLOR_SETUPS: readonly [string, PreviewSetup][] = [...brandColorNames, ...premiumColorNames].map(
+  (name) => [name, { color: name, fraction: 0.5 }],
+);
 
 function SingleThemeDiscs() {
   return (
     <div style={{ background: "var(--color-base01)", color: "var(--color-mono01)" }}>
       <Row title="Presentation styles">
-        {STYLE_SPECS.map(([name, spec]) => (
-          <PreviewDisc key={name} spec={spec} size={300} testId={`disc-style-${name}`} />
+        {STYLE_SETUPS.map(([name, setup]) => (
+          <PreviewDisc key={name} setup={setup} size={300} testId={`disc-style-${name}`} />
         ))}
       </Row>
       <Row title="Colours">
-        {COLOR_SPECS.map(([name, spec]) => (
-          <PreviewDisc key={name} spec={spec} size={120} testId={`disc-color-${name}`} />
+        {COLOR_SETUPS.map(([name, setup]) => (
+          <PreviewDisc key={name} setup={setup} size={120} testId={`disc-color-${name}`} />
         ))}
       </Row>
       <Row title="Without background">
         <div style={{ background: "repeating-linear-gradient(45deg, #ccc 0 10px, #eee 10px 20px)" }}>
-          <PreviewDisc spec={SPEC_QUARTER} size={300} testId="disc-no-background" drawBackground={false} />
+          <PreviewDisc setup={SETUP_QUARTER} size={300} testId="disc-no-background" drawBackground={false} />
         </div>
       </Row>
       <Row title="Set by touch">
@@ -298,10 +297,12 @@ function RollingNumber() {
 /**
  * Times repaints of the main screen's running disc (396 px, full detail, the
  * sector moving at the sixty-minute dial's speed) at this screen's pixel
- * ratio, as the screen draws it: the moving layer's tiles and the two
- * canvases over them (what keeps still over the sector, the knob), each shown
- * from an offscreen bitmap, so showing a drawn canvas (`present`) finishes its
- * raster. Beside it, on the same canvas sizes: everything that moves drawn in
+ * ratio, in a warm loop on detached canvases: as the screen draws it (one
+ * canvas over the moving layer that keeps its pixels, only the changed
+ * rectangles redrawn, a one-pixel read-back after each); the moving layer's
+ * tiles and the two canvases over them (what keeps still over the sector,
+ * the knob), each shown from an offscreen bitmap, so showing a drawn canvas
+ * (`present`) finishes its raster. Beside them: everything that moves drawn in
  * the tiles (the earlier way, shown from bitmaps); the screen's way on 2-D
  * canvases with a one-pixel read-back of each one drawn (which waits for its
  * raster); the old probe's read-back of all the tiles after every repaint of
@@ -381,11 +382,22 @@ function RepaintProbe() {
     const paintInTiles = moving(inTiles);
     const paintRead = moving(flatTiles, { over: flatOver, knob: flatKnob });
     const paintUnread = moving(unreadTiles);
+    // The main screen's way: one 2-D canvas over the moving layer that keeps its pixels, read back by
+    // one pixel after each repaint (which waits for its raster).
+    const [lx, ly, lw, lh] = context.movingLayerRect;
+    const layerCtx = element(lw, lh).getContext("2d");
+    if (!layerCtx) return;
+    const layer: MovingTile = { canvas: layerCtx, x: lx, y: ly, present: readBack(layerCtx) };
+    let layerShown: number | null = null;
+    const paintLayer = () => {
+      layerShown = context.paintMovingLayer(layer, layerShown);
+    };
     const readAll = () => {
       for (const tile of unreadTiles) readBack(tile.canvas)();
     };
     const none = () => undefined;
     const series = {
+      layer: [] as number[],
       shown: [] as number[],
       inTiles: [] as number[],
       read: [] as number[],
@@ -393,6 +405,7 @@ function RepaintProbe() {
       whole: [] as number[],
     };
     const clocks = {
+      layer: { at: start },
       shown: { at: start },
       inTiles: { at: start },
       read: { at: start },
@@ -400,6 +413,7 @@ function RepaintProbe() {
       whole: { at: start },
     };
     for (let i = 0; i < 44; i++) {
+      const layered = block(paintLayer, none, clocks.layer);
       const shown = block(paintShown, none, clocks.shown);
       const tiled = block(paintInTiles, none, clocks.inTiles);
       const read = block(paintRead, none, clocks.read);
@@ -407,6 +421,7 @@ function RepaintProbe() {
       const whole = block(paintFull, readBack(full), clocks.whole);
       // The first rounds warm up.
       if (i < 4) continue;
+      series.layer.push(layered);
       series.shown.push(shown);
       series.inTiles.push(tiled);
       series.read.push(read);
@@ -417,6 +432,7 @@ function RepaintProbe() {
       Math.round([...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0);
     setResult(
       JSON.stringify({
+        medianLayerUs: median(series.layer),
         medianUs: median(series.shown),
         medianInTilesUs: median(series.inTiles),
         medianDrawnReadBackUs: median(series.read),

@@ -23,6 +23,7 @@ import {
 } from "./DisplaySnapshotSource";
 import { PresentationControls, type PresentationControl } from "./PresentationControls";
 import { useKeepScreenAwake } from "./useKeepScreenAwake";
+import { useRoutinePresentation } from "../routine_run/useRoutinePresentation";
 
 /** The query parameter that pins a timer. */
 export const DISPLAY_TIMER_PARAMETER = "timer";
@@ -50,7 +51,10 @@ export function DisplayWindowView({ source }: { readonly source: DisplaySnapshot
   const [otherScreen] = useState(canPlaceOnOtherScreen);
   useKeepScreenAwake();
 
-  const timer = timers === null ? null : displayedTimerOf(timers, pinnedId, settings.focusedTimerId);
+  const followed = timers === null ? null : displayedTimerOf(timers, pinnedId, settings.focusedTimerId);
+  // A routine under way takes the display, unless a timer is pinned to it.
+  const routine = useRoutinePresentation(pinnedId === null, settings.hideNumbers);
+  const timer = routine?.timer ?? followed;
   const service = () => container.read(displaySettingsServiceProvider.notifier);
   const pin = (id: string | null) =>
     setParams(id === null ? {} : { [DISPLAY_TIMER_PARAMETER]: id }, { replace: true });
@@ -132,11 +136,14 @@ export function DisplayWindowView({ source }: { readonly source: DisplaySnapshot
     <div data-testid="display-screen" style={{ position: "fixed", inset: 0 }}>
       <TimerPresentationView
         timer={timer}
-        title={getTimerTitle(timer, null, l10n)}
+        title={routine?.title ?? getTimerTitle(timer, null, l10n)}
         highContrast={settings.highContrast}
         hideNumbers={settings.hideNumbers}
+        nowNextStrip={routine?.strip}
         onAcknowledge={
-          timer === null || source.acknowledge === null ? null : () => source.acknowledge?.(timer)
+          routine !== null || timer === null || source.acknowledge === null
+            ? null
+            : () => source.acknowledge?.(timer)
         }
         onLeave={leave}
         controls={(look) => <PresentationControls look={look} controls={controls} />}

@@ -23,6 +23,7 @@ import { DeferredTimerListDisplay, preloadTimerListDisplay } from "./DeferredTim
 import { focusScreenHeading } from "../focusScreenHeading";
 import { OnboardingHostContext, type OnboardingStep } from "../../design_system/layouts/OnboardingStep";
 import { AppOnboarding } from "../../onboarding/AppOnboarding";
+import { RoutineWatch } from "./RoutineWatch";
 import { localAlertClientProvider } from "../../../app/clients/LocalAlertClient";
 import { openDisplayWindow } from "../../../platform/displayWindow";
 import { AppRoutes } from "../../navigation/routes";
@@ -176,6 +177,7 @@ export function MainScreen() {
             <Display {...callbacks} />
             <DisplayReady />
           </Suspense>
+          <RoutineWatch />
         </div>
         {outlet !== null && (
           <div style={child?.opaque === false ? layerStyle : opaqueLayerStyle}>{outlet}</div>

@@ -14,6 +14,7 @@ import { TimerPresentationView } from "../../design_system/organisms/display/Tim
 import { PresentationControls } from "../display/PresentationControls";
 import { useKeepScreenAwake } from "../display/useKeepScreenAwake";
 import { getTimerTitle } from "./MainScreenTimerExtension";
+import { useRoutinePresentation } from "../routine_run/useRoutinePresentation";
 
 /** The main screen's two ways to show its timer to a room, for the displays' buttons. */
 export interface PresentationActions {
@@ -26,12 +27,18 @@ export interface PresentationActions {
 /** Provided by the main screen; null elsewhere (no presentation to offer). */
 export const PresentationActionsContext = createContext<PresentationActions | null>(null);
 
+/** The full screen a presentation that just ended is leaving, until it has. */
+let pendingExit: Promise<void> | null = null;
+
 /** The layer over the main screen while it presents; `onLeave` ends it. */
 export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
   const container = useContainer();
   const l10n = useAppLocalizations();
   const settings = useWatch(displaySettingsServiceProvider);
-  const timer = useWatch(timersViewModelProvider, (s) => s.displayedTimer);
+  const focused = useWatch(timersViewModelProvider, (s) => s.displayedTimer);
+  // A routine under way is what the room follows.
+  const routine = useRoutinePresentation(true, settings.hideNumbers);
+  const timer = routine?.timer ?? focused;
   const rootRef = useRef<HTMLDivElement>(null);
   useKeepScreenAwake();
 
@@ -43,11 +50,27 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
   }, [onLeave]);
   useEffect(() => {
     const immersive = container.read(immersiveModeProvider);
-    const wasActive = immersive.isActive();
-    void immersive.enter();
-    const stop = immersive.subscribe((active) => {
-      if (!active) leave.current();
-    });
+    let cancelled = false;
+    let wasActive = false;
+    // Only a full screen this presentation has been in ends it: the end of the one before, landing just
+    // after a quick F, Escape, F, must not close the new one.
+    let entered = false;
+    let stop = () => {};
+    const begin = () => {
+      if (cancelled) return;
+      wasActive = immersive.isActive();
+      entered = wasActive;
+      stop = immersive.subscribe((active) => {
+        if (active) entered = true;
+        else if (entered) leave.current();
+      });
+      void immersive.enter().then(() => {
+        if (immersive.isActive()) entered = true;
+      });
+    };
+    // The press's activation outlasts the previous presentation's exit, so entering after it still works.
+    if (pendingExit !== null) void pendingExit.then(begin);
+    else begin();
     rootRef.current?.focus({ preventScroll: true });
     // Escape leaves wherever focus is (a browser in full screen leaves that on its own, and says so).
     const onKey = (event: KeyboardEvent) => {
@@ -57,9 +80,15 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
     };
     globalThis.addEventListener("keydown", onKey);
     return () => {
+      cancelled = true;
       globalThis.removeEventListener("keydown", onKey);
       stop();
-      if (!wasActive) void immersive.exit();
+      if (!wasActive) {
+        const exiting = immersive.exit().finally(() => {
+          if (pendingExit === exiting) pendingExit = null;
+        });
+        pendingExit = exiting;
+      }
     };
   }, [container]);
 
@@ -77,11 +106,12 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
     >
       <TimerPresentationView
         timer={timer}
-        title={getTimerTitle(timer, null, l10n)}
+        title={routine?.title ?? getTimerTitle(timer, null, l10n)}
         highContrast={settings.highContrast}
         hideNumbers={settings.hideNumbers}
+        nowNextStrip={routine?.strip}
         onAcknowledge={
-          timer === null
+          routine !== null || timer === null
             ? null
             : () => container.read(timerViewModelProvider(timer.id).notifier).acknowledgeCompletion()
         }

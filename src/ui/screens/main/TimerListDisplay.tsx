@@ -17,6 +17,9 @@ import { ElevatedTimerListButton } from "../../design_system/organisms/timer_pag
 import { cssColors } from "../../design_system/theme/cssColorVars";
 import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { timersViewModelProvider } from "../../view_models/timers/TimersViewModel";
+import { routinesViewModelProvider } from "../../view_models/routines/RoutinesViewModel";
+import { RoutineStrip } from "../../design_system/organisms/routine/RoutineStrip";
+import { AppRoutes } from "../../navigation/routes";
 import { focusScreenHeading } from "../focusScreenHeading";
 import { useMainLayoutActions } from "./mainLayoutActions";
 import type { TimerDisplayProps } from "./TimerDisplay";
@@ -28,6 +31,7 @@ export function TimerListDisplay({ onShowTimers, onShowTimersList, onShopPressed
   const container = useContainer();
   const l10n = useAppLocalizations();
   const timers = useWatch(timersViewModelProvider, (s) => s.timers);
+  const routines = useWatch(routinesViewModelProvider);
   const rootRef = useRef<HTMLDivElement>(null);
 
   const menuActions = useMainLayoutActions({ onShowTimers, onShowTimersList, onShopPressed }, true);
@@ -73,40 +77,54 @@ export function TimerListDisplay({ onShowTimers, onShowTimersList, onShopPressed
         showAddButton
         onboardingSteps={noSteps}
         body={
-          timers.length === 0 ? (
-            <NoTimersExistWidget
-              showAddButton
-              onCreateTimer={(timer) => container.read(timersViewModelProvider.notifier).create(timer)}
-              onTimerAdded={onShowTimers}
-            />
-          ) : (
-            <>
-              <TimerList
-                timers={timers}
-                onDelete={onDelete}
-                onEdit={onEdit}
-                onSelect={onSelect}
-                confirmDelete={confirmDelete}
+          <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+            {routines.length > 0 && (
+              <RoutineStrip
+                routines={routines}
+                onOpen={(routine) =>
+                  container
+                    .read(appNavigationProvider)
+                    .push(`${AppRoutes.routineRun}?routine=${encodeURIComponent(routine.id)}`)
+                }
               />
-              <div
-                style={{
-                  position: "absolute",
-                  right: "max(24px, env(safe-area-inset-right, 0px))",
-                  bottom: 32,
-                }}
-              >
-                <ElevatedTimerListButton
-                  semanticLabel={l10n.label_timer}
-                  text={l10n.label_timer}
-                  icon={Assets.images.icons.custom.timer}
-                  onPressed={() => {
-                    AppAnalyticsClient.eventViewTimers(analytics(), EventSource.list);
-                    onShowTimers();
-                  }}
+            )}
+            <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
+              {timers.length === 0 ? (
+                <NoTimersExistWidget
+                  showAddButton
+                  onCreateTimer={(timer) => container.read(timersViewModelProvider.notifier).create(timer)}
+                  onTimerAdded={onShowTimers}
                 />
-              </div>
-            </>
-          )
+              ) : (
+                <>
+                  <TimerList
+                    timers={timers}
+                    onDelete={onDelete}
+                    onEdit={onEdit}
+                    onSelect={onSelect}
+                    confirmDelete={confirmDelete}
+                  />
+                  <div
+                    style={{
+                      position: "absolute",
+                      right: "max(24px, env(safe-area-inset-right, 0px))",
+                      bottom: 32,
+                    }}
+                  >
+                    <ElevatedTimerListButton
+                      semanticLabel={l10n.label_timer}
+                      text={l10n.label_timer}
+                      icon={Assets.images.icons.custom.timer}
+                      onPressed={() => {
+                        AppAnalyticsClient.eventViewTimers(analytics(), EventSource.list);
+                        onShowTimers();
+                      }}
+                    />
+                  </div>
+                </>
+              )}
+            </div>
+          </div>
         }
       />
     </div>

@@ -27,6 +27,7 @@ describe("the main layout's actions", () => {
   it.each([
     { action: "onMenuTimers", log: ["event view_timers", "show timers"] },
     { action: "onMenuTimerList", log: ["event view_timers_list", "show list"] },
+    { action: "onMenuRoutines", log: ["push /routines"] },
     { action: "onMenuShop", log: ["shop"] },
     { action: "onMenuSettings", log: ["push /settings"] },
     { action: "onAddCustomTimer", log: ["event add_custom_prompt", "push /add_timer"] },

@@ -40,6 +40,7 @@ export function mainLayoutActions(deps: MainLayoutActionDependencies): AppMenuAc
       AppAnalyticsClient.eventViewTimersList(analytics, EventSource.drawer);
       deps.onShowTimersList();
     },
+    onMenuRoutines: () => deps.push(AppRoutes.routines),
     onMenuShop: deps.onShopPressed ?? undefined,
     onMenuSettings: () => deps.push(AppRoutes.settings),
     onAddCustomTimer: () => {

@@ -225,6 +225,74 @@ export class DiscContext {
   }
 
   /**
+   * Where the one canvas of the moving layer lies (see `paintMovingLayer`): over the tiles and the knob's
+   * square, its corners on the device's pixel grid.
+   */
+  get movingLayerRect(): PixelRect {
+    return boundingRect([...this.movingTiles, this.knobRect]);
+  }
+
+  /**
+   * Draws everything that moves (the sector, its shading, what keeps still over it, and the knob) for
+   * the current time on `layer`, the one on-screen canvas of `movingLayerRect`, which last showed the
+   * sweep `previous` (null: unknown, or a canvas never drawn). Its backing store is kept from tick to
+   * tick: only the whole-pixel rectangles the change touches are cleared and drawn again, each clipped
+   * to itself, in the order of a whole redraw, so their pixels are a whole redraw's and the rest keeps
+   * what it showed. Returns the sweep now shown.
+   */
+  paintMovingLayer(layer: MovingTile, previous: number | null): number {
+    const e = this.endDegrees;
+    const canvas = layer.canvas;
+    const own: PixelRect = [layer.x, layer.y, canvas.canvas.width, canvas.canvas.height];
+    const region =
+      this.backingSizePx === 0
+        ? null
+        : dirtyRegion(
+            {
+              discRect: this.settled.timerDiscRect,
+              edgeReachPx: this.discPainter.edgeReachPx,
+              knobHalfExtentPx: this.knobPainter.halfExtentPx,
+              pixelScale: this.pixelScale,
+              backingSizePx: this.backingSizePx,
+            },
+            previous,
+            e,
+          );
+    if (region !== null && region.length === 0) return e;
+    const draw = () => {
+      this.discPainter.drawMoving(canvas, e, own, "all");
+      this.knobPainter.drawKnob(canvas, e, own);
+    };
+    canvas.setTransform(1, 0, 0, 1, 0, 0);
+    if (region === null) {
+      canvas.clearRect(0, 0, own[2], own[3]);
+      if (this.backingSizePx > 0) draw();
+    } else {
+      // One clip of all the rectangles and one drawing in it: a drawing per rectangle repeats the
+      // set-up of every part for each.
+      canvas.save();
+      canvas.beginPath();
+      let any = false;
+      for (const rect of region) {
+        const part = intersection(rect, own);
+        if (part === null) continue;
+        const [x, y, w, h] = [part[0] - own[0], part[1] - own[1], part[2], part[3]];
+        canvas.rect(x, y, w, h);
+        canvas.clearRect(x, y, w, h);
+        any = true;
+      }
+      if (any) {
+        canvas.clip();
+        draw();
+      }
+      canvas.restore();
+      canvas.setTransform(1, 0, 0, 1, 0, 0);
+    }
+    layer.present?.();
+    return e;
+  }
+
+  /**
    * Draws the sector, its shadows and the knob for the current time on the
    * transparent `tiles` of the moving layer (each the canvas of one of
    * `movingTiles`, or one canvas over the whole square), which last showed

@@ -153,6 +153,7 @@ export function TimerPresentationView(props: TimerPresentationViewProps) {
               drawBackground
               sizePx={layout.discSidePx}
               nameShownBeside
+              repaintWithCountdown
             />
             {/* Over the disc's face, empty at the end, on every shape. */}
             {awaiting && (

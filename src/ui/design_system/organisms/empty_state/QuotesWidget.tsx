@@ -285,6 +285,9 @@ export function QuotesWidget() {
       startTicks();
       return;
     }
+    // Under a screen that covers the main screen (which makes it inert) nobody sees the quotes: they
+    // wait there rather than pay a move and its frames every 5 s.
+    if (rootRef.current?.closest("[inert]")) return;
     const loop = motion.loop;
     if (loop) {
       // With less motion asked for since, the carousel goes back to jumping.

@@ -31,14 +31,11 @@ export type DiscTimerPainterProps = {
 
 /**
  * The disc's canvas delegate: a component, not one of the painters. It owns the `DiscContext` and hands
- * the four painters their inputs. Canvases at the device pixel ratio, one over the other: the still one
- * (labels, tick marks, background oval) is drawn when the disc's inputs
- * change; the moving layer's tiles (sector and its moving edge) on every
- * tick, only those where it changed; over them the inset shadows and the
- * 12 o'clock strip, drawn only when the whole moving layer is; and the knob,
- * on a small canvas of its own, on every tick. So a tick rasterizes a thin
- * region, never the whole face, and (shown as bitmaps, `canvasSurface`)
- * hands the compositor only the canvases it drew.
+ * the four painters their inputs. Two canvases at the device pixel ratio, one over the other: the still
+ * one (labels, tick marks, background oval), shown as a bitmap (`canvasSurface`) and drawn when the
+ * disc's inputs change; and the moving layer (sector, its shading, what lies over it, the knob) on one
+ * canvas that keeps its pixels, where a tick clears and redraws only the thin region that changed. So a
+ * tick rasterizes a few small rectangles and hands the compositor one canvas.
  */
 export function DiscTimerPainter(props: DiscTimerPainterProps) {
   const { appColors, devicePixelRatio, nowEpochMs, sizePx, timer, adjustedTimer, measureLabelText } = props;
@@ -87,22 +84,15 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
       if (stillCanvas.height !== side) stillCanvas.height = side;
       const still = canvasSurface(stillCanvas);
       if (!still) return undefined;
-      // The tiles, then over them the canvas of what keeps still over the sector, then the knob's.
-      const placed = placeTiles(
-        layer,
-        [...context.movingTiles, context.overRect, context.knobRect],
-        context.pixelScale,
-      );
-      if (!placed) return undefined;
-      const tiles = placed.slice(0, -2);
-      const overlays = { over: placed[placed.length - 2]!, knob: placed[placed.length - 1]! };
+      const moving = placeMovingLayer(layer, context.movingLayerRect, context.pixelScale);
+      if (!moving) return undefined;
       const drawn = context;
       drawn.paintStill(still.ctx, drawBackground);
       still.present();
       // The painters may have been rebuilt: the first frame redraws all that moves.
-      let shown = drawn.paintMoving(tiles, null, overlays);
+      let shown = drawn.paintMovingLayer(moving, null);
       return repaint.subscribe(() => {
-        shown = drawn.paintMoving(tiles, shown, overlays);
+        shown = drawn.paintMovingLayer(moving, shown);
       });
     };
     const painted = paintedTimerRef.current;
@@ -160,28 +150,25 @@ export function DiscTimerPainter(props: DiscTimerPainterProps) {
 }
 
 /**
- * Gives `layer` one canvas per tile (reusing those it has), each placed on
- * the device's pixel grid; null where a canvas has no 2-D context.
+ * Gives `layer` its one canvas over `rect` (reusing the one it has), placed on the device's pixel grid,
+ * drawn through its own 2-D context: its backing store stays from tick to tick, so a tick redraws only
+ * what changed and the compositor is handed this one canvas. Null where the canvas has no 2-D context.
  */
-function placeTiles(layer: HTMLDivElement, rects: readonly PixelRect[], scale: number): MovingTile[] | null {
-  while (layer.children.length > rects.length) layer.lastElementChild?.remove();
-  const tiles: MovingTile[] = [];
-  rects.forEach(([x, y, w, h], i) => {
-    let canvas = layer.children[i] as HTMLCanvasElement | undefined;
-    if (!canvas) {
-      canvas = document.createElement("canvas");
-      canvas.style.position = "absolute";
-      canvas.style.display = "block";
-      layer.appendChild(canvas);
-    }
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    canvas.style.left = `${x / scale}px`;
-    canvas.style.top = `${y / scale}px`;
-    canvas.style.width = `${w / scale}px`;
-    canvas.style.height = `${h / scale}px`;
-    const surface = canvasSurface(canvas);
-    if (surface) tiles.push({ canvas: surface.ctx, x, y, present: surface.present });
-  });
-  return tiles.length === rects.length ? tiles : null;
+function placeMovingLayer(layer: HTMLDivElement, [x, y, w, h]: PixelRect, scale: number): MovingTile | null {
+  while (layer.children.length > 1) layer.lastElementChild?.remove();
+  let canvas = layer.firstElementChild as HTMLCanvasElement | null;
+  if (!canvas) {
+    canvas = document.createElement("canvas");
+    canvas.style.position = "absolute";
+    canvas.style.display = "block";
+    layer.appendChild(canvas);
+  }
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  canvas.style.left = `${x / scale}px`;
+  canvas.style.top = `${y / scale}px`;
+  canvas.style.width = `${w / scale}px`;
+  canvas.style.height = `${h / scale}px`;
+  const ctx = canvas.getContext("2d");
+  return ctx ? { canvas: ctx, x, y } : null;
 }

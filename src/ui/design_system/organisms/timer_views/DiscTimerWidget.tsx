@@ -49,6 +49,12 @@ export type DiscTimerWidgetProps = {
   readonly onAcknowledgeCompletion?: (() => void) | undefined;
   /** A countdown beside the disc carries the time left's name, so the disc carries none (read once, not twice). */
   readonly nameShownBeside?: boolean | undefined;
+  /**
+   * Repaints no more often than the countdown beside it changes, on its seconds: for a disc seen from
+   * across a room, whose rim may then move a fraction of a pixel more between repaints than the
+   * half-pixel rule allows, in one frame a second with the countdown instead of frames of its own.
+   */
+  readonly repaintWithCountdown?: boolean | undefined;
 };
 
 /** Takes the largest square of the space it is given and shows the disc in it. */
@@ -133,11 +139,15 @@ function LoadedSquareDiscTimerWidget(props: SquareProps) {
   // The real record decides: a drag's preview of a completed timer is no acknowledgement.
   const awaiting = NorvaleExtension.isAwaitingAcknowledgement(timer);
   const acknowledge = awaiting && showBadges ? props.onAcknowledgeCompletion : undefined;
+  const repaintMs =
+    props.repaintWithCountdown === true && layout.discRepaintIntervalMs > 0
+      ? Math.max(COUNTDOWN_TICK_MS, layout.discRepaintIntervalMs)
+      : layout.discRepaintIntervalMs;
   const content = (
     <AnimatedTimerWidget
-      framerateMs={() => layout.discRepaintIntervalMs}
+      framerateMs={() => repaintMs}
       alignTo={
-        layout.discRepaintIntervalMs >= COUNTDOWN_TICK_MS
+        repaintMs >= COUNTDOWN_TICK_MS
           ? { anchorEpochMs: countdownAnchorEpochMs(timer), nowEpochMs }
           : undefined
       }

@@ -1,9 +1,10 @@
 /**
- * Where a disc canvas on screen is drawn. Chromium hands every 2-D canvas on the page to the
+ * Where a disc's still canvas is drawn. Chromium hands every 2-D canvas on the page to the
  * compositor again on every frame, drawn into or not (a copy of its whole bitmap with software
- * compositing), so a disc's still layer and its unchanged tiles would cost on each frame the page
- * makes. A canvas shown through `bitmaprenderer` costs nothing until it is given a new bitmap: the
- * drawing goes to an offscreen canvas, and `present` shows it.
+ * compositing), so the still layer would cost on each frame the page makes. A canvas shown through
+ * `bitmaprenderer` costs nothing until it is given a new bitmap: the drawing goes to an offscreen
+ * canvas, and `present` shows it. (Each bitmap handed on leaves the offscreen canvas empty, so a layer
+ * redrawn in parts, the moving one, keeps a 2-D canvas of its own.)
  */
 import type { Canvas2D } from "../disc/canvasLayer";
 
