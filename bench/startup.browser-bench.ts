@@ -6,7 +6,9 @@
 // before half a second without one, so a tap then is answered at once). The baseline, in the same run,
 // is the first paint of the same index.html with its scripts taken out: what the page alone costs.
 // Budgets: the disc painted within 300 ms and interactive within 400 ms with three stored timers; with
-// 200 stored timers start-up should cost about what it costs with three.
+// 200 stored timers start-up should cost about what it costs with three. With 10,000 timers that ran out
+// while the browser was closed (stored anew as running before each load, so every load catches up on
+// all of them), the disc painted and interactive within 1 s, printed beside the three-timer figures.
 //
 // The figures are of a user who has seen the first-run tips: a tip's overlay takes every press, so
 // while it shows the main screen answers no tap at all. Printed beside them, for comparison with
@@ -15,7 +17,8 @@
 import { expect, test } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
 import { ONBOARDING_TIP_KEYS, tipCountKey } from "../e2e/helpers/onboardingTips";
-import { seedWorkspace } from "../e2e/helpers/workspaceSeed";
+import { seedWorkspace, storeWorkspaceBytes } from "../e2e/helpers/workspaceSeed";
+import { NorvaleFactory, TimerExecutionStateFactory, TimerWorkspace } from "../src/model/records";
 import { BenchReport, showSpread } from "./benchFigures";
 import { PHONE_BENCH_DEVICE } from "./phoneDevice";
 
@@ -26,6 +29,33 @@ const DISC_BUDGET_MS = 300;
 const INTERACTIVE_BUDGET_MS = 400;
 const MAIN_CONTENT = '[data-testid="no-timers"], [data-testid="timer-page"]:not([inert])';
 const QUIET_MS = 500;
+const OVERDUE = 10_000;
+const OVERDUE_BUDGET_MS = 1_000;
+const OVERDUE_LOADS = 5;
+
+/** `count` timers still running in the store, each of which ended one to four hours ago. */
+function overdueWorkspace(count: number, nowMs: bigint): Uint8Array {
+  const timers = Array.from({ length: count }, (_, i) =>
+    Object.assign(NorvaleFactory.createDefaultTimer(), {
+      title: `Timer ${i + 1}`,
+      createdEpochMs: 1_766_000_000_000n + BigInt(i) * 1000n,
+      lastModifiedEpochMs: 1_766_000_000_000n + BigInt(i) * 1000n,
+      executionState: TimerExecutionStateFactory.createStarted(
+        nowMs - 3_600_000n - BigInt(count - i) * 1_000n,
+      ),
+    }),
+  );
+  return TimerWorkspace.toBuffer(TimerWorkspace.create({ timers }));
+}
+
+/** Stores `count` overdue running timers from a page of the app already open, then closes it. */
+async function storeOverdue(context: BrowserContext, count: number): Promise<void> {
+  const page = await context.newPage();
+  await page.goto("/");
+  await page.locator(MAIN_CONTENT).first().waitFor();
+  await storeWorkspaceBytes(page, overdueWorkspace(count, BigInt(Date.now())));
+  await page.close();
+}
 
 interface Load {
   readonly firstContentfulPaintMs: number;
@@ -352,4 +382,36 @@ test.describe("from the service worker's cache", () => {
     report.note("script responses from the worker", `${fromWorker} of ${served.length}`);
     report.finish();
   });
+});
+
+test(`start-up of the main screen with ${OVERDUE.toLocaleString("en")} timers that ran out while the browser was closed, beside three`, async ({
+  context,
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await markTipsSeen(context);
+  await completeSetup(page);
+  await seedWorkspace(page, ["Tea", "Eggs", "Focus"]);
+  await page.close();
+  const loads = async (overdue: number): Promise<Load[]> => {
+    const done: Load[] = [];
+    for (let i = 0; i < OVERDUE_LOADS; i++) {
+      if (overdue > 0) await storeOverdue(context, overdue);
+      done.push(await load(context));
+    }
+    return done;
+  };
+  const three = await loads(0);
+  const many = await loads(OVERDUE);
+  for (const l of [...three, ...many]) expect(l.content).toBe("timer-page");
+  const disc = median(many.map((l) => l.mainContentMs));
+  const interactive = median(many.map((l) => l.interactiveMs));
+  console.log(
+    `start-up, phone 412x915 at DPR 3, ${OVERDUE.toLocaleString("en")} stored timers that ran out while the browser was closed, ` +
+      `${OVERDUE_LOADS} cold loads: first disc painted ${ms(many.map((l) => l.mainContentMs))}, interactive ${ms(many.map((l) => l.interactiveMs))} ` +
+      `(baseline, three stored timers: disc ${ms(three.map((l) => l.mainContentMs))}, interactive ${ms(three.map((l) => l.interactiveMs))}); ` +
+      `disc ${disc <= OVERDUE_BUDGET_MS ? "within" : "OVER"} and interactive ${interactive <= OVERDUE_BUDGET_MS ? "within" : "OVER"} the ${OVERDUE_BUDGET_MS} ms budget`,
+  );
+  expect(disc).toBeLessThanOrEqual(OVERDUE_BUDGET_MS);
+  expect(interactive).toBeLessThanOrEqual(OVERDUE_BUDGET_MS);
 });

@@ -251,3 +251,27 @@ test.describe("a completion", () => {
 function rgbOf(color: number): string {
   return `rgb(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff})`;
 }
+
+test("2,000 timers that ran out while the browser was closed open as one toast, and the screen answers a tap", async ({
+  page,
+}) => {
+  await passSetup(page);
+  const now = BigInt(Date.now());
+  const timers = Array.from({ length: 2_000 }, (_, i) =>
+    Object.assign(NorvaleFactory.createDefaultTimer(), {
+      title: `Timer ${i}`,
+      createdEpochMs: 1_700_000_000_000n + BigInt(i) * 1000n,
+      lastModifiedEpochMs: 1_700_000_000_000n + BigInt(i) * 1000n,
+      // Ended one to two hours ago, the oldest last in the list: its page is the farthest from the first.
+      executionState: TimerExecutionStateFactory.createStarted(now - 3_600_000n - BigInt(2_000 - i) * 1_000n),
+    }),
+  );
+  await seedTimers(page, timers);
+  await page.reload();
+  const toast = page.getByTestId("timer-finished-toast");
+  await expect(toast).toHaveText("2000 timers completed!");
+  await button(page, "Menu").click();
+  await expect(page.getByTestId("app-menu")).toBeVisible();
+  const stored = await readStoredTimers(page);
+  expect(stored.filter((t) => t.executionState?.state.case === "completed")).toHaveLength(2_000);
+});

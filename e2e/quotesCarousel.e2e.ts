@@ -127,3 +127,29 @@ test("after a drag the automatic moves go on from the page shown", async ({ page
   expect((await cardsInView(page)).map((card) => card.quote)).toEqual([1, 2, 0]);
   expect(await announcedQuote(page)).toBe(2);
 });
+
+for (const input of ["mouse", "touch"] as const) {
+  test(`a ${input} press on Pause quotes from elsewhere pauses them, a second plays them; keyboard focus pauses`, async ({
+    page,
+  }) => {
+    test.skip(input === "touch" && !test.info().project.use.hasTouch, "no touch screen");
+    await openEmptyState(page);
+    const toggle = page.getByTestId("quotes-pause");
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+    await expect(toggle).not.toBeFocused();
+    const press = () => (input === "mouse" ? toggle.click() : toggle.tap());
+    await press();
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await page.clock.runFor(5_000);
+    await expect(page.getByTestId("quotes")).toHaveAttribute("data-quote-page", "0");
+    await press();
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+    await nextMove(page, 1);
+
+    // Focus brought by the keyboard still holds the quotes.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Shift");
+    await toggle.focus();
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+  });
+}

@@ -462,6 +462,59 @@ describe("completion", () => {
     },
   );
 
+  it.each([
+    ["visible", false, 0],
+    ["hidden", true, 1],
+  ])(
+    "completes 2,000 timers that ended while no page ran in one write, ringing the latest once (page %s)",
+    async (_title, hidden, notifications) => {
+      // Ended over the last half hour, so every one would ring on its own; some long ago, so silent.
+      const timers = Array.from({ length: 2_000 }, (_, i) =>
+        newTimer((t) => {
+          t.title = `T${i}`;
+          const ago = i < 1_000 ? 60_000n + BigInt(i) * 1_000n : BigInt(STALE_COMPLETION_MS) + BigInt(i);
+          t.executionState = TimerExecutionStateFactory.createStarted(START - ago);
+        }),
+      );
+      const inner = createMemoryHostStorage([
+        [WORKSPACE_KEY, TimerWorkspaceWire.toBuffer(TimerWorkspaceWire.create({ timers }))],
+      ]);
+      let writes = 0;
+      const storage: HostStorage = {
+        ...inner,
+        updateWorkspace: (change) =>
+          inner.updateWorkspace((stored) => {
+            const result = change(stored);
+            if (result.workspace !== null) writes++;
+            return result;
+          }),
+      };
+      const { app, host: hostEnd } = createInPageMessengerPair();
+      const alarms = createRecordingAlarmPlayer();
+      const visibility = createManualPageVisibility();
+      visibility.setHidden(hidden);
+      const notified: Norvale[] = [];
+      const host = await startTestHost(hostEnd, {
+        clock: createManualHostClock(START),
+        alarms,
+        visibility,
+        storage,
+        notifier: { notifyCompleted: (timer) => notified.push(timer) },
+      });
+      const client = new NorvalePlatformClient(app);
+      const snapshots: TimerWorkspace[] = [];
+      client.workspace.subscribe({ next: (workspace) => snapshots.push(workspace) });
+      await host.idle();
+      await macrotask();
+      expect(writes).toBe(1);
+      expect(snapshots.at(-1)!.timers.every((t) => t.executionState?.state.case === "completed")).toBe(true);
+      expect(alarms.calls.flatMap((c) => (c.kind === "start" ? [c.request.timerId] : []))).toEqual([
+        timers[0]!.id,
+      ]);
+      expect(notified.map((t) => t.id)).toEqual(notifications === 0 ? [] : [timers[0]!.id]);
+    },
+  );
+
   it("plays a preview of the named sound, or of the fallback when the record names none", async () => {
     const tab = await openTab();
     await tab.client.previewAudioClip(

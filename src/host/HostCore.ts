@@ -116,7 +116,7 @@ export class HostCore {
     // Only then is a read-write transaction needed: a start with nothing due stays read-only.
     const started = clocks.read();
     if (WorkspaceCommands.completeDue(this.#current, started.wallMs).completed.length > 0)
-      await this.checkCompletions().catch((error: unknown) =>
+      await this.#completeDueAt(undefined, true).catch((error: unknown) =>
         log.severe("Could not check the timers.", error),
       );
     else clocks.settle(started);
@@ -244,24 +244,40 @@ export class HostCore {
     for (const listener of this.#listeners) listener(change);
   }
 
-  /** Rings the timers that completed at `now`, which settles everything due then. */
-  #ring(completed: readonly Norvale[], now: ClockReading): void {
+  /**
+   * Rings the timers that completed at `now`, which settles everything due then. A catch-up (what
+   * ended while no page ran, in one batch) rings and notifies only its latest completion: thousands of
+   * alarms and notifications at once would tell the user nothing more and hold the page.
+   */
+  #ring(completed: readonly Norvale[], now: ClockReading, catchUp = false): void {
     const { alarms, clocks, notifier, visibility } = this.#parts;
     // A watching tab shows completions; the window meant to ring rings them.
     if (this.#parts.duty() === "watches") {
       clocks.settle(now);
       return;
     }
-    for (const timer of completed) {
+    const endOf = (timer: Norvale) => {
       const state = timer.executionState?.state;
-      const end = state?.case === "completed" ? state.value.completionTimeEpochMs : now.wallMs;
-      const lateMs = clocks.latenessMs(end, now);
-      if (lateMs > BigInt(STALE_COMPLETION_MS)) {
-        log.info(
-          `Timer ${timer.id} completed ${lateMs} ms ago while no page ran or the page may have slept; not ringing.`,
-        );
-        continue;
-      }
+      return state?.case === "completed" ? state.value.completionTimeEpochMs : now.wallMs;
+    };
+    let ringing: Norvale[] = [];
+    const stale: { timer: Norvale; lateMs: bigint }[] = [];
+    for (const timer of completed) {
+      const lateMs = clocks.latenessMs(endOf(timer), now);
+      if (lateMs > BigInt(STALE_COMPLETION_MS)) stale.push({ timer, lateMs });
+      else ringing.push(timer);
+    }
+    if (stale.length === 1)
+      log.info(
+        `Timer ${stale[0]!.timer.id} completed ${stale[0]!.lateMs} ms ago while no page ran or the page may have slept; not ringing.`,
+      );
+    else if (stale.length > 1)
+      log.info(
+        `${stale.length} timers completed over an hour ago while no page ran or the page may have slept; not ringing.`,
+      );
+    if (catchUp && ringing.length > 1)
+      ringing = [ringing.reduce((latest, timer) => (endOf(timer) >= endOf(latest) ? timer : latest))];
+    for (const timer of ringing) {
       const alarm = timer.completionAlarm;
       alarms.startAlarm({
         timerId: timer.id,
@@ -314,7 +330,7 @@ export class HostCore {
   }
 
   /** Stores the completions due at `at` (now when absent), ringing those not rung ahead. */
-  #completeDueAt(at: ClockReading | undefined): Promise<void> {
+  #completeDueAt(at: ClockReading | undefined, catchUp = false): Promise<void> {
     return this.queue.enqueue(async () => {
       try {
         if (this.#stopped) return;
@@ -333,6 +349,7 @@ export class HostCore {
         this.#ring(
           outcome.result.filter((timer) => !this.#rungAhead.has(timer.id)),
           now,
+          catchUp,
         );
         for (const id of this.#rungAhead) {
           if (outcome.result.some((timer) => timer.id === id)) continue;

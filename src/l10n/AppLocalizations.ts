@@ -56,6 +56,8 @@ export type AppLocalizations = RoutineLocalizations & {
   readonly alert_storage_full: string;
   /** Deletion notice: "{title} has been deleted." */
   readonly alert_timer_deleted: (title: string) => string;
+  /** Several timers completed at once (two or more): "{count} timers completed!" */
+  readonly alert_timers_completed: (count: number) => string;
   /** Stored timers that could not be read: "1 timer could not be read and was kept aside." (plural forms) */
   readonly alert_timers_set_aside: (count: number) => string;
   /** "Your stored timers could not be read and were kept aside." */

@@ -31,6 +31,7 @@ export const appLocalizationsDa = {
   alert_request_failed: "Noget gik galt, og intet blev ændret. Prøv igen.",
   alert_storage_full: "Ikke gemt: enhedens lager er fuldt. Frigør plads eller slet timere, og prøv så igen.",
   alert_timer_deleted: (title: string) => `${title} er blevet slettet.`,
+  alert_timers_completed: (count: number) => `${count} timere er færdige!`,
   alert_timers_set_aside: (count: number) =>
     count === 1
       ? "1 timer kunne ikke læses og blev lagt til side."

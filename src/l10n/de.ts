@@ -32,6 +32,7 @@ export const appLocalizationsDe = {
   alert_storage_full:
     "Nicht gespeichert: Der Speicher des Geräts ist voll. Gib Speicherplatz frei oder lösche Timer und versuche es dann erneut.",
   alert_timer_deleted: (title: string) => `${title} wurde gelöscht.`,
+  alert_timers_completed: (count: number) => `${count} Timer abgeschlossen!`,
   alert_timers_set_aside: (count: number) =>
     count === 1
       ? "1 Timer konnte nicht gelesen werden und wurde beiseitegelegt."

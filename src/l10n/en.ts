@@ -30,6 +30,7 @@ export const appLocalizationsEn = {
   alert_request_failed: "Something went wrong and nothing was changed. Please try again.",
   alert_storage_full: "Not saved: this device's storage is full. Free up space or delete timers, then retry.",
   alert_timer_deleted: (title: string) => `${title} has been deleted.`,
+  alert_timers_completed: (count: number) => `${count} timers completed!`,
   alert_timers_set_aside: (count: number) =>
     count === 1
       ? "1 timer could not be read and was kept aside."

@@ -32,6 +32,7 @@ export const appLocalizationsEs = {
   alert_storage_full:
     "No guardado: el almacenamiento del dispositivo está lleno. Libera espacio o elimina temporizadores y vuelve a intentarlo.",
   alert_timer_deleted: (title: string) => `${title} ha sido eliminado.`,
+  alert_timers_completed: (count: number) => `¡${count} temporizadores completados!`,
   alert_timers_set_aside: (count: number) =>
     count === 1
       ? "1 temporizador no se pudo leer y se guardó aparte."

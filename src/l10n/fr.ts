@@ -32,6 +32,7 @@ export const appLocalizationsFr = {
   alert_storage_full:
     "Non enregistré : le stockage de l’appareil est plein. Libérez de l’espace ou supprimez des minuteurs, puis réessayez.",
   alert_timer_deleted: (title: string) => `${title} a été supprimé.`,
+  alert_timers_completed: (count: number) => `${count} minuteurs terminés\u00a0!`,
   alert_timers_set_aside: (count: number) =>
     count < 2
       ? `${count} minuteur n’a pas pu être lu et a été mis de côté.`

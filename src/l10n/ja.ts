@@ -32,6 +32,7 @@ export const appLocalizationsJa = {
   alert_storage_full:
     "保存されていません：端末のストレージがいっぱいです。空き容量を増やすかタイマーを削除してから、再試行してください。",
   alert_timer_deleted: (title: string) => `${title}は削除されました。`,
+  alert_timers_completed: (count: number) => `${count}件のタイマーが終了しました！`,
   alert_timers_set_aside: (count: number) => `${count}件のタイマーを読み込めなかったため、別に保管しました。`,
   alert_workspace_set_aside: "保存されたタイマーを読み込めなかったため、別に保管しました。",
   label_60_timer: "60分",

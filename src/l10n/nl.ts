@@ -32,6 +32,7 @@ export const appLocalizationsNl = {
   alert_storage_full:
     "Niet opgeslagen: de opslag van het apparaat is vol. Maak ruimte vrij of verwijder timers en probeer het dan opnieuw.",
   alert_timer_deleted: (title: string) => `${title} is verwijderd.`,
+  alert_timers_completed: (count: number) => `${count} timers voltooid!`,
   alert_timers_set_aside: (count: number) =>
     count === 1
       ? "1 timer kon niet worden gelezen en is apart bewaard."

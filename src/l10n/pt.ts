@@ -32,6 +32,7 @@ export const appLocalizationsPt = {
   alert_storage_full:
     "Não salvo: o armazenamento do dispositivo está cheio. Libere espaço ou exclua temporizadores e tente novamente.",
   alert_timer_deleted: (title: string) => `${title} foi excluído.`,
+  alert_timers_completed: (count: number) => `${count} temporizadores concluídos!`,
   alert_timers_set_aside: (count: number) =>
     count < 2
       ? `${count} temporizador não pôde ser lido e foi guardado à parte.`

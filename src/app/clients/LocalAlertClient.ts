@@ -64,20 +64,26 @@ export class LocalAlertClient {
    * Queues the completion toast behind the one shown. Close and show hide the toast (ordinary
    * reason) and run their action; once the toast has closed for any reason but dismissal,
    * `closedAction` runs, told whether the user closed it (a button, a swipe, another toast) or it
-   * merely timed out. Resolves when the toast is scheduled, not when it closes.
+   * merely timed out. `together`, when more than one, is how many timers completed with `timer`
+   * (itself included): the toast then says how many. Resolves when the toast is scheduled, not when
+   * it closes.
    */
   showTimerCompleteAlert(
     timer: Norvale,
     closeAction: () => void,
     showAction: () => void,
     closedAction: (closedByUser: boolean) => void,
+    together = 1,
   ): Promise<void> {
     const host = this.screen.toastHost();
     if (host === null) return Promise.resolve();
     const l = this.localizations();
     const request: ToastRequest = {
       semanticLabel: l.notification_timer_complete_title,
-      message: l.notification_timer_complete_message(NorvaleFormatter.formattedTimerTitle(timer, l)),
+      message:
+        together > 1
+          ? l.alert_timers_completed(together)
+          : l.notification_timer_complete_message(NorvaleFormatter.formattedTimerTitle(timer, l)),
       showAction: { label: l.label_timer, onPressed: () => hideThen(host, showAction) },
       closeAction: { label: l.action_close, onPressed: () => hideThen(host, closeAction) },
       displayDurationMs: alertDisplayMs(timer),

@@ -296,6 +296,31 @@ describe("TimersViewModel: completions", () => {
     expect(acknowledged(first!.id)).toBe(false);
   });
 
+  it("completions found on opening are announced by their number in one toast, none of them again after it", async () => {
+    world = await startViewModelHarness();
+    const found = Array.from({ length: 3 }, (_, i) =>
+      newTimer((t) => {
+        t.title = `T${i}`;
+        complete(t, 1_000_000n + BigInt(i));
+      }),
+    );
+    await world.seed(...found);
+    const { state } = watch();
+    await world.settle();
+    await afterFrame();
+    expect(world.toasts.log).toEqual(["show 3 timers completed!"]);
+    expect(state().focusedTimerId).toBe(found[0]!.id);
+
+    world.toasts.press("close");
+    await world.settle();
+    await afterFrame();
+    expect(world.toasts.current).toBeNull();
+    expect(world.toasts.log.filter((entry) => entry.startsWith("show"))).toEqual([
+      "show 3 timers completed!",
+    ]);
+    expect(found.map((t) => acknowledged(t.id))).toEqual([true, false, false]);
+  });
+
   it("an acknowledgement from elsewhere withdraws the toast without a second acknowledgement and stops the alarms", async () => {
     const { timers } = await withTimers(1);
     await runOut(timers[0]!);

@@ -5,6 +5,7 @@ import { timerServiceProvider, type TimerService } from "../../../app/services/T
 import { deepLinkServiceProvider, type DeepLinkService } from "../../../app/services/DeepLinkService";
 import { localAlertClientProvider, type LocalAlertClient } from "../../../app/clients/LocalAlertClient";
 import { screenProvider, type ScreenPort } from "../../../app/ports/screenPort";
+import { nowEpochMsProvider } from "../../../platform/clock";
 import { Logger } from "../../../platform/logging";
 import { onNextAnimationFrame, type Cancel } from "../../../platform/ticker";
 import { pageVisibilityProvider, type PageVisibility } from "../../../platform/pageVisibility";
@@ -30,6 +31,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   readonly #pendingAlertIds = new Set<string>();
   // The timer whose completion toast is up (shown or queued) and not yet closed, or null.
   #openCompletionTimerId: string | null = null;
+  // The other timers of the last completion announced by number: none of them gets a toast of its own.
+  #announcedTogether = new Set<string>();
 
   constructor(
     private readonly timerService: TimerService,
@@ -38,6 +41,8 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     private readonly navigation: () => Pick<AppNavigation, "canGoBack" | "goBack">,
     private readonly visibility: PageVisibility,
     private readonly screen: ScreenPort,
+    // When this page began to watch the timers: a completion before it came while no page ran.
+    private readonly openedAtEpochMs: bigint = 0n,
   ) {
     super();
   }
@@ -60,7 +65,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     });
     // Listened to through the container, so the listener ends with this value.
     ref.listen(timerServiceProvider, (previous, next) => {
-      const transition = nextTimersViewModelState(this.state, previous, next);
+      const transition = nextTimersViewModelState(this.state, previous, next, this.openedAtEpochMs);
       if (transition.withdrawCompletionAlert) {
         // Only our own completion toast, and only when its timer no longer waits: the toast shown may be
         // another (the deletion notice shown when a deletion closed this one). Dismissal is the one
@@ -72,8 +77,15 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
         }
         this.timerService.stopPlayingAllAlarms();
       }
-      if (transition.announceCompletion !== null)
-        this.#scheduleCompletionAlert(transition.announceCompletion);
+      for (const id of transition.acknowledgedTimerIds) this.#announcedTogether.delete(id);
+      const announced = transition.announceCompletion;
+      if (announced !== null && !this.#announcedTogether.has(announced.id)) {
+        const together = transition.completedTogether;
+        if (together.size > 1 && together.has(announced.id)) {
+          this.#announcedTogether = new Set(together);
+          this.#scheduleCompletionAlert(announced, together.size);
+        } else this.#scheduleCompletionAlert(announced);
+      }
       this.state = transition.state;
     });
     return initialTimersViewModelState(this.timerService.state);
@@ -101,12 +113,12 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
   // The toast goes up in the callbacks of the frame that draws the screen this state built, so it is
   // painted with that frame: waiting for the frame to end as well would cost a second frame (and a
   // macrotask behind whatever else waits for it) before the toast could be seen.
-  #scheduleCompletionAlert(timer: Norvale): void {
+  #scheduleCompletionAlert(timer: Norvale, together = 1): void {
     this.#pendingAlertIds.add(timer.id);
     const cancel = onNextAnimationFrame(() => {
       this.#pendingAlerts.delete(cancel);
       this.#pendingAlertIds.delete(timer.id);
-      this.#showCompletionAlert(timer);
+      this.#showCompletionAlert(timer, together);
     });
     this.#pendingAlerts.add(cancel);
   }
@@ -120,7 +132,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
     this.#scheduleCompletionAlert(waiting);
   }
 
-  #showCompletionAlert(timer: Norvale): void {
+  #showCompletionAlert(timer: Norvale, together: number): void {
     if (this.#disposed) return;
     // A toast nobody sees would time out and acknowledge the completion unseen: it waits for the return.
     if (!this.visibility.isVisible()) return;
@@ -153,6 +165,7 @@ export class TimersViewModel extends Notifier<TimersViewModelState> {
           if (closedByUser) timerService.acknowlegeTimerCompleted(timer);
           else timerService.stopPlayingAllAlarms();
         },
+        together,
       )
       .catch((error: unknown) => log.severe("Showing the completion alert failed.", error));
   }
@@ -187,6 +200,7 @@ export const timersViewModelProvider = notifierProvider(
       () => ref.container.read(appNavigationProvider),
       ref.read(pageVisibilityProvider),
       ref.read(screenProvider),
+      ref.read(nowEpochMsProvider)(),
     ),
 );
 

@@ -21,6 +21,11 @@ export interface TimersViewModelTransition {
   readonly acknowledgedTimerIds: ReadonlySet<string>;
   /** A newly completed timer to announce after the next drawn frame, or null. */
   readonly announceCompletion: Norvale | null;
+  /**
+   * The completions new in this snapshot that ended before `openedAtEpochMs` (while no page ran): more
+   * than one are announced together, by their number.
+   */
+  readonly completedTogether: ReadonlySet<string>;
 }
 
 /** The first state, from the timer service's state when the view model is built. */
@@ -40,11 +45,13 @@ export function initialTimersViewModelState(service: ServiceSnapshot): TimersVie
 /**
  * The state after the timer service published `next` (having held `previous`, absent for the first one).
  * Each step may overwrite the focus chosen by the one before: keep, newly created, newly completed.
+ * `openedAtEpochMs` is when the page began to watch: completions before it came while no page ran.
  */
 export function nextTimersViewModelState(
   current: TimersViewModelState,
   previous: ServiceSnapshot | undefined,
   next: ServiceSnapshot,
+  openedAtEpochMs = 0n,
 ): TimersViewModelTransition {
   const ln = next.displayableTimers;
   const lp = previous?.displayableTimers;
@@ -87,6 +94,17 @@ export function nextTimersViewModelState(
   const waitingNow = unacknowledgedCompletionIds(next.workspace);
   const acknowledgedTimerIds = new Set([...waitingBefore].filter((id) => !waitingNow.has(id)));
   const withdrawCompletionAlert = acknowledgedTimerIds.size > 0;
+  const completedTogether = new Set<string>();
+  for (const timer of ln) {
+    const state = timer.executionState?.state;
+    if (
+      state?.case === "completed" &&
+      state.value.acknowledgedTimeEpochMs === undefined &&
+      state.value.completionTimeEpochMs < openedAtEpochMs &&
+      !waitingBefore.has(timer.id)
+    )
+      completedTogether.add(timer.id);
+  }
 
   // 4. Announce a new earliest unacknowledged completion.
   let announceCompletion: Norvale | null = null;
@@ -110,6 +128,7 @@ export function nextTimersViewModelState(
     withdrawCompletionAlert,
     acknowledgedTimerIds,
     announceCompletion,
+    completedTogether,
   };
 }
 

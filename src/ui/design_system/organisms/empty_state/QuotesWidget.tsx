@@ -96,6 +96,8 @@ export function QuotesWidget() {
   // into the carousel) until played again, and from the start when less motion is asked for (played
   // then, they jump from quote to quote).
   const [playing, setPlaying] = useState(() => !prefersReducedMotion());
+  // A pointer is down in the carousel, and the focus it brings has not come yet.
+  const pressFocusRef = useRef(false);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -395,10 +397,17 @@ export function QuotesWidget() {
     <section
       aria-roledescription={l10n.semantic_quotes_carousel}
       aria-label={l10n.semantic_quotes_carousel_label}
-      // Keyboard focus coming into the carousel stops it, until the user plays it again (a click's
-      // focus does not: the click itself says what it wants).
+      // Keyboard focus coming into the carousel stops it, until the user plays it again. A press's
+      // focus does not, whatever the browser's focus-ring heuristic says (a button focused in its own
+      // pointerdown may show the ring): the press itself says what it wants, and a pause there would
+      // be undone by the pause button's own toggle.
+      onPointerDownCapture={() => (pressFocusRef.current = true)}
+      onPointerUpCapture={() => (pressFocusRef.current = false)}
+      onPointerCancelCapture={() => (pressFocusRef.current = false)}
       onFocus={(event) => {
-        if (playing && event.target.matches(":focus-visible")) setPlaying(false);
+        const pressed = pressFocusRef.current;
+        pressFocusRef.current = false;
+        if (playing && !pressed && event.target.matches(":focus-visible")) setPlaying(false);
       }}
       style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
     >

@@ -12,7 +12,15 @@ import type { TimerControlEventListener } from "../timer_controls/TimerControlEv
 import { TimerPlayLargeButton } from "../timer_controls/TimerPlayLargeButton";
 import { playControls, type TimerActions } from "../timer_controls/TimerActions";
 import { TimersListButton } from "../timer_controls/TimerControlCard";
-import { builtPages, clampPage, dragPageOffset, easeOut, fastOutSlowIn, settlePage } from "./pagerMath";
+import {
+  builtPages,
+  clampPage,
+  dragPageOffset,
+  easeOut,
+  fastOutSlowIn,
+  moveStart,
+  settlePage,
+} from "./pagerMath";
 import { StackedTimer } from "./StackedTimer";
 import { TimerPagination } from "./TimerPagination";
 
@@ -144,6 +152,7 @@ export function TimersPages(props: TimersPagesProps) {
       return;
     }
     pager.isAnimatingToPage = true;
+    pager.offset = moveStart(pager.offset, to);
     run(to, ANIMATE_TO_PAGE_MS, fastOutSlowIn, () => {
       pager.isAnimatingToPage = false;
       pager.settledPage = to;

@@ -5,6 +5,7 @@ import {
   cubicBezier,
   dotWindowStart,
   dragPageOffset,
+  moveStart,
   fastOutSlowIn,
   settlePage,
 } from "./pagerMath";
@@ -100,5 +101,16 @@ describe("the pages built", () => {
     { title: "nothing without timers", span: { from: 0, to: 0 }, reach: 1, count: 0, pages: [] },
   ])("$title", ({ span, reach, count, pages }) => {
     expect(builtPages(span, reach, count)).toEqual(pages);
+  });
+});
+
+describe("a programmatic move", () => {
+  it.each([
+    ["within the dots starts where the pages are", 3, 11, 3],
+    ["of a fraction starts where the pages are", 2.5, 0, 2.5],
+    ["far ahead starts one page short", 0, 9_599, 9_598],
+    ["far back starts one page short", 9_000.4, 2, 3],
+  ])("%s", (_title, offset, to, start) => {
+    expect(moveStart(offset, to)).toBe(start);
   });
 });

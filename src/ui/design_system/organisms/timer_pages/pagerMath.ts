@@ -82,6 +82,15 @@ export function dotWindowStart(
   return Math.min(Math.max(0, start), count - max);
 }
 
+/**
+ * Where a programmatic move to page `to` starts from `offset`: a move of more than `MAX_VISIBLE_DOTS`
+ * pages starts one page short of its target, since every page passed is built (a completion focused
+ * thousands of pages away would otherwise build thousands of discs).
+ */
+export function moveStart(offset: number, to: number): number {
+  return Math.abs(to - offset) > MAX_VISIBLE_DOTS ? to - Math.sign(to - offset) : offset;
+}
+
 /** The first and last page between the offset and where a move is going. */
 export type PageSpan = { readonly from: number; readonly to: number };
 
