@@ -1,16 +1,13 @@
 /** The settings of the classroom display: which window rings, and how the display looks. */
 import { useId } from "react";
-import { Radio, RadioGroup } from "react-aria-components";
-import { Assets } from "../../../gen/assets.gen";
+import { RadioGroup } from "react-aria-components";
 import type { RingingWindow } from "../../../model/RingingWindow";
 import { displaySettingsServiceProvider } from "../../../app/services/DisplaySettingsService";
 import { useContainer, useWatch } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { TextBodyRegular } from "../../design_system/atoms/Typography";
-import * as ThemeAwareSvgImage from "../../design_system/molecules/ThemeAwareSvgImage";
 import { cssColors } from "../../design_system/theme/cssColorVars";
-import { focusRing } from "../../design_system/theme/focusRing";
-import { SettingsGroup, SettingsToggleItem } from "./SettingsItems";
+import { SettingsGroup, SettingsRadioItem, SettingsToggleItem } from "./SettingsItems";
 
 const WINDOWS: readonly RingingWindow[] = ["main", "display"];
 
@@ -34,33 +31,7 @@ export function DisplaySettingsGroup() {
           style={{ display: "flex", flexWrap: "wrap", gap: 8 }}
         >
           {WINDOWS.map((window) => (
-            <Radio
-              key={window}
-              value={window}
-              style={({ isFocusVisible }) => ({
-                display: "flex",
-                alignItems: "center",
-                gap: 8,
-                minHeight: 48,
-                padding: "0 8px",
-                borderRadius: 24,
-                cursor: "pointer",
-                ...focusRing(isFocusVisible),
-              })}
-            >
-              {({ isSelected }) => (
-                <>
-                  {ThemeAwareSvgImage.tinted(
-                    isSelected
-                      ? Assets.images.icons.actions.radioSelected
-                      : Assets.images.icons.actions.radioUnselected,
-                    cssColors.mono.mono01,
-                    { width: 24, height: 24 },
-                  )}
-                  <TextBodyRegular>{label(window)}</TextBodyRegular>
-                </>
-              )}
-            </Radio>
+            <SettingsRadioItem key={window} value={window} label={label(window)} />
           ))}
         </RadioGroup>
       </div>

@@ -1,7 +1,7 @@
 /** The pieces of the settings screen: groups, and their toggle, button and action items. */
 import { Children, Fragment, useId } from "react";
 import type { ReactElement, ReactNode } from "react";
-import { Button } from "react-aria-components";
+import { Button, Radio } from "react-aria-components";
 import { Assets, type SvgGenImage } from "../../../gen/assets.gen";
 import {
   HyperlinkTextBodyRegular,
@@ -213,5 +213,37 @@ export function SettingsActionItem({
         height: 24,
       })}
     </Button>
+  );
+}
+
+/** One choice of a settings radio group: the radio's picture and its label, a 48 px row. */
+export function SettingsRadioItem({ value, label }: { readonly value: string; readonly label: string }) {
+  return (
+    <Radio
+      value={value}
+      style={({ isFocusVisible }) => ({
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        minHeight: 48,
+        padding: "0 8px",
+        borderRadius: 24,
+        cursor: "pointer",
+        ...focusRing(isFocusVisible),
+      })}
+    >
+      {({ isSelected }) => (
+        <>
+          {ThemeAwareSvgImage.tinted(
+            isSelected
+              ? Assets.images.icons.actions.radioSelected
+              : Assets.images.icons.actions.radioUnselected,
+            cssColors.mono.mono01,
+            { width: 24, height: 24 },
+          )}
+          <TextBodyRegular>{label}</TextBodyRegular>
+        </>
+      )}
+    </Radio>
   );
 }

@@ -5,7 +5,7 @@
  */
 import { useEffect, useId, useRef } from "react";
 import type { CSSProperties } from "react";
-import { Button, Radio, RadioGroup } from "react-aria-components";
+import { Button, RadioGroup } from "react-aria-components";
 import { Assets } from "../../../gen/assets.gen";
 import { screenProvider } from "../../../app/ports/screenPort";
 import * as AppAnalyticsClient from "../../../app/clients/AppAnalyticsClient";
@@ -22,14 +22,19 @@ import { appNavigationProvider } from "../../navigation/AppNavigation";
 import { useContainer, useRead, useWatch } from "../../../platform/provider/ProviderScope";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { HyperlinkTextBodyRegular, TextBodyRegular } from "../../design_system/atoms/Typography";
-import * as ThemeAwareSvgImage from "../../design_system/molecules/ThemeAwareSvgImage";
 import { AdaptiveAppBar } from "../../design_system/organisms/app_bar/AdaptiveAppBar";
 import { cssColors } from "../../design_system/theme/cssColorVars";
 import { focusRing } from "../../design_system/theme/focusRing";
 import { AppRoutes } from "../../navigation/routes";
 import { privacyTexts } from "../privacy/privacyTexts";
 import { focusScreenHeading } from "../focusScreenHeading";
-import { SettingsActionItem, SettingsButtonItem, SettingsGroup, SettingsToggleItem } from "./SettingsItems";
+import {
+  SettingsActionItem,
+  SettingsButtonItem,
+  SettingsGroup,
+  SettingsRadioItem,
+  SettingsToggleItem,
+} from "./SettingsItems";
 import { DisplaySettingsGroup } from "./DisplaySettingsGroup";
 import {
   APPEARANCE_CHOICES,
@@ -126,33 +131,11 @@ export function SettingsScreen({ addresses = makerAddresses }: SettingsScreenPro
             style={{ display: "flex", flexWrap: "wrap", gap: 8 }}
           >
             {APPEARANCE_CHOICES.map((choice) => (
-              <Radio
+              <SettingsRadioItem
                 key={choice.appearance}
                 value={choice.appearance}
-                style={({ isFocusVisible }) => ({
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  minHeight: 48,
-                  padding: "0 8px",
-                  borderRadius: 24,
-                  cursor: "pointer",
-                  ...focusRing(isFocusVisible),
-                })}
-              >
-                {({ isSelected }) => (
-                  <>
-                    {ThemeAwareSvgImage.tinted(
-                      isSelected
-                        ? Assets.images.icons.actions.radioSelected
-                        : Assets.images.icons.actions.radioUnselected,
-                      cssColors.mono.mono01,
-                      { width: 24, height: 24 },
-                    )}
-                    <TextBodyRegular>{appearanceLabel(l, choice.appearance)}</TextBodyRegular>
-                  </>
-                )}
-              </Radio>
+                label={appearanceLabel(l, choice.appearance)}
+              />
             ))}
           </RadioGroup>
         </SettingsGroup>
