@@ -21,7 +21,7 @@ import {
   timerServiceSnapshotSource,
   type DisplaySnapshotSource,
 } from "./DisplaySnapshotSource";
-import { PresentationControls, type PresentationControl } from "./PresentationControls";
+import { lookControls, PresentationControls, type PresentationControl } from "./PresentationControls";
 import { useKeepScreenAwake } from "./useKeepScreenAwake";
 import { useRoutinePresentation } from "../routine_run/useRoutinePresentation";
 
@@ -99,20 +99,7 @@ export function DisplayWindowView({ source }: { readonly source: DisplaySnapshot
           onPress: () => pin(null),
         }
       : null,
-    {
-      id: "high-contrast",
-      label: l10n.display_high_contrast,
-      icon: Assets.images.icons.actions.contrast,
-      pressed: settings.highContrast,
-      onPress: () => service().setHighContrast(!settings.highContrast),
-    },
-    {
-      id: "hide-numbers",
-      label: l10n.display_hide_numbers,
-      icon: Assets.images.icons.actions.hide,
-      pressed: settings.hideNumbers,
-      onPress: () => service().setHideNumbers(!settings.hideNumbers),
-    },
+    ...lookControls(l10n, settings, service),
     otherScreen && !fullScreen
       ? {
           id: "other-screen",

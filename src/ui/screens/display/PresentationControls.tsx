@@ -1,5 +1,7 @@
 /** The buttons of a presentation: icon buttons as large as the window asks, each named and with a tooltip. */
-import type { SvgGenImage } from "../../../gen/assets.gen";
+import { Assets, type SvgGenImage } from "../../../gen/assets.gen";
+import type { AppLocalizations } from "../../../l10n/AppLocalizations";
+import type { DisplaySettings, DisplaySettingsService } from "../../../app/services/DisplaySettingsService";
 import { PressableButton } from "../../design_system/molecules/PressableButton";
 import * as ThemeAwareSvgImage from "../../design_system/molecules/ThemeAwareSvgImage";
 import type { PresentationControlLook } from "../../design_system/organisms/display/TimerPresentationView";
@@ -11,6 +13,30 @@ export interface PresentationControl {
   readonly icon: SvgGenImage;
   readonly pressed?: boolean;
   readonly onPress: () => void;
+}
+
+/** The two looks every presentation offers: high contrast and hidden numbers, as toggles. */
+export function lookControls(
+  l10n: AppLocalizations,
+  settings: DisplaySettings,
+  service: () => Pick<DisplaySettingsService, "setHighContrast" | "setHideNumbers">,
+): readonly PresentationControl[] {
+  return [
+    {
+      id: "high-contrast",
+      label: l10n.display_high_contrast,
+      icon: Assets.images.icons.actions.contrast,
+      pressed: settings.highContrast,
+      onPress: () => service().setHighContrast(!settings.highContrast),
+    },
+    {
+      id: "hide-numbers",
+      label: l10n.display_hide_numbers,
+      icon: Assets.images.icons.actions.hide,
+      pressed: settings.hideNumbers,
+      onPress: () => service().setHideNumbers(!settings.hideNumbers),
+    },
+  ];
 }
 
 /** The buttons in order, drawn with `look`. */

@@ -11,7 +11,7 @@ import { timersViewModelProvider } from "../../view_models/timers/TimersViewMode
 import { timerViewModelProvider } from "../../view_models/timer/TimerViewModel";
 import { useAppLocalizations } from "../../design_system/environment/localizations";
 import { TimerPresentationView } from "../../design_system/organisms/display/TimerPresentationView";
-import { PresentationControls } from "../display/PresentationControls";
+import { lookControls, PresentationControls } from "../display/PresentationControls";
 import { useKeepScreenAwake } from "../display/useKeepScreenAwake";
 import { getTimerTitle } from "./MainScreenTimerExtension";
 import { useRoutinePresentation } from "../routine_run/useRoutinePresentation";
@@ -120,20 +120,7 @@ export function PresentHere({ onLeave }: { readonly onLeave: () => void }) {
           <PresentationControls
             look={look}
             controls={[
-              {
-                id: "high-contrast",
-                label: l10n.display_high_contrast,
-                icon: Assets.images.icons.actions.contrast,
-                pressed: settings.highContrast,
-                onPress: () => service().setHighContrast(!settings.highContrast),
-              },
-              {
-                id: "hide-numbers",
-                label: l10n.display_hide_numbers,
-                icon: Assets.images.icons.actions.hide,
-                pressed: settings.hideNumbers,
-                onPress: () => service().setHideNumbers(!settings.hideNumbers),
-              },
+              ...lookControls(l10n, settings, service),
               { id: "exit", label: l10n.display_exit, icon: Assets.images.icons.actions.x, onPress: onLeave },
             ]}
           />
