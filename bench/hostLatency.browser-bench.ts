@@ -11,6 +11,7 @@ import { findChromium } from "../scripts/chromium-path.mjs";
 import { NorvaleFactory, TimerWorkspace } from "../src/model/records";
 import { BenchReport, openMainScreen, withCpuThrottling } from "./benchFigures";
 import { PHONE_BENCH_DEVICE } from "./phoneDevice";
+import { storeWorkspaceBytes } from "../e2e/helpers/workspaceSeed";
 
 const HARNESS_URL = process.env.BENCH_HARNESS_URL ?? "http://127.0.0.1:4473/host.html";
 const CHANGES = 200;
@@ -117,23 +118,7 @@ test("a tap with 1, 1,000 and 10,000 stored timers: stored and replied", async (
   const verdicts: boolean[] = [];
   for (const count of TAP_COUNTS) {
     const bytes = storedWorkspace(count);
-    await page.evaluate(
-      (b) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open("norvale-host");
-          open.onsuccess = () => {
-            const db = open.result;
-            const tx = db.transaction("host", "readwrite");
-            const store = tx.objectStore("host");
-            store.clear();
-            store.put(new Uint8Array(b), "workspace");
-            tx.oncomplete = () => (db.close(), resolve());
-            tx.onerror = () => reject(new Error(String(tx.error)));
-          };
-          open.onerror = () => reject(new Error(String(open.error)));
-        }),
-      bytes,
-    );
+    await storeWorkspaceBytes(page, new Uint8Array(bytes));
     await page.reload();
     await page.waitForFunction((n) => window.hostHarness?.timers()?.length === n, count, { timeout: 60_000 });
     const { stored, reply } = await page.evaluate(async (taps) => {

@@ -8,6 +8,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { TimerGroupSchema } from "../src/model/gen/norvale_pb";
 import { NorvaleFactory, TimerWorkspace } from "../src/model/records";
 import * as RoutineCommands from "../src/model/RoutineCommands";
+import { storeWorkspaceBytes } from "../e2e/helpers/workspaceSeed";
 
 const HARNESS_URL = process.env.BENCH_HARNESS_URL ?? "http://127.0.0.1:4473/host.html";
 const COMMANDS = 120;
@@ -49,23 +50,7 @@ function storedWorkspace(routines: number, steps: number, timers: number): numbe
 }
 
 async function seed(page: Page, bytes: number[], routines: number): Promise<void> {
-  await page.evaluate(
-    (b) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("norvale-host");
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction("host", "readwrite");
-          const store = tx.objectStore("host");
-          store.clear();
-          store.put(new Uint8Array(b), "workspace");
-          tx.oncomplete = () => (db.close(), resolve());
-          tx.onerror = () => reject(new Error(String(tx.error)));
-        };
-        open.onerror = () => reject(new Error(String(open.error)));
-      }),
-    bytes,
-  );
+  await storeWorkspaceBytes(page, new Uint8Array(bytes));
   await page.reload();
   await page.waitForFunction((n) => window.hostHarness?.routines()?.length === n, routines, {
     timeout: 60_000,
